@@ -1,0 +1,8 @@
+export type FileFolder = 'downloads' | 'documents';
+
+export interface FileStore {
+  /** Saves the bytes under the name in the folder; resolves with where the file now is. */
+  save(folder: FileFolder, name: string, data: Uint8Array, mimeType: string): Promise<string>;
+  /** Opens a saved file in the platform's viewer for its type. */
+  open(location: string, mimeType: string): Promise<void>;
+}
