@@ -1,0 +1,61 @@
+/** An amount written in words in the Indian numbering (lakh, thousand, hundred). */
+
+const UNITS = [
+  '', 'One ', 'Two ', 'Three ', 'Four ', 'Five ', 'Six ', 'Seven ', 'Eight ', 'Nine ', 'Ten ',
+  'Eleven ', 'Twelve ', 'Thirteen ', 'Fourteen ', 'Fifteen ', 'Sixteen ', 'Seventeen ',
+  'Eighteen ', 'Nineteen ',
+];
+const TENS = ['', '', 'Twenty', 'Thirty', 'Forty', 'Fifty', 'Sixty', 'Seventy', 'Eighty', 'Ninety'];
+
+export const AmountWords = {
+  RUPEES_PREFIX: 'Rupees ',
+  RUPEES_WORD: 'Rupees ',
+  HUNDRED: 'Hundred ',
+  LAKH: 'Lakh ',
+  THOUSAND: 'Thousand ',
+  CONNECTOR: 'and ',
+  CLOSING: 'Only',
+  PAISE: ' Paise Only',
+  OVERFLOW: 'Amount Too Large ',
+} as const;
+
+/** A group of two digits, given as two characters. */
+function twoDigits(group: string): string {
+  const value = Number(group);
+  if (value < 20) return UNITS[value] ?? '';
+  return `${TENS[Number(group[0])] ?? ''} ${UNITS[Number(group[1])] ?? ''}`;
+}
+
+function wholeNumberWords(digits: string, connectRest: boolean): string {
+  if (digits.length > 7) return AmountWords.OVERFLOW;
+  const padded = digits.padStart(7, '0');
+  const lakhs = padded.slice(0, 2);
+  const thousands = padded.slice(2, 4);
+  const hundreds = padded.slice(4, 5);
+  const rest = padded.slice(5, 7);
+  let words = '';
+  if (Number(lakhs) !== 0) words += twoDigits(lakhs) + AmountWords.LAKH;
+  if (Number(thousands) !== 0) words += twoDigits(thousands) + AmountWords.THOUSAND;
+  if (Number(hundreds) !== 0) words += (UNITS[Number(hundreds)] ?? '') + AmountWords.HUNDRED;
+  if (Number(rest) !== 0) {
+    if (words !== '' && connectRest) words += AmountWords.CONNECTOR;
+    words += twoDigits(rest);
+  }
+  return words;
+}
+
+export function amountInWords(amount: string | number | null | undefined): string {
+  if (amount === undefined || amount === null || amount === 0 || amount === '') return '';
+  const text = String(amount).trim();
+  // Only plain decimal amounts have words; anything else (signs, exponents, letters) has none.
+  if (!/^\d*(\.\d*)?$/.test(text)) return '';
+  const point = text.indexOf('.');
+  if (point < 0) {
+    return AmountWords.RUPEES_PREFIX + wholeNumberWords(text, true) + AmountWords.CLOSING;
+  }
+  const rupees = text.slice(0, point);
+  const paiseText = text.slice(point + 1);
+  const paise = paiseText.length === 1 ? String(Number(paiseText) * 10) : paiseText;
+  return wholeNumberWords(rupees, false) + AmountWords.RUPEES_WORD
+    + wholeNumberWords(paise, false) + AmountWords.PAISE;
+}
