@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 // Core code runs and is tested in Node: it may import ports, other core modules and plain
 // libraries, never screens, browser or simulated-phone implementations, or the UI toolkits.
 const coreFiles = ['src/**/*.ts'];
-const edgeFiles = ['src/screens/**', 'src/platform/web/**', 'src/platform/sim/**', 'src/app/main.ts', 'src/**/*.test.ts'];
+const edgeFiles = ['src/screens/**', 'src/platform/web/**', 'src/platform/sim/**', 'src/platform/node/**', 'src/app/main.ts', 'src/**/*.test.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'banks/generated/**', '.sandbox/**', 'coverage/**'] },
@@ -26,8 +26,9 @@ export default tseslint.config(
           .map((name) => ({ name, message: 'Core code runs in the browser too.' })),
         patterns: [
           { group: ['**/screens/**', '**/screens'], message: 'Core code never imports screens.' },
-          { group: ['**/platform/web/**', '**/platform/web'], message: 'Core code sees platforms only through their ports.' },
-          { group: ['**/platform/sim/**', '**/platform/sim'], message: 'Core code sees platforms only through their ports.' },
+          { group: ['**/platform/web/**'], message: 'Core code sees platforms only through their ports.' },
+          { group: ['**/platform/sim/**'], message: 'Core code sees platforms only through their ports.' },
+          { group: ['**/platform/node/**'], message: 'Core code sees platforms only through their ports.' },
           { group: ['lit', 'lit/**', '@lit/**', '@ionic/**', 'swiper', 'swiper/**'], message: 'UI toolkits belong to screens.' },
           { group: ['node:*'], message: 'Core code runs in the browser too.' },
           { group: ['**/sandbox/**', '@bank'], message: 'Core code gets the build constants from the composition root.' },

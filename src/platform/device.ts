@@ -7,8 +7,8 @@ export interface DevicePlatform {
   readonly version: string;
   /** The platform's device identifier: the installation id on Android 10+, the vendor id on iOS. */
   readonly uuid: string;
-  /** The network hardware address; rejects where the platform has none to give. */
-  getMacAddress(): Promise<string>;
+  /** The network hardware address; null where the platform has none to give, rejects when it fails. */
+  getMacAddress(): Promise<string | null>;
 }
 
 export interface AppLifecycle {
