@@ -12,6 +12,11 @@ export interface SqlResult {
 export interface SqlDatabase {
   /** Runs one statement; a statement that changes data resolves only after the image is saved. */
   execute(sql: string, params?: SqlValue[]): Promise<SqlResult>;
+  /**
+   * Saves the image at once under another key (null: in the clear); later saves use it too.
+   * Lets a store opened in the clear, for want of its key, be encrypted again.
+   */
+  rekey(key: Uint8Array | null): Promise<void>;
   close(): Promise<void>;
 }
 
