@@ -1,0 +1,92 @@
+import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
+import { CommonFields, type ReplyRecord } from '../src/service/wire';
+import type { BankDatabase, BankSession } from './db';
+import { BankErrors, failureReply, type BankError } from './errors';
+import { contactUs } from './services/requests';
+
+export interface ServiceRequest {
+  /** The service path (a value of `ServiceKeys`), without any prefix. */
+  path: string;
+  body: Record<string, unknown> | string;
+  headers: Record<string, string | undefined>;
+  db: BankDatabase;
+  now: () => Date;
+  /** The caller's verified session; set for session-level services only. */
+  session?: BankSession;
+}
+
+export type ServiceHandler = (request: ServiceRequest) => ReplyRecord | Promise<ReplyRecord>;
+
+/** 'public' services run before sign-in; 'session' services need a live session of the device. */
+export type AccessLevel = 'public' | 'session';
+
+export interface ServiceEntry {
+  access: AccessLevel;
+  handler: ServiceHandler;
+}
+
+/** Extra services by path: a bare handler is public. They take precedence over the table. */
+export type ExtraHandlers = Record<string, ServiceHandler | ServiceEntry>;
+
+/** The services of the sandbox bank by service key; a key not listed is not built yet. */
+const services: Partial<Record<ServiceKey, ServiceEntry>> = {
+  CONTACT_US: { access: 'public', handler: contactUs },
+};
+
+const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(
+  (Object.entries(ServiceKeys) as [ServiceKey, string][]).map(([key, path]) => [path, key]),
+);
+
+export type Dispatcher = (request: Omit<ServiceRequest, 'session'>) => Promise<ReplyRecord>;
+
+export interface DispatcherOptions {
+  /** This bank's identifier; a request naming another bank in its `bank` member is refused. */
+  bankId: string;
+  extra?: ExtraHandlers;
+}
+
+/** Routes a service call to its handler after the access check; refusals are failure replies. */
+export function createDispatcher({ bankId, extra = {} }: DispatcherOptions): Dispatcher {
+  const extraEntries = new Map(
+    Object.entries(extra).map(([path, e]) => [path, typeof e === 'function' ? { access: 'public', handler: e } as const : e]),
+  );
+  return async (request) => {
+    const entry = extraEntries.get(request.path) ?? lookUp(request.path);
+    if ('error' in entry) return failureReply(entry.error);
+    const bank = typeof request.body === 'object' ? request.body[CommonFields.BANK] : undefined;
+    if (bank !== undefined && bank !== bankId) return failureReply(BankErrors.BAD_REQUEST);
+    if (entry.access === 'public') return entry.handler(request);
+    const session = liveSession(request);
+    if (!session) return failureReply(BankErrors.SESSION_EXPIRED);
+    return entry.handler({ ...request, session });
+  };
+}
+
+function lookUp(path: string): ServiceEntry | { error: BankError } {
+  const key = keyByPath.get(path);
+  if (key === undefined) return { error: BankErrors.UNKNOWN_SERVICE };
+  return services[key] ?? { error: BankErrors.SERVICE_NOT_AVAILABLE };
+}
+
+/**
+ * The session named by the request, when it is live and belongs to the calling device (and to
+ * the profile, when the request names one). Bill-payment services carry the ids in headers.
+ */
+function liveSession(request: Omit<ServiceRequest, 'session'>): BankSession | undefined {
+  const field = (name: string): string | undefined => {
+    const fromBody = typeof request.body === 'object' ? request.body[name] : undefined;
+    if (typeof fromBody === 'string' && fromBody !== '') return fromBody;
+    if (typeof fromBody === 'number') return String(fromBody);
+    return request.headers[name] || undefined;
+  };
+  const sessionId = field(CommonFields.SESSION_ID);
+  const deviceId = field(CommonFields.DEVICE_ID);
+  if (!sessionId || !deviceId) return undefined;
+  const now = request.now();
+  const session = request.db.findSession(sessionId, now);
+  if (!session || session.deviceId !== deviceId) return undefined;
+  const profileId = field(CommonFields.PROFILE_ID);
+  if (profileId !== undefined && profileId !== session.profileId) return undefined;
+  request.db.touchSession(sessionId, now);
+  return session;
+}
