@@ -1,0 +1,56 @@
+import { base64ToBytes, bytesToBase64 } from './base64';
+
+/**
+ * AES-CBC with PKCS#7 padding over UTF-8 text and base64 ciphertext: the cipher of the envelope and
+ * of its replies, shared by the client and the sandbox bank.
+ *
+ * WebCrypto's AES-CBC is one call over the whole buffer (the padding is checked at its end), so a
+ * reply is decrypted in one call: the ciphertext is in memory already, and one native call is the
+ * fastest and simplest correct form.
+ */
+
+const AES_CBC = 'AES-CBC';
+
+const utf8Encoder = new TextEncoder();
+/** Fatal: a wrong key that happens to leave valid padding still fails instead of giving garbage. */
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+interface ImportedKey {
+  raw: Uint8Array;
+  key: Promise<CryptoKey>;
+}
+
+/** Per key array; the bytes are compared on each hit, so a changed array is imported anew. */
+const importedKeys = new WeakMap<Uint8Array, ImportedKey>();
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/** The AES-CBC key of these bytes, imported once per key array. */
+export function aesCbcKey(raw: Uint8Array): Promise<CryptoKey> {
+  const cached = importedKeys.get(raw);
+  if (cached && sameBytes(cached.raw, raw)) return cached.key;
+  const copy = raw.slice();
+  const key = crypto.subtle.importKey('raw', copy, AES_CBC, false, ['encrypt', 'decrypt']);
+  importedKeys.set(raw, { raw: copy, key });
+  return key;
+}
+
+export async function encryptBytes(key: CryptoKey, iv: Uint8Array, plain: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  return new Uint8Array(await crypto.subtle.encrypt({ name: AES_CBC, iv: iv.slice() }, key, plain));
+}
+
+export async function decryptBytes(key: CryptoKey, iv: Uint8Array, cipher: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  return new Uint8Array(await crypto.subtle.decrypt({ name: AES_CBC, iv: iv.slice() }, key, cipher));
+}
+
+/** Base64 of the AES-CBC ciphertext of the text's UTF-8 bytes. */
+export async function encryptText(key: CryptoKey, iv: Uint8Array, text: string): Promise<string> {
+  return bytesToBase64(await encryptBytes(key, iv, utf8Encoder.encode(text)));
+}
+
+/** The text whose UTF-8 bytes the base64 ciphertext holds; rejects on bad base64, padding or UTF-8. */
+export async function decryptText(key: CryptoKey, iv: Uint8Array, ciphertext: string): Promise<string> {
+  return utf8Decoder.decode(await decryptBytes(key, iv, base64ToBytes(ciphertext)));
+}
