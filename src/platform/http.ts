@@ -49,3 +49,38 @@ export interface HttpClient {
   setRequestTimeout(ms: number): void;
   send(request: HttpRequest): Promise<HttpResponse>;
 }
+
+/** The content type a serialiser implies when the request names none. */
+export const SERIALIZER_CONTENT_TYPES: Readonly<Record<Serializer, string>> = {
+  json: 'application/json',
+  urlencoded: 'application/x-www-form-urlencoded',
+  utf8: 'text/plain; charset=utf-8',
+};
+
+/** The body text of a request under a serialiser; a text body goes out as it is. */
+export function serializeBody(serializer: Serializer, data: HttpRequest['data']): string {
+  if (typeof data === 'string') return data;
+  return serializer === 'urlencoded' ? formEncode(data) : JSON.stringify(data);
+}
+
+/** The address with the record's members as query parameters (a text is taken as an encoded query). */
+export function withQuery(url: string, data: HttpRequest['data']): string {
+  const query = typeof data === 'string' ? data : formEncode(data);
+  if (query === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+function formEncode(record: Record<string, unknown>): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(record)) {
+    if (value === undefined) continue;
+    params.append(name, fieldText(value));
+  }
+  return params.toString();
+}
+
+/** Scalars by their text; nested records and lists as JSON text, since a form field is flat. */
+function fieldText(value: unknown): string {
+  if (value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}

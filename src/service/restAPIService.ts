@@ -1,0 +1,275 @@
+import {
+  HttpFailure, type HttpClient, type HttpHeaders, type HttpRequest, type HttpResponse, type Serializer,
+} from '../platform/http';
+import type { Overlays } from '../platform/ui';
+import type { BuildConstants } from './buildConstants';
+import type { Envelope } from './envelope';
+import { decodeEnvelopedReply } from './replyDecoding';
+import { STRUCTURED_BODY_PREFIX } from './serverConfig';
+import {
+  CommonFields, ContentTypes, EXT_CHANNEL, EnvelopeMembers, Headers, type ReplyRecord,
+} from './wire';
+
+/** What the customer sees when a request fails in transport. */
+export const TransportFailureToast = {
+  message: 'Could not connect to the server. Please try again.',
+  statusOpening: ' ( Error ',
+  statusClosing: ' )',
+  position: 'bottom',
+  durationMs: 5000,
+  color: 'danger',
+} as const;
+
+/** A request body: a record, or a text sent as it is. */
+export type RequestBody = Record<string, unknown> | string;
+
+/** Request headers; absent values are left out. */
+export type RequestHeaders = Record<string, string | undefined>;
+
+/** A decoded reply: the reply record, or the reply text as far as it could be decoded. */
+export type ServiceReply = ReplyRecord | string;
+
+export interface RestAPIServiceOptions {
+  constants: BuildConstants;
+  http: HttpClient;
+  ui: Overlays;
+  envelope: Pick<Envelope, 'encryptPayload' | 'decryptPayloadNew'>;
+  /** The external-API session token, sent by `sendExtRequest` while there is one. */
+  extToken?: () => string | null;
+}
+
+interface SessionKey {
+  ak: Uint8Array;
+  iv: Uint8Array;
+}
+
+interface Outgoing {
+  request: HttpRequest;
+  serializer: Serializer;
+  /** Present for an enveloped request: the key and IV that open its reply. */
+  key?: SessionKey;
+}
+
+/**
+ * The one way the app talks to the bank server. Every operation resolves with the decoded reply,
+ * a refusal by the bank included; it rejects only when no 2xx reply came back.
+ */
+export class RestAPIService {
+  private readonly constants: BuildConstants;
+  private readonly http: HttpClient;
+  private readonly ui: Overlays;
+  private readonly envelope: Pick<Envelope, 'encryptPayload' | 'decryptPayloadNew'>;
+  private readonly extToken: () => string | null;
+
+  constructor(options: RestAPIServiceOptions) {
+    this.constants = options.constants;
+    this.http = options.http;
+    this.ui = options.ui;
+    this.envelope = options.envelope;
+    this.extToken = options.extToken ?? (() => null);
+  }
+
+  sendRequest(path: string, body: RequestBody): Promise<ServiceReply> {
+    return this.sendRequestWithHeader(path, body, { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true);
+  }
+
+  async sendRequestWithHeader(
+    path: string, body: RequestBody, headers: RequestHeaders = {}, showBusy = true,
+  ): Promise<ServiceReply> {
+    const outgoingHeaders = withBankHeader(presentHeaders(headers), body);
+    if (showBusy) this.ui.showBusy();
+    let outgoing: Outgoing;
+    let response: HttpResponse;
+    try {
+      outgoing = await this.prepare(path, body, outgoingHeaders);
+      response = await this.transmit(outgoing.request, outgoing.serializer);
+    } catch (failure) {
+      if (showBusy) this.ui.hideBusy();
+      this.showTransportFailure(failure);
+      throw failure;
+    }
+    if (showBusy) this.ui.hideBusy();
+    return this.decode(response, outgoing.key);
+  }
+
+  /** "POST" and "GET" are sent; any other method sends nothing and rejects at once. */
+  sendRequestBBPSWithHeader(
+    path: string, body: Record<string, unknown>, method: string, headers: RequestHeaders,
+  ): Promise<ServiceReply> {
+    return this.sendByMethod(path, body, method, headers);
+  }
+
+  sendExtRequest(path: string, body: Record<string, unknown>, method: string): Promise<ServiceReply> {
+    const headers: RequestHeaders = {
+      [Headers.CHANNEL]: EXT_CHANNEL,
+      [Headers.EXT_TOKEN]: this.extToken() ?? undefined,
+    };
+    return this.sendByMethod(path, body, method, headers);
+  }
+
+  /** GET of `url` + path with the body as query parameters; a failure shows no toast. */
+  async sendGetRequest(
+    path: string, body: Record<string, unknown>, headers: RequestHeaders = {}, showBusy = true,
+  ): Promise<ServiceReply> {
+    const outgoingHeaders = withBankHeader(presentHeaders(headers), body);
+    setContentType(outgoingHeaders, ContentTypes.JSON);
+    if (showBusy) this.ui.showBusy();
+    let response: HttpResponse;
+    try {
+      response = await this.transmit(
+        { method: 'GET', url: this.constants.url + path, headers: outgoingHeaders, data: body }, 'json',
+      );
+    } catch (failure) {
+      if (showBusy) this.ui.hideBusy();
+      throw failure;
+    }
+    if (showBusy) this.ui.hideBusy();
+    return this.decodeGetReply(path, body, response);
+  }
+
+  private sendByMethod(
+    path: string, body: Record<string, unknown>, method: string, headers: RequestHeaders,
+  ): Promise<ServiceReply> {
+    if (method === 'POST') return this.sendRequestWithHeader(path, body, headers, true);
+    if (method === 'GET') return this.sendGetRequest(path, body, headers, true);
+    return Promise.reject(new HttpFailure(`Unsupported request method "${method}"`));
+  }
+
+  private async prepare(path: string, body: RequestBody, headers: HttpHeaders): Promise<Outgoing> {
+    const structured = path.startsWith(STRUCTURED_BODY_PREFIX);
+    if (this.constants.encryptionEnabled) {
+      setContentType(headers, ContentTypes.JSON);
+      const { pl, ak, iv } = await this.envelope.encryptPayload(
+        structured ? body : membersAsText(body), this.constants.apiPathPrefix + path,
+      );
+      return { request: post(this.constants.encryptUrl, headers, pl), serializer: 'json', key: { ak, iv } };
+    }
+    const url = this.constants.url + path;
+    if (structured) {
+      setContentType(headers, ContentTypes.JSON);
+      return { request: post(url, headers, typeof body === 'string' ? body : JSON.stringify(body)), serializer: 'utf8' };
+    }
+    const contentType = contentTypeOf(headers) ?? ContentTypes.FORM;
+    setContentType(headers, contentType);
+    let serializer: Serializer = isMediaType(contentType, ContentTypes.JSON) ? 'json' : 'urlencoded';
+    if (typeof body === 'string') serializer = 'utf8';
+    return { request: post(url, headers, body), serializer };
+  }
+
+  private async transmit(request: HttpRequest, serializer: Serializer): Promise<HttpResponse> {
+    await this.http.setCertificateMode(this.constants.sslPinning);
+    // The client is shared by overlapping requests: its serialiser is set right before each send.
+    this.http.setSerializer(serializer);
+    return this.http.send(request);
+  }
+
+  private async decode(response: HttpResponse, key: SessionKey | undefined): Promise<ServiceReply> {
+    const contentType = response.headers['content-type'];
+    const ok = response.status === 200;
+    let data: unknown = response.data;
+    if (key !== undefined) {
+      data = await decodeEnvelopedReply(response.data, contentType, this.envelope, key.ak, key.iv);
+    } else if (ok && isMediaType(contentType, ContentTypes.JSON)) {
+      data = parseJsonOr(response.data, response.data);
+    }
+    // Documents carry no success flag of their own.
+    if (ok && isMediaType(contentType, ContentTypes.DOCUMENT)) {
+      return { success: 1, data, headers: response.headers };
+    }
+    return asReply(data);
+  }
+
+  private async decodeGetReply(
+    path: string, body: Record<string, unknown>, response: HttpResponse,
+  ): Promise<ServiceReply> {
+    const parsed = parseJsonOr(response.data, response.data);
+    if (!this.constants.encryptionEnabled || !isRecord(parsed)
+      || typeof parsed[EnvelopeMembers.CIPHERTEXT] !== 'string') {
+      return asReply(parsed);
+    }
+    let key: SessionKey;
+    try {
+      // The envelope hands out the run's key and IV only with a sealed payload, which is not sent.
+      key = await this.envelope.encryptPayload(body, this.constants.apiPathPrefix + path);
+    } catch {
+      return asReply(parsed);
+    }
+    return asReply(await decodeEnvelopedReply(
+      response.data, response.headers['content-type'], this.envelope, key.ak, key.iv,
+    ));
+  }
+
+  private showTransportFailure(failure: unknown): void {
+    const { message, statusOpening, statusClosing, ...style } = TransportFailureToast;
+    const status = failure instanceof HttpFailure && failure.status > 0 ? failure.status : undefined;
+    const text = status === undefined ? message : message + statusOpening + status + statusClosing;
+    this.ui.toast({ ...style, message: text }).catch(() => undefined);
+  }
+}
+
+function post(url: string, headers: HttpHeaders, data: HttpRequest['data']): HttpRequest {
+  return { method: 'POST', url, headers, data };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A new header record without the absent entries; the caller's record is never changed. */
+function presentHeaders(headers: RequestHeaders): HttpHeaders {
+  const present: HttpHeaders = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) present[name] = value;
+  }
+  return present;
+}
+
+function withBankHeader(headers: HttpHeaders, body: RequestBody): HttpHeaders {
+  const bank = isRecord(body) ? body[CommonFields.BANK] : undefined;
+  if (bank !== undefined && bank !== null) headers[CommonFields.BANK] = String(bank);
+  return headers;
+}
+
+function contentTypeOf(headers: HttpHeaders): string | undefined {
+  const name = Object.keys(headers).find((key) => key.toLowerCase() === 'content-type');
+  return name === undefined ? undefined : headers[name];
+}
+
+/** Sets the content type, replacing an entry of the same name in any letter case. */
+function setContentType(headers: HttpHeaders, value: string): void {
+  for (const name of Object.keys(headers)) {
+    if (name.toLowerCase() === 'content-type') delete headers[name];
+  }
+  headers[Headers.CONTENT_TYPE] = value;
+}
+
+function isMediaType(contentType: string | undefined, type: string): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === type;
+}
+
+/**
+ * The bank reads the top-level members of a plain-path body as text: numbers and booleans are
+ * turned into their text here, nested records and lists are left as they are. A copy is made,
+ * so the caller's body keeps its types.
+ */
+function membersAsText(body: RequestBody): RequestBody {
+  if (typeof body === 'string') return body;
+  return Object.fromEntries(Object.entries(body).map(([name, value]) => [
+    name,
+    typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint' ? String(value) : value,
+  ]));
+}
+
+function parseJsonOr(text: string, fallback: unknown): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Replies are records by contract; anything else is handed on as its text. */
+function asReply(data: unknown): ServiceReply {
+  if (isRecord(data)) return data;
+  return typeof data === 'string' ? data : JSON.stringify(data);
+}
