@@ -126,6 +126,12 @@ export class Envelope {
     return { pl, ak: session.key, iv: session.iv };
   }
 
+  /** The run's key and IV, for replies to requests that were not sealed (the GET variant). */
+  sessionKey(): Pick<SealedPayload, 'ak' | 'iv'> {
+    const session = this.requireSession();
+    return { ak: session.key, iv: session.iv };
+  }
+
   /** Base64 of the data under the run's key: as JSON when `isRecord`, else as its text (absent as empty). */
   async encrypt(data: unknown, isRecord: boolean): Promise<string> {
     const session = this.requireSession();

@@ -33,7 +33,7 @@ export interface RestAPIServiceOptions {
   constants: BuildConstants;
   http: HttpClient;
   ui: Overlays;
-  envelope: Pick<Envelope, 'encryptPayload' | 'decryptPayloadNew'>;
+  envelope: Pick<Envelope, 'encryptPayload' | 'decryptPayloadNew' | 'sessionKey'>;
   /** The external-API session token, sent by `sendExtRequest` while there is one. */
   extToken?: () => string | null;
 }
@@ -58,7 +58,7 @@ export class RestAPIService {
   private readonly constants: BuildConstants;
   private readonly http: HttpClient;
   private readonly ui: Overlays;
-  private readonly envelope: Pick<Envelope, 'encryptPayload' | 'decryptPayloadNew'>;
+  private readonly envelope: Pick<Envelope, 'encryptPayload' | 'decryptPayloadNew' | 'sessionKey'>;
   private readonly extToken: () => string | null;
 
   constructor(options: RestAPIServiceOptions) {
@@ -124,7 +124,7 @@ export class RestAPIService {
       throw failure;
     }
     if (showBusy) this.ui.hideBusy();
-    return this.decodeGetReply(path, body, response);
+    return this.decodeGetReply(response);
   }
 
   private sendByMethod(
@@ -179,9 +179,7 @@ export class RestAPIService {
     return asReply(data);
   }
 
-  private async decodeGetReply(
-    path: string, body: Record<string, unknown>, response: HttpResponse,
-  ): Promise<ServiceReply> {
+  private async decodeGetReply(response: HttpResponse): Promise<ServiceReply> {
     const parsed = parseJsonOr(response.data, response.data);
     if (!this.constants.encryptionEnabled || !isRecord(parsed)
       || typeof parsed[EnvelopeMembers.CIPHERTEXT] !== 'string') {
@@ -189,8 +187,7 @@ export class RestAPIService {
     }
     let key: SessionKey;
     try {
-      // The envelope hands out the run's key and IV only with a sealed payload, which is not sent.
-      key = await this.envelope.encryptPayload(body, this.constants.apiPathPrefix + path);
+      key = this.envelope.sessionKey();
     } catch {
       return asReply(parsed);
     }
