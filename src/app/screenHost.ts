@@ -1,0 +1,141 @@
+import type { HistoryEntry, NavigationEvent, Navigator, Params } from './navigator';
+import type { StateDef } from './screenMap';
+
+/** A screen's controller; every hook is optional. */
+export interface Controller {
+  /** Once, when the instance is built. */
+  onCreate?(): void;
+  /** On every entry, with the entry's parameters. */
+  onEnter?(params: Params): void;
+  /** After the entered screen is shown. */
+  onAfterEnter?(): void;
+  /** On every exit from the screen. */
+  onLeave?(): void;
+  /** Once, when the instance is dropped: a screen that is not cached, left, or a cleared cache. */
+  onDestroy?(): void;
+  /** A reactive controller calls the listener after its state changed, so its screen redraws. */
+  subscribe?(listener: () => void): () => void;
+}
+
+export type ControllerFactory<C extends Controller = Controller> = (params: Params) => C;
+
+interface ScreenBase {
+  /** Unique per instance: a new id is a screen built afresh. */
+  readonly id: number;
+  readonly state: StateDef;
+}
+
+/** A live screen: a controller instance, or the plain "coming soon" page of a state not built yet. */
+export type Screen =
+  | (ScreenBase & { readonly comingSoon: false; readonly controller: Controller })
+  | (ScreenBase & { readonly comingSoon: true; readonly controller: null });
+
+export type StateChangeListener = (to: HistoryEntry, from: HistoryEntry | null) => void;
+
+/**
+ * Keeps the controller instances in step with the navigator: a cached state keeps one instance
+ * until it is reloaded or the cache is cleared; any other state gets a new instance on each visit,
+ * and the old one is destroyed when it is left.
+ */
+export class ScreenHost {
+  readonly navigator: Navigator;
+  private readonly factories = new Map<string, ControllerFactory>();
+  private alive: Screen[] = [];
+  private active: Screen | null = null;
+  private afterEnterDue = false;
+  private nextId = 1;
+  private readonly changeListeners = new Set<() => void>();
+  private readonly stateListeners = new Set<StateChangeListener>();
+
+  constructor(navigator: Navigator) {
+    this.navigator = navigator;
+    navigator.onChange((event) => this.handle(event));
+  }
+
+  register(stateName: string, factory: ControllerFactory): void {
+    const state = this.navigator.state(stateName);
+    if (state.abstract === true) throw new Error(`Screen state "${stateName}" is abstract and has no screen`);
+    if (this.factories.has(stateName)) throw new Error(`Screen state "${stateName}" already has a controller`);
+    this.factories.set(stateName, factory);
+  }
+
+  get current(): Screen | null {
+    return this.active;
+  }
+
+  /** Every live screen, the current one and the kept-alive cached ones, oldest first. */
+  get screens(): readonly Screen[] {
+    return [...this.alive];
+  }
+
+  get canGoBack(): boolean {
+    return this.navigator.canGoBack;
+  }
+
+  /** The view tells the host once the current screen is on display. */
+  shown(): void {
+    if (!this.afterEnterDue) return;
+    this.afterEnterDue = false;
+    this.active?.controller?.onAfterEnter?.();
+  }
+
+  /** Called after anything the view shows has changed: the screen, the back step, the live screens. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Called after each entry into a state, once the entered controller has run its entry hooks. */
+  onStateChange(listener: StateChangeListener): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  private handle(event: NavigationEvent): void {
+    if (event.type === 'transition') {
+      this.enter(event.to, event.reload);
+      for (const listener of [...this.stateListeners]) listener(event.to, event.from);
+    } else if (event.type === 'cacheCleared') {
+      for (const screen of this.alive) if (screen !== this.active) this.destroy(screen);
+    }
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
+  private enter(to: HistoryEntry, reload: boolean): void {
+    const leaving = this.active;
+    if (leaving !== null) {
+      leaving.controller?.onLeave?.();
+      if (!leaving.state.cached) this.destroy(leaving);
+    }
+    let entering = to.state.cached ? this.alive.find((screen) => screen.state === to.state) : undefined;
+    if (entering !== undefined && reload) {
+      this.destroy(entering);
+      entering = undefined;
+    }
+    entering ??= this.create(to);
+    this.active = entering;
+    this.afterEnterDue = true;
+    entering.controller?.onEnter?.(to.params);
+  }
+
+  private create(entry: HistoryEntry): Screen {
+    const id = this.nextId++;
+    const factory = this.factories.get(entry.state.name);
+    let screen: Screen;
+    if (factory === undefined) {
+      screen = { id, state: entry.state, comingSoon: true, controller: null };
+    } else {
+      const controller = factory(entry.params);
+      controller.onCreate?.();
+      screen = { id, state: entry.state, comingSoon: false, controller };
+    }
+    this.alive.push(screen);
+    return screen;
+  }
+
+  private destroy(screen: Screen): void {
+    this.alive = this.alive.filter((live) => live !== screen);
+    if (this.active === screen) this.active = null;
+    screen.controller?.onDestroy?.();
+  }
+}

@@ -1,0 +1,182 @@
+// @vitest-environment happy-dom
+// The host's own logic, with the Ionic elements left undefined: happy-dom upgrades Ionic's scoped
+// elements inside Lit's template content, which breaks the templates. Ionic's drawing is checked
+// in the browser journeys.
+import { html } from 'lit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import { ReactiveController } from '../../app/reactive';
+import { ScreenHost } from '../../app/screenHost';
+import type { StateDef } from '../../app/screenMap';
+import { ScreenRegistry } from './screenRegistry';
+import { ScreenHostElement, type SideMenuContent } from './ScreenHostElement';
+
+const states: StateDef[] = [
+  { name: 'signIn', url: '/sign-in', frame: 'standalone', cached: false, params: {} },
+  { name: 'forgotMPIN', url: '/page24', frame: 'standalone', cached: false, params: {} },
+  { name: 'app', url: '/app', frame: 'standalone', cached: false, abstract: true, params: {} },
+  { name: 'app.home', url: '/home', frame: 'app', cached: false, params: {} },
+  { name: 'app.payees', url: '/payees', frame: 'app', cached: true, params: {} },
+  { name: 'app.transfer', url: '/transfer', frame: 'app', cached: false, params: {} },
+  { name: 'app.cardLimit', url: '/cardLimit', frame: 'app', cached: false, params: {} },
+];
+
+class CounterCtrl extends ReactiveController {
+  readonly data = this.track({ count: 0 });
+  shown = 0;
+  onAfterEnter(): void { this.shown += 1; }
+}
+
+class MenuContent extends ReactiveController implements SideMenuContent {
+  readonly data = this.track({ label: 'Home' });
+  closed = 0;
+  render() { return html`<p id="menu-label">${this.data.label}</p>`; }
+  onClosed(): void { this.closed += 1; }
+}
+
+/** Lets the reactive batch, Lit's update and the frame after it run. */
+const drawn = (): Promise<void> => new Promise((resolve) => { setTimeout(resolve, 30); });
+
+describe('ScreenHostElement', () => {
+  let nav: Navigator;
+  let element: ScreenHostElement;
+  let menu: MenuContent;
+  let logouts: number;
+  const controllers: CounterCtrl[] = [];
+
+  beforeEach(() => {
+    nav = new Navigator(states);
+    const host = new ScreenHost(nav);
+    const registry = new ScreenRegistry(host);
+    const field = (ctrl: CounterCtrl, id: string) => html`<input id=${id}><p class="count">${ctrl.data.count}</p>`;
+    const make = () => { const ctrl = new CounterCtrl(); controllers.push(ctrl); return ctrl; };
+    registry.registerScreen('signIn', make, (ctrl) => field(ctrl, 'mpin'));
+    registry.registerScreen('app.home', make, (ctrl) => field(ctrl, 'home-field'), { title: 'Home' });
+    registry.registerScreen('app.payees', make, (ctrl) => field(ctrl, 'payee-filter'), {
+      title: (ctrl) => `Payees (${ctrl.data.count})`,
+    });
+    registry.registerScreen('app.transfer', make, (ctrl) => field(ctrl, 'amount'), { title: 'Transfer' });
+    menu = new MenuContent();
+    logouts = 0;
+    element = document.createElement('kelo-screen-host');
+    element.configure({ screenHost: host, registry, onLogout: () => { logouts += 1; }, sideMenu: menu });
+    document.body.append(element);
+  });
+
+  afterEach(() => {
+    element.remove();
+    controllers.length = 0;
+  });
+
+  const q = <E extends Element = HTMLElement>(selector: string): E | null => element.querySelector<E>(selector);
+  const frames = (): NodeListOf<HTMLElement> => element.querySelectorAll('.kelo-frame');
+  const sections = (): { state: string; hidden: boolean }[] => [...element.querySelectorAll('section.kelo-screen')]
+    .map((section) => ({
+      state: section.getAttribute('data-state') ?? '',
+      hidden: section.classList.contains('kelo-screen-hidden'),
+    }));
+
+  it('shows a stand-alone screen full page and the children of app in the side-menu frame', async () => {
+    nav.go('signIn');
+    await drawn();
+    expect([...frames()].map((frame) => frame.classList.contains('kelo-frame-hidden'))).toEqual([true, false]);
+    expect(element.querySelector('ion-menu')?.disabled).toBe(true);
+    nav.go('app.home', {}, { historyRoot: true });
+    await drawn();
+    expect([...frames()].map((frame) => frame.classList.contains('kelo-frame-hidden'))).toEqual([false, true]);
+    expect(element.querySelector('ion-menu')?.disabled).toBe(false);
+    expect(q('ion-title')?.textContent).toBe('Home');
+    expect(q('ion-menu #menu-label')?.textContent).toBe('Home');
+  });
+
+  it('keeps a cached screen in the page, hidden, with what was typed, and drops the others', async () => {
+    nav.go('app.home');
+    nav.go('app.payees');
+    await drawn();
+    const filter = q<HTMLInputElement>('#payee-filter');
+    if (filter === null) throw new Error('no filter field');
+    filter.value = 'rent';
+    nav.go('app.transfer');
+    await drawn();
+    const amount = q<HTMLInputElement>('#amount');
+    if (amount === null) throw new Error('no amount field');
+    amount.value = '500';
+    expect(sections()).toEqual([
+      { state: 'app.payees', hidden: true },
+      { state: 'app.transfer', hidden: false },
+    ]);
+    nav.back();
+    await drawn();
+    expect(q<HTMLInputElement>('#payee-filter')).toBe(filter);
+    expect(filter.value).toBe('rent');
+    nav.go('app.transfer');
+    await drawn();
+    expect(q<HTMLInputElement>('#amount')?.value).toBe('');
+  });
+
+  it('redraws a screen and its title when its controller changes, and tells it once it is shown', async () => {
+    nav.go('app.payees');
+    await drawn();
+    const ctrl = controllers.at(-1);
+    if (ctrl === undefined) throw new Error('no controller');
+    expect(ctrl.shown).toBe(1);
+    ctrl.data.count = 3;
+    await drawn();
+    expect(q('.count')?.textContent).toBe('3');
+    expect(q('ion-title')?.textContent).toBe('Payees (3)');
+    expect(ctrl.shown).toBe(1);
+  });
+
+  it('shows the back button only when there is a back step, and goes back with it', async () => {
+    nav.go('app.home', {}, { historyRoot: true, disableBack: true });
+    await drawn();
+    expect(q('#kelo-back')).toBeNull();
+    nav.go('app.transfer');
+    await drawn();
+    q('#kelo-back')?.click();
+    await drawn();
+    expect(nav.current?.state.name).toBe('app.home');
+    expect(q('#kelo-back')).toBeNull();
+  });
+
+  it('asks for logout with the power button', async () => {
+    nav.go('app.home');
+    await drawn();
+    q('#kelo-logout')?.click();
+    expect(logouts).toBe(1);
+  });
+
+  it.each([
+    ['app.cardLimit', 0],
+    ['forgotMPIN', 1],
+  ])('shows the coming-soon page for %s, which has no screen yet', async (name, frame) => {
+    nav.go('app.home');
+    nav.go(name);
+    await drawn();
+    const page = frames()[frame]?.querySelector('section:not(.kelo-screen-hidden) .kelo-coming-soon');
+    expect(page?.querySelector('h2')?.textContent).toBe(name === 'forgotMPIN' ? 'Forgot MPIN' : 'Card Limit');
+    expect(page?.querySelector('p')?.textContent).toBe('This service is coming soon.');
+    expect(element.querySelectorAll('#kelo-back')).toHaveLength(1);
+  });
+
+  it('redraws the side menu when its content changes and tells it when the menu closed', async () => {
+    nav.go('app.home');
+    await drawn();
+    menu.data.label = 'Funds Transfer';
+    await drawn();
+    expect(q('#menu-label')?.textContent).toBe('Funds Transfer');
+    q('ion-menu')?.dispatchEvent(new CustomEvent('ionDidClose'));
+    expect(menu.closed).toBe(1);
+  });
+
+  it('stops following the controllers once it leaves the page', async () => {
+    nav.go('app.home');
+    await drawn();
+    const ctrl = controllers.at(-1);
+    const update = vi.spyOn(element, 'requestUpdate');
+    element.remove();
+    if (ctrl !== undefined) ctrl.data.count = 9;
+    await drawn();
+    expect(update).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,185 @@
+import { menuController } from '@ionic/core/components';
+import { arrowBackSharp, power } from 'ionicons/icons';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import type { Screen, ScreenHost } from '../../app/screenHost';
+import type { Frame } from '../../app/screenMap';
+import type { ScreenPage, ScreenRegistry } from './screenRegistry';
+
+/** The side menu's id, for Ionic's menu controller and the menu button. */
+export const MENU_ID = 'kelo-menu';
+const APP_CONTENT_ID = 'kelo-app-content';
+
+/** The side menu's content, supplied by the app: drawn inside the menu of the frame `app`. */
+export interface SideMenuContent {
+  render(): TemplateResult;
+  /** The menu redraws whenever this reports a change. */
+  subscribe?(listener: () => void): () => void;
+  /** Runs once the menu has closed completely. */
+  onClosed?(): void;
+}
+
+export interface ScreenHostConfig {
+  screenHost: ScreenHost;
+  registry: ScreenRegistry;
+  /** The power button of the navigation bar. */
+  onLogout: () => void;
+  sideMenu?: SideMenuContent;
+}
+
+/**
+ * Draws the current state's screen in its frame: stand-alone screens full page, the children of
+ * `app` in the side-menu frame. Kept-alive cached screens stay in the page, hidden, so their
+ * values and scroll positions survive; other screens leave the page with their controllers.
+ */
+export class ScreenHostElement extends LitElement {
+  private config: ScreenHostConfig | null = null;
+  /** Change subscriptions: the host's, the menu's and one per live controller by screen id. */
+  private readonly stops = new Map<string, () => void>();
+
+  configure(config: ScreenHostConfig): void {
+    this.stopAll();
+    this.config = config;
+    if (this.isConnected) this.follow();
+    this.requestUpdate();
+  }
+
+  /** Closes the side menu (navigating from it does). */
+  closeMenu(): Promise<boolean> {
+    return menuController.close(MENU_ID);
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.follow();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopAll();
+  }
+
+  protected override updated(): void {
+    const host = this.config?.screenHost;
+    // The screens' Ionic components draw in the frames after this update.
+    if (host !== undefined) requestAnimationFrame(() => host.shown());
+  }
+
+  protected override render(): TemplateResult | typeof nothing {
+    if (this.config === null) return nothing;
+    const { screenHost, registry, sideMenu, onLogout } = this.config;
+    const current = screenHost.current;
+    const inApp = current?.state.frame === 'app';
+    const pages = new Map(screenHost.screens.map((screen) => [screen, registry.page(screen)]));
+    const inFrame = (frame: Frame): TemplateResult => html`${repeat(
+      [...pages].filter(([screen]) => screen.state.frame === frame),
+      ([screen]) => screen.id,
+      ([screen, page]) => this.screen(screen, page, screen === current),
+    )}`;
+    const title = current !== null && inApp ? pages.get(current)?.title : '';
+    return html`
+      <ion-app>
+        <ion-menu menu-id=${MENU_ID} content-id=${APP_CONTENT_ID} side="start" .disabled=${!inApp}
+          @ionDidClose=${() => sideMenu?.onClosed?.()}>
+          ${sideMenu?.render() ?? nothing}
+        </ion-menu>
+        <div id=${APP_CONTENT_ID} class="ion-page kelo-frame ${inApp ? '' : 'kelo-frame-hidden'}">
+          <ion-header>
+            <ion-toolbar color="primary">
+              <ion-buttons slot="start">
+                ${inApp ? this.backButton() : nothing}
+                <ion-menu-button id="kelo-menu-button" menu=${MENU_ID} aria-label="Menu"></ion-menu-button>
+              </ion-buttons>
+              <ion-title>${title}</ion-title>
+              <ion-buttons slot="end">
+                <ion-button id="kelo-logout" aria-label="Logout" @click=${() => onLogout()}>
+                  <ion-icon slot="icon-only" .icon=${power}></ion-icon>
+                </ion-button>
+              </ion-buttons>
+            </ion-toolbar>
+          </ion-header>
+          <div class="kelo-screens">
+            ${inFrame('app')}
+          </div>
+        </div>
+        <div class="ion-page kelo-frame ${inApp ? 'kelo-frame-hidden' : ''}">
+          <div class="kelo-screens">
+            ${inFrame('standalone')}
+          </div>
+        </div>
+      </ion-app>`;
+  }
+
+  private screen(screen: Screen, page: ScreenPage, active: boolean): TemplateResult {
+    const header = screen.state.frame === 'standalone' && page.navBar
+      ? html`
+        <ion-header>
+          <ion-toolbar color="primary">
+            <ion-buttons slot="start">${active ? this.backButton() : nothing}</ion-buttons>
+            <ion-title>${page.title}</ion-title>
+          </ion-toolbar>
+        </ion-header>`
+      : nothing;
+    return html`
+      <section class="kelo-screen ${active ? '' : 'kelo-screen-hidden'}" data-state=${screen.state.name}
+        aria-hidden=${active ? 'false' : 'true'} ?inert=${!active}>
+        ${header}
+        <ion-content class=${page.fullBleed ? '' : 'ion-padding'}>${page.content}</ion-content>
+      </section>`;
+  }
+
+  private backButton(): TemplateResult | typeof nothing {
+    const navigator = this.config?.screenHost.navigator;
+    if (navigator === undefined || !navigator.canGoBack) return nothing;
+    return html`
+      <ion-button id="kelo-back" aria-label="Back" @click=${() => navigator.back()}>
+        <ion-icon slot="icon-only" .icon=${arrowBackSharp}></ion-icon>
+      </ion-button>`;
+  }
+
+  /** Redraws on every change of the host, the side menu and each live controller. */
+  private follow(): void {
+    const config = this.config;
+    if (config === null || this.stops.has('host')) return;
+    this.stops.set('host', config.screenHost.onChange(() => {
+      this.followControllers(config.screenHost);
+      this.requestUpdate();
+    }));
+    const menuStop = config.sideMenu?.subscribe?.(() => this.requestUpdate());
+    if (menuStop !== undefined) this.stops.set('menu', menuStop);
+    this.followControllers(config.screenHost);
+  }
+
+  private followControllers(host: ScreenHost): void {
+    const live = new Set(host.screens.map((screen) => `screen ${screen.id}`));
+    for (const [key, stop] of this.stops) {
+      if (key.startsWith('screen ') && !live.has(key)) {
+        stop();
+        this.stops.delete(key);
+      }
+    }
+    for (const screen of host.screens) {
+      const key = `screen ${screen.id}`;
+      if (this.stops.has(key)) continue;
+      const stop = screen.controller?.subscribe?.(() => this.requestUpdate());
+      if (stop !== undefined) this.stops.set(key, stop);
+    }
+  }
+
+  private stopAll(): void {
+    for (const stop of this.stops.values()) stop();
+    this.stops.clear();
+  }
+}
+
+customElements.define('kelo-screen-host', ScreenHostElement);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'kelo-screen-host': ScreenHostElement;
+  }
+}

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../app/navigator';
+import type { StateDef } from '../../app/screenMap';
+import { installBackKey } from './backKey';
+
+const states: StateDef[] = [
+  { name: 'app.home', url: '/home', frame: 'app', cached: false, params: {} },
+  { name: 'app.transfer', url: '/page19', frame: 'app', cached: false, params: {} },
+];
+
+describe('installBackKey', () => {
+  let nav: Navigator;
+  let backs: number;
+  let uninstall: () => void;
+
+  beforeEach(() => {
+    nav = new Navigator(states);
+    nav.go('app.home');
+    backs = 0;
+    uninstall = installBackKey({ navigator: nav, onBack: () => { backs += 1; } });
+  });
+
+  afterEach(() => {
+    uninstall();
+    document.body.replaceChildren();
+  });
+
+  /** What the browser does on its back button from the guard entry. */
+  function browserBack(): void {
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kelo: 'base' } }));
+  }
+
+  const settled = (): Promise<void> => new Promise((resolve) => { setTimeout(resolve, 0); });
+
+  it('shows the current state in the address and keeps it in step', () => {
+    expect(window.location.hash).toBe('#/home');
+    nav.go('app.transfer');
+    expect(window.location.hash).toBe('#/page19');
+    expect(window.history.state).toEqual({ kelo: 'guard' });
+  });
+
+  it.each<[string, () => void]>([
+    ['the browser back', browserBack],
+    ['Escape', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('hands %s to the app rule', async (_key, press) => {
+    press();
+    await settled();
+    expect(backs).toBe(1);
+  });
+
+  it('puts the guard entry back after a browser back, so the next one is the app\'s too', async () => {
+    const length = window.history.length;
+    browserBack();
+    await settled();
+    expect(window.history.state).toEqual({ kelo: 'guard' });
+    expect(window.history.length).toBe(length + 1);
+    expect(window.location.hash).toBe('#/home');
+  });
+
+  it('ignores other keys', async () => {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await settled();
+    expect(backs).toBe(0);
+  });
+
+  it.each([
+    ['a pop-up the user must answer', false, 0],
+    ['a pop-up a cancel button answers', true, 1],
+  ])('leaves %s to itself', async (_case, backdropDismiss, dismissals) => {
+    const alert = Object.assign(document.createElement('ion-alert'), {
+      backdropDismiss,
+      dismiss: vi.fn(() => Promise.resolve(true)),
+    });
+    document.body.append(alert);
+    browserBack();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await settled();
+    expect(backs).toBe(0);
+    expect(alert.dismiss).toHaveBeenCalledTimes(dismissals);
+    if (dismissals > 0) expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+  });
+
+  it('hears nothing once uninstalled', async () => {
+    uninstall();
+    browserBack();
+    await settled();
+    expect(backs).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/padding.css';
+import '@ionic/core/css/flex-utils.css';
+import './host.css';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+
+/** Ionic's look: "md" on Android, "ios" on iOS. */
+export type IonicMode = 'md' | 'ios';
+
+/**
+ * Configures Ionic and defines the elements of the two frames. Runs once, before the first
+ * screen; screens define the further Ionic elements they use themselves.
+ */
+export function setUpIonic(mode: IonicMode): void {
+  initialize({ mode });
+  for (const define of [
+    defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineMenu,
+    defineMenuButton, defineTitle, defineToolbar,
+  ]) {
+    define();
+  }
+}
