@@ -1,0 +1,38 @@
+import type { SmsSender } from '../sms';
+import { CARRIER_SMS_PATH, type CarrierSms } from './carrier';
+
+/** Longer than any carrier hand-over takes, short enough that the customer is not left waiting. */
+const HAND_OVER_TIMEOUT_MS = 30_000;
+
+/**
+ * The phone's messaging app in composer mode, with the customer pressing send at once: the text
+ * is handed to the carrier, which delivers it to the destination number. Resolves when the carrier
+ * has taken the message, not when it arrives.
+ */
+export class SimSmsSender implements SmsSender {
+  private readonly from: string;
+  private readonly carrierUrl: string;
+
+  /** `origin`: where the carrier answers; the page's own origin in a browser run. */
+  constructor(from: string, origin: string = location.origin) {
+    this.from = from;
+    this.carrierUrl = new URL(CARRIER_SMS_PATH, origin).href;
+  }
+
+  async send(number: string, text: string): Promise<void> {
+    const message: CarrierSms = { from: this.from, to: number, text };
+    let reply: Response;
+    try {
+      // The text carries a registration token: it travels in the body only, and no message names it.
+      reply = await fetch(this.carrierUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(message),
+        signal: AbortSignal.timeout(HAND_OVER_TIMEOUT_MS),
+      });
+    } catch {
+      throw new Error('The SMS could not be sent: the carrier could not be reached');
+    }
+    if (!reply.ok) throw new Error(`The SMS could not be sent: the carrier answered with status ${reply.status}`);
+  }
+}
