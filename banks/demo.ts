@@ -1,6 +1,7 @@
 import type { BuildConstants } from '../src/service/buildConstants';
 // Written by scripts/wrap-server-key.ts from the sandbox bank's public key (never committed).
 import { pk, iv } from './generated/demo-server-key';
+import { demoIdentity } from './demo.identity';
 
 /**
  * The demo bank: the build that runs against the sandbox bank. The client is served by the
@@ -12,12 +13,12 @@ export const demoBank: BuildConstants = {
   bankName: 'Demo Bank',
   bankDisplayName: 'Demo Co-operative Bank Ltd.',
   buildEnvironment: 'sandbox',
-  bankId: 'DEMO',
-  appId: 'in.demobank.mbanking',
+  ...demoIdentity,
   version: '1.0.0',
   channelTag: 'production',
   website: '',
   smskeyword: 'DEMOREG',
+  longCode: '9220012345',
   url: '/mb/api/',
   encryptUrl: '/mb/gateway',
   apiPathPrefix: 'mb/v1/',
@@ -29,6 +30,36 @@ export const demoBank: BuildConstants = {
   tavrinImageURL: '/mb/card-images/',
   cloudAppId: 'demo-bank-mbanking',
   screenShotsDisable: true,
+  features: {
+    MyAccount: {
+      BalanceEnquiry: true,
+      MiniStatement: true,
+      ChequebookRequest: false,
+      StatementRequest: true,
+      Last5IMPS: true,
+      ShowMMID: true,
+      TransactionHistory: true,
+    },
+    FundsTransfer: {
+      IMPS2Mobile: true,
+      IMPS2Account: true,
+      IMPS2Aadhaar: false,
+      NEFT: true,
+      RTGS: false,
+      WITHIN: true,
+      VerifyBeneficiary: true,
+    },
+    Recharge: false,
+    BillPay: false,
+    BBPS: false,
+    Electricity: false,
+    ApplyOnline: false,
+    CardServices: false,
+    Tavrin: false,
+    ATMLocator: true,
+    ContactUs: true,
+    StatementRequestOnline: false,
+  },
 };
 
 export default demoBank;

@@ -1,8 +1,16 @@
+import type { BuildConstants } from '../src/service/buildConstants';
 import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
 import { CommonFields, type ReplyRecord } from '../src/service/wire';
 import type { BankDatabase, BankSession } from './db';
 import { BankErrors, failureReply, type BankError } from './errors';
+import { getAccounts } from './services/accounts';
+import { getBeneficiaryList } from './services/payees';
+import { getToken, getTokenStatus, setPinActivate } from './services/registration';
 import { contactUs } from './services/requests';
+import { changePin, forgotPin, getActiveToken, login, logOut } from './services/signIn';
+
+/** The build constants of the bank's app that the bank's own checks depend on. */
+export type BankProfile = Pick<BuildConstants, 'bankId' | 'appId' | 'version' | 'longCode' | 'smskeyword'>;
 
 export interface ServiceRequest {
   /** The service path (a value of `ServiceKeys`), without any prefix. */
@@ -11,6 +19,7 @@ export interface ServiceRequest {
   headers: Record<string, string | undefined>;
   db: BankDatabase;
   now: () => Date;
+  bank: BankProfile;
   /** The caller's verified session; set for session-level services only. */
   session?: BankSession;
 }
@@ -31,6 +40,16 @@ export type ExtraHandlers = Record<string, ServiceHandler | ServiceEntry>;
 /** The services of the sandbox bank by service key; a key not listed is not built yet. */
 const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   CONTACT_US: { access: 'public', handler: contactUs },
+  GET_TOKEN: { access: 'public', handler: getToken },
+  GET_TOKEN_STATUS: { access: 'public', handler: getTokenStatus },
+  SET_PIN_ACTIVATE: { access: 'public', handler: setPinActivate },
+  GET_ACTIVE_TOKEN: { access: 'public', handler: getActiveToken },
+  LOGIN: { access: 'public', handler: login },
+  FORGOT_PIN: { access: 'public', handler: forgotPin },
+  LOG_OUT: { access: 'session', handler: logOut },
+  CHANGE_PIN: { access: 'session', handler: changePin },
+  GET_ACCOUNTS: { access: 'session', handler: getAccounts },
+  GET_BENEFICIARY_LIST: { access: 'session', handler: getBeneficiaryList },
 };
 
 const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(

@@ -1,4 +1,4 @@
-import type { ReplyRecord } from '../src/service/wire';
+import { RevocationCodes, type ReplyRecord } from '../src/service/wire';
 
 /** A failure the bank maps to a code and a text for the customer. */
 export interface BankError {
@@ -15,6 +15,17 @@ export const BankErrors = {
   UNKNOWN_SERVICE: { code: '101', message: 'Requested service is not supported.' },
   SERVICE_NOT_AVAILABLE: { code: '102', message: 'Service not available. Please try again later.' },
   SESSION_EXPIRED: { code: '103', message: 'Your session has expired. Please login again.' },
+  TOKEN_INVALID: { code: '300', message: 'Invalid registration token. Please start the activation again.' },
+  TOKEN_EXPIRED: { code: '301', message: 'Your registration token has expired. Please start the activation again.' },
+  MOBILE_NOT_VERIFIED: { code: '302', message: 'Your mobile number is not verified yet. Please send the SMS again.' },
+  MOBILE_NOT_REGISTERED: { code: '303', message: 'This mobile number is not registered with the Bank.' },
+  INVALID_SECURITY_CODE: { code: '304', message: 'Invalid security code.' },
+  WRONG_MPIN: { code: '310', message: 'Invalid MPIN.' },
+  MPIN_LOCKED: { code: '311', message: 'Your profile is locked. Please reset your MPIN.' },
+  SAME_MPIN: { code: '312', message: 'The new MPIN must differ from the old MPIN.' },
+  // The client appends ". For security reason, ..." to these two, so they end without a stop.
+  UNREGISTERED: { code: RevocationCodes.UNREGISTERED, message: 'This device is not registered for mobile banking' },
+  DEACTIVATED: { code: RevocationCodes.DEACTIVATED, message: 'Your mobile banking has been deactivated by the Bank' },
   INTERNAL: { code: '199', message: 'Unable to process your request. Please try again later.' },
 } as const satisfies Record<string, BankError>;
 
@@ -24,4 +35,10 @@ export function failureReply(error: BankError): ReplyRecord {
     success: 0,
     response: { mappErrorResponse: true, mappErrorCode: error.code, message: error.message },
   };
+}
+
+/** The wrong-MPIN failure, telling how many tries are left before the profile locks. */
+export function wrongMpin(attemptsLeft: number): BankError {
+  const tries = attemptsLeft === 1 ? 'attempt' : 'attempts';
+  return { code: BankErrors.WRONG_MPIN.code, message: `${BankErrors.WRONG_MPIN.message} ${attemptsLeft} ${tries} left.` };
 }

@@ -1,7 +1,16 @@
+/**
+ * Starts the sandbox bank for a person. Environment:
+ * - PORT (default 8080) and HOST (default 127.0.0.1): where it listens;
+ * - SANDBOX_APP_VERSION: the app version the bank announces at sign-in, e.g. "1.1.0" to see the
+ *   update prompt; unset, the bank announces the served build's own version.
+ */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { demoBank } from '../banks/demo';
+import { CARRIER_SMS_PATH } from '../src/platform/sim/carrier';
 import { defaultDataDir } from './keys';
+import { OUTBOX_PAGE_PATH, OUTBOX_PATH } from './outbox';
 import { demoCustomers } from './seedData';
 import { startSandbox } from './server';
 
@@ -11,17 +20,26 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 const host = process.env.HOST ?? '127.0.0.1';
+const appVersion = process.env.SANDBOX_APP_VERSION || undefined;
+if (appVersion !== undefined && !/^\d+\.\d+\.\d+$/.test(appVersion)) {
+  console.error(`SANDBOX_APP_VERSION must be major.minor.patch, not "${appVersion}"`);
+  process.exit(1);
+}
 const dataDir = defaultDataDir();
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const clientDir = existsSync(join(distDir, 'index.html')) ? distDir : undefined;
 
 const sandbox = await startSandbox({ dataDir, port, host, clientDir });
+sandbox.db.setAppRelease({ appVersion: appVersion ?? null });
 
 if (!clientDir) {
   console.log('No built app in dist/: run "npm run build" to serve it here. The bank services run without it.');
 }
 console.log(`Sandbox bank ready: ${sandbox.url}/`);
 console.log(`Bank data and keys: ${dataDir}`);
+console.log(`SMS and OTPs sent to customers: ${sandbox.url}${OUTBOX_PAGE_PATH} (JSON: ${sandbox.url}${OUTBOX_PATH}?mobile=<number>)`);
+console.log(`Registration SMS to the long code ${demoBank.longCode} arrive at POST ${sandbox.url}${CARRIER_SMS_PATH}`);
+console.log(`App version announced at sign-in: ${appVersion ?? demoBank.version} (SANDBOX_APP_VERSION)`);
 console.log('Demo customers (mobile number, security code, name):');
 for (const customer of demoCustomers) {
   console.log(`  ${customer.mobileNo}  ${customer.securityCode.padEnd(10)}  ${customer.name}`);

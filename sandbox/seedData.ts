@@ -1,4 +1,5 @@
 import { demoBank } from '../banks/demo';
+import type { LimitConfigKeys } from '../src/service/wire';
 
 /**
  * Demo data of the sandbox bank, written into a new database once. The security codes are demo
@@ -33,6 +34,18 @@ export const seedBank = {
   emailId: 'care@demobank.example',
   contactNo: '1800 200 3000',
 } as const;
+
+/** The bank's transfer limits in rupees and its payee cooling rule, by their sign-in reply keys. */
+export const seedLimits: Readonly<Record<(typeof LimitConfigKeys)[keyof typeof LimitConfigKeys], number | string>> = {
+  'max.limit.ft': 200000,
+  'max.limit.neft': 500000,
+  'max.limit.p2a': 200000,
+  'max.limit.p2p': 50000,
+  'max.limit.rtgs': 1000000,
+  'min.limit.rtgs': 200000,
+  'payee.cooling.enabled': 'true',
+  'cooling.period.interval': 30,
+};
 
 const FORT = { ifsc: 'DEMO0000001', branch: 'Fort, Mumbai' } as const;
 const ANDHERI = { ifsc: 'DEMO0000002', branch: 'Andheri East, Mumbai' } as const;

@@ -5,13 +5,16 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { demoBank } from '../banks/demo';
 import type { BuildConstants } from '../src/service/buildConstants';
 import { ContentTypes, type ReplyRecord } from '../src/service/wire';
+import { registerCarrier } from './carrier';
 import { openBankDatabase, type BankDatabase } from './db';
-import { createDispatcher, type ExtraHandlers, type ServiceRequest } from './dispatch';
+import { createDispatcher, type BankProfile, type ExtraHandlers, type ServiceRequest } from './dispatch';
 import { EnvelopeError, openEnvelope, sealReply, type OpenedRequest } from './envelopeServer';
 import { BankErrors, failureReply } from './errors';
 import { loadOrCreateKeys } from './keys';
+import { registerOutbox } from './outbox';
+import { receiveRegistrationSms } from './services/registration';
 
-export type SandboxConstants = Pick<BuildConstants, 'url' | 'encryptUrl' | 'apiPathPrefix' | 'bankId'>;
+export type SandboxConstants = Pick<BuildConstants, 'url' | 'encryptUrl' | 'apiPathPrefix'> & BankProfile;
 
 export interface SandboxOptions {
   /** Holds the server's key pair and, by default, the bank database. Created when missing. */
@@ -103,7 +106,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     const parsed = serviceBody(body);
     if (parsed === undefined) return { status: 200, record: failureReply(BankErrors.BAD_REQUEST) };
     try {
-      return { status: 200, record: await dispatch({ path, body: parsed, headers: headersOf(request), db, now }) };
+      return {
+        status: 200,
+        record: await dispatch({ path, body: parsed, headers: headersOf(request), db, now, bank: constants }),
+      };
     } catch (error) {
       log(`Service "${path}" failed: ${errorText(error)}`);
       return { status: 500, record: failureReply(BankErrors.INTERNAL) };
@@ -156,6 +162,10 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     const { status, record } = await runService(request.params['*'], request.query, request);
     return sendJson(reply, status, record);
   });
+
+  // The bank is the carrier's only subscriber here; it keeps the SMS sent to its long code.
+  registerCarrier(app, (sms) => receiveRegistrationSms(db, constants, sms, now()));
+  registerOutbox(app, db);
 
   try {
     if (options.clientDir) {

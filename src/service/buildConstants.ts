@@ -1,3 +1,4 @@
+import type { BankFeatures } from '../app/sessionScope';
 import type { CertificateMode } from '../platform/http';
 
 /** Everything that differs from one bank's build to the next; fixed for the life of the app. */
@@ -13,6 +14,8 @@ export interface BuildConstants {
   /** The bank's web address for the contact screen; empty when none is shown. */
   website: string;
   smskeyword: string;
+  /** The number that receives registration SMS when the bank names none. */
+  longCode: string;
   /** Base address of the plain service API; a service path is appended to it. */
   url: string;
   /** The one address of every enveloped request. */
@@ -30,4 +33,6 @@ export interface BuildConstants {
   tavrinImageURL: string;
   cloudAppId: string;
   screenShotsDisable: boolean;
+  /** The services this bank offers: the feature flags every screen tests. */
+  features: BankFeatures;
 }

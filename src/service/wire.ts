@@ -47,7 +47,14 @@ export const FailureFields = {
 } as const;
 
 /** Mapped error codes meaning the bank revoked this device's registration. */
-export const REVOCATION_CODES: readonly string[] = ['324', '325'];
+export const RevocationCodes = {
+  /** The device is not (or no longer) registered for the profile. */
+  UNREGISTERED: '324',
+  /** The bank deactivated the customer's mobile banking. */
+  DEACTIVATED: '325',
+} as const;
+
+export const REVOCATION_CODES: readonly string[] = [RevocationCodes.UNREGISTERED, RevocationCodes.DEACTIVATED];
 
 export interface FailureRecord {
   mappErrorResponse?: boolean;
@@ -65,3 +72,56 @@ export interface ReplyRecord {
   response?: FailureRecord;
   [member: string]: unknown;
 }
+
+/** Request fields of registration, activation and sign-in beyond the common parameters. */
+export const OnboardingFields = {
+  TOKEN_ID: 'token-id',
+  CUSTOMER_NAME: 'customer-name',
+  EMAIL: 'email-id',
+  PIN: 'pin',
+  NEW_PIN: 'new-pin',
+  SECURITY_CODE: 'security-code',
+} as const;
+
+/**
+ * Reply members of the same services:
+ * - token: `data` = { id, tokenInfo (the token text), longCode? }
+ * - token status: `data` = { status } with "A" confirmed, "N" not yet, anything else refused
+ * - activation: `data` = { "profile-id" }
+ * - active token: `data` = { id, token }
+ * - login: "session-id" at the top, `response` = { config, appVersion, updateAction, updateUrl, marketUrl }
+ */
+export const OnboardingReplies = {
+  /** The token id in the token reply, the registration's id in the active-token reply. */
+  TOKEN_ID: 'id',
+  TOKEN_TEXT: 'tokenInfo',
+  LONG_CODE: 'longCode',
+  TOKEN_STATUS: 'status',
+  PROFILE_ID: 'profile-id',
+  ACTIVE_TOKEN: 'token',
+  SESSION_ID: 'session-id',
+  CONFIG: 'config',
+  APP_VERSION: 'appVersion',
+  UPDATE_ACTION: 'updateAction',
+  UPDATE_URL: 'updateUrl',
+  MARKET_URL: 'marketUrl',
+} as const;
+
+export const TokenStatus = {
+  CONFIRMED: 'A',
+  PENDING: 'N',
+  /** The SMS came from a number the bank holds for no active customer. */
+  REFUSED: 'R',
+} as const;
+
+/** Keys of the login reply's `config` record that carry the customer's transfer limits. */
+export const LimitConfigKeys = {
+  'max-limit-ft': 'max.limit.ft',
+  'max-limit-neft': 'max.limit.neft',
+  'max-limit-p2a': 'max.limit.p2a',
+  'max-limit-p2p': 'max.limit.p2p',
+  'max-limit-rtgs': 'max.limit.rtgs',
+  'min-limit-rtgs': 'min.limit.rtgs',
+  'payee-cooling-enabled': 'payee.cooling.enabled',
+  'cooling-period-interval': 'cooling.period.interval',
+} as const;

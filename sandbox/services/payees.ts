@@ -1,0 +1,7 @@
+import type { ServiceHandler } from '../dispatch';
+import { sessionOf } from './fields';
+
+export const getBeneficiaryList: ServiceHandler = (request) => ({
+  success: 1,
+  data: request.db.payeesOf(sessionOf(request).profileId),
+});
