@@ -1,0 +1,39 @@
+import type { AccountsModel } from '../accounts/accountsModel';
+import type { DeviceInfo } from '../device/deviceInfo';
+import type { KeloSIM } from '../device/keloSIM';
+import type { Platform } from '../platform/platform';
+import type { BuildConstants } from '../service/buildConstants';
+import type { CommonParameters } from '../service/commonParameters';
+import type { Envelope } from '../service/envelope';
+import type { RestAPIService } from '../service/restAPIService';
+import type { DbServiceNewAuth } from '../store/dbServiceNewAuth';
+import type { SecureStorage } from '../store/secureStorage';
+import type { AuthV2 } from './authV2';
+import type { ConnectivityMonitor } from './connectivityMonitor';
+import type { FeatureMgr } from './featureMgr';
+import type { Navigator } from './navigator';
+import type { Session } from './session';
+import type { UpdatePrompt } from './updatePrompt';
+
+/**
+ * The singletons of one run, built once by the composition root and handed to every controller
+ * factory. Controllers take what they need from it as plain constructor arguments.
+ */
+export interface AppServices {
+  constants: BuildConstants;
+  platform: Platform;
+  navigator: Navigator;
+  session: Session;
+  commonParameters: CommonParameters;
+  envelope: Envelope;
+  restAPIService: RestAPIService;
+  deviceInfo: DeviceInfo;
+  keloSIM: KeloSIM;
+  dbServiceNewAuth: DbServiceNewAuth;
+  secureStorage: SecureStorage;
+  authV2: AuthV2;
+  connectivityMonitor: ConnectivityMonitor;
+  updatePrompt: UpdatePrompt;
+  featureMgr: FeatureMgr;
+  accountsModel: AccountsModel;
+}

@@ -1,0 +1,336 @@
+import { createHash } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { demoBank } from '../../banks/demo';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import { createFakePlatform, FAKE_UUID, type FakePlatform, type FakePlatformOptions } from '../../test/fakePlatform';
+import { AccountsModel } from '../accounts/accountsModel';
+import { DeviceInfo } from '../device/deviceInfo';
+import type { HttpClient, HttpRequest } from '../platform/http';
+import type { BuildConstants } from '../service/buildConstants';
+import { CommonParameters } from '../service/commonParameters';
+import { Envelope } from '../service/envelope';
+import { RestAPIService } from '../service/restAPIService';
+import { ServerConfig } from '../service/serverConfig';
+import { keyPassphrase, wrapServerKey } from '../service/serverKey';
+import { CommonFields, OnboardingFields, type ReplyRecord } from '../service/wire';
+import { DbServiceBBPS } from '../store/dbServiceBBPS';
+import { DbServiceNewAuth } from '../store/dbServiceNewAuth';
+import { AuthV2 } from './authV2';
+import { ConnectivityMonitor, NoConnectionAlert } from './connectivityMonitor';
+import { TypedEventBus } from './eventBus';
+import { FeatureMgr } from './featureMgr';
+import { Navigator } from './navigator';
+import { ScreenStates, StateNames } from './screenMap';
+import { Session, SessionTexts } from './session';
+import type { SessionEvents } from './sessionScope';
+import { BACK_PRESS_WINDOW_MS, Startup, StartupTexts } from './startup';
+
+const PROFILE_ID = '100001';
+const MPIN = '2468';
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+/** Counts what the app sends, passing everything to the real client. */
+function recording(inner: HttpClient): HttpClient & { sent: HttpRequest[] } {
+  const sent: HttpRequest[] = [];
+  return {
+    sent,
+    setCertificateMode: (mode) => inner.setCertificateMode(mode),
+    setSerializer: (serializer) => inner.setSerializer(serializer),
+    setRequestTimeout: (ms) => inner.setRequestTimeout(ms),
+    send: (request) => {
+      sent.push(request);
+      return inner.send(request);
+    },
+  };
+}
+
+let dataDir: string;
+let sandbox: RunningSandbox;
+let constants: BuildConstants;
+
+beforeAll(async () => {
+  dataDir = await mkdtemp(join(tmpdir(), 'startup-'));
+  sandbox = await startSandbox({ dataDir, database: ':memory:', log: () => undefined });
+  const { pk, iv } = await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
+  constants = { ...demoBank, url: `${sandbox.url}/mb/api/`, encryptUrl: `${sandbox.url}/mb/gateway`, pk, iv };
+});
+
+afterAll(async () => {
+  await sandbox.close();
+  await rm(dataDir, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The bank registers this phone for the profile, as activation would have. */
+function registerAtBank(): void {
+  const now = new Date();
+  const { tokenId } = sandbox.db.issueRegistrationToken(FAKE_UUID, now, 600_000);
+  sandbox.db.activateRegistration(tokenId, PROFILE_ID, FAKE_UUID, sha256(constants.appId + MPIN), now);
+}
+
+/** The app's spine on a fresh fake phone, wired as the composition root wires it. */
+async function spine(options: FakePlatformOptions & { registered?: boolean } = {}) {
+  const platform: FakePlatform = createFakePlatform(options);
+  const http = recording(platform.http);
+  const events = new TypedEventBus<SessionEvents>();
+  const navigator = new Navigator(ScreenStates);
+  const splash = { hide: vi.fn() };
+  const closeSideMenu = vi.fn();
+  const authStore = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
+  if (options.registered === true) {
+    await authStore.open(FAKE_UUID);
+    await authStore.setRegistered(true, PROFILE_ID, FAKE_UUID);
+  }
+  const envelope = new Envelope(constants);
+  const restAPIService = new RestAPIService({ constants, http, ui: platform.ui, envelope });
+  const commonParameters = new CommonParameters();
+  const deviceInfo = new DeviceInfo(platform);
+  const authV2 = new AuthV2({
+    constants, device: platform.device, authStore, keyValue: platform.keyValue, deviceInfo,
+    restAPIService, navigator, splash, idle: platform.idle, events,
+  });
+  const session = new Session({
+    constants, ui: platform.ui, keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events, navigator,
+    commonParameters, restAPIService, authV2,
+    accountsModel: new AccountsModel({ restAPIService, commonParameters, events }),
+    featureMgr: new FeatureMgr({ features: constants.features, events }),
+    closeSideMenu,
+  });
+  const connectivity = new ConnectivityMonitor({ device: platform.device, network: platform.network, ui: platform.ui, authV2 });
+  const startup = new Startup({
+    constants, app: platform.app, rootCheck: platform.rootCheck, http: platform.http, idle: platform.idle,
+    ui: platform.ui, splash, envelope, deviceInfo, authStore,
+    documentStore: new DbServiceBBPS({ persistence: platform.documents }),
+    session, authV2, connectivity, navigator,
+  });
+
+  /** Signs in at the bank as the sign-in screens do, and keeps the session's common parameters. */
+  const signIn = async (): Promise<void> => {
+    const body = {
+      [CommonFields.BANK]: constants.bankId,
+      [CommonFields.DEVICE_ID]: deviceInfo.deviceId,
+      [CommonFields.APP_ID]: constants.appId,
+      [CommonFields.APP_VERSION]: constants.version,
+      [CommonFields.APP_SECRET]: await authV2.getAppToken(),
+      [CommonFields.PROFILE_ID]: PROFILE_ID,
+    };
+    const reply = await restAPIService.sendRequest(ServerConfig.LOGIN, {
+      ...body, [OnboardingFields.PIN]: sha256(constants.appId + MPIN),
+    }) as ReplyRecord;
+    expect(reply.success).toBe(1);
+    commonParameters.storeCommonParams({ ...body, [CommonFields.SESSION_ID]: reply[CommonFields.SESSION_ID] });
+    authV2.setLoggedIn(true);
+    session.showHome();
+  };
+
+  /** Whether the bank still serves the session of the common parameters. */
+  const bankSessionLive = async (): Promise<boolean> => {
+    const reply = await restAPIService.sendRequest(ServerConfig.GET_ACCOUNTS, commonParameters.get()) as ReplyRecord;
+    return reply.success === 1;
+  };
+
+  const popups = (title: string) => platform.ui.popups.filter((p) => p.options.title === title);
+  return {
+    platform, http, events, navigator, splash, authStore, authV2, session, startup, closeSideMenu,
+    signIn, bankSessionLive, popups,
+  };
+}
+
+type Spine = Awaited<ReturnType<typeof spine>>;
+
+const currentScreen = (app: Spine): string | undefined => app.navigator.current?.state.name;
+
+describe('start-up', () => {
+  it('opens the sign-in screen of a registered phone and fetches its active token once', async () => {
+    registerAtBank();
+    const app = await spine({ registered: true });
+    await app.startup.run();
+    expect(currentScreen(app)).toBe(StateNames.activation5);
+    expect(app.navigator.current?.params).toMatchObject({ hideSplash: true });
+    expect(app.navigator.canGoBack).toBe(false);
+    expect(app.http.sent).toHaveLength(1);
+    await app.authV2.getAppToken();
+    expect(app.http.sent).toHaveLength(1);
+    expect(app.platform.ui.popups).toEqual([]);
+  });
+
+  it('opens intro on a phone that is not registered, and shows nothing about the token', async () => {
+    const app = await spine();
+    await app.startup.run();
+    expect(currentScreen(app)).toBe(StateNames.intro);
+    expect(app.http.sent).toEqual([]);
+    expect(app.platform.ui.popups).toEqual([]);
+  });
+
+  it('drops a registration that the bank revoked once the customer has closed the alert', async () => {
+    registerAtBank();
+    sandbox.db.revokeRegistration(PROFILE_ID, new Date());
+    const app = await spine({ registered: true });
+    await app.startup.run();
+
+    expect(currentScreen(app)).toBe(StateNames.activation5);
+    expect(app.splash.hide).toHaveBeenCalled();
+    const [alert] = app.platform.ui.openPopups;
+    expect(alert?.options.message).toBe(
+      'This device is not registered for mobile banking. For security reason, you will need to activate the app again.',
+    );
+    app.platform.keyValue.setItem('profileImage', 'photo.jpg');
+    alert?.answer(true);
+    await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.intro));
+    await expect(app.authStore.isRegistered()).rejects.toBe(false);
+    expect(app.platform.keyValue.getItem('profileImage')).toBeNull();
+    expect(app.navigator.canGoBack).toBe(false);
+  });
+
+  it('stops with an alert on a rooted phone and exits when it is closed', async () => {
+    const app = await spine({ rooted: true, registered: true });
+    await app.startup.run();
+    expect(app.navigator.current).toBeNull();
+    const [alert] = app.platform.ui.openPopups;
+    expect(alert?.options).toMatchObject({ title: StartupTexts.alertTitle, message: StartupTexts.rooted });
+    expect(app.platform.app.exits).toBe(0);
+    alert?.answer(true);
+    await vi.waitFor(() => expect(app.platform.app.exits).toBe(1));
+  });
+
+  it('tells of a missing network, and closing the alert leads to the first screen', async () => {
+    const app = await spine({ online: false });
+    await app.startup.run();
+    const [alert] = app.popups(NoConnectionAlert.title);
+    app.navigator.go(StateNames.activateStep1);
+    alert?.answer(true);
+    await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.intro));
+  });
+
+  it('gives the service client its defaults and the idle watch its periods', async () => {
+    const app = await spine();
+    const timeout = vi.spyOn(app.platform.http, 'setRequestTimeout');
+    await app.startup.run();
+    expect(timeout).toHaveBeenCalledWith(75_000);
+    expect(app.platform.idle).toMatchObject({ idleSeconds: 180, warningSeconds: 1, watching: false });
+  });
+});
+
+describe('back button', () => {
+  async function startedAt(screen: string): Promise<Spine> {
+    const app = await spine();
+    await app.startup.run();
+    app.navigator.go(StateNames.home, {}, { historyRoot: true });
+    if (screen !== StateNames.home) app.navigator.go(screen);
+    return app;
+  }
+
+  it('on home: the first press asks for a second, the second asks to log out, a third starts over', async () => {
+    const app = await startedAt(StateNames.home);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const toasts = () => app.platform.ui.toasts.map((t) => t.message);
+
+    app.startup.onBackButton();
+    expect(toasts()).toEqual([StartupTexts.pressBackAgain]);
+    expect(app.popups(SessionTexts.logoutTitle)).toHaveLength(0);
+
+    vi.advanceTimersByTime(BACK_PRESS_WINDOW_MS - 1);
+    app.startup.onBackButton();
+    expect(app.popups(SessionTexts.logoutTitle)).toHaveLength(1);
+
+    app.startup.onBackButton();
+    expect(toasts()).toEqual([StartupTexts.pressBackAgain, StartupTexts.pressBackAgain]);
+    expect(app.popups(SessionTexts.logoutTitle)).toHaveLength(1);
+    expect(currentScreen(app)).toBe(StateNames.home);
+  });
+
+  it('on home: presses further apart than the window each count as a first', async () => {
+    const app = await startedAt(StateNames.home);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.startup.onBackButton();
+    vi.advanceTimersByTime(BACK_PRESS_WINDOW_MS);
+    app.startup.onBackButton();
+    expect(app.platform.ui.toasts).toHaveLength(2);
+    expect(app.popups(SessionTexts.logoutTitle)).toHaveLength(0);
+  });
+
+  it.each([StateNames.signIn, StateNames.activation5])('on %s: exits at once', async (screen) => {
+    const app = await startedAt(screen);
+    app.startup.onBackButton();
+    expect(app.platform.app.exits).toBe(1);
+    expect(app.platform.ui.popups).toEqual([]);
+  });
+
+  it('elsewhere: goes back one screen', async () => {
+    const app = await startedAt(StateNames.balanceEnquiry);
+    app.startup.onBackButton();
+    expect(currentScreen(app)).toBe(StateNames.home);
+    expect(app.platform.app.exits).toBe(0);
+  });
+
+  it('entering the form sign-in screen leaves no history behind it', async () => {
+    const app = await startedAt(StateNames.balanceEnquiry);
+    app.navigator.go(StateNames.signIn);
+    expect(app.navigator.entries.map((e) => e.state.name)).toEqual([StateNames.signIn]);
+  });
+});
+
+describe('idle time-out', () => {
+  async function signedIn(): Promise<Spine> {
+    registerAtBank();
+    const app = await spine({ registered: true });
+    await app.startup.run();
+    // From here the idle watch runs on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await app.signIn();
+    return app;
+  }
+
+  const IDLE_MS = 181_000;
+
+  it.each([
+    ['continuing', false, 0],
+    ['leaving', true, 1],
+  ])('while signed in shows "Session Expired!"; %s logs out at the bank', async (_name, leave, exits) => {
+    const app = await signedIn();
+    vi.advanceTimersByTime(IDLE_MS - 1);
+    expect(app.popups(StartupTexts.sessionExpiredTitle)).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+
+    const [expired] = app.popups(StartupTexts.sessionExpiredTitle);
+    expect(expired?.options.cssClass).toBe('kelo-popup');
+    expect(expired?.options.buttons.map((b) => b.value)).toEqual([false, true]);
+    expect(app.authV2.isLoggedIn()).toBe(true);
+    expired?.answer(leave);
+
+    await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
+    expect(app.authV2.isLoggedIn()).toBe(false);
+    expect(app.platform.app.exits).toBe(exits);
+    expect(await app.bankSessionLive()).toBe(false);
+  });
+
+  it('shows nothing while signed out', async () => {
+    const app = await spine();
+    await app.startup.run();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app.platform.idle.watch();
+    vi.advanceTimersByTime(IDLE_MS);
+    expect(app.platform.ui.popups).toEqual([]);
+  });
+
+  it('closes an open confirmation and every other pop-up under the session-expired one', async () => {
+    const app = await signedIn();
+    const alertClosed = vi.fn();
+    void app.session.showAlert('Transfer', 'Your transfer is being processed.', alertClosed);
+    const leaving = app.session.confirmLogout();
+    expect(app.platform.ui.openPopups).toHaveLength(2);
+
+    vi.advanceTimersByTime(IDLE_MS);
+    await leaving;
+    expect(app.platform.ui.openPopups.map((p) => p.options.title)).toEqual([StartupTexts.sessionExpiredTitle]);
+    await vi.waitFor(() => expect(alertClosed).toHaveBeenCalled());
+    // Closed by the time-out, the confirmation answered "stay": no log-out went out for it.
+    expect(app.authV2.isLoggedIn()).toBe(true);
+  });
+});
