@@ -251,7 +251,14 @@ function addOnboarding(db: Database.Database): void {
  * Schema steps in order; step i brings a database from version i to i + 1 (SQLite's
  * user_version). Later tables are new steps, so an existing sandbox keeps its data.
  */
-const MIGRATIONS: readonly ((db: Database.Database) => void)[] = [createSchemaAndSeed, addOnboarding];
+/** Wrong security codes of a profile are counted, so that the code cannot be guessed by trying. */
+function addSecurityCodeFailures(db: Database.Database): void {
+  db.exec('ALTER TABLE customers ADD COLUMN security_code_failures INTEGER NOT NULL DEFAULT 0');
+}
+
+const MIGRATIONS: readonly ((db: Database.Database) => void)[] = [
+  createSchemaAndSeed, addOnboarding, addSecurityCodeFailures,
+];
 
 function migrate(db: Database.Database): void {
   const current = Number(db.pragma('user_version', { simple: true }));
@@ -373,6 +380,26 @@ export class BankDatabase {
       )
       .get(profileId);
     return row !== undefined && slowDigestMatches(code, row.security_code_hash, row.security_code_salt);
+  }
+
+  /** Whether the profile's wrong security codes in a row have reached `allowed`. */
+  securityCodeBlocked(profileId: string, allowed: number): boolean {
+    const row = this.handle
+      .prepare<[string], { security_code_failures: number }>(
+        'SELECT security_code_failures FROM customers WHERE profile_id = ?',
+      )
+      .get(profileId);
+    return row !== undefined && row.security_code_failures >= allowed;
+  }
+
+  /** Counts a wrong security code; a right one sets the count back. */
+  recordSecurityCode(profileId: string, right: boolean): void {
+    this.handle
+      .prepare<[number, string]>(
+        `UPDATE customers SET security_code_failures = CASE WHEN ? THEN 0 ELSE security_code_failures + 1 END
+         WHERE profile_id = ?`,
+      )
+      .run(right ? 1 : 0, profileId);
   }
 
   customer(profileId: string): Customer | undefined {

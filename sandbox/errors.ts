@@ -20,6 +20,7 @@ export const BankErrors = {
   MOBILE_NOT_VERIFIED: { code: '302', message: 'Your mobile number is not verified yet. Please send the SMS again.' },
   MOBILE_NOT_REGISTERED: { code: '303', message: 'This mobile number is not registered with the Bank.' },
   INVALID_SECURITY_CODE: { code: '304', message: 'Invalid security code.' },
+  SECURITY_CODE_BLOCKED: { code: '305', message: 'Too many wrong security codes. Please contact your branch.' },
   WRONG_MPIN: { code: '310', message: 'Invalid MPIN.' },
   MPIN_LOCKED: { code: '311', message: 'Your profile is locked. Please reset your MPIN.' },
   SAME_MPIN: { code: '312', message: 'The new MPIN must differ from the old MPIN.' },

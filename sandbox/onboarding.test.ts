@@ -19,6 +19,7 @@ import { OUTBOX_PAGE_PATH, OUTBOX_PATH } from './outbox';
 import { demoCustomers, seedLimits, type SeedCustomer } from './seedData';
 import { startSandbox, type RunningSandbox } from './server';
 import { SECURITY_CODE_TRIES, TOKEN_TTL_MS } from './services/registration';
+import { SECURITY_CODE_RESET_TRIES } from './services/signIn';
 
 const [asha, ravi, meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
 const DEVICE = 'a1b2c3d4e5f60718';
@@ -343,6 +344,16 @@ describe('MPIN', () => {
     expectFailure(await login('1357'), wrongMpin(2));
     expect((await login('8642')).success).toBe(1);
     expect(sandbox.db.outbox(ravi.mobileNo)[0]?.text).toMatch(/^Your mobile banking MPIN was reset/);
+  });
+
+  it('refuses resets once the security code was wrong five times in a row', async () => {
+    const { profileId, secret } = await registered(asha, '1357');
+    const reset = (code: string) => call('FORGOT_PIN', { ...loginBody(profileId, secret, '8642'), 'security-code': code });
+
+    for (let i = 1; i < SECURITY_CODE_RESET_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
+    expect(await reset(asha.securityCode)).toEqual({ success: 1 });
+    for (let i = 0; i < SECURITY_CODE_RESET_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
+    expectFailure(await reset(asha.securityCode), BankErrors.SECURITY_CODE_BLOCKED);
   });
 
   it('changes the MPIN in a session after checking the old one', async () => {

@@ -107,15 +107,19 @@ function notifyMpinChange(db: BankDatabase, profileId: string, what: string, now
     `Your mobile banking MPIN was ${what}. If you did not do this, call ${contactNo} at once. - ${bankName}`, now);
 }
 
+/** Wrong security codes in a row after which the MPIN can only be reset at the branch. */
+export const SECURITY_CODE_RESET_TRIES = 5;
+
 export const forgotPin: ServiceHandler = ({ body, db, now, bank }) => {
   const fields = requiredTexts(body, [...SIGN_IN_FIELDS, OnboardingFields.SECURITY_CODE]);
   if (!fields || !isDigest(fields[OnboardingFields.PIN])) return failureReply(BankErrors.BAD_REQUEST);
   const profileId = fields[CommonFields.PROFILE_ID];
   const registration = provenRegistration(db, bank, profileId, fields[CommonFields.DEVICE_ID], fields[CommonFields.APP_SECRET]);
   if ('code' in registration) return failureReply(registration);
-  if (!db.verifySecurityCode(profileId, fields[OnboardingFields.SECURITY_CODE])) {
-    return failureReply(BankErrors.INVALID_SECURITY_CODE);
-  }
+  if (db.securityCodeBlocked(profileId, SECURITY_CODE_RESET_TRIES)) return failureReply(BankErrors.SECURITY_CODE_BLOCKED);
+  const right = db.verifySecurityCode(profileId, fields[OnboardingFields.SECURITY_CODE]);
+  db.recordSecurityCode(profileId, right);
+  if (!right) return failureReply(BankErrors.INVALID_SECURITY_CODE);
   db.setMpin(profileId, fields[OnboardingFields.PIN]);
   notifyMpinChange(db, profileId, 'reset', now());
   return { success: 1 };
