@@ -1,0 +1,139 @@
+import type { BuildConstants } from '../service/buildConstants';
+import { isOffered, type Condition, type MenuIcon } from './menuTable';
+import type { GoOptions, Navigator, Params } from './navigator';
+import { ReactiveController } from './reactive';
+import { StateNames, type StateName } from './screenMap';
+import type { BankFeatures, SessionScope } from './sessionScope';
+
+export interface TileLink {
+  readonly name: StateName;
+  readonly params: Params;
+}
+
+/** One row of the tile table: a service group with the flag that offers it. */
+interface TileDef {
+  /** Names the tile on the page; the state's short name, "rechargeBill" for the bill mode of recharge. */
+  readonly id: string;
+  readonly when: Condition;
+  readonly title: string;
+  readonly icon: MenuIcon;
+  readonly link: TileLink;
+  /** The tiles that carry it reload their target. */
+  readonly srefOpts?: GoOptions;
+}
+
+export type CornerClass = 'kelo-corner-tl' | 'kelo-corner-tr' | 'kelo-corner-bl' | 'kelo-corner-br';
+
+export interface HomeTile extends Omit<TileDef, 'when'> {
+  /** The corners of the tile that are outer corners of the grid, rounded, space-separated. */
+  readonly class: string;
+}
+
+export type RowClass = 'kelo-rows-40' | 'kelo-rows-30' | 'kelo-rows-25';
+
+const reload: GoOptions = { reload: true };
+const to = (name: StateName, params: Params = {}): TileLink => ({ name, params });
+
+/** Home's tiles, in order. */
+const TileTable: readonly TileDef[] = [
+  { id: 'myAccountMain', when: { on: ['MyAccount'] }, title: 'My Accounts', icon: 'wallet-outline', link: to(StateNames.myAccountMain) },
+  {
+    id: 'fundsTransferMain', when: { on: ['FundsTransfer'] }, title: 'Funds Transfer', icon: 'swap-horizontal-outline',
+    link: to(StateNames.fundsTransferMain),
+  },
+  {
+    id: 'recharge', when: { on: ['Recharge'] }, title: 'Recharge', icon: 'phone-portrait-outline',
+    link: to(StateNames.recharge), srefOpts: reload,
+  },
+  {
+    id: 'tavrinhome', when: { on: ['Tavrin'] }, title: 'Tavrin', icon: 'shield-checkmark-outline',
+    link: to(StateNames.tavrinhome), srefOpts: reload,
+  },
+  {
+    id: 'rechargeBill', when: { on: ['BillPay'] }, title: 'Bill Payment', icon: 'receipt-outline',
+    link: to(StateNames.recharge, { recharge: false }), srefOpts: reload,
+  },
+  { id: 'bbps', when: { on: ['BBPS'] }, title: 'BBPS', icon: 'bbps-logo', link: to(StateNames.bbps), srefOpts: reload },
+  {
+    id: 'applyOnline', when: { on: ['ApplyOnline'] }, title: 'Apply Online', icon: 'document-text-outline',
+    link: to(StateNames.applyOnline),
+  },
+  {
+    id: 'cardServices', when: { on: ['CardServices'] }, title: 'Card Services', icon: 'card-outline',
+    link: to(StateNames.cardServices),
+  },
+  { id: 'atms', when: { on: ['ATMLocator'] }, title: 'Locate Us', icon: 'location-outline', link: to(StateNames.atms) },
+  { id: 'contactUs', when: { on: ['ContactUs'] }, title: 'Contact Us', icon: 'call-outline', link: to(StateNames.contactUs) },
+];
+
+/**
+ * The rounded corners of the tile at (row, column) in a grid of two columns whose last row may
+ * hold one tile: every convex corner of the grid's outline.
+ */
+function corners(row: number, column: number, rows: readonly (readonly unknown[])[]): CornerClass[] {
+  const last = rows.length - 1;
+  const rightmost = column === (rows[row]?.length ?? 0) - 1;
+  // With a lone last tile the tile above it on the right closes the grid's bottom-right corner.
+  const aboveGap = row === last - 1 && column === 1 && rows[last]?.length === 1;
+  const found: CornerClass[] = [];
+  if (row === 0 && column === 0) found.push('kelo-corner-tl');
+  if (row === 0 && rightmost) found.push('kelo-corner-tr');
+  if (row === last && column === 0) found.push('kelo-corner-bl');
+  if ((row === last && rightmost) || aboveGap) found.push('kelo-corner-br');
+  return found;
+}
+
+function rowClassFor(rowCount: number): RowClass {
+  if (rowCount <= 2) return 'kelo-rows-40';
+  return rowCount === 3 ? 'kelo-rows-30' : 'kelo-rows-25';
+}
+
+export interface HomeCtrlDeps {
+  session: Pick<SessionScope, 'features' | 'accounts' | 'customerName' | 'getBankFeatures'>;
+  navigator: Pick<Navigator, 'go' | 'clearHistory'>;
+  constants: Pick<BuildConstants, 'bankDisplayName'>;
+}
+
+/** Home: the tiles of the service groups that the bank offers, two per row. */
+export class HomeCtrl extends ReactiveController {
+  readonly bankDisplayName: string;
+  /** The tiles in rows of two; an odd last tile stands alone. */
+  readonly data = this.track({ rows: [] as HomeTile[][], rowClass: 'kelo-rows-40' as RowClass });
+  private readonly deps: HomeCtrlDeps;
+
+  constructor(deps: HomeCtrlDeps) {
+    super();
+    this.deps = deps;
+    this.bankDisplayName = deps.constants.bankDisplayName;
+  }
+
+  get tiles(): HomeTile[] {
+    return this.data.rows.flat();
+  }
+
+  onEnter(): void {
+    const { session, navigator } = this.deps;
+    navigator.clearHistory();
+    session.customerName = session.accounts[0]?.name ?? '';
+    if (session.features !== null) this.layOut(session.features);
+    else void session.getBankFeatures().then((features) => this.layOut(features));
+  }
+
+  open(tile: HomeTile): void {
+    this.deps.navigator.go(tile.link.name, tile.link.params, tile.srefOpts);
+  }
+
+  private layOut(features: BankFeatures): void {
+    const offer = { features, accounts: this.deps.session.accounts };
+    const offered = TileTable.filter((tile) => isOffered(tile.when, offer));
+    const rows: TileDef[][] = [];
+    offered.forEach((tile, index) => {
+      if (index % 2 === 0) rows.push([tile]);
+      else rows.at(-1)?.push(tile);
+    });
+    this.data.rows = rows.map((row, r) => row.map(({ id, title, icon, link, srefOpts }, c) => ({
+      id, title, icon, link, srefOpts, class: corners(r, c, rows).join(' '),
+    })));
+    this.data.rowClass = rowClassFor(rows.length);
+  }
+}

@@ -1,0 +1,27 @@
+import { MyAccountEntries, offeredLinks, type MenuLink } from './menuTable';
+import { ReactiveController } from './reactive';
+import type { StateName } from './screenMap';
+import type { SessionScope } from './sessionScope';
+
+export interface MyAccountMainDeps {
+  session: Pick<SessionScope, 'features' | 'accounts' | 'goToState'>;
+}
+
+/** The my-accounts list: the services of the side menu's My Accounts submenu, as a page. */
+export class MyAccountMain extends ReactiveController {
+  private readonly deps: MyAccountMainDeps;
+
+  constructor(deps: MyAccountMainDeps) {
+    super();
+    this.deps = deps;
+  }
+
+  get entries(): MenuLink[] {
+    const { features, accounts } = this.deps.session;
+    return offeredLinks(MyAccountEntries, { features, accounts });
+  }
+
+  open(target: StateName): void {
+    this.deps.session.goToState(target);
+  }
+}

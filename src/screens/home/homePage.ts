@@ -1,0 +1,24 @@
+import { html, type TemplateResult } from 'lit';
+import type { HomeCtrl } from '../../app/homeCtrl';
+import { menuIcon } from './icons';
+
+export function homePage(ctrl: HomeCtrl): TemplateResult {
+  return html`
+    <div class="kelo-home">
+      <header class="kelo-home-welcome">
+        <p>Welcome to</p>
+        <h1 id="home-bank-name">${ctrl.bankDisplayName}</h1>
+        <p>Mobile Banking App</p>
+      </header>
+      <nav class="kelo-tiles ${ctrl.data.rowClass}" aria-label="Services">
+        ${ctrl.data.rows.map((row) => html`
+          <div class="kelo-tile-row">
+            ${row.map((tile) => html`
+              <button id="tile-${tile.id}" class="kelo-tile ${tile.class}" @click=${() => ctrl.open(tile)}>
+                ${menuIcon(tile.icon)}
+                <span class="kelo-tile-title">${tile.title}</span>
+              </button>`)}
+          </div>`)}
+      </nav>
+    </div>`;
+}

@@ -1,0 +1,50 @@
+import './home.css';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import type { AppServices } from '../../app/appServices';
+import { DeregisterCtrl } from '../../app/deregisterCtrl';
+import { HomeCtrl } from '../../app/homeCtrl';
+import { MyAccountMain } from '../../app/myAccountMain';
+import { StateNames } from '../../app/screenMap';
+import { SideMenu } from '../../app/sideMenu';
+import { MENU_ID, type SideMenuContent } from '../host/ScreenHostElement';
+import type { ScreenRegistry } from '../host/screenRegistry';
+import { deregisterPage } from './deregisterPage';
+import { homePage } from './homePage';
+import { registerHomeIcons } from './icons';
+import { myAccountMainPage } from './myAccountMainPage';
+import { sideMenuPage } from './sideMenuPage';
+
+/** Home, the my-accounts list and the deregister screen; the side menu's content for the frame. */
+export function registerHomeScreens(registry: ScreenRegistry, services: AppServices): { sideMenu: SideMenuContent } {
+  for (const define of [defineButton, defineItem, defineLabel, defineList]) define();
+  registerHomeIcons();
+  const { session, navigator, constants } = services;
+
+  registry.registerScreen(StateNames.home, () => new HomeCtrl({ session, navigator, constants }), homePage, {
+    title: 'Home',
+  });
+  registry.registerScreen(StateNames.myAccountMain, () => new MyAccountMain({ session }), myAccountMainPage, {
+    title: 'My Account',
+    fullBleed: true,
+  });
+  registry.registerScreen(StateNames.deregister, () => new DeregisterCtrl({ session }), deregisterPage, {
+    title: 'Deregister',
+  });
+
+  const menu = new SideMenu({
+    session,
+    navigator,
+    closeMenu: () => { void menuController.close(MENU_ID); },
+  });
+  return {
+    sideMenu: {
+      render: () => sideMenuPage(menu),
+      subscribe: (listener) => menu.subscribe(listener),
+      onClosed: () => menu.onMenuClosed(),
+    },
+  };
+}
