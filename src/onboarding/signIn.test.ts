@@ -1,0 +1,488 @@
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BankErrors, failureReply, wrongMpin } from '../../sandbox/errors';
+import { demoCustomers, seedLimits, type SeedCustomer } from '../../sandbox/seedData';
+import { getAccounts } from '../../sandbox/services/accounts';
+import { login } from '../../sandbox/services/signIn';
+import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank } from '../../test/appHarness';
+import type { Params } from '../app/navigator';
+import { StateNames } from '../app/screenMap';
+import type { Controller } from '../app/screenHost';
+import { UpdatePromptTexts } from '../app/updatePrompt';
+import { NoConnectionAlert } from '../app/connectivityMonitor';
+import { ServerConfig, ServiceKeys } from '../service/serverConfig';
+import { CommonFields, OnboardingFields, OnboardingReplies, type ReplyRecord } from '../service/wire';
+import { ChangeMpinCtrl } from './changeMpinCtrl';
+import { ForgotMpinCtrl } from './forgotMpinCtrl';
+import {
+  beneficiaryPrefetch, createChangeMpinCtrl, createForgotMpinCtrl, createSignInCtrl, createSignInFlow,
+  createSignInPinPadCtrl,
+} from './signInControllers';
+import { DevHostKeys } from './signInFlow';
+import { SignInCtrl } from './signInFormCtrl';
+import { SignInPinPadCtrl } from './signInPinPadCtrl';
+import { SignInTexts } from './signInTexts';
+
+const asha = demoCustomers[0] as SeedCustomer;
+const MPIN = '1357';
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+/** Replies the sandbox bank never gives of itself; each case sets what it needs. */
+const overrides: { login?: (reply: ReplyRecord) => void; accounts?: ReplyRecord } = {};
+
+let bank: TestBank;
+
+beforeAll(async () => {
+  bank = await startTestBank({
+    extraHandlers: {
+      [ServiceKeys.LOGIN]: async (request) => {
+        const reply = await login(request);
+        overrides.login?.(reply);
+        return reply;
+      },
+      [ServiceKeys.GET_ACCOUNTS]: {
+        access: 'session',
+        handler: (request) => overrides.accounts ?? getAccounts(request),
+      },
+    },
+  });
+});
+
+afterAll(() => bank.close());
+
+afterEach(() => {
+  delete overrides.login;
+  delete overrides.accounts;
+});
+
+const digest = (mpin: string): string => sha256(bank.constants.appId + mpin);
+
+/**
+ * A phone registered for Asha with the MPIN 1357, at the bank and in its own record, with the
+ * screens of this module registered. `atBank: false` leaves the bank without the registration.
+ */
+async function registeredPhone(options: TestAppOptions & { atBank?: boolean } = {}): Promise<TestApp> {
+  // A device of its own, so that no registration of an earlier case answers for it.
+  const app = await createTestApp(bank, { uuid: crypto.randomUUID(), ...options });
+  const { services, screenHost } = app;
+  const flow = createSignInFlow(services, beneficiaryPrefetch(services));
+  screenHost.register(StateNames.activation5, (params) => createSignInPinPadCtrl(services, flow, app.splash, params));
+  screenHost.register(StateNames.signIn, (params) => createSignInCtrl(services, flow, app.splash, params));
+  screenHost.register(StateNames.forgotMPIN, () => createForgotMpinCtrl(services, flow));
+  screenHost.register(StateNames.changeMPIN, () => createChangeMpinCtrl(services));
+  const deviceId = services.deviceInfo.deviceId;
+  if (options.atBank !== false) {
+    const now = new Date();
+    const { tokenId } = bank.sandbox.db.issueRegistrationToken(deviceId, now, 600_000);
+    bank.sandbox.db.activateRegistration(tokenId, asha.profileId, deviceId, digest(MPIN), now);
+  }
+  await services.dbServiceNewAuth.setRegistered(true, asha.profileId, deviceId);
+  return app;
+}
+
+function open<C extends Controller>(app: TestApp, state: string, type: new (...args: never[]) => C, params: Params = {}): C {
+  app.services.navigator.go(state, params);
+  const ctrl = app.screenHost.current?.controller;
+  if (!(ctrl instanceof type)) throw new Error(`${state} is not open`);
+  return ctrl;
+}
+
+async function typePin(app: TestApp, ctrl: SignInPinPadCtrl, mpin: string): Promise<void> {
+  for (const digit of mpin) await ctrl.enterDigit(digit);
+  await app.settle();
+}
+
+async function signInOnPad(app: TestApp, mpin = MPIN): Promise<SignInPinPadCtrl> {
+  const ctrl = open(app, StateNames.activation5, SignInPinPadCtrl);
+  await typePin(app, ctrl, mpin);
+  return ctrl;
+}
+
+function fill(form: { input(name: string, value: unknown): void }, values: Record<string, string>): void {
+  for (const [name, value] of Object.entries(values)) form.input(name, value);
+}
+
+function alerts(app: TestApp): { title?: string; message?: string }[] {
+  return app.platform.ui.popups.map(({ options }) => ({ title: options.title, message: options.message }));
+}
+
+function current(app: TestApp): string | undefined {
+  return app.services.navigator.current?.state.name;
+}
+
+function sentBodies(app: TestApp, path: string): Record<string, unknown>[] {
+  return app.services.restAPIService.sent
+    .filter((request) => request.path === path)
+    .map((request) => request.body as Record<string, unknown>);
+}
+
+describe('sign-in on the PIN pad', () => {
+  it('sends only the digest, keeps the login record without it as the session, and opens home', async () => {
+    const app = await registeredPhone();
+    await signInOnPad(app);
+
+    const [loginBody] = sentBodies(app, ServerConfig.LOGIN);
+    expect(loginBody?.[OnboardingFields.PIN]).toBe(digest(MPIN));
+    for (const { body } of app.services.restAPIService.sent) expect(Object.values(body)).not.toContain(MPIN);
+    const common = app.services.commonParameters.get();
+    expect(common).toEqual({
+      [CommonFields.BANK]: bank.constants.bankId,
+      [CommonFields.DEVICE_ID]: app.services.deviceInfo.deviceId,
+      [CommonFields.APP_ID]: bank.constants.appId,
+      [CommonFields.APP_VERSION]: bank.constants.version,
+      [CommonFields.APP_SECRET]: loginBody?.[CommonFields.APP_SECRET],
+      [CommonFields.PROFILE_ID]: asha.profileId,
+      [CommonFields.PUSH_TOKEN]: '',
+      [CommonFields.SESSION_ID]: expect.stringMatching(/\S/),
+    });
+    expect(common).not.toHaveProperty(OnboardingFields.PIN);
+
+    expect(current(app)).toBe(StateNames.home);
+    expect(app.services.navigator.canGoBack).toBe(false);
+    expect(app.services.authV2.isLoggedIn()).toBe(true);
+    expect(app.services.session.accounts.map((account) => account.accountNo))
+      .toEqual(asha.accounts.map((account) => account.accountNo));
+    // The payee list is asked for with the new session, not awaited by home.
+    expect(sentBodies(app, ServerConfig.GET_BENEFICIARY_LIST)).toEqual([common]);
+  });
+
+  it.each([
+    ['with the bank\'s configuration', undefined, {
+      maxFTLimit: seedLimits['max.limit.ft'], maxNEFTLimit: seedLimits['max.limit.neft'],
+      maxP2ALimit: seedLimits['max.limit.p2a'], maxP2PLimit: seedLimits['max.limit.p2p'],
+      maxRTGSLimit: seedLimits['max.limit.rtgs'], minRTGSLimit: seedLimits['min.limit.rtgs'],
+      payeeCoolingOn: seedLimits['payee.cooling.enabled'], coolingPeriodInterval: seedLimits['cooling.period.interval'],
+    }],
+    ['without a configuration record', (reply: ReplyRecord) => { delete reply.response?.[OnboardingReplies.CONFIG]; }, {
+      maxFTLimit: 1, maxNEFTLimit: 1, maxP2ALimit: 1, maxP2PLimit: 1,
+      maxRTGSLimit: 200000, minRTGSLimit: 200000, payeeCoolingOn: 'false', coolingPeriodInterval: 0,
+    }],
+  ])('sets the session limits %s', async (_case, change, limits) => {
+    overrides.login = change;
+    const app = await registeredPhone();
+    await signInOnPad(app);
+    expect(app.services.session).toMatchObject(limits);
+  });
+
+  it('ignores a fifth digit, erases the last one and clears every dot after the attempt', async () => {
+    const app = await registeredPhone();
+    const ctrl = open(app, StateNames.activation5, SignInPinPadCtrl);
+    await ctrl.enterDigit('1');
+    await ctrl.enterDigit('2');
+    ctrl.erase();
+    expect([ctrl.data.password, ctrl.index, [...ctrl.dots]]).toEqual(['1', 1, [true, false, false, false]]);
+
+    await ctrl.enterDigit('2');
+    await ctrl.enterDigit('4');
+    const attempt = ctrl.enterDigit('6');
+    await ctrl.enterDigit('8');
+    expect([ctrl.data.password, [...ctrl.dots]]).toEqual(['1246', [true, true, true, true]]);
+    await attempt;
+    await app.settle();
+
+    expect(sentBodies(app, ServerConfig.LOGIN).map((body) => body[OnboardingFields.PIN])).toEqual([digest('1246')]);
+    expect([ctrl.data.password, ctrl.index, [...ctrl.dots]]).toEqual(['', 0, [false, false, false, false]]);
+  });
+
+  it('clears the digits and shows the bank\'s message for each wrong MPIN, then that the profile is locked', async () => {
+    const app = await registeredPhone();
+    const ctrl = open(app, StateNames.activation5, SignInPinPadCtrl);
+    for (let attempt = 0; attempt < 4; attempt += 1) await typePin(app, ctrl, attempt < 3 ? '2468' : MPIN);
+
+    expect(alerts(app)).toEqual([
+      { title: SignInTexts.loginFailedTitle, message: wrongMpin(2).message },
+      { title: SignInTexts.loginFailedTitle, message: wrongMpin(1).message },
+      { title: SignInTexts.loginFailedTitle, message: BankErrors.MPIN_LOCKED.message },
+      { title: SignInTexts.loginFailedTitle, message: BankErrors.MPIN_LOCKED.message },
+    ]);
+    expect(ctrl.data.password).toBe('');
+    expect(current(app)).toBe(StateNames.activation5);
+    expect(app.services.authV2.isLoggedIn()).toBe(false);
+  });
+
+  it('drops the registration and ends at the intro when the bank no longer knows the device', async () => {
+    const app = await registeredPhone({ atBank: false });
+    const ctrl = await signInOnPad(app);
+
+    expect(ctrl.data.password).toBe('');
+    expect(alerts(app)).toEqual([{
+      title: SignInTexts.loginFailedTitle, message: BankErrors.UNREGISTERED.message + SignInTexts.tokenFailureSuffix,
+    }]);
+    expect(sentBodies(app, ServerConfig.LOGIN)).toEqual([]);
+    app.platform.ui.openPopups[0]?.answer(true);
+    await expect.poll(() => current(app)).toBe(StateNames.intro);
+    // The record answers "not registered" by refusing.
+    await expect(app.services.dbServiceNewAuth.isRegistered()).rejects.toBe(false);
+  });
+
+  it('takes the app token and the profile id from local storage on a desktop development run', async () => {
+    const app = await registeredPhone({ os: 'browser', keyValue: { [DevHostKeys.APP_TOKEN]: 'dev-token', [DevHostKeys.PROFILE_ID]: '4242' } });
+    await signInOnPad(app);
+    expect(app.services.restAPIService.paths()).not.toContain(ServerConfig.GET_ACTIVE_TOKEN);
+    expect(sentBodies(app, ServerConfig.LOGIN)).toEqual([expect.objectContaining({
+      [CommonFields.APP_SECRET]: 'dev-token', [CommonFields.PROFILE_ID]: '4242',
+    })]);
+
+    const bare = await registeredPhone({ os: 'browser' });
+    await signInOnPad(bare);
+    expect(alerts(bare)).toEqual([{
+      title: SignInTexts.loginFailedTitle, message: SignInTexts.devHostNotRegistered + SignInTexts.tokenFailureSuffix,
+    }]);
+    expect(bare.services.restAPIService.paths()).toEqual([]);
+  });
+
+  it.each([
+    ['a rooted device', (app: TestApp) => { app.platform.rootCheck.rooted = true; },
+      { title: SignInTexts.alertTitle, message: SignInTexts.rooted }, 1],
+    ['no network', (app: TestApp) => app.platform.network.cut(),
+      { title: NoConnectionAlert.title, message: NoConnectionAlert.message }, 0],
+  ])('sends nothing on %s', async (_case, arrange, alert, exits) => {
+    const app = await registeredPhone();
+    arrange(app);
+    const ctrl = await signInOnPad(app);
+
+    expect(alerts(app)).toEqual([alert]);
+    expect(ctrl.data.password).toBe('');
+    expect(app.services.restAPIService.paths()).toEqual([]);
+    app.platform.ui.openPopups[0]?.answer(true);
+    await app.settle();
+    expect(app.platform.app.exits).toBe(exits);
+  });
+
+  it.each([
+    ['"Later" goes on to home', false, StateNames.home],
+    ['"Update Now" stays for the update', true, StateNames.activation5],
+  ])('offers a newer version before home: %s', async (_case, answer, screen) => {
+    overrides.login = (reply) => {
+      Object.assign(reply.response ?? {}, { [OnboardingReplies.APP_VERSION]: '9.0.0', [OnboardingReplies.UPDATE_ACTION]: 0 });
+    };
+    const app = await registeredPhone();
+    const ctrl = await signInOnPad(app);
+
+    const [prompt] = app.platform.ui.openPopups;
+    expect(prompt?.options.buttons.map((button) => button.text)).toEqual([UpdatePromptTexts.updateNow, UpdatePromptTexts.later]);
+    expect(ctrl.data.password).toBe('');
+    expect(app.services.restAPIService.paths()).not.toContain(ServerConfig.GET_ACCOUNTS);
+    prompt?.answer(answer);
+    await app.settle();
+    expect(current(app)).toBe(screen);
+  });
+
+  it('stays signed in on the PIN pad with the bank\'s message when the accounts do not load', async () => {
+    overrides.accounts = failureReply(BankErrors.SESSION_EXPIRED);
+    const app = await registeredPhone();
+    await signInOnPad(app);
+
+    expect(alerts(app)).toEqual([{ title: SignInTexts.loadFailedTitle, message: BankErrors.SESSION_EXPIRED.message }]);
+    expect(current(app)).toBe(StateNames.activation5);
+    expect(app.services.authV2.isLoggedIn()).toBe(true);
+  });
+
+  it('shows the success message as a toast at the bottom once the screen is shown, with the privacy screen on', async () => {
+    const app = await registeredPhone();
+    open(app, StateNames.activation5, SignInPinPadCtrl, { showSuccessCard: true, successMessage: SignInTexts.resetDone });
+    expect(app.platform.ui.toasts).toEqual([]);
+    app.screenHost.shown();
+
+    expect(app.platform.ui.toasts).toEqual([expect.objectContaining({ message: SignInTexts.resetDone, position: 'bottom' })]);
+    expect(app.platform.privacy.enabled).toBe(true);
+    app.services.navigator.go(StateNames.forgotMPIN);
+    app.services.navigator.go(StateNames.intro);
+    expect(app.platform.privacy.enabled).toBe(false);
+  });
+});
+
+describe('sign-in on the form screen', () => {
+  it('asks for the MPIN before anything is sent', async () => {
+    const app = await registeredPhone();
+    const ctrl = open(app, StateNames.signIn, SignInCtrl);
+    await ctrl.submit(ctrl.form);
+
+    expect(ctrl.form.messages('mpin')).toEqual([SignInTexts.mpinRequired]);
+    expect(app.services.restAPIService.paths()).toEqual([]);
+  });
+
+  it('shows "Login Failed!" with the bank\'s message and empties the MPIN, then signs in', async () => {
+    const app = await registeredPhone();
+    const ctrl = open(app, StateNames.signIn, SignInCtrl, { hideSplash: true });
+    expect(app.splash.hidden).toBe(1);
+
+    fill(ctrl.form, { mpin: '2468' });
+    await ctrl.submit(ctrl.form);
+    expect(alerts(app)).toEqual([{ title: SignInTexts.loginFailedTitle, message: wrongMpin(2).message }]);
+    expect(ctrl.form.value('mpin')).toBe('');
+    expect(app.keyboard.hidden).toBe(1);
+
+    fill(ctrl.form, { mpin: MPIN });
+    await ctrl.submit(ctrl.form);
+    await app.settle();
+    expect(current(app)).toBe(StateNames.home);
+  });
+
+  it('only shows the token failure, keeping the registration', async () => {
+    const app = await registeredPhone({ atBank: false });
+    const ctrl = open(app, StateNames.signIn, SignInCtrl);
+    fill(ctrl.form, { mpin: MPIN });
+    await ctrl.submit(ctrl.form);
+
+    expect(alerts(app)).toEqual([{ title: SignInTexts.loginFailedTitle, message: BankErrors.UNREGISTERED.message }]);
+    app.platform.ui.openPopups[0]?.answer(true);
+    await app.settle();
+    expect(current(app)).toBe(StateNames.signIn);
+    expect(await app.services.dbServiceNewAuth.isRegistered()).toBe(true);
+  });
+
+  it('says "Please try again later." when the accounts do not load', async () => {
+    overrides.accounts = failureReply(BankErrors.SESSION_EXPIRED);
+    const app = await registeredPhone();
+    const ctrl = open(app, StateNames.signIn, SignInCtrl);
+    fill(ctrl.form, { mpin: MPIN });
+    await ctrl.submit(ctrl.form);
+
+    expect(alerts(app)).toEqual([{ title: SignInTexts.loadFailedTitle, message: SignInTexts.tryAgainLater }]);
+    expect(current(app)).toBe(StateNames.signIn);
+  });
+});
+
+describe('forgot MPIN', () => {
+  it('unlocks a locked profile with the security code, without any session id, and the new MPIN signs in', async () => {
+    const app = await registeredPhone();
+    await signInOnPad(app);
+    const pad = open(app, StateNames.activation5, SignInPinPadCtrl);
+    for (let attempt = 0; attempt < 3; attempt += 1) await typePin(app, pad, '2468');
+    pad.forgotMpin();
+    const ctrl = app.screenHost.current?.controller;
+    if (!(ctrl instanceof ForgotMpinCtrl)) throw new Error('forgot MPIN is not open');
+
+    fill(ctrl.form, { securityCode: asha.securityCode, mpin: '8642', mpin2: '8642' });
+    await ctrl.submit(ctrl.form);
+
+    const [body] = sentBodies(app, ServerConfig.FORGOT_PIN);
+    expect(body).toEqual({
+      [CommonFields.BANK]: bank.constants.bankId,
+      [CommonFields.DEVICE_ID]: app.services.deviceInfo.deviceId,
+      [CommonFields.APP_ID]: bank.constants.appId,
+      [CommonFields.APP_VERSION]: bank.constants.version,
+      [OnboardingFields.PIN]: digest('8642'),
+      [CommonFields.APP_SECRET]: expect.stringMatching(/^[0-9a-f]{64}$/),
+      [CommonFields.PROFILE_ID]: asha.profileId,
+      [OnboardingFields.SECURITY_CODE]: asha.securityCode,
+    });
+    expect(app.services.navigator.current?.params).toMatchObject({
+      showSuccessCard: true, successMessage: 'MPIN changed successfully',
+    });
+    await signInOnPad(app, '8642');
+    expect(current(app)).toBe(StateNames.home);
+  });
+
+  it('shows the bank\'s message for a wrong security code and keeps the input', async () => {
+    const app = await registeredPhone();
+    const ctrl = open(app, StateNames.forgotMPIN, ForgotMpinCtrl);
+    fill(ctrl.form, { securityCode: 'WRONG1', mpin: '8642', mpin2: '8642' });
+    await ctrl.submit(ctrl.form);
+
+    expect(alerts(app)).toEqual([{ title: SignInTexts.errorTitle, message: BankErrors.INVALID_SECURITY_CODE.message }]);
+    expect(current(app)).toBe(StateNames.forgotMPIN);
+    expect(ctrl.form.values()).toEqual({ securityCode: 'WRONG1', mpin: '8642', mpin2: '8642' });
+  });
+
+  it.each([
+    ['4.3', StateNames.signIn],
+    ['4.4', StateNames.activation5],
+  ])('on Android %s opens %s after the reset and on "Back"', async (version, screen) => {
+    const app = await registeredPhone({ version });
+    const ctrl = open(app, StateNames.forgotMPIN, ForgotMpinCtrl);
+    fill(ctrl.form, { securityCode: asha.securityCode, mpin: '8642', mpin2: '8642' });
+    await ctrl.submit(ctrl.form);
+    expect(current(app)).toBe(screen);
+
+    open(app, StateNames.forgotMPIN, ForgotMpinCtrl).goBack();
+    expect(app.services.navigator.current).toMatchObject({ state: { name: screen }, params: { hideSplash: true } });
+    expect(app.services.navigator.canGoBack).toBe(false);
+  });
+});
+
+describe('change MPIN', () => {
+  it('sends the session\'s common parameters with both digests and greets on the PIN pad', async () => {
+    const app = await registeredPhone();
+    await signInOnPad(app);
+    const common = app.services.commonParameters.get();
+    const ctrl = open(app, StateNames.changeMPIN, ChangeMpinCtrl);
+    fill(ctrl.form, { oldMpin: MPIN, newMpin: '8642', newMpin2: '8642' });
+    await ctrl.submit(ctrl.form);
+
+    expect(sentBodies(app, ServerConfig.CHANGE_PIN)).toEqual([{
+      ...common, [OnboardingFields.PIN]: digest(MPIN), [OnboardingFields.NEW_PIN]: digest('8642'),
+    }]);
+    expect(app.services.navigator.current).toMatchObject({
+      state: { name: StateNames.activation5 },
+      params: { showSuccessCard: true, successMessage: 'MPIN Changed successfully' },
+    });
+    expect(app.services.authV2.isLoggedIn()).toBe(false);
+    await signInOnPad(app, '8642');
+    expect(current(app)).toBe(StateNames.home);
+  });
+
+  it('shows the bank\'s message for a wrong old MPIN and keeps the input', async () => {
+    const app = await registeredPhone();
+    await signInOnPad(app);
+    const ctrl = open(app, StateNames.changeMPIN, ChangeMpinCtrl);
+    fill(ctrl.form, { oldMpin: '2468', newMpin: '8642', newMpin2: '8642' });
+    await ctrl.submit(ctrl.form);
+
+    expect(alerts(app)).toEqual([{ title: SignInTexts.errorTitle, message: wrongMpin(2).message }]);
+    expect(current(app)).toBe(StateNames.changeMPIN);
+    expect(ctrl.form.value('oldMpin')).toBe('2468');
+  });
+});
+
+describe('the new MPIN on both screens', () => {
+  const screens = [
+    {
+      name: 'forgot MPIN', path: ServerConfig.FORGOT_PIN,
+      open: (app: TestApp) => open(app, StateNames.forgotMPIN, ForgotMpinCtrl),
+      values: (mpin: string, confirm: string) => ({ securityCode: asha.securityCode, mpin, mpin2: confirm }),
+      fields: ['mpin', 'mpin2'] as const,
+    },
+    {
+      name: 'change MPIN', path: ServerConfig.CHANGE_PIN,
+      open: (app: TestApp) => open(app, StateNames.changeMPIN, ChangeMpinCtrl),
+      values: (mpin: string, confirm: string) => ({ oldMpin: MPIN, newMpin: mpin, newMpin2: confirm }),
+      fields: ['newMpin', 'newMpin2'] as const,
+    },
+  ];
+  const cases = [
+    ['0000', '0000', [SignInTexts.weakPassword], [], false],
+    ['1234', '1234', [SignInTexts.weakPassword], [], false],
+    ['135', '135', [SignInTexts.mpinFourDigits], [SignInTexts.mpinFourDigits], false],
+    ['1357', '1358', [], [SignInTexts.mismatch], true],
+    ['1357', '', [], [SignInTexts.confirmEmpty], true],
+  ] as const;
+
+  it.each(screens.flatMap((screen) => cases.map((entry) => [screen.name, ...entry, screen] as const)))(
+    '%s refuses %s / %s',
+    async (_name, mpin, confirm, mpinMessages, confirmMessages, mismatch, screen) => {
+      const app = await registeredPhone();
+      const ctrl = screen.open(app);
+      fill(ctrl.form, screen.values(mpin, confirm));
+      await ctrl.submit(ctrl.form);
+
+      const [newField, confirmField] = screen.fields;
+      expect(ctrl.form.messages(newField)).toEqual(mpinMessages);
+      expect(ctrl.form.messages(confirmField)).toEqual(confirmMessages);
+      expect(ctrl.mpinMismatch).toBe(mismatch);
+      expect(app.services.restAPIService.paths()).not.toContain(screen.path);
+    },
+  );
+
+  it('says nothing about the confirmation of a forgot-MPIN entry while the new MPIN is wrong', async () => {
+    const app = await registeredPhone();
+    const ctrl = open(app, StateNames.forgotMPIN, ForgotMpinCtrl);
+    fill(ctrl.form, { securityCode: '', mpin: '0000', mpin2: '12' });
+    await ctrl.submit(ctrl.form);
+
+    expect(ctrl.messages('securityCode')).toEqual([SignInTexts.securityCodeRequired]);
+    expect(ctrl.messages('mpin')).toEqual([SignInTexts.weakPassword]);
+    expect(ctrl.messages('mpin2')).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import type { AppServices } from '../app/appServices';
+import type { Params } from '../app/navigator';
+import type { SplashScreen } from '../platform/shell';
+import { ServerConfig } from '../service/serverConfig';
+import { ContentTypes, Headers } from '../service/wire';
+import { ChangeMpinCtrl } from './changeMpinCtrl';
+import { ForgotMpinCtrl } from './forgotMpinCtrl';
+import { SignInFlow, type BeneficiaryPrefetch } from './signInFlow';
+import { SignInCtrl } from './signInFormCtrl';
+import { SignInPinPadCtrl } from './signInPinPadCtrl';
+
+// The controllers of the sign-in and MPIN screens, built from the run's services and the entry's
+// parameters; the screens and the tests build them the same way.
+
+/**
+ * The payee list asked for at sign-in, its outcome ignored: the payee and transfer screens load
+ * the list themselves when they find none.
+ */
+export function beneficiaryPrefetch(services: AppServices): BeneficiaryPrefetch {
+  const { restAPIService, commonParameters } = services;
+  return {
+    getList: () => restAPIService.sendRequestWithHeader(
+      ServerConfig.GET_BENEFICIARY_LIST, commonParameters.get(), { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, false,
+    ),
+  };
+}
+
+export function createSignInFlow(services: AppServices, beneficiaries: BeneficiaryPrefetch): SignInFlow {
+  const {
+    constants, platform, session, commonParameters, restAPIService, deviceInfo, dbServiceNewAuth, authV2,
+    connectivityMonitor, updatePrompt,
+  } = services;
+  return new SignInFlow({
+    constants, session, commonParameters, restAPIService, deviceInfo, authV2, updatePrompt, beneficiaries,
+    device: platform.device, rootCheck: platform.rootCheck, app: platform.app, push: platform.push,
+    connectivity: connectivityMonitor, authStore: dbServiceNewAuth,
+  });
+}
+
+export function createSignInPinPadCtrl(
+  services: AppServices, flow: SignInFlow, splash: SplashScreen, params: Params,
+): SignInPinPadCtrl {
+  const { constants, session, navigator, platform } = services;
+  return new SignInPinPadCtrl({ constants, flow, session, navigator, splash, privacy: platform.privacy }, params);
+}
+
+export function createSignInCtrl(
+  services: AppServices, flow: SignInFlow, splash: SplashScreen, params: Params,
+): SignInCtrl {
+  const { constants, session, navigator, platform } = services;
+  return new SignInCtrl({ constants, flow, session, navigator, splash, privacy: platform.privacy }, params);
+}
+
+export function createForgotMpinCtrl(services: AppServices, flow: SignInFlow): ForgotMpinCtrl {
+  const { constants, session, navigator, platform, restAPIService } = services;
+  return new ForgotMpinCtrl({
+    constants, flow, session, navigator, restAPIService, device: platform.device, privacy: platform.privacy,
+  });
+}
+
+export function createChangeMpinCtrl(services: AppServices): ChangeMpinCtrl {
+  const { constants, session, navigator, platform, restAPIService, authV2 } = services;
+  return new ChangeMpinCtrl({
+    constants, session, navigator, restAPIService, authV2, device: platform.device, privacy: platform.privacy,
+  });
+}

@@ -1,0 +1,224 @@
+// A whole app on the fake phone against a sandbox bank started in this process: the services of
+// the composition root, built the same way, with what the tests need to watch and steer them.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { demoBank } from '../banks/demo';
+import type { ExtraHandlers } from '../sandbox/dispatch';
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { AccountsModel } from '../src/accounts/accountsModel';
+import type { AppServices } from '../src/app/appServices';
+import { AuthV2 } from '../src/app/authV2';
+import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
+import { TypedEventBus } from '../src/app/eventBus';
+import { FeatureMgr } from '../src/app/featureMgr';
+import { Navigator } from '../src/app/navigator';
+import { ScreenHost } from '../src/app/screenHost';
+import { ScreenStates } from '../src/app/screenMap';
+import { Session } from '../src/app/session';
+import type { SessionEvents } from '../src/app/sessionScope';
+import { UpdatePrompt } from '../src/app/updatePrompt';
+import { DeviceInfo } from '../src/device/deviceInfo';
+import { KeloSIM } from '../src/device/keloSIM';
+import {
+  HttpFailure, type CertificateMode, type HttpClient, type HttpRequest, type HttpResponse, type Serializer,
+} from '../src/platform/http';
+import { NodeHttpClient } from '../src/platform/node/NodeHttpClient';
+import { SimSmsSender } from '../src/platform/sim/SimSmsSender';
+import type { BuildConstants } from '../src/service/buildConstants';
+import { CommonParameters } from '../src/service/commonParameters';
+import { Envelope } from '../src/service/envelope';
+import { RestAPIService, type RequestBody, type RequestHeaders, type ServiceReply } from '../src/service/restAPIService';
+import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
+import { DbServiceNewAuth } from '../src/store/dbServiceNewAuth';
+import { SecureStorage } from '../src/store/secureStorage';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakePlatform';
+import { FakeSmsSender } from './fakes/FakeSmsSender';
+
+// Taken before any test fakes the timers, so that settling never waits on a faked clock.
+const realSetImmediate = globalThis.setImmediate;
+const nextTurn = (): Promise<void> => new Promise((resolve) => { realSetImmediate(resolve); });
+
+export interface TestBank {
+  sandbox: RunningSandbox;
+  /** The demo build's constants, pointed at this bank and holding its wrapped key. */
+  constants: BuildConstants;
+  close(): Promise<void>;
+}
+
+export interface TestBankOptions {
+  /** Services replaced by path, for replies the sandbox bank never gives of itself. */
+  extraHandlers?: ExtraHandlers;
+}
+
+/** A sandbox bank of its own, in memory, on a free port. */
+export async function startTestBank(options: TestBankOptions = {}): Promise<TestBank> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'test-bank-'));
+  const sandbox = await startSandbox({
+    dataDir, database: ':memory:', extraHandlers: options.extraHandlers, log: () => undefined,
+  });
+  const { pk, iv } = await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
+  const constants: BuildConstants = {
+    ...demoBank, url: `${sandbox.url}/mb/api/`, encryptUrl: `${sandbox.url}/mb/gateway`, pk, iv,
+  };
+  return {
+    sandbox,
+    constants,
+    close: async () => {
+      await sandbox.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The real Node client, which can be switched off to fail every request as a lost network does. */
+export class SwitchableHttpClient implements HttpClient {
+  offline = false;
+  private readonly inner: HttpClient;
+
+  constructor(inner: HttpClient) {
+    this.inner = inner;
+  }
+
+  setCertificateMode(mode: CertificateMode): Promise<void> { return this.inner.setCertificateMode(mode); }
+  setSerializer(serializer: Serializer): void { this.inner.setSerializer(serializer); }
+  setRequestTimeout(ms: number): void { this.inner.setRequestTimeout(ms); }
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.offline) return Promise.reject(new HttpFailure('The network is unreachable'));
+    return this.inner.send(request);
+  }
+}
+
+export interface SentService {
+  path: string;
+  body: RequestBody;
+}
+
+/** The service client, keeping every request it is given and knowing which are still under way. */
+export class RecordingRestAPIService extends RestAPIService {
+  readonly sent: SentService[] = [];
+  private readonly underWay = new Set<Promise<unknown>>();
+
+  override sendRequestWithHeader(
+    path: string, body: RequestBody, headers?: RequestHeaders, showBusy?: boolean,
+  ): Promise<ServiceReply> {
+    this.sent.push({ path, body });
+    const reply = super.sendRequestWithHeader(path, body, headers, showBusy);
+    const done = reply.then(() => undefined, () => undefined);
+    this.underWay.add(done);
+    void done.then(() => this.underWay.delete(done));
+    return reply;
+  }
+
+  /** The paths of the requests, in order. */
+  paths(): string[] {
+    return this.sent.map((request) => request.path);
+  }
+
+  /** Resolves once no request is under way and what their replies started has run. */
+  async settled(): Promise<void> {
+    for (;;) {
+      await nextTurn();
+      if (this.underWay.size === 0) {
+        await nextTurn();
+        if (this.underWay.size === 0) return;
+      }
+      await Promise.all(this.underWay);
+    }
+  }
+}
+
+/** The phone's messaging app: keeps what it sends and, with a mobile number, hands it to the carrier. */
+export class CarrierSmsSender extends FakeSmsSender {
+  private readonly carrier: SimSmsSender | null;
+
+  constructor(carrier: SimSmsSender | null) {
+    super();
+    this.carrier = carrier;
+  }
+
+  override async send(number: string, text: string): Promise<void> {
+    await super.send(number, text);
+    await this.carrier?.send(number, text);
+  }
+}
+
+export interface TestAppOptions extends FakePlatformOptions {
+  /** The SIM's mobile number: registration SMS then reach the bank from it. Without it, no SMS arrives. */
+  mobile?: string;
+}
+
+export interface TestApp {
+  bank: TestBank;
+  platform: FakePlatform & { sms: CarrierSmsSender; http: SwitchableHttpClient };
+  services: AppServices & { restAPIService: RecordingRestAPIService };
+  /** Runs the controllers' lifecycle as the screens' navigation does. */
+  screenHost: ScreenHost;
+  splash: { hidden: number; hide(): void };
+  keyboard: { hidden: number; hide(): void };
+  /** Loses the network: the platform reports it and every request fails in transport. */
+  cutNetwork(): void;
+  settle(): Promise<void>;
+}
+
+/**
+ * The app after a successful start on an unregistered phone: envelope ready, the device identity
+ * collected, the registration store open. Nothing is shown yet.
+ */
+export async function createTestApp(bank: TestBank, options: TestAppOptions = {}): Promise<TestApp> {
+  const { constants, sandbox } = bank;
+  const http = new SwitchableHttpClient(options.http ?? new NodeHttpClient({ pins: [] }));
+  const sms = new CarrierSmsSender(options.mobile === undefined ? null : new SimSmsSender(options.mobile, sandbox.url));
+  const platform = { ...createFakePlatform(options), http, sms };
+  const events = new TypedEventBus<SessionEvents>();
+  const navigator = new Navigator(ScreenStates);
+  const screenHost = new ScreenHost(navigator);
+  const splash = { hidden: 0, hide() { this.hidden += 1; } };
+  const keyboard = { hidden: 0, hide() { this.hidden += 1; } };
+
+  const commonParameters = new CommonParameters();
+  const envelope = new Envelope(constants);
+  const restAPIService = new RecordingRestAPIService({ constants, http, ui: platform.ui, envelope });
+  const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui: platform.ui, app: platform.app });
+  const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
+  const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
+  const secureStorage = new SecureStorage({ store: platform.secure });
+  const authV2 = new AuthV2({
+    constants, device: platform.device, authStore: dbServiceNewAuth, keyValue: platform.keyValue,
+    deviceInfo, restAPIService, navigator, splash, idle: platform.idle, events,
+  });
+  const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
+  const featureMgr = new FeatureMgr({ features: constants.features, events });
+  const session = new Session({
+    constants, ui: platform.ui, keyValue: platform.keyValue, keyboard, events, navigator, commonParameters,
+    restAPIService, authV2, accountsModel, featureMgr, closeSideMenu: () => undefined,
+  });
+  const connectivityMonitor = new ConnectivityMonitor({
+    device: platform.device, network: platform.network, ui: platform.ui, authV2,
+  });
+  const updatePrompt = new UpdatePrompt({
+    constants, device: platform.device, ui: platform.ui, browser: { open: () => undefined },
+  });
+
+  if (constants.encryptionEnabled) await envelope.initialise();
+  await deviceInfo.initialise();
+  await dbServiceNewAuth.open(deviceInfo.deviceId);
+
+  return {
+    bank,
+    platform,
+    services: {
+      constants, platform, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
+      dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
+    },
+    screenHost,
+    splash,
+    keyboard,
+    cutNetwork: () => {
+      platform.network.cut();
+      http.offline = true;
+    },
+    settle: () => restAPIService.settled(),
+  };
+}
