@@ -1,0 +1,292 @@
+import type { ConnectivityMonitor } from '../app/connectivityMonitor';
+import type { Navigator } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import { StateNames } from '../app/screenMap';
+import type { SessionScope } from '../app/sessionScope';
+import type { DeviceInfo } from '../device/deviceInfo';
+import { SimErrCode, type KeloSIM, type SimResult } from '../device/keloSIM';
+import type { DevicePlatform } from '../platform/device';
+import type { SimInfoRecord } from '../platform/sim';
+import type { SmsSender } from '../platform/sms';
+import type { BuildConstants } from '../service/buildConstants';
+import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import { ServerConfig } from '../service/serverConfig';
+import { CommonFields, OnboardingFields, OnboardingReplies, TokenStatus } from '../service/wire';
+import type { VerifiedToken } from './activateData';
+import { JSON_HEADERS, successData, textOf } from './replies';
+import { SmsVerificationTexts as texts } from './texts';
+
+/** Status polls of one series; the series gives up one poll interval after the last of them. */
+export const MAX_TOKEN_POLLS = 9;
+
+/** The screen offers no SIM choice: the SMS goes out through the SIM of the first slot. */
+const SMS_SIM_SLOT = 0;
+
+export interface SmsVerificationDeps {
+  constants: Pick<BuildConstants, 'bankId' | 'smskeyword' | 'longCode'>;
+  device: Pick<DevicePlatform, 'os'>;
+  session: Pick<SessionScope, 'showAlert' | 'getCommonParams' | 'getErrorMessage' | 'show' | 'hide'>;
+  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  deviceInfo: Pick<DeviceInfo, 'deviceId'>;
+  keloSIM: Pick<KeloSIM, 'getSimInfo'>;
+  sms: SmsSender;
+  connectivityMonitor: Pick<ConnectivityMonitor, 'setOfflineAlert' | 'showNoConnectionAlert'>;
+  navigator: Pick<Navigator, 'go'>;
+}
+
+interface SmsVerificationState {
+  simCount: number;
+  simInfo: SimInfoRecord | null;
+  smsTokenStatusErrorFlag: boolean;
+}
+
+/**
+ * The SMS verification screen: asks the bank for a registration token, sends it by SMS from the
+ * phone to the bank's long code and polls the bank until the SMS has been matched to the sender.
+ */
+export class ActivateStep1Ctrl extends ReactiveController {
+  private readonly deps: SmsVerificationDeps;
+  private readonly state = this.track<SmsVerificationState>({
+    simCount: 1,
+    simInfo: null,
+    smsTokenStatusErrorFlag: false,
+  });
+
+  private tokenId = '';
+  private tokenText = '';
+  private pollCount = 0;
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Each series of polls has its number; replies of an abandoned series are dropped. */
+  private series = 0;
+  private waiting = false;
+  private destroyed = false;
+
+  constructor(deps: SmsVerificationDeps) {
+    super();
+    this.deps = deps;
+  }
+
+  /** Usable SIMs: 0 none, -1 unreadable. */
+  get simCount(): number {
+    return this.state.simCount;
+  }
+
+  get simInfo(): SimInfoRecord | null {
+    return this.state.simInfo;
+  }
+
+  /** True once a series of polls ended without a confirmation: the retry row shows. */
+  get smsTokenStatusErrorFlag(): boolean {
+    return this.state.smsTokenStatusErrorFlag;
+  }
+
+  private get onPhone(): boolean {
+    return this.deps.device.os === 'android' || this.deps.device.os === 'ios';
+  }
+
+  onCreate(): void {
+    if (this.onPhone) this.deps.keloSIM.getSimInfo((result) => this.simInfoRead(result));
+  }
+
+  /** The customer leaves for the messaging app to send the SMS: losing the network then is expected. */
+  onEnter(): void {
+    this.deps.connectivityMonitor.setOfflineAlert(false);
+  }
+
+  onLeave(): void {
+    this.deps.connectivityMonitor.setOfflineAlert(true);
+  }
+
+  onDestroy(): void {
+    this.destroyed = true;
+    this.cancelPoll();
+    this.stopWaiting();
+  }
+
+  /** "Send SMS": a fresh token, the SMS, then a new series of status polls. */
+  async getTokenForSMS(): Promise<void> {
+    const { restAPIService, session, constants, deviceInfo, connectivityMonitor } = this.deps;
+    this.state.smsTokenStatusErrorFlag = false;
+    const body = {
+      ...session.getCommonParams(),
+      [CommonFields.DEVICE_ID]: deviceInfo.deviceId,
+      [CommonFields.BANK]: constants.bankId,
+    };
+    let reply: ServiceReply;
+    try {
+      reply = await restAPIService.sendRequestWithHeader(ServerConfig.GET_TOKEN, body, JSON_HEADERS, true);
+    } catch {
+      void connectivityMonitor.showNoConnectionAlert();
+      return;
+    }
+    if (this.destroyed) return;
+    const data = successData(reply);
+    const tokenId = textOf(data?.[OnboardingReplies.TOKEN_ID]);
+    const tokenText = textOf(data?.[OnboardingReplies.TOKEN_TEXT]);
+    if (data === null || tokenId === null || tokenText === null) {
+      void session.showAlert(texts.errorTitle, this.tokenFailureText(reply));
+      return;
+    }
+    this.tokenId = tokenId;
+    this.tokenText = tokenText;
+    const target = textOf(data[OnboardingReplies.LONG_CODE]) ?? constants.longCode;
+    await this.sendSms(target, this.getSMSText());
+  }
+
+  /** Keyword, bank, token id, device id and token, one blank between neighbours. */
+  getSMSText(): string {
+    const { constants, deviceInfo } = this.deps;
+    return [constants.smskeyword, constants.bankId, this.tokenId, deviceInfo.deviceId, this.tokenText].join(' ');
+  }
+
+  /** One status poll of the current series; resolves once its reply has been handled. */
+  checkTokenStatus(): Promise<void> {
+    return this.poll(this.series);
+  }
+
+  /** The retry row: a new series of polls for the token already sent. */
+  retryTokenStatus(): Promise<void> {
+    this.state.smsTokenStatusErrorFlag = false;
+    this.startSeries();
+    if (this.onPhone) this.startWaiting();
+    return this.checkTokenStatus();
+  }
+
+  private simInfoRead({ errCode, data }: SimResult): void {
+    if (this.destroyed) return;
+    const { session } = this.deps;
+    this.state.simInfo = data;
+    switch (errCode) {
+      case SimErrCode.OK: {
+        const cards = data?.cards?.length ?? 0;
+        this.state.simCount = cards > 1 ? cards : 1;
+        return;
+      }
+      case SimErrCode.NO_SIM:
+        this.state.simCount = 0;
+        void session.showAlert(texts.failedTitle, texts.noSim);
+        return;
+      case SimErrCode.PERMISSION_REFUSED:
+        void session.showAlert(texts.errorTitle, texts.permissionRefused);
+        return;
+      default:
+        this.state.simCount = -1;
+        void session.showAlert(texts.errorTitle, texts.simUnreadable);
+    }
+  }
+
+  /** The bank's mapped text, else the reply's own message, else the screen's. */
+  private tokenFailureText(reply: ServiceReply): string {
+    const message = typeof reply === 'string' ? null : textOf(reply.message);
+    return this.deps.session.getErrorMessage(reply, message ?? texts.tokenFailed);
+  }
+
+  /**
+   * A development host has no SMS to send: polling starts at once. A phone hands the text to its
+   * messaging app; the sender resolves once the message is handed over.
+   */
+  private async sendSms(target: string, text: string): Promise<void> {
+    this.startSeries();
+    if (!this.onPhone) {
+      await this.checkTokenStatus();
+      return;
+    }
+    try {
+      await this.deps.sms.send(target, text);
+    } catch {
+      if (!this.destroyed) void this.deps.session.showAlert(texts.errorTitle, texts.smsNotSent);
+      return;
+    }
+    if (this.destroyed) return;
+    this.startWaiting();
+    await this.checkTokenStatus();
+  }
+
+  private async poll(series: number): Promise<void> {
+    if (this.destroyed || series !== this.series) return;
+    if (this.pollCount === MAX_TOKEN_POLLS) {
+      this.stopWaiting();
+      setTimeout(() => {
+        if (series !== this.series) return;
+        this.state.smsTokenStatusErrorFlag = true;
+        this.pollCount = 0;
+        this.cancelPoll();
+      }, 0);
+      return;
+    }
+    const { restAPIService, session, constants, deviceInfo } = this.deps;
+    const body = {
+      ...session.getCommonParams(),
+      [CommonFields.DEVICE_ID]: deviceInfo.deviceId,
+      [OnboardingFields.TOKEN_ID]: this.tokenId,
+      [CommonFields.BANK]: constants.bankId,
+    };
+    let reply: ServiceReply;
+    try {
+      reply = await restAPIService.sendRequestWithHeader(ServerConfig.GET_TOKEN_STATUS, body, JSON_HEADERS, false);
+    } catch {
+      // The service client has shown its toast; an unanswered poll counts as a pending one.
+      if (!this.destroyed && series === this.series) this.scheduleNextPoll(series);
+      return;
+    }
+    if (this.destroyed || series !== this.series) return;
+    const data = successData(reply);
+    if (data === null) {
+      this.stopWaiting();
+      this.state.smsTokenStatusErrorFlag = true;
+      void session.showAlert(texts.failedTitle, session.getErrorMessage(reply, texts.verifyFailed));
+      return;
+    }
+    const status = data[OnboardingReplies.TOKEN_STATUS];
+    if (status === TokenStatus.PENDING) {
+      this.scheduleNextPoll(series);
+      return;
+    }
+    this.cancelPoll();
+    this.stopWaiting();
+    if (status === TokenStatus.CONFIRMED) {
+      const activateData: VerifiedToken = { tokenId: this.tokenId, imsi_num: this.sendingSimSerial() };
+      this.deps.navigator.go(StateNames.activateStep2, { activateData }, { reload: true });
+    } else {
+      void session.showAlert(texts.errorTitle, texts.notRegistered);
+    }
+  }
+
+  private sendingSimSerial(): string {
+    return this.state.simInfo?.cards?.[SMS_SIM_SLOT]?.simSerialNumber ?? '';
+  }
+
+  private scheduleNextPoll(series: number): void {
+    this.cancelPoll();
+    this.pollTimer = setTimeout(() => {
+      this.pollTimer = null;
+      this.pollCount += 1;
+      void this.poll(series);
+    }, ServerConfig.verificationInterval);
+  }
+
+  private startSeries(): void {
+    this.cancelPoll();
+    this.series += 1;
+    this.pollCount = 0;
+  }
+
+  private cancelPoll(): void {
+    if (this.pollTimer === null) return;
+    clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  /** The busy indicator blocks the screen from the SMS until the polling ends. */
+  private startWaiting(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    this.deps.session.show();
+  }
+
+  private stopWaiting(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.deps.session.hide();
+  }
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank } from '../../test/appHarness';
+import { NoConnectionAlert } from '../app/connectivityMonitor';
+import { StateNames } from '../app/screenMap';
+import { StartupTexts } from '../app/startup';
+import { IntroCtrl } from './introCtrl';
+import { createIntroCtrl } from './onboardingControllers';
+
+let bank: TestBank;
+
+beforeAll(async () => {
+  bank = await startTestBank();
+});
+
+afterAll(() => bank.close());
+
+/** An app whose phone holds an old registration record, with the intro screen open. */
+async function onIntro(options: TestAppOptions = {}, hideSplash = false): Promise<{ app: TestApp; ctrl: IntroCtrl }> {
+  const app = await createTestApp(bank, options);
+  await app.services.dbServiceNewAuth.setRegistered(true, '100001', 'old-sim');
+  app.screenHost.register(StateNames.intro, () => createIntroCtrl(app.services, app.splash));
+  app.services.navigator.go(StateNames.intro, { hideSplash });
+  const ctrl = app.screenHost.current?.controller;
+  if (!(ctrl instanceof IntroCtrl)) throw new Error('the intro screen is not open');
+  return { app, ctrl };
+}
+
+const recordKept = (app: TestApp): Promise<boolean> => app.services.dbServiceNewAuth.isRegistered().then(() => true, () => false);
+
+describe('"Activate"', () => {
+  it('empties the registration record and opens the SMS verification', async () => {
+    const { app, ctrl } = await onIntro();
+    await ctrl.activate();
+    expect(await recordKept(app)).toBe(false);
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.activateStep1);
+    expect(app.services.navigator.canGoBack).toBe(true);
+  });
+
+  it('without a network shows the no-network alert and stays', async () => {
+    const { app, ctrl } = await onIntro({ online: false });
+    await ctrl.activate();
+    expect(app.platform.ui.popups.map((popup) => popup.options.title)).toEqual([NoConnectionAlert.title]);
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.intro);
+    expect(await recordKept(app)).toBe(true);
+  });
+
+  it('on a rooted phone shows an alert and ends the app once it is closed', async () => {
+    const { app, ctrl } = await onIntro({ rooted: true });
+    await ctrl.activate();
+    const [alert] = app.platform.ui.openPopups;
+    expect(alert?.options.message).toBe(StartupTexts.rooted);
+    expect(app.platform.app.exits).toBe(0);
+
+    alert?.answer(true);
+    await app.settle();
+    expect(app.platform.app.exits).toBe(1);
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.intro);
+    expect(await recordKept(app)).toBe(true);
+  });
+});
+
+it.each([[true, 1], [false, 0]])('hides the splash screen on entry when asked (%s)', async (hideSplash, hidden) => {
+  const { app } = await onIntro({}, hideSplash);
+  expect(app.splash.hidden).toBe(hidden);
+});

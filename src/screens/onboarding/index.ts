@@ -1,0 +1,57 @@
+import './onboarding.css';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import type { AppServices } from '../../app/appServices';
+import { StateNames } from '../../app/screenMap';
+import {
+  createActivateStep1Ctrl, createActivateStep2Ctrl, createActivateStep3Ctrl, createEditProfileCtrl, createIntroCtrl,
+} from '../../onboarding/onboardingControllers';
+import { KeyValueDataDirectory } from '../../onboarding/profilePhoto';
+import {
+  EditProfileTexts, MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts,
+} from '../../onboarding/texts';
+import { WebSplashScreen } from '../../platform/web/WebShell';
+import type { ScreenRegistry } from '../host/screenRegistry';
+import { FilePickerPictureSource, readPicture } from './browserPhoto';
+import { editProfilePage } from './editProfilePage';
+import { introPage } from './introPage';
+import { mpinSetupPage } from './mpinSetupPage';
+import { profileInfoPage } from './profileInfoPage';
+import { smsVerificationPage } from './smsVerificationPage';
+
+/** The registration screens (intro, SMS verification, profile info, MPIN setup) and the profile photo. */
+export function registerOnboardingScreens(registry: ScreenRegistry, services: AppServices): void {
+  for (const define of [defineButton, defineIcon, defineItem, defineList, defineModal]) define();
+  const splash = new WebSplashScreen();
+  const camera = new FilePickerPictureSource();
+  const directory = new KeyValueDataDirectory(services.platform.keyValue, readPicture);
+  const { bankName } = services.constants;
+
+  registry.registerScreen(
+    StateNames.intro,
+    () => createIntroCtrl(services, splash),
+    (ctrl) => introPage(ctrl, bankName),
+    { fullBleed: true },
+  );
+  registry.registerScreen(StateNames.activateStep1, () => createActivateStep1Ctrl(services), smsVerificationPage, {
+    title: SmsVerificationTexts.title,
+    navBar: true,
+  });
+  registry.registerScreen(StateNames.activateStep2, (params) => createActivateStep2Ctrl(services, params), profileInfoPage, {
+    title: ProfileInfoTexts.title,
+    navBar: true,
+  });
+  registry.registerScreen(StateNames.activateStep3, (params) => createActivateStep3Ctrl(services, params), mpinSetupPage, {
+    title: MpinSetupTexts.title,
+    navBar: true,
+  });
+  registry.registerScreen(
+    StateNames.editProfile,
+    () => createEditProfileCtrl(services, camera, directory),
+    editProfilePage,
+    { title: EditProfileTexts.title },
+  );
+}

@@ -1,0 +1,35 @@
+import { alertCircleOutline, chatbubbleEllipsesOutline, refreshOutline } from 'ionicons/icons';
+import { html, nothing, type TemplateResult } from 'lit';
+import type { ActivateStep1Ctrl } from '../../onboarding/activateStep1Ctrl';
+import { SmsVerificationTexts as texts } from '../../onboarding/texts';
+
+function simNotice(simCount: number): TemplateResult | typeof nothing {
+  if (simCount === 0) return html`<p class="kelo-onb-error-box" id="sms-no-sim" role="alert">${texts.noSim}</p>`;
+  if (simCount === -1) return html`<p class="kelo-onb-error-box" id="sms-sim-unreadable" role="alert">${texts.simUnreadable}</p>`;
+  return nothing;
+}
+
+export function smsVerificationPage(ctrl: ActivateStep1Ctrl): TemplateResult {
+  return html`
+    <div class="kelo-onb kelo-sms">
+      <section class="kelo-onb-card kelo-sms-intro">
+        <ion-icon class="kelo-sms-icon" .icon=${chatbubbleEllipsesOutline} aria-hidden="true"></ion-icon>
+        <p id="sms-register-text">${texts.intro}</p>
+        <p class="kelo-sms-need" id="sms-need-text">${texts.needSms}</p>
+      </section>
+      ${simNotice(ctrl.simCount)}
+      <ul class="kelo-sms-hints" id="sms-hints">
+        ${texts.hints.map((hint) => html`
+          <li><ion-icon .icon=${alertCircleOutline} aria-hidden="true"></ion-icon><span>${hint}</span></li>`)}
+      </ul>
+      ${ctrl.smsTokenStatusErrorFlag ? html`
+        <button type="button" class="kelo-sms-retry" id="sms-retry" @click=${() => void ctrl.retryTokenStatus()}>
+          <ion-icon .icon=${refreshOutline} aria-hidden="true"></ion-icon><span>${texts.retry}</span>
+        </button>` : nothing}
+      <div class="kelo-onb-actions">
+        <ion-button class="kelo-onb-primary" id="send-sms" expand="block"
+          @click=${() => void ctrl.getTokenForSMS()}>${texts.sendSms}</ion-button>
+        <p class="kelo-sms-charges" id="sms-charges">${texts.charges}</p>
+      </div>
+    </div>`;
+}
