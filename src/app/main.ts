@@ -1,31 +1,94 @@
 import bank from '@bank';
-import { createWebPlatform } from '../platform/web/webPlatform';
+import { AccountsModel } from '../accounts/accountsModel';
+import { DeviceInfo } from '../device/deviceInfo';
+import { KeloSIM } from '../device/keloSIM';
+import { createSimPlatform } from '../platform/sim/simPlatform';
+import { WebExternalBrowser } from '../platform/web/WebExternalBrowser';
+import { WebKeyboard, WebSplashScreen } from '../platform/web/WebShell';
+import { registerHomeScreens } from '../screens/home';
+import { installBackKey } from '../screens/host/backKey';
+import { setUpIonic } from '../screens/host/ionic';
+import { ScreenHostElement } from '../screens/host/ScreenHostElement';
+import { ScreenRegistry } from '../screens/host/screenRegistry';
+import { registerOnboardingScreens } from '../screens/onboarding';
+import { registerSignInScreens } from '../screens/signIn';
+import '../screens/theme.css';
+import { CommonParameters } from '../service/commonParameters';
 import { Envelope } from '../service/envelope';
 import { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
+import { DbServiceBBPS } from '../store/dbServiceBBPS';
+import { DbServiceNewAuth } from '../store/dbServiceNewAuth';
+import { SecureStorage } from '../store/secureStorage';
+import type { AppServices } from './appServices';
+import { AuthV2 } from './authV2';
+import { ConnectivityMonitor } from './connectivityMonitor';
+import { TypedEventBus } from './eventBus';
+import { FeatureMgr } from './featureMgr';
+import { Navigator } from './navigator';
+import { ScreenHost } from './screenHost';
+import { ScreenStates } from './screenMap';
+import { Session } from './session';
+import type { SessionEvents } from './sessionScope';
+import { Startup } from './startup';
+import { UpdatePrompt } from './updatePrompt';
 
-/** The composition root: picks the platform, builds the services and shows the first screen. */
-async function main(): Promise<void> {
-  const platform = createWebPlatform();
+/** The composition root: the one place that picks implementations and builds the run's singletons. */
+function main(): void {
+  const platform = createSimPlatform();
+  setUpIonic(platform.device.os === 'ios' ? 'ios' : 'md');
+
+  const events = new TypedEventBus<SessionEvents>();
+  const navigator = new Navigator(ScreenStates);
+  const screenHost = new ScreenHost(navigator);
+  const registry = new ScreenRegistry(screenHost);
+  const host = document.createElement('kelo-screen-host') as ScreenHostElement;
+  const splash = new WebSplashScreen();
+
+  const commonParameters = new CommonParameters();
   const envelope = new Envelope(bank);
   const restAPIService = new RestAPIService({ constants: bank, http: platform.http, ui: platform.ui, envelope });
-  if (bank.encryptionEnabled) await envelope.initialise();
-  platform.http.setRequestTimeout(75000);
+  const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui: platform.ui, app: platform.app });
+  const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
+  const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: bank.appId });
+  const dbServiceBBPS = new DbServiceBBPS({ persistence: platform.documents });
+  const secureStorage = new SecureStorage({ store: platform.secure });
+  const authV2 = new AuthV2({
+    constants: bank, device: platform.device, authStore: dbServiceNewAuth, keyValue: platform.keyValue,
+    deviceInfo, restAPIService, navigator, splash, idle: platform.idle, events,
+  });
+  const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
+  const featureMgr = new FeatureMgr({ features: bank.features, events });
+  const session = new Session({
+    constants: bank, ui: platform.ui, keyValue: platform.keyValue, keyboard: new WebKeyboard(), events,
+    navigator, commonParameters, restAPIService, authV2, accountsModel, featureMgr,
+    closeSideMenu: () => { void host.closeMenu(); },
+  });
+  const connectivityMonitor = new ConnectivityMonitor({
+    device: platform.device, network: platform.network, ui: platform.ui, authV2,
+  });
+  const updatePrompt = new UpdatePrompt({
+    constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
+  });
 
-  const root = document.getElementById('app');
-  if (root === null) return;
-  const reply = await restAPIService.sendRequest(ServerConfig.CONTACT_US, {});
-  const office = typeof reply === 'object' && Array.isArray(reply.data) ? reply.data[0] as Record<string, string> : undefined;
-  const heading = document.createElement('h1');
-  heading.textContent = bank.bankDisplayName;
-  root.append(heading);
-  if (office !== undefined) {
-    for (const line of [office.address, office.emailId, office.contactNo]) {
-      const p = document.createElement('p');
-      p.textContent = line ?? '';
-      root.append(p);
-    }
-  }
+  const services: AppServices = {
+    constants: bank, platform, navigator, session, commonParameters, envelope, restAPIService,
+    deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
+    featureMgr, accountsModel,
+  };
+  registerOnboardingScreens(registry, services);
+  registerSignInScreens(registry, services);
+  const { sideMenu } = registerHomeScreens(registry, services);
+
+  host.configure({ screenHost, registry, onLogout: () => { void session.confirmLogout(); }, sideMenu });
+  document.body.append(host);
+
+  const startup = new Startup({
+    constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
+    idle: platform.idle, ui: platform.ui, splash, envelope, deviceInfo, authStore: dbServiceNewAuth,
+    documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
+  });
+  installBackKey({ navigator, onBack: () => startup.onBackButton() });
+  void startup.run();
 }
 
-void main();
+main();
