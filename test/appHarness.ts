@@ -7,6 +7,7 @@ import { demoBank } from '../banks/demo';
 import type { ExtraHandlers } from '../sandbox/dispatch';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { AccountsModel } from '../src/accounts/accountsModel';
+import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/app/appServices';
 import { AuthV2 } from '../src/app/authV2';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
@@ -175,6 +176,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
   const splash = { hidden: 0, hide() { this.hidden += 1; } };
+  const dataDirectory = new KeyValueDataDirectory(platform.keyValue, (address) => Promise.resolve(address));
   const keyboard = { hidden: 0, hide() { this.hidden += 1; } };
 
   const commonParameters = new CommonParameters();
@@ -209,7 +211,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     bank,
     platform,
     services: {
-      constants, platform, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
+      constants, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
     },
     screenHost,

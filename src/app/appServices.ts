@@ -2,6 +2,8 @@ import type { AccountsModel } from '../accounts/accountsModel';
 import type { DeviceInfo } from '../device/deviceInfo';
 import type { KeloSIM } from '../device/keloSIM';
 import type { Platform } from '../platform/platform';
+import type { SplashScreen } from '../platform/shell';
+import type { DataDirectory } from '../onboarding/profilePhoto';
 import type { BuildConstants } from '../service/buildConstants';
 import type { CommonParameters } from '../service/commonParameters';
 import type { Envelope } from '../service/envelope';
@@ -22,6 +24,9 @@ import type { UpdatePrompt } from './updatePrompt';
 export interface AppServices {
   constants: BuildConstants;
   platform: Platform;
+  splash: SplashScreen;
+  /** Where the app keeps its own files (the profile photo). */
+  dataDirectory: DataDirectory;
   navigator: Navigator;
   session: Session;
   commonParameters: CommonParameters;

@@ -5,6 +5,8 @@ import { KeloSIM } from '../device/keloSIM';
 import { createSimPlatform } from '../platform/sim/simPlatform';
 import { WebExternalBrowser } from '../platform/web/WebExternalBrowser';
 import { WebKeyboard, WebSplashScreen } from '../platform/web/WebShell';
+import { KeyValueDataDirectory } from '../onboarding/profilePhoto';
+import { readPicture } from '../screens/onboarding/browserPhoto';
 import { registerHomeScreens } from '../screens/home';
 import { installBackKey } from '../screens/host/backKey';
 import { setUpIonic } from '../screens/host/ionic';
@@ -71,7 +73,7 @@ function main(): void {
   });
 
   const services: AppServices = {
-    constants: bank, platform, navigator, session, commonParameters, envelope, restAPIService,
+    constants: bank, platform, splash, dataDirectory: new KeyValueDataDirectory(platform.keyValue, readPicture), navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel,
   };

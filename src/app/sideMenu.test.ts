@@ -12,6 +12,7 @@ import { ScreenStates, StateNames } from './screenMap';
 import { Session, SessionTexts } from './session';
 import type { AccountRecord, BankFeatures, SessionEvents } from './sessionScope';
 import { SideMenu, type ShownMenuItem } from './sideMenu';
+import { KeyValueDataDirectory } from '../onboarding/profilePhoto';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,7 +34,8 @@ function setup(keyValue: Record<string, string> = {}) {
     closeSideMenu,
   });
   const closeMenu = vi.fn();
-  const menu = new SideMenu({ session, navigator, closeMenu });
+  const dataDirectory = new KeyValueDataDirectory(platform.keyValue, (address) => Promise.resolve(address));
+  const menu = new SideMenu({ session, navigator, closeMenu, dataDirectory });
   return { platform, events, navigator, session, menu, closeMenu, closeSideMenu };
 }
 
@@ -140,17 +142,20 @@ describe('side menu', () => {
   });
 });
 
+const PHOTO = 'data:image/jpeg;base64,cGhvdG8=';
+
 describe('side menu profile image', () => {
   it.each([
-    ['the stored photo', { [LocalKeys.PROFILE_IMAGE]: 'file:///data/photo.jpg' }, 'file:///data/photo.jpg'],
+    ['the stored photo', { [LocalKeys.PROFILE_IMAGE]: 'photo.jpg', 'dataDirectory/photo.jpg': PHOTO }, PHOTO],
+    ['the default image when the photo file is gone', { [LocalKeys.PROFILE_IMAGE]: 'photo.jpg' }, null],
     ['the default image without one', {}, null],
-  ])('shows %s when the frame is entered', (_name, stored, expected) => {
+  ])('shows %s when the frame is entered', async (_name, stored, expected) => {
     const { menu, navigator, session } = setup(stored);
-    session.profileImage = 'file:///data/someone-else.jpg';
+    session.profileImage = 'data:image/jpeg;base64,c29tZW9uZSBlbHNl';
     navigator.go(StateNames.signIn);
     navigator.go(StateNames.home);
 
-    expect(session.profileImage).toBe(expected);
+    await vi.waitFor(() => expect(session.profileImage).toBe(expected));
     expect(menu.data.profileImage).toBe(expected);
   });
 

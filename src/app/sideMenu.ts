@@ -1,4 +1,4 @@
-import { LocalKeys } from './localKeys';
+import { findProfilePhoto, type DataDirectory } from '../onboarding/profilePhoto';
 import {
   isOffered, offeredLinks, SideMenuTable, SubmenuKeys, type MenuIcon, type MenuLink, type Offer, type SubmenuKey,
 } from './menuTable';
@@ -26,6 +26,8 @@ export interface SideMenuDeps {
     'features' | 'accounts' | 'customerName' | 'profileImage' | 'events' | 'goToState' | 'confirmLogout' | 'getLocal'
   >;
   navigator: Pick<Navigator, 'onChange'>;
+  /** Holds the profile photo that the edit-profile screen stored. */
+  dataDirectory: DataDirectory;
   /** Closes the side menu without navigating. */
   closeMenu: () => void;
 }
@@ -112,9 +114,11 @@ export class SideMenu extends ReactiveController {
 
   /** A new session starts with its photo and every submenu closed. */
   private onFrameEntered(): void {
-    const { session } = this.deps;
-    session.profileImage = session.getLocal(LocalKeys.PROFILE_IMAGE);
-    this.data.profileImage = session.profileImage;
+    const { session, dataDirectory } = this.deps;
     this.data.open = allClosed();
+    void findProfilePhoto(session, dataDirectory).then((photo) => {
+      session.profileImage = photo;
+      this.data.profileImage = photo;
+    }, () => undefined);
   }
 }

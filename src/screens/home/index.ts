@@ -38,6 +38,7 @@ export function registerHomeScreens(registry: ScreenRegistry, services: AppServi
   const menu = new SideMenu({
     session,
     navigator,
+    dataDirectory: services.dataDirectory,
     closeMenu: () => { void menuController.close(MENU_ID); },
   });
   return {

@@ -9,13 +9,11 @@ import { StateNames } from '../../app/screenMap';
 import {
   createActivateStep1Ctrl, createActivateStep2Ctrl, createActivateStep3Ctrl, createEditProfileCtrl, createIntroCtrl,
 } from '../../onboarding/onboardingControllers';
-import { KeyValueDataDirectory } from '../../onboarding/profilePhoto';
 import {
   EditProfileTexts, MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts,
 } from '../../onboarding/texts';
-import { WebSplashScreen } from '../../platform/web/WebShell';
 import type { ScreenRegistry } from '../host/screenRegistry';
-import { FilePickerPictureSource, readPicture } from './browserPhoto';
+import { FilePickerPictureSource } from './browserPhoto';
 import { editProfilePage } from './editProfilePage';
 import { introPage } from './introPage';
 import { mpinSetupPage } from './mpinSetupPage';
@@ -25,9 +23,8 @@ import { smsVerificationPage } from './smsVerificationPage';
 /** The registration screens (intro, SMS verification, profile info, MPIN setup) and the profile photo. */
 export function registerOnboardingScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineIcon, defineItem, defineList, defineModal]) define();
-  const splash = new WebSplashScreen();
+  const { splash, dataDirectory: directory } = services;
   const camera = new FilePickerPictureSource();
-  const directory = new KeyValueDataDirectory(services.platform.keyValue, readPicture);
   const { bankName } = services.constants;
 
   registry.registerScreen(

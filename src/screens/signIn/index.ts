@@ -14,7 +14,6 @@ import {
   createSignInPinPadCtrl,
 } from '../../onboarding/signInControllers';
 import { SignInTexts } from '../../onboarding/signInTexts';
-import { WebSplashScreen } from '../../platform/web/WebShell';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { changeMpinPage } from './changeMpinPage';
 import { forgotMpinPage } from './forgotMpinPage';
@@ -29,7 +28,7 @@ export function registerSignInScreens(registry: ScreenRegistry, services: AppSer
     define();
   }
   const { bankName } = services.constants;
-  const splash = new WebSplashScreen();
+  const { splash } = services;
   const flow = createSignInFlow(services, beneficiaryPrefetch(services));
 
   registry.registerScreen(
