@@ -39,6 +39,9 @@ export const ServiceKeys = {
   APPLY_ONLINE: 'apply-online',
   CONTACT_US: 'contact-us',
   BLOCK_CARD: 'block-card',
+  /** The customer's app transfers by type and status, and the online statement service. */
+  TRANSACTION_HISTORY: 'transaction-history',
+  ONLINE_STATEMENT: 'online-statement',
   // Payees and transfers
   ADD_BENEFICIARY: 'add-beneficiary',
   NAME_INQUIRY: 'name-inquiry',

@@ -125,3 +125,70 @@ export const LimitConfigKeys = {
   'payee-cooling-enabled': 'payee.cooling.enabled',
   'cooling-period-interval': 'cooling.period.interval',
 } as const;
+
+/** Request fields of the account services. */
+export const AccountFields = {
+  ACCOUNT_NUMBER: 'account-number',
+  TRAN_TYPE: 'tran-type',
+  SEQ_NUMBER: 'seq-number',
+  /** The history request names each status it wants: "show-" followed by the status. */
+  SHOW_PREFIX: 'show-',
+  ACTION: 'action',
+  RRN: 'rrn',
+  REQUEST_TYPE: 'request-type',
+  COPY_TYPE: 'copy-type',
+  FROM_DATE: 'from-date',
+  TO_DATE: 'to-date',
+  LEAF_COUNT: 'leaf-count',
+} as const;
+
+/**
+ * Reply members of the account services, inside the reply's `response` record:
+ * - balance: { availableBalance (as the bank formats it), bankRRN }
+ * - mini statement: { message (lines joined by MINI_STATEMENT_LINE_SEPARATOR), bankRRN }
+ * - last five: { transactions (the entry list as JSON text), bankRRN }; entries carry `transaction_time`
+ * - transfer history: { transactions (a list) }; entries carry `additionalData` with "enable-status-check"
+ * - status check: { Response }
+ * - statement request: mailed { referenceNo, detail }, online { referenceNo, detail }
+ * - cheque book: { referenceNo, detail }
+ * The statement download answers `data` = the PDF as base64; leaf counts answer `data` = a list of labels.
+ */
+export const AccountReplies = {
+  BALANCE: 'availableBalance',
+  BANK_RRN: 'bankRRN',
+  STATEMENT_TEXT: 'message',
+  TRANSACTIONS: 'transactions',
+  TRANSACTION_TIME: 'transaction_time',
+  ADDITIONAL_DATA: 'additionalData',
+  ENABLE_STATUS_CHECK: 'enable-status-check',
+  STATUS_RESULT: 'Response',
+  REFERENCE: 'referenceNo',
+  DETAIL: 'detail',
+} as const;
+
+export const MINI_STATEMENT_LINE_SEPARATOR = '\n';
+
+/** Codes and values of the account requests. */
+export const AccountCodes = {
+  /** The transfer-history type of IMPS transfers; WITHIN transfers are asked for as "FT". */
+  IMPS_HISTORY: 'P2A',
+  WITHIN_HISTORY: 'FT',
+  CHECK_STATUS: 'check status',
+  STATEMENT_REQUEST: 'STATEMENT',
+  SOFT_COPY: 'S',
+  HARD_COPY: 'H',
+} as const;
+
+export const TranStatuses = {
+  TRAN_STATUS_PENDING: 'PENDING',
+  TRAN_STATUS_AUTHORIZED: 'APPROVED',
+  TRAN_STATUS_REJECTED: 'REJECTED',
+} as const;
+
+/** Date formats of the statement requests (date-fns patterns). */
+export const StatementDateFormats = {
+  MAILED: 'dd-MM-yyyy',
+  ONLINE: 'dd-MM-yyyy',
+  DOWNLOAD_FROM: 'yyyy-MM-dd',
+  DOWNLOAD_TO: 'yyyy-dd-MM',
+} as const;
