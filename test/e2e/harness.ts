@@ -1,0 +1,69 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { defaultDataDir } from '../../sandbox/keys';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+
+const repoRoot = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+export const screenshotDir = join(repoRoot, 'test-results', 'screens');
+
+/** Where Chromium is: CHROMIUM_PATH, else Debian's. */
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+export interface Bank {
+  sandbox: RunningSandbox;
+  close(): Promise<void>;
+}
+
+/**
+ * A sandbox bank with a fresh database, serving the built client. It keeps the default key pair,
+ * the one the client in dist/ was built with.
+ */
+export async function startBank(): Promise<Bank> {
+  const folder = await mkdtemp(join(tmpdir(), 'mb-e2e-'));
+  const sandbox = await startSandbox({
+    dataDir: defaultDataDir(),
+    database: join(folder, 'bank.sqlite'),
+    clientDir: join(repoRoot, 'dist'),
+    port: 0,
+  });
+  return {
+    sandbox,
+    async close() {
+      await sandbox.close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page; a journey ends by checking that there were none. */
+  errors: string[];
+}
+
+/** A phone-sized page of a new, empty browser profile. */
+export async function openPhone(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => { errors.push(error.message); });
+  return { context, page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}

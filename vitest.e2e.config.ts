@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+import base from './vite.config';
+
+// Browser journeys: Chromium drives the built client against the sandbox bank.
+export default defineConfig({
+  resolve: base.resolve,
+  test: {
+    root: '.',
+    include: ['test/e2e/**/*.e2e.ts'],
+    environment: 'node',
+    testTimeout: 60000,
+    hookTimeout: 60000,
+    fileParallelism: false,
+  },
+});
