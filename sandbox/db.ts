@@ -1,6 +1,10 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { TokenStatus } from '../src/service/wire';
+import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
+import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
+import { LEDGER_SCHEMA, Ledger } from './ledger';
+import { seedLedger } from './ledgerSeed';
 import { demoCustomers, seedBank, seedLimits, type AccountType } from './seedData';
 
 /** A session lives this long after its last use. */
@@ -79,7 +83,8 @@ export interface AppRelease {
   updateUrl: string;
 }
 
-export type OutboxKind = 'OTP' | 'SMS';
+/** An e-mail is listed under the mobile number of the customer it was sent to. */
+export type OutboxKind = 'OTP' | 'SMS' | 'EMAIL';
 
 export interface OutboxEntry {
   id: number;
@@ -256,18 +261,41 @@ function addSecurityCodeFailures(db: Database.Database): void {
   db.exec('ALTER TABLE customers ADD COLUMN security_code_failures INTEGER NOT NULL DEFAULT 0');
 }
 
-const MIGRATIONS: readonly ((db: Database.Database) => void)[] = [
-  createSchemaAndSeed, addOnboarding, addSecurityCodeFailures,
+/** SQLite cannot change a CHECK constraint in place: the outbox is rebuilt with its rows. */
+function addEmailToOutbox(db: Database.Database): void {
+  db.exec(`
+CREATE TABLE outbox_new (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile_no TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('OTP', 'SMS', 'EMAIL')),
+  text TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+INSERT INTO outbox_new (id, mobile_no, kind, text, created_at) SELECT id, mobile_no, kind, text, created_at FROM outbox;
+DROP TABLE outbox;
+ALTER TABLE outbox_new RENAME TO outbox;
+CREATE INDEX outbox_by_mobile ON outbox (mobile_no, id);
+`);
+}
+
+/** The accounts' ledgers, the app transfers and the account requests; the past is seeded from `now`. */
+function addLedger(db: Database.Database, now: Date): void {
+  db.exec(LEDGER_SCHEMA + APP_TRANSFERS_SCHEMA + ACCOUNT_REQUESTS_SCHEMA);
+  seedLedger(db, now);
+}
+
+const MIGRATIONS: readonly ((db: Database.Database, now: Date) => void)[] = [
+  createSchemaAndSeed, addOnboarding, addSecurityCodeFailures, addEmailToOutbox, addLedger,
 ];
 
-function migrate(db: Database.Database): void {
+function migrate(db: Database.Database, now: Date): void {
   const current = Number(db.pragma('user_version', { simple: true }));
   if (current > MIGRATIONS.length) {
     throw new Error(`Bank database has schema version ${current}; this sandbox knows ${MIGRATIONS.length}`);
   }
   MIGRATIONS.slice(current).forEach((step, i) => {
     db.transaction(() => {
-      step(db);
+      step(db, now);
       db.pragma(`user_version = ${current + i + 1}`);
     })();
   });
@@ -351,7 +379,15 @@ const toPayee = (r: PayeeRow): Payee => ({
 
 /** The sandbox bank's data: the better-sqlite3 handle and the typed queries the services share. */
 export class BankDatabase {
-  constructor(readonly handle: Database.Database) {}
+  readonly ledger: Ledger;
+  readonly transfers: AppTransfers;
+  readonly accountRequests: AccountRequests;
+
+  constructor(readonly handle: Database.Database) {
+    this.ledger = new Ledger(handle);
+    this.transfers = new AppTransfers(handle);
+    this.accountRequests = new AccountRequests(handle);
+  }
 
   bankContact(): BankContact {
     const row = this.handle
@@ -689,13 +725,16 @@ export class BankDatabase {
   }
 }
 
-/** Opens (creating and seeding when new) the bank database in `file`; ':memory:' is allowed. */
-export function openBankDatabase(file: string): BankDatabase {
+/**
+ * Opens (creating and seeding when new) the bank database in `file`; ':memory:' is allowed.
+ * Seeded history ends at `now`, the bank's clock when the data is created.
+ */
+export function openBankDatabase(file: string, now: Date = new Date()): BankDatabase {
   const handle = new Database(file);
   try {
     handle.pragma('journal_mode = WAL');
     handle.pragma('foreign_keys = ON');
-    migrate(handle);
+    migrate(handle, now);
   } catch (error) {
     handle.close();
     throw error;

@@ -4,10 +4,14 @@ import { CommonFields, type ReplyRecord } from '../src/service/wire';
 import type { BankDatabase, BankSession } from './db';
 import { BankErrors, failureReply, type BankError } from './errors';
 import { getAccounts } from './services/accounts';
+import { chequeBookRequest, getLeafCount } from './services/chequeBook';
+import { balanceEnquiry, lastFiveTransactions, miniStatement } from './services/enquiries';
+import { checkTransactionStatus, transactionHistory } from './services/history';
 import { getBeneficiaryList } from './services/payees';
 import { getToken, getTokenStatus, setPinActivate } from './services/registration';
 import { contactUs } from './services/requests';
 import { changePin, forgotPin, getActiveToken, login, logOut } from './services/signIn';
+import { onlineStatement, statementPdfDownload, statementRequestMailed } from './services/statements';
 
 /** The build constants of the bank's app that the bank's own checks depend on. */
 export type BankProfile = Pick<BuildConstants, 'bankId' | 'appId' | 'version' | 'longCode' | 'smskeyword'>;
@@ -50,6 +54,16 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   CHANGE_PIN: { access: 'session', handler: changePin },
   GET_ACCOUNTS: { access: 'session', handler: getAccounts },
   GET_BENEFICIARY_LIST: { access: 'session', handler: getBeneficiaryList },
+  BALANCE_ENQUIRY: { access: 'session', handler: balanceEnquiry },
+  MINI_STATEMENT: { access: 'session', handler: miniStatement },
+  LAST_FIVE_TXNS: { access: 'session', handler: lastFiveTransactions },
+  TRANSACTION_HISTORY: { access: 'session', handler: transactionHistory },
+  CHECK_TRANSACTION_STATUS: { access: 'session', handler: checkTransactionStatus },
+  STATEMENT_REQUEST: { access: 'session', handler: statementRequestMailed },
+  ONLINE_STATEMENT: { access: 'session', handler: onlineStatement },
+  STATEMENT_REQUEST_PDF: { access: 'session', handler: statementPdfDownload },
+  GET_LEAF_COUNT: { access: 'session', handler: getLeafCount },
+  CHEQUE_BOOK_REQUEST: { access: 'session', handler: chequeBookRequest },
 };
 
 const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(

@@ -27,6 +27,15 @@ export const BankErrors = {
   // The client appends ". For security reason, ..." to these two, so they end without a stop.
   UNREGISTERED: { code: RevocationCodes.UNREGISTERED, message: 'This device is not registered for mobile banking' },
   DEACTIVATED: { code: RevocationCodes.DEACTIVATED, message: 'Your mobile banking has been deactivated by the Bank' },
+  ACCOUNT_NOT_LINKED: { code: '600', message: 'This account is not linked to your mobile banking.' },
+  INVALID_DATE: { code: '601', message: 'Please enter a valid date.' },
+  DATES_REVERSED: { code: '602', message: 'From date must not be later than to date.' },
+  FUTURE_DATE: { code: '603', message: 'Statement dates cannot be in the future.' },
+  PERIOD_TOO_LONG: { code: '604', message: 'Please select a period of up to 6 months.' },
+  NO_EMAIL: { code: '605', message: 'No e-mail address is registered with the Bank. Please update it at your branch.' },
+  INVALID_LEAF_COUNT: { code: '606', message: 'Please select one of the cheque-book sizes offered.' },
+  TRANSFER_NOT_FOUND: { code: '607', message: 'No such transaction was found.' },
+  STATUS_CHECK_UNAVAILABLE: { code: '608', message: 'Status check is not available for this transaction.' },
   INTERNAL: { code: '199', message: 'Unable to process your request. Please try again later.' },
 } as const satisfies Record<string, BankError>;
 

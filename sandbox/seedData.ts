@@ -1,5 +1,7 @@
 import { demoBank } from '../banks/demo';
-import type { LimitConfigKeys } from '../src/service/wire';
+import { TranTypes, type TranType } from '../src/service/serverConfig';
+import { TranStatuses, type LimitConfigKeys } from '../src/service/wire';
+import type { TransferStatus } from './appTransfers';
 
 /**
  * Demo data of the sandbox bank, written into a new database once. The security codes are demo
@@ -86,3 +88,63 @@ export const demoCustomers: readonly SeedCustomer[] = [
     ],
   },
 ];
+
+/** The monthly salary credited to a salaried customer's account on the first of each month, in paise. */
+export interface SeedSalary {
+  employer: string;
+  amount: number;
+}
+
+export const demoSalaries: Readonly<Record<string, SeedSalary>> = {
+  '001201000012345': { employer: 'ORBITAL SYSTEMS PVT LTD', amount: 8_650_000 },
+  '003101000045678': { employer: 'KOTHRUD ENGG WORKS', amount: 4_825_000 },
+};
+
+/**
+ * A transfer a demo customer made through the app, this many hours before the bank's data was
+ * created. Approved ones are in the ledger; `credited` says whether the beneficiary's bank has
+ * confirmed the credit, which the status check reports.
+ */
+export interface SeedTransfer {
+  tranType: TranType;
+  status: TransferStatus;
+  hoursAgo: number;
+  /** In paise. */
+  amount: number;
+  payeeName: string;
+  beneAccount: string;
+  remitterAccount: string;
+  remarks: string;
+  statusCheck?: boolean;
+  credited?: boolean;
+}
+
+const { TRAN_TYPE_IMPS: IMPS, TRAN_TYPE_NEFT: NEFT, TRAN_TYPE_RTGS: RTGS, TRAN_TYPE_WITHIN: WITHIN } = TranTypes;
+const { TRAN_STATUS_PENDING: PENDING, TRAN_STATUS_AUTHORIZED: APPROVED, TRAN_STATUS_REJECTED: REJECTED } = TranStatuses;
+
+/** By profile id. Ravi has no RTGS and no within-bank transfers, Meera only one within the bank. */
+export const demoTransfers: Readonly<Record<string, readonly SeedTransfer[]>> = {
+  '100001': [
+    { tranType: IMPS, status: APPROVED, hoursAgo: 50, amount: 250_000, payeeName: 'RAHUL MEHTA', beneAccount: '50100234567890', remitterAccount: '001201000012345', remarks: 'Dinner share', statusCheck: true, credited: true },
+    { tranType: IMPS, status: APPROVED, hoursAgo: 291, amount: 1_200_000, payeeName: 'PRIYA NAIR', beneAccount: '3344556677', remitterAccount: '001201000012345', remarks: 'Rent share' },
+    { tranType: IMPS, status: PENDING, hoursAgo: 3, amount: 400_000, payeeName: 'SUNIL JOSHI', beneAccount: '20031234567', remitterAccount: '001201000012345', remarks: 'Books' },
+    { tranType: IMPS, status: REJECTED, hoursAgo: 122, amount: 150_000, payeeName: 'KAVITA RAO', beneAccount: '60012345678', remitterAccount: '002101000034567', remarks: 'Gift' },
+    { tranType: NEFT, status: APPROVED, hoursAgo: 76, amount: 2_500_000, payeeName: 'ANIL DESAI', beneAccount: '912010045678123', remitterAccount: '001202000067890', remarks: 'Invoice 2231', statusCheck: true, credited: true },
+    { tranType: NEFT, status: APPROVED, hoursAgo: 20, amount: 1_800_000, payeeName: 'GREENLEAF INTERIORS', beneAccount: '40220098765', remitterAccount: '001202000067890', remarks: 'Advance', statusCheck: true, credited: false },
+    { tranType: NEFT, status: APPROVED, hoursAgo: 480, amount: 750_000, payeeName: 'NEHA GUPTA', beneAccount: '10987654321', remitterAccount: '001201000012345', remarks: 'Tuition fees' },
+    { tranType: NEFT, status: PENDING, hoursAgo: 2, amount: 4_000_000, payeeName: 'SHAH TRADERS', beneAccount: '77001234000', remitterAccount: '001202000067890', remarks: 'Stock' },
+    { tranType: NEFT, status: REJECTED, hoursAgo: 216, amount: 999_900, payeeName: 'VIKRAM SINGH', beneAccount: '31234000987', remitterAccount: '001201000012345', remarks: 'Loan repayment' },
+    { tranType: RTGS, status: APPROVED, hoursAgo: 365, amount: 25_000_000, payeeName: 'MEHTA BUILDERS', beneAccount: '004405001234', remitterAccount: '001202000067890', remarks: 'Flat booking' },
+    { tranType: RTGS, status: REJECTED, hoursAgo: 192, amount: 30_000_000, payeeName: 'MEHTA BUILDERS', beneAccount: '004405001234', remitterAccount: '001202000067890', remarks: 'Second instalment' },
+    { tranType: WITHIN, status: APPROVED, hoursAgo: 146, amount: 500_000, payeeName: 'ASHA VERMA', beneAccount: '001202000067890', remitterAccount: '001201000012345', remarks: 'Own account' },
+    { tranType: WITHIN, status: PENDING, hoursAgo: 5, amount: 200_000, payeeName: 'RAVI KULKARNI', beneAccount: '003101000045678', remitterAccount: '001201000012345', remarks: 'Cricket kit' },
+  ],
+  '100002': [
+    { tranType: IMPS, status: APPROVED, hoursAgo: 30, amount: 300_000, payeeName: 'SUNIL JOSHI', beneAccount: '20031234567', remitterAccount: '003101000045678', remarks: 'Trip', statusCheck: true, credited: true },
+    { tranType: IMPS, status: REJECTED, hoursAgo: 98, amount: 80_000, payeeName: 'FATIMA SHAIKH', beneAccount: '80045678123', remitterAccount: '003101000045678', remarks: 'Tiffin' },
+    { tranType: NEFT, status: PENDING, hoursAgo: 6, amount: 1_500_000, payeeName: 'SHANTI CO-OP HSG SOCIETY', beneAccount: '55123400987', remitterAccount: '003101000045678', remarks: 'Maintenance' },
+  ],
+  '100003': [
+    { tranType: WITHIN, status: APPROVED, hoursAgo: 242, amount: 50_000, payeeName: 'MEERA IYER', beneAccount: '002102000078901', remitterAccount: '002101000056789', remarks: 'Own account' },
+  ],
+};

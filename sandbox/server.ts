@@ -86,9 +86,9 @@ function sendJson(reply: FastifyReply, status: number, payload: unknown): Fastif
 
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const keys = await loadOrCreateKeys(options.dataDir);
-  const db = openBankDatabase(options.database ?? join(options.dataDir, 'bank.sqlite'));
-  const constants = options.constants ?? demoBank;
   const now = options.now ?? (() => new Date());
+  const db = openBankDatabase(options.database ?? join(options.dataDir, 'bank.sqlite'), now());
+  const constants = options.constants ?? demoBank;
   const log = options.log ?? ((line: string) => console.error(line));
   const dispatch = createDispatcher({ bankId: constants.bankId, extra: options.extraHandlers });
 

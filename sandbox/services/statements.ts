@@ -1,0 +1,120 @@
+import { AccountCodes, AccountFields, AccountReplies, StatementDateFormats, type ReplyRecord } from '../../src/service/wire';
+import type { AccountRequestKind } from '../accountRequests';
+import { addDays, formatBankDay, startOfBankDay } from '../bankTime';
+import type { Account, BankDatabase, Customer } from '../db';
+import type { ServiceHandler, ServiceRequest } from '../dispatch';
+import { BankErrors, failureReply } from '../errors';
+import { statementPdf } from '../statementPdf';
+import {
+  isBankError, maskedAccount, maskedEmail, ownAccount, statementPeriod, withinStatementLimit, type StatementPeriod,
+} from './accountInput';
+import { requiredTexts, sessionOf } from './fields';
+
+const DAY = 'dd-MM-yyyy';
+const STORED_DAY = 'yyyy-MM-dd';
+
+const ACCOUNT_TYPES: Readonly<Record<Account['type'], string>> = { SB: 'Savings', CA: 'Current' };
+
+interface Requested {
+  customer: Customer;
+  account: Account;
+  period: StatementPeriod;
+}
+
+/** The customer, the named own account and the period of a statement request, or the refusal. */
+function statementRequest(request: ServiceRequest, fromFormat: string, toFormat: string): Requested | ReplyRecord {
+  const account = ownAccount(request);
+  if (isBankError(account)) return failureReply(account);
+  const period = statementPeriod(request, fromFormat, toFormat);
+  if (isBankError(period)) return failureReply(period);
+  const customer = request.db.customer(sessionOf(request).profileId);
+  if (!customer) return failureReply(BankErrors.SESSION_EXPIRED);
+  return { customer, account, period };
+}
+
+const isRequested = (value: Requested | ReplyRecord): value is Requested => 'period' in value;
+
+/** Registers the request and returns its reference. */
+function register(db: BankDatabase, kind: AccountRequestKind, { customer, account, period }: Requested, now: Date): string {
+  return db.accountRequests.record({
+    kind, profileId: customer.profileId, accountNo: account.accountNo,
+    fromDay: formatBankDay(period.from, STORED_DAY), toDay: formatBankDay(period.to, STORED_DAY),
+  }, now);
+}
+
+const accepted = (referenceNo: string, detail: string): ReplyRecord =>
+  ({ success: 1, response: { [AccountReplies.REFERENCE]: referenceNo, [AccountReplies.DETAIL]: detail } });
+
+const periodText = ({ from, to }: StatementPeriod): string => `${formatBankDay(from, DAY)} to ${formatBankDay(to, DAY)}`;
+
+/** A statement by courier (hard copy) or by e-mail (soft copy); e-mail needs an address on record. */
+export const statementRequestMailed: ServiceHandler = (request) => {
+  const fields = requiredTexts(request.body, [AccountFields.REQUEST_TYPE, AccountFields.COPY_TYPE]);
+  const copy = fields?.[AccountFields.COPY_TYPE];
+  if (fields?.[AccountFields.REQUEST_TYPE] !== AccountCodes.STATEMENT_REQUEST
+    || (copy !== AccountCodes.SOFT_COPY && copy !== AccountCodes.HARD_COPY)) {
+    return failureReply(BankErrors.BAD_REQUEST);
+  }
+  const requested = statementRequest(request, StatementDateFormats.MAILED, StatementDateFormats.MAILED);
+  if (!isRequested(requested)) return requested;
+  const { customer, account, period } = requested;
+  const { db } = request;
+  const now = request.now();
+  const { bankName } = db.bankContact();
+  const statement = `the statement of A/c ${maskedAccount(account.accountNo)} for ${periodText(period)}`;
+  if (copy === AccountCodes.HARD_COPY) {
+    const referenceNo = register(db, 'STATEMENT_HARD', requested, now);
+    db.sendToMobile(customer.mobileNo, 'SMS',
+      `Your request for ${statement} is registered, Ref ${referenceNo}. `
+      + `It will reach your registered address by courier within 7 working days. - ${bankName}`, now);
+    return accepted(referenceNo, 'Your statement will be sent by courier to your registered address within 7 working days.');
+  }
+  if (customer.email === '') return failureReply(BankErrors.NO_EMAIL);
+  const referenceNo = register(db, 'STATEMENT_SOFT', requested, now);
+  db.sendToMobile(customer.mobileNo, 'EMAIL',
+    `To: ${customer.email} | Subject: Statement request ${referenceNo} | `
+    + `Dear ${customer.name}, ${statement} is being prepared and will follow in a separate e-mail. - ${bankName}`, now);
+  return accepted(referenceNo, `Your statement will be e-mailed to ${maskedEmail(customer.email)} within 2 working days.`);
+};
+
+/** The bank's online statement service e-mails the statement at once. */
+export const onlineStatement: ServiceHandler = (request) => {
+  const requested = statementRequest(request, StatementDateFormats.ONLINE, StatementDateFormats.ONLINE);
+  if (!isRequested(requested)) return requested;
+  const { customer, account, period } = requested;
+  if (customer.email === '') return failureReply(BankErrors.NO_EMAIL);
+  const { db } = request;
+  const now = request.now();
+  const referenceNo = register(db, 'STATEMENT_ONLINE', requested, now);
+  db.sendToMobile(customer.mobileNo, 'EMAIL',
+    `To: ${customer.email} | Subject: e-Statement ${referenceNo} of A/c ${maskedAccount(account.accountNo)} | `
+    + `Dear ${customer.name}, please find your account statement for ${periodText(period)} attached. - ${db.bankContact().bankName}`,
+    now);
+  return accepted(referenceNo, `The statement has been sent to ${maskedEmail(customer.email)}.`);
+};
+
+/** The statement of up to six months as a PDF, base64 in `data`. */
+export const statementPdfDownload: ServiceHandler = async (request) => {
+  const requested = statementRequest(request, StatementDateFormats.DOWNLOAD_FROM, StatementDateFormats.DOWNLOAD_TO);
+  if (!isRequested(requested)) return requested;
+  const { customer, account, period } = requested;
+  if (!withinStatementLimit(period)) return failureReply(BankErrors.PERIOD_TOO_LONG);
+  const { db } = request;
+  const start = startOfBankDay(period.from);
+  const bank = db.bankContact();
+  const pdf = await statementPdf({
+    bankName: bank.bankName,
+    bankAddress: bank.address,
+    holder: customer.name,
+    accountNo: account.accountNo,
+    accountType: ACCOUNT_TYPES[account.type],
+    branch: account.branch,
+    ifsc: account.ifsc,
+    from: period.from,
+    to: period.to,
+    opening: db.ledger.balanceAt(account.accountNo, start) ?? 0,
+    entries: db.ledger.between(account.accountNo, start, startOfBankDay(addDays(period.to, 1))),
+    generatedAt: request.now(),
+  });
+  return { success: 1, data: Buffer.from(pdf).toString('base64') };
+};
