@@ -37,6 +37,8 @@ import { UpdatePrompt } from './updatePrompt';
 /** The composition root: the one place that picks implementations and builds the run's singletons. */
 function main(): void {
   const platform = createSimPlatform();
+  // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
+  if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
   setUpIonic(platform.device.os === 'ios' ? 'ios' : 'md');
 
   const events = new TypedEventBus<SessionEvents>();
