@@ -5,8 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoBank } from '../banks/demo';
 import type { ExtraHandlers } from '../sandbox/dispatch';
+import type { SeedCustomer } from '../sandbox/seedData';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { AccountsModel } from '../src/accounts/accountsModel';
+import { LeafCountModel } from '../src/accounts/leafCountModel';
+import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/app/appServices';
 import { AuthV2 } from '../src/app/authV2';
@@ -30,9 +33,11 @@ import type { BuildConstants } from '../src/service/buildConstants';
 import { CommonParameters } from '../src/service/commonParameters';
 import { Envelope } from '../src/service/envelope';
 import { RestAPIService, type RequestBody, type RequestHeaders, type ServiceReply } from '../src/service/restAPIService';
+import { ServerConfig } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
 import { DbServiceNewAuth } from '../src/store/dbServiceNewAuth';
 import { SecureStorage } from '../src/store/secureStorage';
+import { CommonFields, OnboardingFields, OnboardingReplies, type ReplyRecord } from '../src/service/wire';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakePlatform';
 import { FakeSmsSender } from './fakes/FakeSmsSender';
 
@@ -192,9 +197,10 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   });
   const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
   const featureMgr = new FeatureMgr({ features: constants.features, events });
+  const leafCountModel = new LeafCountModel({ restAPIService, commonParameters, events });
   const session = new Session({
     constants, ui: platform.ui, keyValue: platform.keyValue, keyboard, events, navigator, commonParameters,
-    restAPIService, authV2, accountsModel, featureMgr, closeSideMenu: () => undefined,
+    restAPIService, authV2, accountsModel, featureMgr, leafCountModel, closeSideMenu: () => undefined,
   });
   const connectivityMonitor = new ConnectivityMonitor({
     device: platform.device, network: platform.network, ui: platform.ui, authV2,
@@ -223,4 +229,35 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     },
     settle: () => restAPIService.settled(),
   };
+}
+
+/**
+ * The shortcut past onboarding and sign-in: registers the phone for the customer at the bank and
+ * in its own record, logs in with the MPIN and keeps the session as sign-in does (common
+ * parameters, logged-in flag). Accounts and features are not loaded, and the requests of the
+ * shortcut are dropped from the record, so a test sees only what it starts.
+ */
+export async function signInAs(app: TestApp, customer: SeedCustomer, mpin = '1357'): Promise<void> {
+  const { services, bank } = app;
+  const { constants, deviceInfo, restAPIService } = services;
+  const deviceId = deviceInfo.deviceId;
+  const pin = await mpinDigest(constants.appId, mpin);
+  const now = new Date();
+  const { tokenId } = bank.sandbox.db.issueRegistrationToken(deviceId, now, 600_000);
+  bank.sandbox.db.activateRegistration(tokenId, customer.profileId, deviceId, pin, now);
+  await services.dbServiceNewAuth.setRegistered(true, customer.profileId, deviceId);
+  const common = {
+    [CommonFields.BANK]: constants.bankId,
+    [CommonFields.DEVICE_ID]: deviceId,
+    [CommonFields.APP_ID]: constants.appId,
+    [CommonFields.APP_VERSION]: constants.version,
+    [CommonFields.APP_SECRET]: await services.authV2.getAppToken(),
+    [CommonFields.PROFILE_ID]: customer.profileId,
+  };
+  const reply = await restAPIService.sendRequest(ServerConfig.LOGIN, { ...common, [OnboardingFields.PIN]: pin });
+  const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
+  if (record?.success !== 1) throw new Error(`The bank refused the sign-in of ${customer.name}`);
+  services.commonParameters.storeCommonParams({ ...common, [CommonFields.SESSION_ID]: record[OnboardingReplies.SESSION_ID] });
+  services.authV2.setLoggedIn(true);
+  restAPIService.sent.length = 0;
 }

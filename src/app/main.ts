@@ -1,5 +1,6 @@
 import bank from '@bank';
 import { AccountsModel } from '../accounts/accountsModel';
+import { LeafCountModel } from '../accounts/leafCountModel';
 import { DeviceInfo } from '../device/deviceInfo';
 import { KeloSIM } from '../device/keloSIM';
 import { createSimPlatform } from '../platform/sim/simPlatform';
@@ -7,6 +8,7 @@ import { WebExternalBrowser } from '../platform/web/WebExternalBrowser';
 import { WebKeyboard, WebSplashScreen } from '../platform/web/WebShell';
 import { KeyValueDataDirectory } from '../onboarding/profilePhoto';
 import { readPicture } from '../screens/onboarding/browserPhoto';
+import { registerAccountScreens } from '../screens/accounts';
 import { registerHomeScreens } from '../screens/home';
 import { installBackKey } from '../screens/host/backKey';
 import { setUpIonic } from '../screens/host/ionic';
@@ -62,9 +64,10 @@ function main(): void {
   });
   const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
   const featureMgr = new FeatureMgr({ features: bank.features, events });
+  const leafCountModel = new LeafCountModel({ restAPIService, commonParameters, events });
   const session = new Session({
     constants: bank, ui: platform.ui, keyValue: platform.keyValue, keyboard: new WebKeyboard(), events,
-    navigator, commonParameters, restAPIService, authV2, accountsModel, featureMgr,
+    navigator, commonParameters, restAPIService, authV2, accountsModel, featureMgr, leafCountModel,
     closeSideMenu: () => { void host.closeMenu(); },
   });
   const connectivityMonitor = new ConnectivityMonitor({
@@ -81,6 +84,7 @@ function main(): void {
   };
   registerOnboardingScreens(registry, services);
   registerSignInScreens(registry, services);
+  registerAccountScreens(registry, services);
   const { sideMenu } = registerHomeScreens(registry, services);
 
   host.configure({ screenHost, registry, onLogout: () => { void session.confirmLogout(); }, sideMenu });

@@ -1,0 +1,86 @@
+import { ReactiveController } from '../app/reactive';
+import type { AccountRecord, SessionScope } from '../app/sessionScope';
+import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import { AccountFields, type FailureRecord, type ReplyRecord } from '../service/wire';
+import { AccountPicker, loadMissingAccounts } from './accountPicker';
+
+export interface AccountEnquiryCtrlDeps {
+  session: Pick<SessionScope,
+    'accounts' | 'getAccounts' | 'getCommonParams' | 'getErrorMessage' | 'showAlert'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+}
+
+export interface EnquiryTexts {
+  /** The title of the alert of a refusal. */
+  title: string;
+  /** The alert's text when the bank's reply says nothing. */
+  failed: string;
+}
+
+/** A text of the bank's reply; anything else counts as none. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * A screen that asks the bank about the account selected in its picker: it loads the session's
+ * accounts on entry when they are missing and sends one request per enquiry.
+ */
+export abstract class AccountEnquiryCtrl extends ReactiveController {
+  readonly picker: AccountPicker;
+  protected readonly deps: AccountEnquiryCtrlDeps;
+  /** Settles once the accounts that entry asked for are in (or failed to come). */
+  protected accountsReady: Promise<void> = Promise.resolve();
+  /** Counts enquiries, so that the reply to an earlier one does not overwrite what a later one shows. */
+  private enquiries = 0;
+
+  constructor(deps: AccountEnquiryCtrlDeps) {
+    super();
+    this.deps = deps;
+    this.picker = new AccountPicker({
+      accounts: () => deps.session.accounts,
+      onAccountChanged: (account) => this.onAccountChanged(account),
+    });
+    this.follow(this.picker);
+  }
+
+  abstract onAccountChanged(account: AccountRecord): void;
+
+  onEnter(): void {
+    this.accountsReady = loadMissingAccounts(this.deps.session).then(() => this.changed());
+  }
+
+  /** A reply still on its way is no longer wanted. */
+  protected dropPending(): void {
+    this.enquiries += 1;
+  }
+
+  /**
+   * Sends the service's request for the selected account, when there is one. `take` shows what
+   * the success reply's `response` carries and answers false when it cannot; a refusal, or a reply
+   * that `take` cannot use, is told in an alert. A transport failure has had its toast.
+   */
+  protected async enquire(
+    path: string, texts: EnquiryTexts, take: (response: FailureRecord) => boolean,
+  ): Promise<void> {
+    this.dropPending();
+    const account = this.picker.selected;
+    if (account === null) return;
+    const enquiry = this.enquiries;
+    const { session, restAPIService } = this.deps;
+    let reply: ServiceReply;
+    try {
+      reply = await restAPIService.sendRequest(path, {
+        ...session.getCommonParams(),
+        [AccountFields.ACCOUNT_NUMBER]: account.accountNo,
+      });
+    } catch {
+      // The service client has shown the transport failure.
+      return;
+    }
+    if (enquiry !== this.enquiries) return;
+    const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
+    if (record?.success === 1 && take(record.response ?? {})) return;
+    void session.showAlert(texts.title, session.getErrorMessage(reply, texts.failed));
+  }
+}

@@ -1,0 +1,45 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { BankTime } from '../app/bankTime';
+
+/** Date forms of the account screens (date-fns patterns). */
+export const AccountDateFormats = {
+  /** The last transactions: 05-JAN-24, upper-cased after formatting. */
+  LAST_FIVE: 'dd-MMM-yy',
+  TRANSFER_HISTORY: 'dd-MM-yyyy HH:mm:ss',
+} as const;
+
+/** A date and time without an offset: the bank writes its own wall-clock time so. */
+const WITHOUT_OFFSET = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?$/;
+
+/**
+ * The bank's wall-clock time of a time the bank sent, as a date whose local fields show it, which
+ * is what date-fns formats. A text without an offset already is the bank's time; a text with an
+ * offset or "Z" names an instant, which is moved to the bank's fixed offset. Null when unreadable.
+ */
+export function bankWallClock(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  const parsed = parseISO(text);
+  if (!isValid(parsed)) return null;
+  if (WITHOUT_OFFSET.test(text)) return parsed;
+  const bank = new Date(parsed.getTime() + BankTime.UTC_OFFSET_MINUTES * 60_000);
+  return new Date(
+    bank.getUTCFullYear(), bank.getUTCMonth(), bank.getUTCDate(),
+    bank.getUTCHours(), bank.getUTCMinutes(), bank.getUTCSeconds(),
+  );
+}
+
+/** The time in the pattern, or the text as the bank sent it when it cannot be read. */
+export function formatBankTime(value: unknown, pattern: string): string {
+  const time = bankWallClock(value);
+  if (time !== null) return format(time, pattern);
+  return typeof value === 'string' ? value : '';
+}
+
+/** An amount with the rupee sign, in two decimals when asked and the amount is a number. */
+export function rupees(amount: unknown, twoDecimals = false): string {
+  const text = typeof amount === 'number' || typeof amount === 'string' ? String(amount).trim() : '';
+  const value = Number(text);
+  if (!twoDecimals || text === '' || !Number.isFinite(value)) return `₹${text}`;
+  return `₹${value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}

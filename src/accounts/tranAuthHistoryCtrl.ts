@@ -1,0 +1,182 @@
+import type { Navigator, Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import { StateNames } from '../app/screenMap';
+import type { SessionScope } from '../app/sessionScope';
+import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
+import {
+  AccountCodes, AccountFields, AccountReplies, FailureFields, TranStatuses, type ReplyRecord,
+} from '../service/wire';
+import { textOf } from './accountEnquiryCtrl';
+import { AccountDateFormats, bankWallClock, formatBankTime, rupees } from './bankDates';
+import { AccountTexts } from './texts';
+import {
+  isTranType, type TransactionHistoryModel, type TransferHistoryEntry,
+} from './transactionHistoryModel';
+
+const texts = AccountTexts.tranAuthHistory;
+
+export interface HistoryRow {
+  label: string;
+  value: string;
+}
+
+/** One transfer as the history screen shows it. */
+export interface HistoryCard {
+  /** The entry's id as text, also naming the card's elements. */
+  id: string;
+  entry: TransferHistoryEntry;
+  header: string;
+  createdDate: string;
+  rows: HistoryRow[];
+  /** The authorisation or rejection time, shown after a rule when the bank gave one. */
+  authRow: HistoryRow | null;
+  /** The bank's IMPS codes, each only when present. */
+  impsRows: HistoryRow[];
+  statusCheckAllowed: boolean;
+  statusResultShown: boolean;
+}
+
+export interface TranAuthHistoryCtrlDeps {
+  session: Pick<SessionScope, 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showPopup'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  navigator: Pick<Navigator, 'go'>;
+  transactionHistoryModel: Pick<TransactionHistoryModel, 'getTransactions'>;
+}
+
+function present(value: unknown): boolean {
+  return textOf(value).trim() !== '';
+}
+
+/** Newest first; entries without a readable time go last. */
+function createdTime(entry: TransferHistoryEntry): number {
+  return bankWallClock(entry.createdDate)?.getTime() ?? Number.NEGATIVE_INFINITY;
+}
+
+/** The customer's app transfers of one transfer type in the screen's status, with a status check. */
+export class TranAuthHistoryCtrl extends ReactiveController {
+  /** The one status this screen shows. */
+  readonly status: string = TranStatuses.TRAN_STATUS_AUTHORIZED;
+  readonly tranType: TranType | null;
+  /** `statusResult`: the latest status check's answer, shown on every card whose check ran. */
+  readonly data = this.track({ cards: [] as HistoryCard[], statusResult: '' });
+  private readonly deps: TranAuthHistoryCtrlDeps;
+  private gone = false;
+
+  constructor(deps: TranAuthHistoryCtrlDeps, params: Params) {
+    super();
+    this.deps = deps;
+    this.tranType = isTranType(params.tranType) ? params.tranType : null;
+  }
+
+  get title(): string {
+    if (this.tranType === null) return AccountTexts.authtransaction.title;
+    const bank = this.tranType === TranTypes.TRAN_TYPE_WITHIN ? texts.bank : '';
+    return `${this.tranType}${bank}${texts.transactions}`;
+  }
+
+  onEnter(): void {
+    void this.load(false);
+  }
+
+  onDestroy(): void {
+    this.gone = true;
+  }
+
+  /** Shows the type's transfers, asked afresh when `refresh`; back to the menu when there are none to be had. */
+  async load(refresh: boolean): Promise<void> {
+    this.data.cards = [];
+    this.data.statusResult = '';
+    const entries = await this.transactions(refresh);
+    if (entries === null) {
+      if (!this.gone) this.deps.navigator.go(StateNames.authtransaction);
+      return;
+    }
+    this.data.cards = entries
+      .filter((entry) => entry.status === this.status)
+      .sort((a, b) => createdTime(b) - createdTime(a))
+      .map((entry) => this.card(entry));
+  }
+
+  /** Asks whether to refresh, then asks the bank afresh. */
+  async refresh(): Promise<void> {
+    const { value } = await this.deps.session.showPopup({
+      title: texts.refresh,
+      message: texts.refreshQuestion,
+      buttons: [
+        { text: texts.no, value: false, role: 'cancel' },
+        { text: texts.yes, value: true, role: 'confirm' },
+      ],
+    });
+    if (value === true) await this.load(true);
+  }
+
+  async checkStatus(card: HistoryCard): Promise<void> {
+    const { session, restAPIService } = this.deps;
+    let reply: ServiceReply;
+    try {
+      reply = await restAPIService.sendRequest(ServerConfig.CHECK_TRANSACTION_STATUS, {
+        ...session.getCommonParams(),
+        [AccountFields.ACTION]: AccountCodes.CHECK_STATUS,
+        [AccountFields.RRN]: String(card.entry.id),
+        [AccountFields.ACCOUNT_NUMBER]: textOf(card.entry.remitterAccount),
+      });
+    } catch {
+      // The service client has shown the transport failure.
+      return;
+    }
+    const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
+    if (record?.success === 1) {
+      card.statusCheckAllowed = false;
+      card.statusResultShown = true;
+      this.data.statusResult = textOf(record.response?.[AccountReplies.STATUS_RESULT]);
+      return;
+    }
+    const mapped = record?.response?.[FailureFields.MAPPED] === true;
+    void session.showAlert(
+      texts.checkStatus, mapped ? session.getErrorMessage(reply, texts.statusFailed) : texts.statusFailed,
+    );
+  }
+
+  /** The type's transfers; null when there are none to be had, which the model has told when it should. */
+  private async transactions(refresh: boolean): Promise<TransferHistoryEntry[] | null> {
+    if (this.tranType === null) return null;
+    try {
+      return await this.deps.transactionHistoryModel.getTransactions(this.tranType, refresh);
+    } catch {
+      return null;
+    }
+  }
+
+  private card(entry: TransferHistoryEntry): HistoryCard {
+    const time = (value: unknown): string => formatBankTime(value, AccountDateFormats.TRANSFER_HISTORY);
+    const optional = (label: string, value: unknown): HistoryRow[] => (
+      present(value) ? [{ label, value: textOf(value) }] : []
+    );
+    const approved = this.status === TranStatuses.TRAN_STATUS_AUTHORIZED;
+    return {
+      id: textOf(entry.id),
+      entry,
+      header: textOf(entry.channelPayeeName),
+      createdDate: time(entry.createdDate),
+      rows: [
+        { label: texts.amount, value: rupees(entry.amount, true) },
+        { label: texts.tranNo, value: textOf(entry.sequenceNumber) },
+        { label: texts.creditName, value: textOf(entry.channelPayeeName) },
+        { label: texts.creditAccount, value: textOf(entry.beneAccount) },
+        { label: texts.debitAccount, value: textOf(entry.remitterAccount) },
+        { label: texts.remarks, value: textOf(entry.remarks) },
+      ],
+      authRow: present(entry.authDate)
+        ? { label: approved ? texts.authDate : texts.rejectDate, value: time(entry.authDate) }
+        : null,
+      impsRows: [
+        ...optional(texts.rcNo, entry.impsRc),
+        ...optional(texts.refNo, entry.impsRef),
+        ...optional(texts.status, entry.impsStatus),
+      ],
+      statusCheckAllowed: String(entry.additionalData?.[AccountReplies.ENABLE_STATUS_CHECK]) === '1',
+      statusResultShown: false,
+    };
+  }
+}

@@ -1,0 +1,102 @@
+import type { SessionScope } from '../app/sessionScope';
+import type { RestAPIService } from '../service/restAPIService';
+import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
+import { AccountCodes, AccountFields, AccountReplies, TranStatuses, type ReplyRecord } from '../service/wire';
+import { AccountTexts } from './texts';
+
+/** One of the customer's app transfers, as the bank's history lists it. */
+export interface TransferHistoryEntry {
+  id: string | number;
+  status: string;
+  createdDate?: string;
+  authDate?: string | null;
+  amount?: string | number;
+  sequenceNumber?: string | number;
+  channelPayeeName?: string;
+  beneAccount?: string;
+  remitterAccount?: string;
+  remarks?: string;
+  impsRc?: string | null;
+  impsRef?: string | null;
+  impsStatus?: string | null;
+  additionalData?: Record<string, unknown> | null;
+  [member: string]: unknown;
+}
+
+export interface TransactionHistoryModelDeps {
+  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  session: Pick<SessionScope, 'events' | 'getCommonParams' | 'getSequenceNo' | 'showPopup'>;
+}
+
+/** The type the bank files each transfer type's history under. */
+const historyCodes: Readonly<Record<TranType, string>> = {
+  [TranTypes.TRAN_TYPE_NEFT]: TranTypes.TRAN_TYPE_NEFT,
+  [TranTypes.TRAN_TYPE_RTGS]: TranTypes.TRAN_TYPE_RTGS,
+  [TranTypes.TRAN_TYPE_IMPS]: AccountCodes.IMPS_HISTORY,
+  [TranTypes.TRAN_TYPE_WITHIN]: AccountCodes.WITHIN_HISTORY,
+};
+
+export function isTranType(value: unknown): value is TranType {
+  return typeof value === 'string' && Object.hasOwn(historyCodes, value);
+}
+
+/** Why the history could not be had: the bank holds no transfers of the type. */
+export class NoTransfersFound extends Error {
+  constructor() {
+    super(AccountTexts.tranAuthHistory.noData);
+    this.name = 'NoTransfersFound';
+  }
+}
+
+function isEntry(value: unknown): value is TransferHistoryEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The customer's app transfers per transfer type, asked of the bank once per session and type. */
+export class TransactionHistoryModel {
+  private readonly deps: TransactionHistoryModelDeps;
+  private readonly lists = new Map<TranType, TransferHistoryEntry[]>();
+  /** Counts sessions, so that a list arriving after its session ended is not kept for the next. */
+  private session = 0;
+
+  constructor(deps: TransactionHistoryModelDeps) {
+    this.deps = deps;
+    deps.session.events.on('logout', () => {
+      this.lists.clear();
+      this.session += 1;
+    });
+  }
+
+  /**
+   * The held list of the type at once unless a refresh is asked for; otherwise the request for it.
+   * Rejects with `NoTransfersFound` (after telling the customer), the bank's refusal or the
+   * transport failure.
+   */
+  getTransactions(type: TranType, refresh: boolean): TransferHistoryEntry[] | Promise<TransferHistoryEntry[]> {
+    const held = this.lists.get(type);
+    if (!refresh && held !== undefined && held.length > 0) return held;
+    return this.request(type);
+  }
+
+  private async request(type: TranType): Promise<TransferHistoryEntry[]> {
+    const { restAPIService, session } = this.deps;
+    const started = this.session;
+    const body: Record<string, unknown> = {
+      ...session.getCommonParams(),
+      [AccountFields.TRAN_TYPE]: historyCodes[type],
+      [AccountFields.SEQ_NUMBER]: String(session.getSequenceNo()),
+    };
+    for (const status of Object.values(TranStatuses)) body[AccountFields.SHOW_PREFIX + status] = true;
+    const reply = await restAPIService.sendRequest(ServerConfig.TRANSACTION_HISTORY, body);
+    const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
+    const list: unknown = record?.response?.[AccountReplies.TRANSACTIONS];
+    if (record?.success !== 1 || !Array.isArray(list)) throw reply;
+    const entries = (list as unknown[]).filter(isEntry);
+    if (entries.length === 0) {
+      void session.showPopup({ title: '', message: AccountTexts.tranAuthHistory.noData });
+      throw new NoTransfersFound();
+    }
+    if (started === this.session) this.lists.set(type, entries);
+    return entries;
+  }
+}

@@ -1,0 +1,35 @@
+import './accountRequests.css';
+import { html, type TemplateResult } from 'lit';
+import { SELECTED_LEAF_COUNT, type ChequebookRequestCtrl } from '../../accounts/chequebookRequestCtrl';
+import { StatementFields } from '../../accounts/statementForm';
+import { AccountTexts } from '../../accounts/texts';
+import { bindForm, fieldErrors } from '../signIn/formParts';
+import { accountPicker } from './accountPicker';
+
+const texts = AccountTexts.chequebookRequest;
+
+/**
+ * A template of its own: the form's binding meets the select once its bound name is set, which in
+ * the form's own template happens only after the binding has run.
+ */
+function leafCountField(ctrl: ChequebookRequestCtrl): TemplateResult {
+  const chosen = ctrl.selectedLeafCount;
+  return html`
+    <div class="kelo-request-card">
+      <label class="kelo-request-label" for="leaf-count-select">${texts.leafCount}</label>
+      <select class="kelo-request-input" id="leaf-count-select" name=${SELECTED_LEAF_COUNT}>
+        ${ctrl.leafCounts.map((option) => html`<option value=${option} .selected=${option === chosen}>${option}</option>`)}
+      </select>
+    </div>`;
+}
+
+export function chequebookRequestPage(ctrl: ChequebookRequestCtrl): TemplateResult {
+  const { form } = ctrl;
+  return html`
+    <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
+      ${accountPicker(ctrl.picker)}
+      ${fieldErrors('chequebook-account-errors', form.messages(StatementFields.ACCOUNT))}
+      ${leafCountField(ctrl)}
+      <ion-button id="chequebook-send" type="submit" expand="block">${texts.send}</ion-button>
+    </form>`;
+}

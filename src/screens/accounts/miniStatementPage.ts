@@ -1,0 +1,32 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { MiniStatementCtrl, StatementMarker } from '../../accounts/miniStatementCtrl';
+import { AccountTexts } from '../../accounts/texts';
+import { accountPicker } from './accountPicker';
+
+const markerClass: Record<StatementMarker, string> = { Dr: 'kelo-debit', Cr: 'kelo-credit', '': '' };
+
+export function miniStatementPage(ctrl: MiniStatementCtrl): TemplateResult {
+  const { lines } = ctrl.data;
+  return html`
+    <div class="kelo-accounts">
+      ${accountPicker(ctrl.picker)}
+      ${ctrl.showFetchButton
+        ? html`
+          <ion-button id="fetch-mini-statement" expand="block" @click=${() => { void ctrl.fetchMiniStatement(); }}>
+            ${AccountTexts.miniStatement.fetch}
+          </ion-button>`
+        : nothing}
+      ${lines.length === 0
+        ? nothing
+        : html`
+          <ion-card class="kelo-statement-card">
+            <div id="mini-statement-lines" class="kelo-statement">
+              ${lines.map((line) => html`
+                <div class="kelo-statement-row">
+                  <span class="kelo-statement-text">${line.text}</span>
+                  <span class="kelo-marker ${markerClass[line.marker]}">${line.marker}</span>
+                </div>`)}
+            </div>
+          </ion-card>`}
+    </div>`;
+}

@@ -1,0 +1,24 @@
+import { html, type TemplateResult } from 'lit';
+import { StatementFields } from '../../accounts/statementForm';
+import { AccountTexts } from '../../accounts/texts';
+import type { FormModel } from '../../validate/formModel';
+import { fieldErrors } from '../signIn/formParts';
+
+const texts = AccountTexts.statementRequest;
+
+/** One date of the period, on the phone's own date picker. */
+function dateField(form: FormModel, id: string, name: string, label: string): TemplateResult {
+  return html`
+    <label class="kelo-request-label" for=${id}>${label}</label>
+    <input class="kelo-request-input" id=${id} name=${name} type="date">
+    ${fieldErrors(`${id}-errors`, form.messages(name))}`;
+}
+
+/** The "From Date" and "To Date" of both statement screens. */
+export function statementPeriod(form: FormModel): TemplateResult {
+  return html`
+    <div class="kelo-request-card">
+      ${dateField(form, 'statement-from', StatementFields.FROM_DATE, texts.fromDate)}
+      ${dateField(form, 'statement-to', StatementFields.TO_DATE, texts.toDate)}
+    </div>`;
+}

@@ -1,0 +1,37 @@
+import './accountRequests.css';
+import { html, nothing, type TemplateResult } from 'lit';
+import { StatementFields } from '../../accounts/statementForm';
+import type { StatementRequestCtrl } from '../../accounts/statementRequestCtrl';
+import { AccountTexts } from '../../accounts/texts';
+import { bindForm, fieldErrors } from '../signIn/formParts';
+import { accountPicker } from './accountPicker';
+import { statementPeriod } from './requestParts';
+
+const texts = AccountTexts.statementRequest;
+
+function copyChoice(ctrl: StatementRequestCtrl): TemplateResult | typeof nothing {
+  if (ctrl.online) return nothing;
+  return html`
+    <fieldset class="kelo-request-card">
+      <legend>${texts.receiveHeading}</legend>
+      <label class="kelo-request-check">
+        <input id="statement-hard-copy" name=${StatementFields.HARD_COPY} type="checkbox">${texts.hardCopy}
+      </label>
+      <label class="kelo-request-check">
+        <input id="statement-soft-copy" name=${StatementFields.SOFT_COPY} type="checkbox">${texts.softCopy}
+      </label>
+      ${fieldErrors('statement-copy-errors', ctrl.form.messages(StatementFields.HARD_COPY))}
+    </fieldset>`;
+}
+
+export function statementRequestPage(ctrl: StatementRequestCtrl): TemplateResult {
+  const { form } = ctrl;
+  return html`
+    <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
+      ${accountPicker(ctrl.picker)}
+      ${fieldErrors('statement-account-errors', form.messages(StatementFields.ACCOUNT))}
+      ${statementPeriod(form)}
+      ${copyChoice(ctrl)}
+      <ion-button id="statement-send" type="submit" expand="block">${texts.send}</ion-button>
+    </form>`;
+}
