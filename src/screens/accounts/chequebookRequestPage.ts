@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import { SELECTED_LEAF_COUNT, type ChequebookRequestCtrl } from '../../accounts/chequebookRequestCtrl';
 import { StatementFields } from '../../accounts/statementForm';
 import { AccountTexts } from '../../accounts/texts';
-import { bindForm, fieldErrors } from '../signIn/formParts';
+import { bindForm, fieldErrors } from '../formParts';
 import { accountPicker } from './accountPicker';
 
 const texts = AccountTexts.chequebookRequest;

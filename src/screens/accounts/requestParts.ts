@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { StatementFields } from '../../accounts/statementForm';
 import { AccountTexts } from '../../accounts/texts';
 import type { FormModel } from '../../validate/formModel';
-import { fieldErrors } from '../signIn/formParts';
+import { fieldErrors } from '../formParts';
 
 const texts = AccountTexts.statementRequest;
 

@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { StatementFields } from '../../accounts/statementForm';
 import type { StatementRequestCtrl } from '../../accounts/statementRequestCtrl';
 import { AccountTexts } from '../../accounts/texts';
-import { bindForm, fieldErrors } from '../signIn/formParts';
+import { bindForm, fieldErrors } from '../formParts';
 import { accountPicker } from './accountPicker';
 import { statementPeriod } from './requestParts';
 

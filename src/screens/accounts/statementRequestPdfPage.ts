@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import { StatementFields } from '../../accounts/statementForm';
 import type { StatementRequestPdfCtrl } from '../../accounts/statementRequestPdfCtrl';
 import { AccountTexts } from '../../accounts/texts';
-import { bindForm, fieldErrors } from '../signIn/formParts';
+import { bindForm, fieldErrors } from '../formParts';
 import { accountPicker } from './accountPicker';
 import { statementPeriod } from './requestParts';
 

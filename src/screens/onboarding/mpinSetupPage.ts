@@ -1,8 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import type { ActivateStep3Ctrl } from '../../onboarding/activateStep3Ctrl';
 import { MpinSetupTexts as texts } from '../../onboarding/texts';
-import { bindForm } from '../signIn/formParts';
-import { fieldMessages } from './fieldParts';
+import { bindForm, fieldErrors } from '../formParts';
 
 export function mpinSetupPage(ctrl: ActivateStep3Ctrl): TemplateResult {
   const { form } = ctrl;
@@ -18,7 +17,7 @@ export function mpinSetupPage(ctrl: ActivateStep3Ctrl): TemplateResult {
               kelo-max-length="20" kelo-no-paste>
           </div>
         </ion-item>
-        ${fieldMessages('mpin-security-code-messages', ctrl.messages('securityCode'))}
+        ${fieldErrors('mpin-security-code-messages', ctrl.messages('securityCode'))}
         <ion-item>
           <div class="kelo-onb-field">
             <label for="mpin-new">${texts.mpinLabel}</label>
@@ -26,7 +25,7 @@ export function mpinSetupPage(ctrl: ActivateStep3Ctrl): TemplateResult {
               autocomplete="off" required maxlength="4" kelo-numbers-only kelo-max-length="4" weak-pin kelo-no-paste>
           </div>
         </ion-item>
-        ${fieldMessages('mpin-new-messages', ctrl.messages('mpin'))}
+        ${fieldErrors('mpin-new-messages', ctrl.messages('mpin'))}
         <ion-item class=${ctrl.mpinMismatch ? 'kelo-onb-item-invalid' : ''}>
           <div class="kelo-onb-field">
             <label for="mpin-confirm">${texts.confirmLabel}</label>
@@ -35,7 +34,7 @@ export function mpinSetupPage(ctrl: ActivateStep3Ctrl): TemplateResult {
               kelo-match="mpin" kelo-no-paste>
           </div>
         </ion-item>
-        ${fieldMessages('mpin-confirm-messages', ctrl.messages('mpin2'))}
+        ${fieldErrors('mpin-confirm-messages', ctrl.messages('mpin2'))}
       </ion-list>
       <div class="kelo-onb-actions">
         <ion-button class="kelo-onb-primary" id="mpin-done" type="submit" expand="block"

@@ -2,8 +2,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import type { ActivateStep2Ctrl } from '../../onboarding/activateStep2Ctrl';
 import { ProfileInfoTexts as texts } from '../../onboarding/texts';
-import { bindForm } from '../signIn/formParts';
-import { fieldMessages } from './fieldParts';
+import { bindForm, fieldErrors } from '../formParts';
 
 function termsDialog(ctrl: ActivateStep2Ctrl): TemplateResult {
   return html`
@@ -38,7 +37,7 @@ export function profileInfoPage(ctrl: ActivateStep2Ctrl): TemplateResult {
               required minlength="3" maxlength="50">
           </div>
         </ion-item>
-        ${fieldMessages('profile-name-messages', form.messages('name'))}
+        ${fieldErrors('profile-name-messages', form.messages('name'))}
         <ion-item>
           <div class="kelo-onb-field">
             <label for="profile-email">${texts.emailLabel}</label>
@@ -46,7 +45,7 @@ export function profileInfoPage(ctrl: ActivateStep2Ctrl): TemplateResult {
               inputmode="email" autocomplete="email" autocapitalize="off" autocorrect="off" spellcheck="false">
           </div>
         </ion-item>
-        ${fieldMessages('profile-email-messages', form.messages('email'))}
+        ${fieldErrors('profile-email-messages', form.messages('email'))}
       </ion-list>
       <div class="kelo-onb-agree">
         <label class="kelo-onb-check" for="profile-agree">
@@ -56,7 +55,7 @@ export function profileInfoPage(ctrl: ActivateStep2Ctrl): TemplateResult {
         <button type="button" class="kelo-onb-link" id="profile-terms-link"
           @click=${() => ctrl.showTermsAndConditions()}>${texts.termsLink}</button>
       </div>
-      ${fieldMessages('profile-agree-messages', form.messages('agreeTerms'))}
+      ${fieldErrors('profile-agree-messages', form.messages('agreeTerms'))}
       <div class="kelo-onb-actions">
         <ion-button class="kelo-onb-primary" id="profile-next" type="submit" expand="block">${texts.next}</ion-button>
       </div>

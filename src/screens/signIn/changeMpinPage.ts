@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import type { ChangeMpinCtrl } from '../../onboarding/changeMpinCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
-import { bindForm, fieldErrors } from './formParts';
+import { bindForm, fieldErrors } from '../formParts';
 
 export function changeMpinPage(ctrl: ChangeMpinCtrl): TemplateResult {
   const { form } = ctrl;

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import type { ForgotMpinCtrl } from '../../onboarding/forgotMpinCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
-import { bindForm, fieldErrors } from './formParts';
+import { bindForm, fieldErrors } from '../formParts';
 
 export function forgotMpinPage(ctrl: ForgotMpinCtrl): TemplateResult {
   const { form } = ctrl;

@@ -3,7 +3,8 @@ import { html, nothing, type TemplateResult } from 'lit';
 import type { SignInCtrl } from '../../onboarding/signInFormCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import { bankLogo } from '../bankLogo';
-import { bindForm, fieldErrors, securedFooter } from './formParts';
+import { bindForm, fieldErrors } from '../formParts';
+import { securedFooter } from './formParts';
 
 function successCard(ctrl: SignInCtrl): TemplateResult | typeof nothing {
   if (!ctrl.showSuccessCard) return nothing;
