@@ -237,6 +237,16 @@ describe('RestAPIService against the sandbox bank', () => {
       expect(reply.data).toEqual({ bank: 'DEMO', q: 'a b' });
       expect(http.sent[0]).toMatchObject({ method: 'GET', url: `${constants.url}test/echo` });
     });
+
+    it('keeps the app secret and the session id out of a GET address, in headers of their own', async () => {
+      const { service, http } = client();
+      const reply = record(await service.sendGetRequest(
+        'test/echo', { bank: 'DEMO', 'app-secret': 'secret-1', 'session-id': 'session-1', q: 'x' }, {}, false,
+      ));
+      expect(reply.data).toEqual({ bank: 'DEMO', q: 'x' });
+      expect(http.sent[0]?.data).toEqual({ bank: 'DEMO', q: 'x' });
+      expect(http.sent[0]?.headers).toMatchObject({ 'app-secret': 'secret-1', 'session-id': 'session-1' });
+    });
   });
 
   describe('transport failures', () => {

@@ -113,11 +113,12 @@ export class RestAPIService {
   ): Promise<ServiceReply> {
     const outgoingHeaders = withBankHeader(presentHeaders(headers), body);
     setContentType(outgoingHeaders, ContentTypes.JSON);
+    const query = withoutSecrets(body, outgoingHeaders);
     if (showBusy) this.ui.showBusy();
     let response: HttpResponse;
     try {
       response = await this.transmit(
-        { method: 'GET', url: this.constants.url + path, headers: outgoingHeaders, data: body }, 'json',
+        { method: 'GET', url: this.constants.url + path, headers: outgoingHeaders, data: query }, 'json',
       );
     } catch (failure) {
       if (showBusy) this.ui.hideBusy();
@@ -225,6 +226,22 @@ function withBankHeader(headers: HttpHeaders, body: RequestBody): HttpHeaders {
   const bank = isRecord(body) ? body[CommonFields.BANK] : undefined;
   if (bank !== undefined && bank !== null) headers[CommonFields.BANK] = String(bank);
   return headers;
+}
+
+/** Members that prove who is asking; a GET carries them as headers, never in its address. */
+const SECRET_MEMBERS: readonly string[] = [CommonFields.APP_SECRET, CommonFields.SESSION_ID];
+
+/** The body without its secret members, which move into the headers under their own names. */
+function withoutSecrets(body: Record<string, unknown>, headers: HttpHeaders): Record<string, unknown> {
+  const query: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(body)) {
+    if (SECRET_MEMBERS.includes(name)) {
+      if (value !== undefined && value !== null) headers[name] = String(value);
+    } else {
+      query[name] = value;
+    }
+  }
+  return query;
 }
 
 function contentTypeOf(headers: HttpHeaders): string | undefined {
