@@ -200,7 +200,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const leafCountModel = new LeafCountModel({ restAPIService, commonParameters, events });
   const session = new Session({
     constants, ui: platform.ui, keyValue: platform.keyValue, keyboard, events, navigator, commonParameters,
-    restAPIService, authV2, accountsModel, featureMgr, leafCountModel, closeSideMenu: () => undefined,
+    restAPIService, authV2, accountsModel, featureMgr, leafCountModel, dataDirectory, closeSideMenu: () => undefined,
   });
   const connectivityMonitor = new ConnectivityMonitor({
     device: platform.device, network: platform.network, ui: platform.ui, authV2,

@@ -26,6 +26,7 @@ function setup(resetRecord: () => Promise<void> = () => Promise.resolve()) {
     accountsModel: new AccountsModel({ restAPIService, commonParameters, events }),
     featureMgr: new FeatureMgr({ features: demoBank.features, events }),
     closeSideMenu: vi.fn(),
+    dataDirectory: { remove: () => Promise.resolve() },
   });
   return { platform, authV2, ctrl: new DeregisterCtrl({ session }) };
 }

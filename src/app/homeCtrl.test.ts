@@ -26,6 +26,7 @@ function enterHome(features: BankFeatures = demoBank.features, accounts: Account
     accountsModel: new AccountsModel({ restAPIService, commonParameters, events }),
     featureMgr: new FeatureMgr({ features, events }),
     closeSideMenu: vi.fn(),
+    dataDirectory: { remove: () => Promise.resolve() },
   });
   session.accounts = accounts;
   const host = new ScreenHost(navigator);

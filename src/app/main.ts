@@ -65,10 +65,11 @@ function main(): void {
   const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
   const featureMgr = new FeatureMgr({ features: bank.features, events });
   const leafCountModel = new LeafCountModel({ restAPIService, commonParameters, events });
+  const dataDirectory = new KeyValueDataDirectory(platform.keyValue, readPicture);
   const session = new Session({
     constants: bank, ui: platform.ui, keyValue: platform.keyValue, keyboard: new WebKeyboard(), events,
     navigator, commonParameters, restAPIService, authV2, accountsModel, featureMgr, leafCountModel,
-    closeSideMenu: () => { void host.closeMenu(); },
+    dataDirectory, closeSideMenu: () => { void host.closeMenu(); },
   });
   const connectivityMonitor = new ConnectivityMonitor({
     device: platform.device, network: platform.network, ui: platform.ui, authV2,
@@ -78,7 +79,7 @@ function main(): void {
   });
 
   const services: AppServices = {
-    constants: bank, platform, splash, dataDirectory: new KeyValueDataDirectory(platform.keyValue, readPicture), navigator, session, commonParameters, envelope, restAPIService,
+    constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel,
   };

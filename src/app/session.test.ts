@@ -9,6 +9,8 @@ import { Navigator } from './navigator';
 import { ScreenStates, StateNames } from './screenMap';
 import { LimitDefaults, Session } from './session';
 import type { LimitsRecord, SessionEvents } from './sessionScope';
+import { LocalKeys } from './localKeys';
+import { KeyValueDataDirectory } from '../onboarding/profilePhoto';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,6 +35,7 @@ function setup() {
     accountsModel: new AccountsModel({ restAPIService, commonParameters, events }),
     featureMgr: new FeatureMgr({ features: demoBank.features, events }),
     closeSideMenu,
+    dataDirectory: new KeyValueDataDirectory(platform.keyValue, (address) => Promise.resolve(address)),
   });
   return { platform, events, navigator, session, authV2, restAPIService, closeSideMenu };
 }
@@ -156,6 +159,15 @@ describe('session end', () => {
     await expect(session.logout()).rejects.toBe(failure);
     expect(authV2.setLoggedIn).toHaveBeenCalledWith(false);
     expect(authV2.firstScreen).not.toHaveBeenCalled();
+  });
+
+  it('deregistration removes the profile photo with its name', async () => {
+    const { session, platform } = setup();
+    platform.keyValue.setItem(LocalKeys.PROFILE_IMAGE, 'photo.jpg');
+    platform.keyValue.setItem('dataDirectory/photo.jpg', 'data:image/jpeg;base64,cGhvdG8=');
+    await session.deregister();
+    expect(platform.keyValue.getItem(LocalKeys.PROFILE_IMAGE)).toBeNull();
+    expect(platform.keyValue.getItem('dataDirectory/photo.jpg')).toBeNull();
   });
 
   it('a registration record that cannot be reset keeps the token and the screen', async () => {

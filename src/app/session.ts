@@ -1,3 +1,4 @@
+import type { DataDirectory } from '../onboarding/profilePhoto';
 import type { Keyboard } from '../platform/shell';
 import type { KeyValueStore } from '../platform/storage';
 import type {
@@ -69,6 +70,8 @@ export interface SessionDeps {
   authV2: Pick<AuthV2, 'setLoggedIn' | 'setIsRegistered' | 'setAppToken' | 'firstScreen'>;
   accountsModel: Pick<AccountsModel, 'getAccounts'>;
   featureMgr: Pick<FeatureMgr, 'getBankFeatures'>;
+  /** Holds the profile photo, which deregistration removes with its name. */
+  dataDirectory: Pick<DataDirectory, 'remove'>;
   /** Closes the side menu; the screen layer owns it. */
   closeSideMenu: () => void;
   /** The cheque-book leaf-count options; a build without them leaves it out. */
@@ -295,8 +298,11 @@ export class Session implements SessionScope {
 
   /** Rejects with the store's failure when the registration record could not be reset. */
   async deregister(): Promise<void> {
-    const { keyValue, authV2 } = this.deps;
+    const { keyValue, authV2, dataDirectory } = this.deps;
+    const photo = keyValue.getItem(LocalKeys.PROFILE_IMAGE);
     keyValue.removeItem(LocalKeys.PROFILE_IMAGE);
+    // A photo that cannot be removed must not keep the phone registered.
+    if (photo !== null && photo !== '') await dataDirectory.remove(photo).catch(() => undefined);
     authV2.setLoggedIn(false);
     await authV2.setIsRegistered(false, '', '');
     authV2.setAppToken(null);

@@ -32,6 +32,7 @@ function setup(keyValue: Record<string, string> = {}) {
     accountsModel: new AccountsModel({ restAPIService, commonParameters, events }),
     featureMgr: new FeatureMgr({ features: demoBank.features, events }),
     closeSideMenu,
+    dataDirectory: { remove: () => Promise.resolve() },
   });
   const closeMenu = vi.fn();
   const dataDirectory = new KeyValueDataDirectory(platform.keyValue, (address) => Promise.resolve(address));

@@ -101,6 +101,7 @@ async function spine(options: FakePlatformOptions & { registered?: boolean } = {
     accountsModel: new AccountsModel({ restAPIService, commonParameters, events }),
     featureMgr: new FeatureMgr({ features: constants.features, events }),
     closeSideMenu,
+    dataDirectory: { remove: () => Promise.resolve() },
   });
   const connectivity = new ConnectivityMonitor({ device: platform.device, network: platform.network, ui: platform.ui, authV2 });
   const startup = new Startup({
