@@ -28,6 +28,7 @@ import { AuthV2 } from './authV2';
 import { ConnectivityMonitor } from './connectivityMonitor';
 import { TypedEventBus } from './eventBus';
 import { FeatureMgr } from './featureMgr';
+import { menuTitleOf } from './menuTable';
 import { Navigator } from './navigator';
 import { ScreenHost } from './screenHost';
 import { ScreenStates } from './screenMap';
@@ -46,7 +47,7 @@ function main(): void {
   const events = new TypedEventBus<SessionEvents>();
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
-  const registry = new ScreenRegistry(screenHost);
+  const registry = new ScreenRegistry(screenHost, menuTitleOf);
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
   const splash = new WebSplashScreen();
 

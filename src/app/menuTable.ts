@@ -138,3 +138,15 @@ export const SideMenuTable: readonly MenuItem[] = [
 export function offeredLinks(entries: readonly MenuLink[], offer: Offer): MenuLink[] {
   return entries.filter((entry) => isOffered(entry.when, offer));
 }
+
+/** The side menu's text for a state, the natural title of a screen that has none of its own yet. */
+export function menuTitleOf(stateName: string): string | undefined {
+  for (const item of SideMenuTable) {
+    if (item.kind === 'link' && item.target === stateName) return item.text;
+    if (item.kind === 'submenu') {
+      const entry = item.entries.find((link) => link.target === stateName);
+      if (entry !== undefined) return entry.text;
+    }
+  }
+  return undefined;
+}

@@ -28,9 +28,12 @@ type PageOf = () => ScreenPage;
 export class ScreenRegistry {
   private readonly host: ScreenHost;
   private readonly pages = new WeakMap<Controller, PageOf>();
+  /** Titles known elsewhere (the side menu's texts) for states whose screens are not built yet. */
+  private readonly knownTitle: (stateName: string) => string | undefined;
 
-  constructor(host: ScreenHost) {
+  constructor(host: ScreenHost, knownTitle: (stateName: string) => string | undefined = () => undefined) {
     this.host = host;
+    this.knownTitle = knownTitle;
   }
 
   registerScreen<C extends Controller>(
@@ -54,7 +57,8 @@ export class ScreenRegistry {
 
   page(screen: Screen): ScreenPage {
     const page = screen.comingSoon ? undefined : this.pages.get(screen.controller);
-    return page?.() ?? comingSoon(screen.state.name);
+    const { name } = screen.state;
+    return page?.() ?? comingSoon(this.knownTitle(name) ?? titleOf(name));
   }
 }
 
@@ -65,8 +69,7 @@ export function titleOf(stateName: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-function comingSoon(stateName: string): ScreenPage {
-  const title = titleOf(stateName);
+function comingSoon(title: string): ScreenPage {
   return {
     title,
     navBar: true,
