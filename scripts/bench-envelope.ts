@@ -100,11 +100,14 @@ function nodeEncrypt(text: string): string {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
+const timeName = Object.keys(firstPl)[4]!;
+/** Deterministic for the run's key and IV, so node:crypto gets it once, as the envelope caches it. */
+const nodeApi = nodeEncrypt(API_PATH);
+
 /** The envelope as node:crypto builds it, with the RSA-encrypted key and IV of the run reused. */
 function nodeWrap(body: unknown): Record<string, string> {
-  const timeName = Object.keys(firstPl)[4]!;
   return {
-    [EnvelopeMembers.API]: nodeEncrypt(API_PATH),
+    [EnvelopeMembers.API]: nodeApi,
     [EnvelopeMembers.KEY]: firstPl[EnvelopeMembers.KEY]!,
     [EnvelopeMembers.CIPHERTEXT]: nodeEncrypt(JSON.stringify(body)),
     [EnvelopeMembers.IV]: firstPl[EnvelopeMembers.IV]!,
@@ -123,7 +126,9 @@ const rows: string[][] = [];
 for (const { name, body, batch, samples } of cases) {
   const replyText = JSON.stringify(await sealReply(JSON.stringify(body), ak, iv));
   const ours = (await envelope.encryptPayload(body, API_PATH)).pl;
-  deepStrictEqual(ours[EnvelopeMembers.CIPHERTEXT], nodeWrap(body)[EnvelopeMembers.CIPHERTEXT]);
+  const theirs = nodeWrap(body);
+  deepStrictEqual(Object.keys(ours), Object.keys(theirs));
+  deepStrictEqual([ours[EnvelopeMembers.API], ours[EnvelopeMembers.CIPHERTEXT]], [theirs[EnvelopeMembers.API], theirs[EnvelopeMembers.CIPHERTEXT]]);
   deepStrictEqual(await decodeEnvelopedReply(replyText, 'application/json', envelope, ak, iv), nodeUnwrap(replyText));
 
   const [wrapOurs, wrapNode] = await compare(batch, samples, () => envelope.encryptPayload(body, API_PATH), () => nodeWrap(body));

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToByteView, bytesToBase64 } from './base64';
 
 /**
  * AES-CBC with PKCS#7 padding over UTF-8 text and base64 ciphertext: the cipher of the envelope and
@@ -45,12 +45,36 @@ export async function decryptBytes(key: CryptoKey, iv: Uint8Array, cipher: Uint8
   return new Uint8Array(await crypto.subtle.decrypt({ name: AES_CBC, iv: iv.slice() }, key, cipher));
 }
 
+/**
+ * The UTF-8 of texts being encrypted, reused: encryption copies its input before it returns, and a
+ * fresh buffer costs more than the encoding. Sized to the largest text so far.
+ */
+let plainBytes = new Uint8Array(0);
+
+/** The text's UTF-8 in the reused buffer; valid until the next call. */
+function utf8Bytes(text: string): Uint8Array<ArrayBuffer> {
+  // Room for one byte a character first: most text is mostly ASCII.
+  if (plainBytes.length < text.length) plainBytes = new Uint8Array(text.length);
+  const { read, written } = utf8Encoder.encodeInto(text, plainBytes);
+  if (read === text.length) return plainBytes.subarray(0, written);
+  // The rest takes at most three bytes a UTF-16 unit.
+  const grown = new Uint8Array(written + (text.length - read) * 3);
+  grown.set(plainBytes.subarray(0, written));
+  plainBytes.fill(0, 0, written);
+  plainBytes = grown;
+  return grown.subarray(0, written + utf8Encoder.encodeInto(text.substring(read), grown.subarray(written)).written);
+}
+
 /** Base64 of the AES-CBC ciphertext of the text's UTF-8 bytes. */
 export async function encryptText(key: CryptoKey, iv: Uint8Array, text: string): Promise<string> {
-  return bytesToBase64(await encryptBytes(key, iv, utf8Encoder.encode(text)));
+  const plain = utf8Bytes(text);
+  const cipher = crypto.subtle.encrypt({ name: AES_CBC, iv: iv.slice() }, key, plain);
+  // The plaintext (a PIN, say) must not stay behind in the shared buffer.
+  plain.fill(0);
+  return bytesToBase64(new Uint8Array(await cipher));
 }
 
 /** The text whose UTF-8 bytes the base64 ciphertext holds; rejects on bad base64, padding or UTF-8. */
 export async function decryptText(key: CryptoKey, iv: Uint8Array, ciphertext: string): Promise<string> {
-  return utf8Decoder.decode(await decryptBytes(key, iv, base64ToBytes(ciphertext)));
+  return utf8Decoder.decode(await decryptBytes(key, iv, base64ToByteView(ciphertext)));
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, base64ToText, bytesToBase64, textToBase64 } from './base64';
+import { base64ToBytes, base64ToByteView, base64ToText, bytesToBase64, textToBase64 } from './base64';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -15,12 +15,31 @@ describe('base64 of bytes', () => {
     expect(base64ToBytes(text)).toEqual(raw);
   });
 
-  // Long inputs take the word-at-a-time paths; every length modulo 16 ends them differently.
-  it.each([0, 1, 2, 3, 15, 16, 17, 47, 48, 49, 1000, 65536, 65537])('round trip of %i random bytes agrees with Node', (length) => {
-    const raw = new Uint8Array(randomBytes(length));
+  // Long inputs take the word-at-a-time paths; every length modulo 12 and 16 ends them differently.
+  it.each([0, 1, 2, 3, 11, 12, 13, 15, 16, 17, 23, 24, 25, 47, 48, 49, 1000, 65536, 65537])(
+    'round trip of %i random bytes agrees with Node',
+    (length) => {
+      const raw = new Uint8Array(randomBytes(length));
+      const text = bytesToBase64(raw);
+      expect(text).toBe(Buffer.from(raw).toString('base64'));
+      expect(base64ToBytes(text)).toEqual(raw);
+      expect(base64ToByteView(text)).toEqual(raw);
+    },
+  );
+
+  // A view that does not start on a word boundary is read byte by byte.
+  it.each([1, 2, 3, 4])('encodes a view starting %i bytes into its buffer', (offset) => {
+    const raw = new Uint8Array(randomBytes(1000 + offset)).subarray(offset);
+    expect(bytesToBase64(raw)).toBe(Buffer.from(raw).toString('base64'));
+  });
+
+  it('decodes to an owned buffer of the exact length, and to a view for copying consumers', () => {
+    const raw = new Uint8Array(randomBytes(100));
     const text = bytesToBase64(raw);
-    expect(text).toBe(Buffer.from(raw).toString('base64'));
-    expect(base64ToBytes(text)).toEqual(raw);
+    expect(base64ToBytes(text).buffer.byteLength).toBe(100);
+    const view = base64ToByteView(text);
+    expect(view.byteOffset).toBe(0);
+    expect(view.buffer.byteLength).toBeGreaterThanOrEqual(100);
   });
 
   it('decodes all 256 byte values at every position of a quad', () => {
@@ -38,12 +57,13 @@ describe('base64 of bytes', () => {
     ['a blank', 'QUJD QUJD', /multiple of 4|unexpected character/],
     ['a non-ASCII character', 'QUJé', /unexpected character/],
     ['a bad character deep in a long text', 'QUJD'.repeat(40) + 'QU#D' + 'QUJD'.repeat(40), /unexpected character/],
-    ['a bad character in a later slice of a long text', 'QUJD'.repeat(20000) + 'QU#D' + 'QUJD'.repeat(3), /unexpected character/],
-    ['a non-ASCII character in a later slice', 'QUJD'.repeat(20000) + 'QUJé', /unexpected character/],
+    ['a bad character far into a long text', 'QUJD'.repeat(20000) + 'QU#D' + 'QUJD'.repeat(3), /unexpected character/],
+    ['a non-ASCII character far into a long text', 'QUJD'.repeat(20000) + 'QUJé', /unexpected character/],
     ['non-zero bits after a one-byte tail', 'QR==', /not zero/],
     ['non-zero bits after a two-byte tail', 'QUJ=', /not zero/],
   ])('rejects %s', (_case, text, message) => {
     expect(() => base64ToBytes(text)).toThrow(message);
+    expect(() => base64ToByteView(text)).toThrow(message);
   });
 });
 

@@ -2,12 +2,11 @@
  * Standard base64 (the RFC 4648 alphabet, with padding) of bytes and of UTF-8 text.
  *
  * Runtimes with Uint8Array.fromBase64/toBase64 do the work natively. Elsewhere the codec works over
- * typed arrays, never character by character into a string. Decoding takes the text in slices of
- * 64 Ki characters, each turned into bytes by one TextEncoder call into a reused buffer, reads four
- * characters as one 32-bit word, looks each pair of characters up in one table and writes the
- * bytes a word at a time. Encoding writes four characters as one word and makes the string with one
- * TextDecoder call over the whole buffer. Replies carry megabytes of base64, so this is where most
- * of the time of unwrapping them goes.
+ * typed arrays, never character by character into a string. Decoding turns the text into bytes by
+ * one TextEncoder call, reads four characters as one 32-bit word, looks each pair of characters up
+ * in one table and writes the bytes a word at a time. Encoding reads twelve bytes as three words,
+ * writes four characters as one word and makes the string with one TextDecoder call over the whole
+ * buffer. Replies carry megabytes of base64, so this is where most of the time of unwrapping goes.
  */
 
 interface NativeBase64Constructor {
@@ -27,8 +26,6 @@ const PAD = 0x3d; // '='
 const INVALID = 0x1000000;
 /** The word-at-a-time paths lay bytes out in little-endian order; other machines take the byte path. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-/** Characters decoded per slice: a multiple of 16, so that every slice but the last is whole steps. */
-const CHUNK_CHARS = 65536;
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -90,17 +87,8 @@ export function bytesToBase64(bytes: Uint8Array): string {
   const length = bytes.length;
   const whole = length - (length % 3);
   const out = new Uint8Array(Math.ceil(length / 3) * 4);
-  let i = 0;
-  let o = 0;
-  if (LITTLE_ENDIAN) {
-    const pairs = getEncodePairs();
-    const words = new Uint32Array(out.buffer, 0, whole / 3);
-    for (let w = 0; i < whole; i += 3, w++) {
-      const bits = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-      words[w] = pairs[bits >>> 12]! | (pairs[bits & 0xfff]! << 16);
-    }
-    o = (whole / 3) * 4;
-  }
+  let i = LITTLE_ENDIAN ? encodeWords(bytes, out) : 0;
+  let o = (i / 3) * 4;
   for (; i < whole; i += 3, o += 4) {
     const bits = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
     out[o] = CHARS[bits >>> 18]!;
@@ -119,58 +107,104 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return asciiDecoder.decode(out);
 }
 
-export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  if (nativeDecoder.fromBase64) {
-    // Strict: padding required and dropped bits zero, as below (the native decoder also skips blanks).
-    try {
-      return nativeDecoder.fromBase64(text, { lastChunkHandling: 'strict' });
-    } catch (error) {
-      throw new Error('Invalid base64', { cause: error });
+/** Encodes the whole groups of three bytes that it can a word at a time; returns the bytes done. */
+function encodeWords(bytes: Uint8Array, out: Uint8Array<ArrayBuffer>): number {
+  const pairs = getEncodePairs();
+  const words = new Uint32Array(out.buffer, 0, out.length >> 2);
+  const whole = bytes.length - (bytes.length % 3);
+  let i = 0;
+  let w = 0;
+  // Aligned input (any buffer WebCrypto returns) is read as words too: twelve bytes to sixteen characters.
+  if ((bytes.byteOffset & 3) === 0) {
+    const steps = Math.floor(bytes.length / 12);
+    const input = new Uint32Array(bytes.buffer, bytes.byteOffset, steps * 3);
+    for (let r = 0; r < steps * 3; r += 3, w += 4) {
+      const a = input[r]!;
+      const b = input[r + 1]!;
+      const c = input[r + 2]!;
+      // Each group of three bytes as 24 bits, the first byte highest.
+      const g0 = ((a & 0xff) << 16) | (a & 0xff00) | ((a >>> 16) & 0xff);
+      const g1 = ((a >>> 24) << 16) | ((b & 0xff) << 8) | ((b >>> 8) & 0xff);
+      const g2 = (((b >>> 16) & 0xff) << 16) | ((b >>> 24) << 8) | (c & 0xff);
+      const g3 = (((c >>> 8) & 0xff) << 16) | (((c >>> 16) & 0xff) << 8) | (c >>> 24);
+      words[w] = pairs[g0 >>> 12]! | (pairs[g0 & 0xfff]! << 16);
+      words[w + 1] = pairs[g1 >>> 12]! | (pairs[g1 & 0xfff]! << 16);
+      words[w + 2] = pairs[g2 >>> 12]! | (pairs[g2 & 0xfff]! << 16);
+      words[w + 3] = pairs[g3 >>> 12]! | (pairs[g3 & 0xfff]! << 16);
     }
+    i = steps * 12;
   }
-  const length = text.length;
-  if (length % 4 !== 0) throw invalid('the length is not a multiple of 4');
-  const padding = text.charCodeAt(length - 1) !== PAD ? 0 : text.charCodeAt(length - 2) === PAD ? 2 : 1;
-  const out = new Uint8Array((length / 4) * 3 - padding);
-  const unpadded = padding > 0 ? length - 4 : length;
-  const chars = getScratch();
-  for (let start = 0; start < unpadded; start += CHUNK_CHARS) {
-    const count = Math.min(CHUNK_CHARS, unpadded - start);
-    const { read, written } = utf8Encoder.encodeInto(text.substring(start, start + count), chars.bytes);
-    // Any character beyond ASCII takes several bytes, and none of them is base64.
-    if (read !== count || written !== count) throw invalid('unexpected character');
-    decodeChunk(chars, count / 4, out, (start / 4) * 3);
+  for (; i < whole; i += 3, w++) {
+    const bits = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    words[w] = pairs[bits >>> 12]! | (pairs[bits & 0xfff]! << 16);
   }
-  if (padding > 0) decodeLastQuad(text, out, padding);
+  return i;
+}
+
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  if (nativeDecoder.fromBase64) return nativeBase64ToBytes(text);
+  const chars = asciiBytes(text);
+  const out = new Uint8Array(decodedLength(text));
+  decodeInto(text, chars, out);
   return out;
 }
 
-interface Scratch {
-  bytes: Uint8Array<ArrayBuffer>;
-  words: Uint32Array<ArrayBuffer>;
+/**
+ * The same bytes as base64ToBytes, decoded over the buffer the characters were read into: a view on
+ * a buffer a third longer, for a consumer that copies what it is given (WebCrypto does).
+ */
+export function base64ToByteView(text: string): Uint8Array<ArrayBuffer> {
+  if (nativeDecoder.fromBase64) return nativeBase64ToBytes(text);
+  const chars = asciiBytes(text);
+  const out = chars.subarray(0, decodedLength(text));
+  decodeInto(text, chars, out);
+  return out;
 }
 
-let scratch: Scratch | undefined;
-
-/** The characters of one slice of the text as bytes; reused, as decoding is synchronous. */
-function getScratch(): Scratch {
-  if (!scratch) {
-    const bytes = new Uint8Array(CHUNK_CHARS);
-    scratch = { bytes, words: new Uint32Array(bytes.buffer) };
+function nativeBase64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  // Strict: padding required and dropped bits zero, as below (the native decoder also skips blanks).
+  try {
+    return nativeDecoder.fromBase64!(text, { lastChunkHandling: 'strict' });
+  } catch (error) {
+    throw new Error('Invalid base64', { cause: error });
   }
-  return scratch;
 }
 
-/** Decodes `quads` quads of the slice into `out` from `offset` (a multiple of 4). */
-function decodeChunk(chars: Scratch, quads: number, out: Uint8Array<ArrayBuffer>, offset: number): void {
+/** The characters as bytes, one each, by one TextEncoder call; the length a multiple of 4 bytes. */
+function asciiBytes(text: string): Uint8Array<ArrayBuffer> {
+  const length = text.length;
+  if (length % 4 !== 0) throw invalid('the length is not a multiple of 4');
+  const chars = new Uint8Array(length);
+  const { read, written } = utf8Encoder.encodeInto(text, chars);
+  // Any character beyond ASCII takes several bytes, and none of them is base64.
+  if (read !== length || written !== length) throw invalid('unexpected character');
+  return chars;
+}
+
+function paddingOf(text: string): number {
+  const length = text.length;
+  return length === 0 || text.charCodeAt(length - 1) !== PAD ? 0 : text.charCodeAt(length - 2) === PAD ? 2 : 1;
+}
+
+function decodedLength(text: string): number {
+  return (text.length / 4) * 3 - paddingOf(text);
+}
+
+/**
+ * Decodes the characters into `out`, which may share their buffer from its start: each step writes
+ * only bytes it has read already.
+ */
+function decodeInto(text: string, chars: Uint8Array<ArrayBuffer>, out: Uint8Array<ArrayBuffer>): void {
+  const padding = paddingOf(text);
+  const quads = (padding > 0 ? text.length - 4 : text.length) / 4;
   const steps = LITTLE_ENDIAN ? quads >> 2 : 0;
   if (steps > 0) {
     // Sixteen characters (four words) to twelve bytes (three words) per step.
     const { first, second } = getDecodeTables();
-    const words = chars.words;
-    const target = new Uint32Array(out.buffer, offset, steps * 3);
+    const words = new Uint32Array(chars.buffer, 0, steps * 4);
+    const target = new Uint32Array(out.buffer, out.byteOffset, steps * 3);
     let bad = 0;
-    for (let s = 0, w = 0, t = 0; s < steps; s++, w += 4, t += 3) {
+    for (let w = 0, t = 0; t < steps * 3; w += 4, t += 3) {
       const w0 = words[w]!;
       const w1 = words[w + 1]!;
       const w2 = words[w + 2]!;
@@ -186,21 +220,21 @@ function decodeChunk(chars: Scratch, quads: number, out: Uint8Array<ArrayBuffer>
     }
     if (bad & INVALID) throw invalid('unexpected character');
   }
-  const bytes = chars.bytes;
   let bad = 0;
   for (let q = steps * 4; q < quads; q++) {
     const c = q * 4;
-    const s0 = SEXTETS[bytes[c]!]!;
-    const s1 = SEXTETS[bytes[c + 1]!]!;
-    const s2 = SEXTETS[bytes[c + 2]!]!;
-    const s3 = SEXTETS[bytes[c + 3]!]!;
+    const s0 = SEXTETS[chars[c]!]!;
+    const s1 = SEXTETS[chars[c + 1]!]!;
+    const s2 = SEXTETS[chars[c + 2]!]!;
+    const s3 = SEXTETS[chars[c + 3]!]!;
     bad |= s0 | s1 | s2 | s3;
-    const o = offset + q * 3;
+    const o = q * 3;
     out[o] = (s0 << 2) | (s1 >> 4);
     out[o + 1] = (s1 << 4) | (s2 >> 2);
     out[o + 2] = (s2 << 6) | s3;
   }
   if (bad > 63) throw invalid('unexpected character');
+  if (padding > 0) decodeLastQuad(text, out, padding);
 }
 
 function sextet(text: string, index: number): number {

@@ -70,6 +70,16 @@ describe('encryptPayload', () => {
     expect(await envelope.decryptPayloadNew(pl.ct!, ak, iv)).toBe(plaintext);
   });
 
+  it('encrypts a service path once a run', async () => {
+    const first = await envelope.encryptPayload({ n: 1 }, `${apiPath}-once`);
+    const encrypt = vi.spyOn(crypto.subtle, 'encrypt');
+    const second = await envelope.encryptPayload({ n: 2 }, `${apiPath}-once`);
+    expect(second.pl.api).toBe(first.pl.api);
+    // The body and the time only.
+    expect(encrypt).toHaveBeenCalledTimes(2);
+    expect((await openEnvelope(second.pl, serverKeys.privateKey)).apiPath).toBe(`${apiPath}-once`);
+  });
+
   it('rejects before initialise', async () => {
     const fresh = new Envelope(demoBank);
     await expect(fresh.encryptPayload({}, apiPath)).rejects.toThrow(/not initialised/);

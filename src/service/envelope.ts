@@ -25,6 +25,8 @@ interface Session {
   wrappedIv: string;
   /** The time member's name: the encryption of "st" under the run's key. */
   timeName: string;
+  /** The "api" member of each service path: the same key and IV give the same ciphertext all run. */
+  apiMembers: Map<string, string>;
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -85,7 +87,7 @@ export class Envelope {
       rsaEncrypt(iv),
       encryptText(aesKey, iv, EnvelopeMembers.TIME),
     ]);
-    this.session = { key, iv, aesKey, wrappedKey, wrappedIv, timeName };
+    this.session = { key, iv, aesKey, wrappedKey, wrappedIv, timeName, apiMembers: new Map() };
   }
 
   private requireSession(): Session {
@@ -112,7 +114,7 @@ export class Envelope {
     const session = this.requireSession();
     const isRecord = typeof body === 'object' && body !== null;
     const [api, ct, time] = await Promise.all([
-      this.encrypt(apiPath, false),
+      session.apiMembers.get(apiPath) ?? this.apiMember(session, apiPath),
       this.encrypt(body, isRecord),
       this.encrypt(String(Date.now()), false),
     ]);
@@ -124,6 +126,12 @@ export class Envelope {
       [session.timeName]: time,
     };
     return { pl, ak: session.key, iv: session.iv };
+  }
+
+  private async apiMember(session: Session, apiPath: string): Promise<string> {
+    const api = await encryptText(session.aesKey, session.iv, apiPath);
+    session.apiMembers.set(apiPath, api);
+    return api;
   }
 
   /** The run's key and IV, for replies to requests that were not sealed (the GET variant). */
