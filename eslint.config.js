@@ -7,7 +7,7 @@ const coreFiles = ['src/**/*.ts'];
 const edgeFiles = ['src/screens/**', 'src/platform/web/**', 'src/platform/sim/**', 'src/platform/node/**', 'src/app/main.ts', 'src/**/*.test.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'banks/generated/**', '.sandbox/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-all/**', 'node_modules/**', 'banks/generated/**', '.sandbox/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

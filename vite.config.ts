@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 // One bank per build: BANK names the file under banks/ whose constants the client is built with.
 const bank = process.env.BANK ?? 'demo';
+// A second build goes to a folder of its own, so that it does not replace the first.
+const outDir = process.env.OUT_DIR ?? 'dist';
 
 export default defineConfig({
   root: 'src',
@@ -11,7 +13,7 @@ export default defineConfig({
     alias: { '@bank': fileURLToPath(new URL(`./banks/${bank}.ts`, import.meta.url)) },
   },
   build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    outDir: fileURLToPath(new URL(`./${outDir}`, import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
   },

@@ -19,16 +19,21 @@ export interface Bank {
   close(): Promise<void>;
 }
 
+export interface BankOptions {
+  /** The build the bank serves, a folder of the repository: dist/ by default, dist-all/ for the all-accounts build. */
+  clientDir?: string;
+}
+
 /**
- * A sandbox bank with a fresh database, serving the built client. It keeps the default key pair,
- * the one the client in dist/ was built with.
+ * A sandbox bank with a fresh database, serving a built client. It keeps the default key pair,
+ * the one every build of the demo bank wraps.
  */
-export async function startBank(): Promise<Bank> {
+export async function startBank({ clientDir = 'dist' }: BankOptions = {}): Promise<Bank> {
   const folder = await mkdtemp(join(tmpdir(), 'mb-e2e-'));
   const sandbox = await startSandbox({
     dataDir: defaultDataDir(),
     database: join(folder, 'bank.sqlite'),
-    clientDir: join(repoRoot, 'dist'),
+    clientDir: join(repoRoot, clientDir),
     port: 0,
   });
   return {

@@ -3,22 +3,27 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { NoConnectionAlert } from '../../src/app/connectivityMonitor';
 import { SignInTexts } from '../../src/onboarding/signInTexts';
 import { MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts } from '../../src/onboarding/texts';
+import type { BankDatabase } from '../../sandbox/db';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
-import { launchBrowser, openPhone, screenshot, startBank, type Bank, type Phone } from './harness';
+import {
+  launchBrowser, openPhone, screenshot, startBank, type Bank, type BankOptions, type Phone,
+} from './harness';
 
 export interface Journeys {
   /** The origin of the file's sandbox bank, which serves the client too. */
   url(): string;
+  /** The sandbox bank's database, to check what the customer sees against the bank's own records. */
+  db(): BankDatabase;
   /** Runs a journey on a phone of its own and checks at the end that the page raised no error. */
   onPhone(journey: (phone: Phone) => Promise<void>): Promise<void>;
 }
 
 /** One sandbox bank and one browser for the journeys of a file, each journey in a fresh browser profile. */
-export function journeys(): Journeys {
+export function journeys(options: BankOptions = {}): Journeys {
   let bank: Bank | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    [bank, browser] = await Promise.all([startBank(), launchBrowser()]);
+    [bank, browser] = await Promise.all([startBank(options), launchBrowser()]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -30,6 +35,7 @@ export function journeys(): Journeys {
   };
   return {
     url: () => started(bank).sandbox.url,
+    db: () => started(bank).sandbox.db,
     async onPhone(journey) {
       const phone = await openPhone(started(browser));
       try {
@@ -60,6 +66,11 @@ export function screen(page: Page, state: string): Locator {
 
 export async function expectScreen(page: Page, state: string): Promise<void> {
   await screen(page, state).waitFor({ state: 'visible' });
+}
+
+/** The title of the signed-in frame's navigation bar, which every signed-in screen shares. */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expectText(page.locator('#kelo-app-content > ion-header ion-title'), title);
 }
 
 export async function expectText(locator: Locator, text: string): Promise<void> {
@@ -94,6 +105,12 @@ export async function answerPopup(page: Page, button: string): Promise<void> {
   const open = popup(page);
   await open.locator('.alert-button', { hasText: button }).tap();
   await open.waitFor({ state: 'detached' });
+}
+
+/** A pop-up that has a message and no title. */
+export async function expectUntitledPopup(page: Page, message: string): Promise<void> {
+  await expectText(popup(page).locator('.alert-message'), message);
+  expect(await popup(page).locator('.alert-title').count()).toBe(0);
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {
@@ -191,6 +208,13 @@ export async function openMenu(page: Page): Promise<void> {
 export async function openProfileEntry(page: Page, id: string): Promise<void> {
   await openMenu(page);
   await page.locator('#submenu-myProfile').tap();
+  await page.locator(`#${id}`).tap();
+}
+
+/** Opens a My Accounts entry (Balance Enquiry, Mini Statement, ...) from the side menu. */
+export async function openAccountsEntry(page: Page, id: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('#submenu-myAccounts').tap();
   await page.locator(`#${id}`).tap();
 }
 
