@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import type { ForgotMpinCtrl } from '../../onboarding/forgotMpinCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import { bindForm, fieldErrors } from '../formParts';
+import { mpinField } from './formParts';
 
 export function forgotMpinPage(ctrl: ForgotMpinCtrl): TemplateResult {
   const { form } = ctrl;
@@ -17,24 +18,14 @@ export function forgotMpinPage(ctrl: ForgotMpinCtrl): TemplateResult {
         </ion-item>
         ${fieldErrors('forgot-security-code-errors', ctrl.messages('securityCode'))}
         <p class="kelo-note" id="forgot-security-code-note">${SignInTexts.securityCodeNote}</p>
-        <ion-item>
-          <div class="kelo-field">
-            <label class="kelo-field-label" for="forgot-mpin-new">${SignInTexts.newMpinLabel}</label>
-            <input class="kelo-input" id="forgot-mpin-new" name="mpin" type="password" inputmode="numeric"
-              autocomplete="off" required minlength="4" maxlength="4" kelo-numbers-only kelo-max-length="4"
-              weak-pin kelo-no-paste>
-          </div>
-        </ion-item>
-        ${fieldErrors('forgot-mpin-new-errors', ctrl.messages('mpin'))}
-        <ion-item>
-          <div class="kelo-field">
-            <label class="kelo-field-label" for="forgot-mpin-confirm">${SignInTexts.confirmMpinLabel}</label>
-            <input class="kelo-input" id="forgot-mpin-confirm" name="mpin2" type="password" inputmode="numeric"
-              autocomplete="off" required minlength="4" maxlength="4" kelo-numbers-only kelo-max-length="4"
-              kelo-match="mpin" kelo-no-paste>
-          </div>
-        </ion-item>
-        ${fieldErrors('forgot-mpin-confirm-errors', ctrl.messages('mpin2'))}
+        ${mpinField({
+          id: 'forgot-mpin-new', name: 'mpin', label: SignInTexts.newMpinLabel, messages: ctrl.messages('mpin'),
+          fresh: true,
+        })}
+        ${mpinField({
+          id: 'forgot-mpin-confirm', name: 'mpin2', label: SignInTexts.confirmMpinLabel,
+          messages: ctrl.messages('mpin2'), match: 'mpin',
+        })}
       </ion-list>
       <div class="kelo-button-row">
         <ion-button id="forgot-back" fill="outline" @click=${() => ctrl.goBack()}>${SignInTexts.back}</ion-button>
