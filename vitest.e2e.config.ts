@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import base from './vite.config';
+import base from './vite.config.ts';
 
 // Browser journeys: Chromium drives the built client against the sandbox bank.
 export default defineConfig({
