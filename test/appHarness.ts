@@ -261,3 +261,24 @@ export async function signInAs(app: TestApp, customer: SeedCustomer, mpin = '135
   services.authV2.setLoggedIn(true);
   restAPIService.sent.length = 0;
 }
+
+/** The title and message of every pop-up shown so far, oldest first. */
+export function popupTexts(app: TestApp): { title?: string; message?: string }[] {
+  return app.platform.ui.popups.map(({ options }) => ({ title: options.title, message: options.message }));
+}
+
+/** The bodies sent to one service path, in order. */
+export function sentBodies(app: TestApp, path: string): Record<string, unknown>[] {
+  return app.services.restAPIService.sent
+    .filter((request) => request.path === path)
+    .map((request) => request.body as Record<string, unknown>);
+}
+
+/** Opens a state and hands back its controller once the requests it started have been answered. */
+export async function openScreen<C>(app: TestApp, state: string, type: new (...args: never[]) => C): Promise<C> {
+  app.services.navigator.go(state);
+  await app.settle();
+  const ctrl = app.screenHost.current?.controller;
+  if (!(ctrl instanceof type)) throw new Error(`${state} is not open`);
+  return ctrl;
+}

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BankErrors, failureReply } from '../../sandbox/errors';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import type { ServiceRequest } from '../../sandbox/dispatch';
-import { createTestApp, signInAs, startTestBank, type TestApp, type TestBank } from '../../test/appHarness';
+import { createTestApp, signInAs, startTestBank, type TestApp, type TestBank, popupTexts } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import type { Controller } from '../app/screenHost';
 import { ServerConfig } from '../service/serverConfig';
@@ -83,10 +83,6 @@ async function show<C extends Controller>(app: TestApp, state: string, type: new
 function sentTo(app: TestApp, path: string): unknown[] {
   return app.services.restAPIService.sent.filter((request) => request.path === path)
     .map((request) => accountOf(request.body));
-}
-
-function alerts(app: TestApp): { title?: string; message?: string }[] {
-  return app.platform.ui.popups.map(({ options }) => ({ title: options.title, message: options.message }));
 }
 
 describe('statement lines', () => {
@@ -214,7 +210,7 @@ describe('refusals', () => {
       answers.set(path, () => reply);
       const app = await signedIn(ravi);
       const ctrl = await show<AccountEnquiryCtrl & { data: object }>(app, state, type);
-      expect(alerts(app)).toEqual([{ title: texts.title, message: text(texts.failed) }]);
+      expect(popupTexts(app)).toEqual([{ title: texts.title, message: text(texts.failed) }]);
       expect(Object.values(ctrl.data).every((value) => value === '' || (Array.isArray(value) && value.length === 0))).toBe(true);
     });
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { chequeBookRequest, getLeafCount } from '../../sandbox/services/chequeBook';
-import { createTestApp, startTestBank, type TestApp, type TestBank } from '../../test/appHarness';
+import { createTestApp, startTestBank, type TestApp, type TestBank, openScreen, popupTexts, sentBodies } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import { AccountFields, CommonFields, type ReplyRecord } from '../service/wire';
@@ -57,35 +57,17 @@ async function signedIn(): Promise<TestApp> {
   return app;
 }
 
-async function open<C>(app: TestApp, state: string, type: new (...args: never[]) => C): Promise<C> {
-  app.services.navigator.go(state);
-  await app.settle();
-  const ctrl = app.screenHost.current?.controller;
-  if (!(ctrl instanceof type)) throw new Error(`${state} is not open`);
-  return ctrl;
-}
-
-function sentTo(app: TestApp, path: string): Record<string, unknown>[] {
-  return app.services.restAPIService.sent
-    .filter((request) => request.path === path)
-    .map((request) => request.body as Record<string, unknown>);
-}
-
-function popups(app: TestApp): { title?: string; message?: string }[] {
-  return app.platform.ui.popups.map(({ options }) => ({ title: options.title, message: options.message }));
-}
-
 describe('cheque-book request', () => {
   it('asks for the leaf counts once a session, preselects the first on every entry, and asks again after log-out', async () => {
     const app = await signedIn();
-    const first = await open(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
+    const first = await openScreen(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
     expect(first.leafCounts).toEqual(['25', '50', '100']);
     expect(first.selectedLeafCount).toBe('25');
     first.form.input('selectedLeafCount', '50');
 
     app.services.navigator.go(StateNames.myAccountMain);
-    const second = await open(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
-    expect(sentTo(app, ServerConfig.GET_LEAF_COUNT)).toHaveLength(1);
+    const second = await openScreen(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
+    expect(sentBodies(app, ServerConfig.GET_LEAF_COUNT)).toHaveLength(1);
     expect(second.leafCounts).toEqual(['25', '50', '100']);
     expect(second.selectedLeafCount).toBe('25');
 
@@ -94,8 +76,8 @@ describe('cheque-book request', () => {
     expect(app.services.session.leafCount).toEqual([]);
     signIn(app);
     replies.leafCount = { success: 1, data: [10, 20] };
-    const third = await open(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
-    expect(sentTo(app, ServerConfig.GET_LEAF_COUNT)).toHaveLength(2);
+    const third = await openScreen(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
+    expect(sentBodies(app, ServerConfig.GET_LEAF_COUNT)).toHaveLength(2);
     expect(third.leafCounts).toEqual(['10', '20']);
     expect(third.selectedLeafCount).toBe('10');
   });
@@ -103,17 +85,17 @@ describe('cheque-book request', () => {
   it('orders the chosen leaves for the chosen account and goes back when the confirmation closes', async () => {
     const app = await signedIn();
     app.services.navigator.go(StateNames.myAccountMain);
-    const ctrl = await open(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
+    const ctrl = await openScreen(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
     ctrl.picker.select(secondAccount);
     ctrl.form.input('selectedLeafCount', '100');
     await ctrl.submit(ctrl.form);
 
-    expect(sentTo(app, ServerConfig.CHEQUE_BOOK_REQUEST)).toEqual([expect.objectContaining({
+    expect(sentBodies(app, ServerConfig.CHEQUE_BOOK_REQUEST)).toEqual([expect.objectContaining({
       [CommonFields.SESSION_ID]: expect.any(String),
       [AccountFields.ACCOUNT_NUMBER]: secondAccount,
       [AccountFields.LEAF_COUNT]: '100',
     })]);
-    expect(popups(app)).toEqual([{
+    expect(popupTexts(app)).toEqual([{
       title: AccountTexts.chequebookRequest.successTitle,
       message: expect.stringMatching(/^\S+ - A cheque book of 100 leaves will be delivered to your registered address/),
     }]);
@@ -129,11 +111,11 @@ describe('cheque-book request', () => {
   ])('shows %s under "Failed to Apply" and keeps the choices', async (_case, reply: ReplyRecord, message) => {
     const app = await signedIn();
     replies.chequeBook = reply;
-    const ctrl = await open(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
+    const ctrl = await openScreen(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
     ctrl.form.input('selectedLeafCount', '50');
     await ctrl.submit(ctrl.form);
 
-    expect(popups(app)).toEqual([{ title: 'Failed to Apply', message }]);
+    expect(popupTexts(app)).toEqual([{ title: 'Failed to Apply', message }]);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.chequebookRequest);
     expect(ctrl.selectedLeafCount).toBe('50');
   });
@@ -141,12 +123,12 @@ describe('cheque-book request', () => {
   it('without leaf counts from the bank offers none and sends the request without one', async () => {
     const app = await signedIn();
     replies.leafCount = { success: 0, response: { mappErrorResponse: true, message: 'Service down' } };
-    const ctrl = await open(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
+    const ctrl = await openScreen(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
     expect(ctrl.leafCounts).toEqual([]);
     expect(ctrl.selectedLeafCount).toBeUndefined();
 
     await ctrl.submit(ctrl.form);
-    const [body] = sentTo(app, ServerConfig.CHEQUE_BOOK_REQUEST);
+    const [body] = sentBodies(app, ServerConfig.CHEQUE_BOOK_REQUEST);
     expect(body).toMatchObject({ [AccountFields.ACCOUNT_NUMBER]: firstAccount });
     expect(body).not.toHaveProperty(AccountFields.LEAF_COUNT);
   });
@@ -164,7 +146,7 @@ describe('show MMID', () => {
       { accountNo: firstAccount, name: asha.name, mmid: '9001001' },
       { accountNo: secondAccount, name: asha.name },
     ];
-    const ctrl = await open(app, StateNames.showMMID, ShowMmidCtrl);
+    const ctrl = await openScreen(app, StateNames.showMMID, ShowMmidCtrl);
     expect(sentence(ctrl)).toBe('MMID allocated to your account is 9001001.');
 
     ctrl.picker.select(secondAccount);
@@ -174,7 +156,7 @@ describe('show MMID', () => {
 
   it('loads the accounts when the session has none', async () => {
     const app = await signedIn();
-    const ctrl = await open(app, StateNames.showMMID, ShowMmidCtrl);
+    const ctrl = await openScreen(app, StateNames.showMMID, ShowMmidCtrl);
 
     expect(app.services.restAPIService.paths()).toEqual([ServerConfig.GET_ACCOUNTS]);
     expect(ctrl.sentence?.mmid).toBe(asha.accounts[0]?.mmid);

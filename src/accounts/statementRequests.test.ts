@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceHandler } from '../../sandbox/dispatch';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { onlineStatement, statementPdfDownload, statementRequestMailed } from '../../sandbox/services/statements';
-import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank } from '../../test/appHarness';
+import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, openScreen, popupTexts, sentBodies } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import type { OsName } from '../platform/device';
 import { bytesToBase64 } from '../service/base64';
@@ -65,24 +65,6 @@ async function signedIn(clock: Clock, options: TestAppOptions = {}): Promise<Tes
   return app;
 }
 
-async function open<C>(app: TestApp, state: string, type: new (...args: never[]) => C): Promise<C> {
-  app.services.navigator.go(state);
-  await app.settle();
-  const ctrl = app.screenHost.current?.controller;
-  if (!(ctrl instanceof type)) throw new Error(`${state} is not open`);
-  return ctrl;
-}
-
-function sentTo(app: TestApp, path: string): Record<string, unknown>[] {
-  return app.services.restAPIService.sent
-    .filter((request) => request.path === path)
-    .map((request) => request.body as Record<string, unknown>);
-}
-
-function popups(app: TestApp): { title?: string; message?: string }[] {
-  return app.platform.ui.popups.map(({ options }) => ({ title: options.title, message: options.message }));
-}
-
 describe('statement request', () => {
   it.each([
     ['the 15th of March of a leap year', new Date(2024, 2, 15, 10, 30), '01-02-2024', '29-02-2024'],
@@ -90,11 +72,11 @@ describe('statement request', () => {
     ['the 1st of January', new Date(2025, 0, 1, 0, 30), '01-12-2024', '31-12-2024'],
   ])('asks on %s for the whole previous month', async (_when, time, from, to) => {
     const app = await signedIn(new Clock(time));
-    const ctrl = await open(app, StateNames.statementRequest, StatementRequestCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequest, StatementRequestCtrl);
     ctrl.form.input('hardCopy', true);
     await ctrl.submit(ctrl.form);
 
-    expect(sentTo(app, ServerConfig.STATEMENT_REQUEST)).toEqual([expect.objectContaining({
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST)).toEqual([expect.objectContaining({
       [AccountFields.FROM_DATE]: from, [AccountFields.TO_DATE]: to,
     })]);
   });
@@ -106,12 +88,12 @@ describe('statement request', () => {
   ])('sends a mailed statement by %s for the chosen account and goes back when confirmed', async (_how, copies, code) => {
     const app = await signedIn(new Clock(new Date(2024, 5, 10)));
     app.services.navigator.go(StateNames.myAccountMain);
-    const ctrl = await open(app, StateNames.statementRequest, StatementRequestCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequest, StatementRequestCtrl);
     ctrl.picker.select(secondAccount);
     for (const [field, ticked] of Object.entries(copies)) ctrl.form.input(field, ticked);
     await ctrl.submit(ctrl.form);
 
-    expect(sentTo(app, ServerConfig.STATEMENT_REQUEST)).toEqual([expect.objectContaining({
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST)).toEqual([expect.objectContaining({
       [CommonFields.SESSION_ID]: expect.any(String),
       [AccountFields.REQUEST_TYPE]: AccountCodes.STATEMENT_REQUEST,
       [AccountFields.COPY_TYPE]: code,
@@ -126,18 +108,18 @@ describe('statement request', () => {
 
   it('needs a copy chosen and, without a range limit, sends seven months', async () => {
     const app = await signedIn(new Clock(new Date(2024, 5, 10)));
-    const ctrl = await open(app, StateNames.statementRequest, StatementRequestCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequest, StatementRequestCtrl);
     ctrl.form.input('fromDate', '2024-01-01');
     ctrl.form.input('toDate', '2024-08-01');
     await ctrl.submit(ctrl.form);
 
     expect(ctrl.form.messages('hardCopy')).toEqual(['Please select at least one checkbox.']);
     expect(ctrl.form.messages('toDate')).toEqual([]);
-    expect(sentTo(app, ServerConfig.STATEMENT_REQUEST)).toEqual([]);
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST)).toEqual([]);
 
     ctrl.form.input('softCopy', true);
     await ctrl.submit(ctrl.form);
-    expect(sentTo(app, ServerConfig.STATEMENT_REQUEST)).toEqual([expect.objectContaining({
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST)).toEqual([expect.objectContaining({
       [AccountFields.FROM_DATE]: '01-01-2024', [AccountFields.TO_DATE]: '01-08-2024',
     })]);
   });
@@ -146,19 +128,19 @@ describe('statement request', () => {
     const app = await signedIn(new Clock(new Date(2024, 2, 15)));
     const { session } = app.services;
     session.features = { ...session.features, StatementRequestOnline: true };
-    const ctrl = await open(app, StateNames.statementRequest, StatementRequestCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequest, StatementRequestCtrl);
     await ctrl.submit(ctrl.form);
 
     expect(ctrl.online).toBe(true);
-    expect(sentTo(app, ServerConfig.STATEMENT_REQUEST)).toEqual([]);
-    const [body] = sentTo(app, ServerConfig.ONLINE_STATEMENT);
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST)).toEqual([]);
+    const [body] = sentBodies(app, ServerConfig.ONLINE_STATEMENT);
     expect(body).toMatchObject({
       [AccountFields.ACCOUNT_NUMBER]: firstAccount,
       [AccountFields.FROM_DATE]: '01-02-2024',
       [AccountFields.TO_DATE]: '29-02-2024',
     });
     expect(body).not.toHaveProperty(AccountFields.COPY_TYPE);
-    expect(popups(app)).toEqual([{
+    expect(popupTexts(app)).toEqual([{
       title: AccountTexts.statementRequest.successTitle,
       message: expect.stringMatching(/^\S+ - The statement has been sent to a\*\*\*@example\.com\.$/),
     }]);
@@ -167,11 +149,11 @@ describe('statement request', () => {
   it('shows a refusal and stays with the choices made', async () => {
     const app = await signedIn(new Clock(new Date(2024, 2, 15)));
     replies[ServiceKeys.STATEMENT_REQUEST] = { success: 0, response: { mappErrorResponse: true, message: 'Address not on record' } };
-    const ctrl = await open(app, StateNames.statementRequest, StatementRequestCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequest, StatementRequestCtrl);
     ctrl.form.input('hardCopy', true);
     await ctrl.submit(ctrl.form);
 
-    expect(popups(app)).toEqual([{ title: AccountTexts.statementRequest.failureTitle, message: 'Address not on record' }]);
+    expect(popupTexts(app)).toEqual([{ title: AccountTexts.statementRequest.failureTitle, message: 'Address not on record' }]);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.statementRequest);
     expect(ctrl.form.value('hardCopy')).toBe(true);
   });
@@ -183,10 +165,10 @@ describe('statement download', () => {
 
   it('asks for the previous month, with the to-date as year, day, month, and saves the PDF', async () => {
     const app = await signedIn(new Clock(march15));
-    const ctrl = await open(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
     await ctrl.submit(ctrl.form);
 
-    expect(sentTo(app, ServerConfig.STATEMENT_REQUEST_PDF)).toEqual([expect.objectContaining({
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST_PDF)).toEqual([expect.objectContaining({
       [AccountFields.ACCOUNT_NUMBER]: firstAccount,
       [AccountFields.FROM_DATE]: '2024-02-01',
       [AccountFields.TO_DATE]: '2024-29-02',
@@ -203,12 +185,12 @@ describe('statement download', () => {
 
   it('sends a to-date of 3 April 2024 as 2024-03-04', async () => {
     const app = await signedIn(new Clock(march15));
-    const ctrl = await open(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
     ctrl.form.input('fromDate', '2024-03-01');
     ctrl.form.input('toDate', '2024-04-03');
     await ctrl.submit(ctrl.form);
 
-    expect(sentTo(app, ServerConfig.STATEMENT_REQUEST_PDF)[0]).toMatchObject({
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST_PDF)[0]).toMatchObject({
       [AccountFields.FROM_DATE]: '2024-03-01', [AccountFields.TO_DATE]: '2024-03-04',
     });
   });
@@ -226,7 +208,7 @@ describe('statement download', () => {
     }],
   ])('checks the period: %s', async (_case, from, to, expected: Record<string, string[]>) => {
     const app = await signedIn(new Clock(march15));
-    const ctrl = await open(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
     ctrl.form.input('fromDate', from);
     ctrl.form.input('toDate', to);
     await ctrl.submit(ctrl.form);
@@ -235,7 +217,7 @@ describe('statement download', () => {
       .map((field) => [field, ctrl.form.messages(field)] as const)
       .filter(([, messages]) => messages.length > 0));
     expect(shown).toEqual(expected);
-    expect(sentTo(app, ServerConfig.STATEMENT_REQUEST_PDF)).toHaveLength(Object.keys(expected).length === 0 ? 1 : 0);
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST_PDF)).toHaveLength(Object.keys(expected).length === 0 ? 1 : 0);
   });
 
   it.each([
@@ -247,10 +229,10 @@ describe('statement download', () => {
   ])('refuses a reply of %s and saves nothing', async (_case, reply: ReplyRecord, message) => {
     const app = await signedIn(new Clock(march15));
     replies[ServiceKeys.STATEMENT_REQUEST_PDF] = reply;
-    const ctrl = await open(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
     await ctrl.submit(ctrl.form);
 
-    expect(popups(app)).toEqual([{ title: AccountTexts.statementRequestPdf.failureTitle, message }]);
+    expect(popupTexts(app)).toEqual([{ title: AccountTexts.statementRequestPdf.failureTitle, message }]);
     expect(app.platform.files.saved).toEqual([]);
     expect(ctrl.saved).toBe(false);
   });
@@ -258,7 +240,7 @@ describe('statement download', () => {
   it('names the file by the minute: two downloads in one minute share the name, the next minute has its own', async () => {
     const clock = new Clock(march15);
     const app = await signedIn(clock);
-    const ctrl = await open(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
     for (const seconds of [5, 59, 60]) {
       clock.time = new Date(2024, 2, 15, 10, 30, seconds);
       await ctrl.submit(ctrl.form);
@@ -273,7 +255,7 @@ describe('statement download', () => {
     ['android', 'downloads'], ['ios', 'documents'], ['browser', 'downloads'],
   ] as const)('saves on %s into its %s folder', async (os: OsName, folder) => {
     const app = await signedIn(new Clock(march15), { os });
-    const ctrl = await open(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
     await ctrl.submit(ctrl.form);
 
     expect(app.platform.files.saved.map((file) => file.folder)).toEqual([folder]);
@@ -282,7 +264,7 @@ describe('statement download', () => {
   it('tells why a save failed and shows no saved file', async () => {
     const app = await signedIn(new Clock(march15));
     app.platform.files.save = () => Promise.reject(new Error('No space left on device'));
-    const ctrl = await open(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
     await ctrl.submit(ctrl.form);
 
     expect(app.platform.ui.toasts.map((toast) => toast.message)).toEqual([
@@ -300,7 +282,7 @@ describe('statement download', () => {
     ['the log-out', (_ctrl: StatementRequestPdfCtrl, app: TestApp) => app.services.authV2.setLoggedIn(false)],
   ])('forgets the saved file on %s, so the download button shows again', async (_case, change) => {
     const app = await signedIn(new Clock(march15));
-    const ctrl = await open(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
+    const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
     await ctrl.submit(ctrl.form);
     expect(ctrl.saved).toBe(true);
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { demoBank } from '../../banks/demo';
 import { BankErrors, failureReply } from '../../sandbox/errors';
 import { getToken, getTokenStatus } from '../../sandbox/services/registration';
-import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank } from '../../test/appHarness';
+import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, popupTexts } from '../../test/appHarness';
 import { FAKE_UUID } from '../../test/fakePlatform';
 import { NoConnectionAlert } from '../app/connectivityMonitor';
 import { StateNames } from '../app/screenMap';
@@ -60,10 +60,6 @@ function statusPolls(app: TestApp): number {
   return app.services.restAPIService.paths().filter((path) => path === ServerConfig.GET_TOKEN_STATUS).length;
 }
 
-function alerts(app: TestApp): { title?: string; message?: string }[] {
-  return app.platform.ui.popups.map(({ options }) => ({ title: options.title, message: options.message }));
-}
-
 /** Lets the given number of poll intervals pass, each poll's reply handled before the next. */
 async function passPollIntervals(app: TestApp, count: number): Promise<void> {
   for (let i = 0; i < count; i += 1) {
@@ -113,7 +109,7 @@ describe('the registration SMS', () => {
     const { app, ctrl } = await onSmsScreen();
     app.platform.sms.failure = new Error('the messaging app refused');
     await ctrl.getTokenForSMS();
-    expect(alerts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: SmsVerificationTexts.smsNotSent }]);
+    expect(popupTexts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: SmsVerificationTexts.smsNotSent }]);
     expect(statusPolls(app)).toBe(0);
     expect(app.platform.ui.busyVisible).toBe(false);
   });
@@ -128,21 +124,21 @@ describe('a refused token request', () => {
     overrides.tokenReply = reply;
     const { app, ctrl } = await onSmsScreen();
     await ctrl.getTokenForSMS();
-    expect(alerts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message }]);
+    expect(popupTexts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message }]);
     expect(app.platform.sms.sent).toEqual([]);
   });
 
   it('is refused by the real bank for a device id it cannot take', async () => {
     const { app, ctrl } = await onSmsScreen({ uuid: 'not a device id' });
     await ctrl.getTokenForSMS();
-    expect(alerts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: BankErrors.BAD_REQUEST.message }]);
+    expect(popupTexts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: BankErrors.BAD_REQUEST.message }]);
   });
 
   it('without any reply shows the no-network alert', async () => {
     const { app, ctrl } = await onSmsScreen();
     app.cutNetwork();
     await ctrl.getTokenForSMS();
-    expect(alerts(app).map((alert) => alert.title)).toEqual([NoConnectionAlert.title]);
+    expect(popupTexts(app).map((alert) => alert.title)).toEqual([NoConnectionAlert.title]);
     expect(app.platform.sms.sent).toEqual([]);
   });
 });
@@ -169,7 +165,7 @@ describe('polling the token status', () => {
     await passPollIntervals(app, 11);
     expect(statusPolls(app)).toBe(18);
     expect(ctrl.smsTokenStatusErrorFlag).toBe(true);
-    expect(alerts(app)).toEqual([]);
+    expect(popupTexts(app)).toEqual([]);
   });
 
   it('counts an unanswered poll as a pending one', async () => {
@@ -210,7 +206,7 @@ describe('polling the token status', () => {
     await ctrl.getTokenForSMS();
     await passPollIntervals(app, 2);
 
-    expect(alerts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: 'Mobile number not registerd with the Bank!' }]);
+    expect(popupTexts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: 'Mobile number not registerd with the Bank!' }]);
     expect(statusPolls(app)).toBe(1);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.activateStep1);
     expect(app.platform.ui.busyVisible).toBe(false);
@@ -223,7 +219,7 @@ describe('polling the token status', () => {
     await ctrl.getTokenForSMS();
     await passPollIntervals(app, 2);
 
-    expect(alerts(app)).toEqual([{ title: 'Failed', message: BankErrors.TOKEN_EXPIRED.message }]);
+    expect(popupTexts(app)).toEqual([{ title: 'Failed', message: BankErrors.TOKEN_EXPIRED.message }]);
     expect(statusPolls(app)).toBe(1);
     expect(ctrl.smsTokenStatusErrorFlag).toBe(true);
     expect(app.platform.ui.busyVisible).toBe(false);
@@ -258,14 +254,14 @@ describe('the SIM information', () => {
     await app.settle();
     const ctrl = app.screenHost.current?.controller as ActivateStep1Ctrl;
     expect(ctrl.simCount).toBe(simCount);
-    expect(alerts(app)).toEqual([alert]);
+    expect(popupTexts(app)).toEqual([alert]);
   });
 
   it('is not read outside a phone', async () => {
     const { app, ctrl } = await onSmsScreen({ os: 'browser' });
     expect(ctrl.simCount).toBe(1);
     expect(app.platform.sim.reads).toBe(0);
-    expect(alerts(app)).toEqual([]);
+    expect(popupTexts(app)).toEqual([]);
   });
 });
 
@@ -274,11 +270,11 @@ describe('the offline alert', () => {
     const { app } = await onSmsScreen();
     app.services.connectivityMonitor.startWatching();
     app.platform.network.cut();
-    expect(alerts(app)).toEqual([]);
+    expect(popupTexts(app)).toEqual([]);
 
     app.platform.network.restore();
     app.services.navigator.back();
     app.platform.network.cut();
-    expect(alerts(app).map((alert) => alert.title)).toEqual([NoConnectionAlert.title]);
+    expect(popupTexts(app).map((alert) => alert.title)).toEqual([NoConnectionAlert.title]);
   });
 });

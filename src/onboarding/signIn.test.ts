@@ -4,7 +4,7 @@ import { BankErrors, failureReply, wrongMpin } from '../../sandbox/errors';
 import { demoCustomers, seedLimits, type SeedCustomer } from '../../sandbox/seedData';
 import { getAccounts } from '../../sandbox/services/accounts';
 import { login } from '../../sandbox/services/signIn';
-import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank } from '../../test/appHarness';
+import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, popupTexts, sentBodies } from '../../test/appHarness';
 import type { Params } from '../app/navigator';
 import { StateNames } from '../app/screenMap';
 import type { Controller } from '../app/screenHost';
@@ -102,18 +102,8 @@ function fill(form: { input(name: string, value: unknown): void }, values: Recor
   for (const [name, value] of Object.entries(values)) form.input(name, value);
 }
 
-function alerts(app: TestApp): { title?: string; message?: string }[] {
-  return app.platform.ui.popups.map(({ options }) => ({ title: options.title, message: options.message }));
-}
-
 function current(app: TestApp): string | undefined {
   return app.services.navigator.current?.state.name;
-}
-
-function sentBodies(app: TestApp, path: string): Record<string, unknown>[] {
-  return app.services.restAPIService.sent
-    .filter((request) => request.path === path)
-    .map((request) => request.body as Record<string, unknown>);
 }
 
 describe('sign-in on the PIN pad', () => {
@@ -189,7 +179,7 @@ describe('sign-in on the PIN pad', () => {
     const ctrl = open(app, StateNames.activation5, SignInPinPadCtrl);
     for (let attempt = 0; attempt < 4; attempt += 1) await typePin(app, ctrl, attempt < 3 ? '2468' : MPIN);
 
-    expect(alerts(app)).toEqual([
+    expect(popupTexts(app)).toEqual([
       { title: SignInTexts.loginFailedTitle, message: wrongMpin(2).message },
       { title: SignInTexts.loginFailedTitle, message: wrongMpin(1).message },
       { title: SignInTexts.loginFailedTitle, message: BankErrors.MPIN_LOCKED.message },
@@ -205,7 +195,7 @@ describe('sign-in on the PIN pad', () => {
     const ctrl = await signInOnPad(app);
 
     expect(ctrl.data.password).toBe('');
-    expect(alerts(app)).toEqual([{
+    expect(popupTexts(app)).toEqual([{
       title: SignInTexts.loginFailedTitle, message: BankErrors.UNREGISTERED.message + SignInTexts.tokenFailureSuffix,
     }]);
     expect(sentBodies(app, ServerConfig.LOGIN)).toEqual([]);
@@ -225,7 +215,7 @@ describe('sign-in on the PIN pad', () => {
 
     const bare = await registeredPhone({ os: 'browser' });
     await signInOnPad(bare);
-    expect(alerts(bare)).toEqual([{
+    expect(popupTexts(bare)).toEqual([{
       title: SignInTexts.loginFailedTitle, message: SignInTexts.devHostNotRegistered + SignInTexts.tokenFailureSuffix,
     }]);
     expect(bare.services.restAPIService.paths()).toEqual([]);
@@ -241,7 +231,7 @@ describe('sign-in on the PIN pad', () => {
     arrange(app);
     const ctrl = await signInOnPad(app);
 
-    expect(alerts(app)).toEqual([alert]);
+    expect(popupTexts(app)).toEqual([alert]);
     expect(ctrl.data.password).toBe('');
     expect(app.services.restAPIService.paths()).toEqual([]);
     app.platform.ui.openPopups[0]?.answer(true);
@@ -273,7 +263,7 @@ describe('sign-in on the PIN pad', () => {
     const app = await registeredPhone();
     await signInOnPad(app);
 
-    expect(alerts(app)).toEqual([{ title: SignInTexts.loadFailedTitle, message: BankErrors.SESSION_EXPIRED.message }]);
+    expect(popupTexts(app)).toEqual([{ title: SignInTexts.loadFailedTitle, message: BankErrors.SESSION_EXPIRED.message }]);
     expect(current(app)).toBe(StateNames.activation5);
     expect(app.services.authV2.isLoggedIn()).toBe(true);
   });
@@ -309,7 +299,7 @@ describe('sign-in on the form screen', () => {
 
     fill(ctrl.form, { mpin: '2468' });
     await ctrl.submit(ctrl.form);
-    expect(alerts(app)).toEqual([{ title: SignInTexts.loginFailedTitle, message: wrongMpin(2).message }]);
+    expect(popupTexts(app)).toEqual([{ title: SignInTexts.loginFailedTitle, message: wrongMpin(2).message }]);
     expect(ctrl.form.value('mpin')).toBe('');
     expect(app.keyboard.hidden).toBe(1);
 
@@ -325,7 +315,7 @@ describe('sign-in on the form screen', () => {
     fill(ctrl.form, { mpin: MPIN });
     await ctrl.submit(ctrl.form);
 
-    expect(alerts(app)).toEqual([{ title: SignInTexts.loginFailedTitle, message: BankErrors.UNREGISTERED.message }]);
+    expect(popupTexts(app)).toEqual([{ title: SignInTexts.loginFailedTitle, message: BankErrors.UNREGISTERED.message }]);
     app.platform.ui.openPopups[0]?.answer(true);
     await app.settle();
     expect(current(app)).toBe(StateNames.signIn);
@@ -339,7 +329,7 @@ describe('sign-in on the form screen', () => {
     fill(ctrl.form, { mpin: MPIN });
     await ctrl.submit(ctrl.form);
 
-    expect(alerts(app)).toEqual([{ title: SignInTexts.loadFailedTitle, message: SignInTexts.tryAgainLater }]);
+    expect(popupTexts(app)).toEqual([{ title: SignInTexts.loadFailedTitle, message: SignInTexts.tryAgainLater }]);
     expect(current(app)).toBe(StateNames.signIn);
   });
 });
@@ -381,7 +371,7 @@ describe('forgot MPIN', () => {
     fill(ctrl.form, { securityCode: 'WRONG1', mpin: '8642', mpin2: '8642' });
     await ctrl.submit(ctrl.form);
 
-    expect(alerts(app)).toEqual([{ title: SignInTexts.errorTitle, message: BankErrors.INVALID_SECURITY_CODE.message }]);
+    expect(popupTexts(app)).toEqual([{ title: SignInTexts.errorTitle, message: BankErrors.INVALID_SECURITY_CODE.message }]);
     expect(current(app)).toBe(StateNames.forgotMPIN);
     expect(ctrl.form.values()).toEqual({ securityCode: 'WRONG1', mpin: '8642', mpin2: '8642' });
   });
@@ -430,7 +420,7 @@ describe('change MPIN', () => {
     fill(ctrl.form, { oldMpin: '2468', newMpin: '8642', newMpin2: '8642' });
     await ctrl.submit(ctrl.form);
 
-    expect(alerts(app)).toEqual([{ title: SignInTexts.errorTitle, message: wrongMpin(2).message }]);
+    expect(popupTexts(app)).toEqual([{ title: SignInTexts.errorTitle, message: wrongMpin(2).message }]);
     expect(current(app)).toBe(StateNames.changeMPIN);
     expect(ctrl.form.value('oldMpin')).toBe('2468');
   });
