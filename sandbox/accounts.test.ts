@@ -1,7 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoBank } from '../banks/demo';
 import { NodeHttpClient } from '../src/platform/node/NodeHttpClient';
@@ -18,6 +17,7 @@ import { BankErrors, type BankError } from './errors';
 import { demoCustomers, type SeedCustomer } from './seedData';
 import { startSandbox, type RunningSandbox } from './server';
 import { LEAF_COUNTS } from './services/chequeBook';
+import { pdfTexts } from '../test/pdfText';
 
 const [asha, ravi, meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
 const [ashaSavings, ashaCurrent, ashaSecondSavings] = asha.accounts.map((a) => a.accountNo) as [string, string, string];
@@ -280,24 +280,6 @@ describe('status check', () => {
   });
 });
 
-/** The pages and the drawn texts of a PDF, its content streams inflated the way a reader does. */
-async function pdfText(base64: string): Promise<{ pages: number; texts: string[] }> {
-  const bytes = Buffer.from(base64, 'base64');
-  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  const doc = await PDFDocument.load(bytes);
-  const texts: string[] = [];
-  for (const page of doc.getPages()) {
-    const contents = page.node.Contents();
-    const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => doc.context.lookup(ref)) : [contents];
-    for (const stream of streams) {
-      if (!(stream instanceof PDFRawStream)) continue;
-      const operators = Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1');
-      for (const [, hex] of operators.matchAll(/<([0-9A-F]*)> Tj/g)) texts.push(Buffer.from(hex!, 'hex').toString('latin1'));
-    }
-  }
-  return { pages: doc.getPageCount(), texts };
-}
-
 describe('statement download', () => {
   const download = (customer: SeedCustomer, accountNo: string, from: string, to: string) => call('STATEMENT_REQUEST_PDF', customer, {
     [AccountFields.ACCOUNT_NUMBER]: accountNo, [AccountFields.FROM_DATE]: from, [AccountFields.TO_DATE]: to,
@@ -308,7 +290,7 @@ describe('statement download', () => {
     const reply = await download(asha, ashaSavings, '2025-02-01', '2025-28-02');
     expect(reply.success).toBe(1);
     expect(String(reply.data).length).toBeGreaterThan(1024);
-    const { texts } = await pdfText(String(reply.data));
+    const { texts } = await pdfTexts(Buffer.from(String(reply.data), 'base64'));
     const inPeriod = ledgerRows(ashaSavings, 'posted_at >= ? AND posted_at < ?', ...february);
     const [lastBefore] = ledgerRows(ashaSavings, 'posted_at < ?', february[0]);
     const [firstAfter] = ledgerRows(ashaSavings, 'posted_at >= ?', february[1]).reverse();
@@ -327,7 +309,7 @@ describe('statement download', () => {
     const started = performance.now();
     const reply = await download(meera, meeraCurrent, '2024-09-15', '2025-15-03');
     const elapsed = performance.now() - started;
-    const { pages, texts } = await pdfText(String(reply.data));
+    const { pages, texts } = await pdfTexts(Buffer.from(String(reply.data), 'base64'));
     expect(rows.length).toBeGreaterThan(60);
     expect(pages).toBeGreaterThan(1);
     expect(texts).toEqual(expect.arrayContaining(rows.map((r) => r.reference_no)));

@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { format, startOfMonth, subHours, subMonths } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
-import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
 import { SessionTexts } from '../../src/app/session';
@@ -18,6 +17,7 @@ import {
   answerPopup, asha, expectActivated, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectUntitledPopup,
   journeys, openAccountsEntry, openMenu, ravi, register, screen, shoot, signInWithPin, startApp,
 } from './steps';
+import { pdfTexts } from '../pdfText';
 
 const texts = AccountTexts;
 const [ashaSavings, ashaCurrent, ashaSecondSavings] = asha.accounts as [SeedAccount, SeedAccount, SeedAccount];
@@ -107,23 +107,6 @@ function latestAccountRequest(db: BankDatabase): AccountRequestRow | undefined {
 
 async function outbox(origin: string, person: SeedCustomer): Promise<OutboxEntry[]> {
   return await (await fetch(`${origin}/sandbox/outbox?mobile=${person.mobileNo}`)).json() as OutboxEntry[];
-}
-
-/** The texts a PDF draws, its content streams inflated as a reader does (the bank writes them with Tj). */
-async function pdfTexts(bytes: Buffer): Promise<{ pages: number; texts: string[] }> {
-  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-  const doc = await PDFDocument.load(bytes);
-  const drawn: string[] = [];
-  for (const page of doc.getPages()) {
-    const contents = page.node.Contents();
-    const streams = contents instanceof PDFArray ? contents.asArray().map((ref) => doc.context.lookup(ref)) : [contents];
-    for (const stream of streams) {
-      if (!(stream instanceof PDFRawStream)) continue;
-      const operators = Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1');
-      for (const [, hex = ''] of operators.matchAll(/<([0-9A-F]*)> Tj/g)) drawn.push(Buffer.from(hex, 'hex').toString('latin1'));
-    }
-  }
-  return { pages: doc.getPageCount(), texts: drawn };
 }
 
 /** Counts the enveloped requests the page posts to the bank. */
