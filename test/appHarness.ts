@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoBank } from '../banks/demo';
-import type { ExtraHandlers } from '../sandbox/dispatch';
+import type { ExtraHandlers, ServiceRequest } from '../sandbox/dispatch';
 import type { SeedCustomer } from '../sandbox/seedData';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { AccountsModel } from '../src/accounts/accountsModel';
@@ -281,4 +281,31 @@ export async function openScreen<C>(app: TestApp, state: string, type: new (...a
   const ctrl = app.screenHost.current?.controller;
   if (!(ctrl instanceof type)) throw new Error(`${state} is not open`);
   return ctrl;
+}
+
+/** A reply a test service gives to the body it was sent. */
+export type Answer = (body: ServiceRequest['body']) => ReplyRecord;
+
+/**
+ * Session-level services that answer with `normal` unless a test puts another answer under the
+ * same path into `answers` (cleared by the test file after each test).
+ */
+export function answeringHandlers(normal: Record<string, Answer>, answers: Map<string, Answer>): ExtraHandlers {
+  return Object.fromEntries(Object.keys(normal).map((path) => [path, {
+    access: 'session' as const,
+    handler: (request: ServiceRequest) => (answers.get(path) ?? normal[path])?.(request.body) ?? {},
+  }]));
+}
+
+/** Opens a session of the customer at the bank directly, as a successful sign-in leaves it. */
+export function openSession(app: TestApp, bank: TestBank, customer: SeedCustomer): void {
+  const { services } = app;
+  const deviceId = services.deviceInfo.deviceId;
+  services.commonParameters.storeCommonParams({
+    [CommonFields.BANK]: bank.constants.bankId,
+    [CommonFields.DEVICE_ID]: deviceId,
+    [CommonFields.PROFILE_ID]: customer.profileId,
+    [CommonFields.SESSION_ID]: bank.sandbox.db.createSession(customer.profileId, deviceId, new Date()),
+  });
+  services.authV2.setLoggedIn(true);
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BankErrors, failureReply } from '../../sandbox/errors';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import type { ServiceRequest } from '../../sandbox/dispatch';
-import { createTestApp, signInAs, startTestBank, type TestApp, type TestBank, popupTexts } from '../../test/appHarness';
+import { answeringHandlers, createTestApp, signInAs, startTestBank, type Answer, type TestApp, type TestBank, popupTexts } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import type { Controller } from '../app/screenHost';
 import { ServerConfig } from '../service/serverConfig';
@@ -17,7 +17,6 @@ const asha = demoCustomers[0] as SeedCustomer;
 const ravi = demoCustomers[1] as SeedCustomer;
 const [ashaFirst, ashaSecond] = asha.accounts.map((account) => account.accountNo);
 
-type Answer = (body: ServiceRequest['body']) => ReplyRecord;
 
 const accountOf = (body: ServiceRequest['body']): unknown => (typeof body === 'object' ? body[AccountFields.ACCOUNT_NUMBER] : undefined);
 
@@ -48,12 +47,7 @@ const answers = new Map<string, Answer>();
 let bank: TestBank;
 
 beforeAll(async () => {
-  bank = await startTestBank({
-    extraHandlers: Object.fromEntries(Object.keys(normalAnswers).map((path) => [path, {
-      access: 'session' as const,
-      handler: (request: ServiceRequest) => (answers.get(path) ?? normalAnswers[path])?.(request.body) ?? {},
-    }])),
-  });
+  bank = await startTestBank({ extraHandlers: answeringHandlers(normalAnswers, answers) });
 });
 
 afterAll(() => bank.close());

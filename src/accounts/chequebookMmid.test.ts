@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { chequeBookRequest, getLeafCount } from '../../sandbox/services/chequeBook';
-import { createTestApp, startTestBank, type TestApp, type TestBank, openScreen, popupTexts, sentBodies } from '../../test/appHarness';
+import { createTestApp, startTestBank, type TestApp, type TestBank, openScreen, popupTexts, sentBodies, openSession } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import { AccountFields, CommonFields, type ReplyRecord } from '../service/wire';
@@ -36,22 +36,10 @@ afterEach(() => {
   delete replies.chequeBook;
 });
 
-/** Opens a session of Asha at the bank, as a sign-in does. */
-function signIn(app: TestApp): void {
-  const { services } = app;
-  const deviceId = services.deviceInfo.deviceId;
-  services.commonParameters.storeCommonParams({
-    [CommonFields.BANK]: bank.constants.bankId,
-    [CommonFields.DEVICE_ID]: deviceId,
-    [CommonFields.PROFILE_ID]: asha.profileId,
-    [CommonFields.SESSION_ID]: bank.sandbox.db.createSession(asha.profileId, deviceId, new Date()),
-  });
-  services.authV2.setLoggedIn(true);
-}
 
 async function signedIn(): Promise<TestApp> {
   const app = await createTestApp(bank, { uuid: crypto.randomUUID() });
-  signIn(app);
+  openSession(app, bank, asha);
   app.screenHost.register(StateNames.chequebookRequest, () => createChequebookRequestCtrl(app.services));
   app.screenHost.register(StateNames.showMMID, () => createShowMmidCtrl(app.services));
   return app;
@@ -74,7 +62,7 @@ describe('cheque-book request', () => {
     app.services.authV2.setLoggedIn(false);
     app.services.navigator.go(StateNames.signIn);
     expect(app.services.session.leafCount).toEqual([]);
-    signIn(app);
+    openSession(app, bank, asha);
     replies.leafCount = { success: 1, data: [10, 20] };
     const third = await openScreen(app, StateNames.chequebookRequest, ChequebookRequestCtrl);
     expect(sentBodies(app, ServerConfig.GET_LEAF_COUNT)).toHaveLength(2);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ServiceHandler } from '../../sandbox/dispatch';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { onlineStatement, statementPdfDownload, statementRequestMailed } from '../../sandbox/services/statements';
-import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, openScreen, popupTexts, sentBodies } from '../../test/appHarness';
+import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, openScreen, popupTexts, sentBodies, openSession } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import type { OsName } from '../platform/device';
 import { bytesToBase64 } from '../service/base64';
@@ -51,14 +51,7 @@ class Clock {
 async function signedIn(clock: Clock, options: TestAppOptions = {}): Promise<TestApp> {
   const app = await createTestApp(bank, { uuid: crypto.randomUUID(), ...options });
   const { services, screenHost } = app;
-  const deviceId = services.deviceInfo.deviceId;
-  services.commonParameters.storeCommonParams({
-    [CommonFields.BANK]: bank.constants.bankId,
-    [CommonFields.DEVICE_ID]: deviceId,
-    [CommonFields.PROFILE_ID]: asha.profileId,
-    [CommonFields.SESSION_ID]: bank.sandbox.db.createSession(asha.profileId, deviceId, new Date()),
-  });
-  services.authV2.setLoggedIn(true);
+  openSession(app, bank, asha);
   await services.session.getBankFeatures();
   screenHost.register(StateNames.statementRequest, () => createStatementRequestCtrl(services, clock.now));
   screenHost.register(StateNames.statementRequestPdf, () => createStatementRequestPdfCtrl(services, clock.now));

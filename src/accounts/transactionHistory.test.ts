@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BankErrors, failureReply } from '../../sandbox/errors';
-import type { ServiceRequest } from '../../sandbox/dispatch';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
-import { createTestApp, signInAs, startTestBank, type TestApp, type TestBank } from '../../test/appHarness';
+import { answeringHandlers, createTestApp, signInAs, startTestBank, type Answer, type TestApp, type TestBank } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
-import { AccountFields, type ReplyRecord } from '../service/wire';
+import { AccountFields } from '../service/wire';
 import { AuthTransactionCtrl } from './authTransactionCtrl';
 import { TranAuthHistoryCtrl, type HistoryCard } from './tranAuthHistoryCtrl';
 import { TransactionHistoryModel, type TransferHistoryEntry } from './transactionHistoryModel';
@@ -30,7 +29,6 @@ const transfers: TransferHistoryEntry[] = [
   },
 ];
 
-type Answer = (body: ServiceRequest['body']) => ReplyRecord;
 
 const normalAnswers: Record<string, Answer> = {
   [ServerConfig.TRANSACTION_HISTORY]: () => ({ success: 1, response: { transactions: transfers } }),
@@ -41,12 +39,7 @@ const answers = new Map<string, Answer>();
 let bank: TestBank;
 
 beforeAll(async () => {
-  bank = await startTestBank({
-    extraHandlers: Object.fromEntries(Object.keys(normalAnswers).map((path) => [path, {
-      access: 'session' as const,
-      handler: (request: ServiceRequest) => (answers.get(path) ?? normalAnswers[path])?.(request.body) ?? {},
-    }])),
-  });
+  bank = await startTestBank({ extraHandlers: answeringHandlers(normalAnswers, answers) });
 });
 
 afterAll(() => bank.close());
