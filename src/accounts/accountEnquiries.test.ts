@@ -11,12 +11,18 @@ import type { AccountEnquiryCtrl } from './accountEnquiryCtrl';
 import { BalanceEnquiryCtrl } from './balanceEnquiryCtrl';
 import { MiniStatementCtrl, parseStatementLine } from './miniStatementCtrl';
 import { lastTransactionDate, ShowLast5Ctrl } from './showLast5Ctrl';
-import { AccountTexts } from './texts';
 
 const asha = demoCustomers[0] as SeedCustomer;
 const ravi = demoCustomers[1] as SeedCustomer;
 const [ashaFirst, ashaSecond] = asha.accounts.map((account) => account.accountNo);
 
+/** Texts these screens show, written out so that a change of wording fails here. */
+const quoted = {
+  balanceEnquiry: 'Balance Enquiry',
+  miniStatement: 'Mini Statement',
+  showLast5: 'Last 5 Transactions',
+  noResponse: 'Could not get response from Server.',
+} as const;
 
 const accountOf = (body: ServiceRequest['body']): unknown => (typeof body === 'object' ? body[AccountFields.ACCOUNT_NUMBER] : undefined);
 
@@ -187,24 +193,24 @@ describe('last five transactions', () => {
 
 describe('refusals', () => {
   const enquiries = [
-    ['balance enquiry', StateNames.balanceEnquiry, BalanceEnquiryCtrl, ServerConfig.BALANCE_ENQUIRY, AccountTexts.balanceEnquiry],
-    ['mini statement', StateNames.miniStatement, MiniStatementCtrl, ServerConfig.MINI_STATEMENT, AccountTexts.miniStatement],
-    ['last five', StateNames.showLast5, ShowLast5Ctrl, ServerConfig.LAST_FIVE_TXNS, AccountTexts.showLast5],
+    ['balance enquiry', StateNames.balanceEnquiry, BalanceEnquiryCtrl, ServerConfig.BALANCE_ENQUIRY, quoted.balanceEnquiry],
+    ['mini statement', StateNames.miniStatement, MiniStatementCtrl, ServerConfig.MINI_STATEMENT, quoted.miniStatement],
+    ['last five', StateNames.showLast5, ShowLast5Ctrl, ServerConfig.LAST_FIVE_TXNS, quoted.showLast5],
   ] as const;
-  const replies: [string, ReplyRecord, (failed: string) => string][] = [
-    ['the bank\'s message', failureReply(BankErrors.SERVICE_NOT_AVAILABLE), () => BankErrors.SERVICE_NOT_AVAILABLE.message],
+  const replies: [string, ReplyRecord, string][] = [
+    ['the bank\'s message', failureReply(BankErrors.SERVICE_NOT_AVAILABLE), BankErrors.SERVICE_NOT_AVAILABLE.message],
     ['the message with its detail', { success: 0, response: { message: 'Account is dormant', detail: 'Visit your branch' } },
-      () => 'Account is dormant - Visit your branch'],
-    ['the screen\'s text for a bare refusal', { success: 0 }, (failed) => failed],
-    ['the screen\'s text for a success without its content', { success: 1, response: {} }, (failed) => failed],
+      'Account is dormant - Visit your branch'],
+    ['the screen\'s text for a bare refusal', { success: 0 }, quoted.noResponse],
+    ['the screen\'s text for a success without its content', { success: 1, response: {} }, quoted.noResponse],
   ];
 
-  describe.each(enquiries)('of the %s', (_name, state, type, path, texts) => {
-    it.each(replies)('alerts %s and shows nothing', async (_case, reply, text) => {
+  describe.each(enquiries)('of the %s', (_name, state, type, path, title) => {
+    it.each(replies)('alerts %s and shows nothing', async (_case, reply, message) => {
       answers.set(path, () => reply);
       const app = await signedIn(ravi);
       const ctrl = await show<AccountEnquiryCtrl & { data: object }>(app, state, type);
-      expect(popupTexts(app)).toEqual([{ title: texts.title, message: text(texts.failed) }]);
+      expect(popupTexts(app)).toEqual([{ title, message }]);
       expect(Object.values(ctrl.data).every((value) => value === '' || (Array.isArray(value) && value.length === 0))).toBe(true);
     });
   });

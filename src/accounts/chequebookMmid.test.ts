@@ -8,10 +8,16 @@ import { AccountFields, CommonFields, type ReplyRecord } from '../service/wire';
 import { createChequebookRequestCtrl, createShowMmidCtrl } from './accountRequestControllers';
 import { ChequebookRequestCtrl } from './chequebookRequestCtrl';
 import { ShowMmidCtrl } from './showMmidCtrl';
-import { AccountTexts } from './texts';
 
 const asha = demoCustomers[0] as SeedCustomer;
 const [firstAccount, secondAccount] = asha.accounts.map((account) => account.accountNo) as [string, string];
+
+/** Texts these screens show, written out so that a change of wording fails here. */
+const quoted = {
+  chequebookRequest: 'Chequebook Request',
+  failedToApply: 'Failed to Apply',
+  noResponse: 'Could not get response from Server.',
+} as const;
 
 /** Replies the sandbox bank never gives of itself; the other cases get the bank's own. */
 const replies: { leafCount?: ReplyRecord; chequeBook?: ReplyRecord } = {};
@@ -84,7 +90,7 @@ describe('cheque-book request', () => {
       [AccountFields.LEAF_COUNT]: '100',
     })]);
     expect(popupTexts(app)).toEqual([{
-      title: AccountTexts.chequebookRequest.successTitle,
+      title: quoted.chequebookRequest,
       message: expect.stringMatching(/^\S+ - A cheque book of 100 leaves will be delivered to your registered address/),
     }]);
     app.platform.ui.openPopups[0]?.answer(true);
@@ -95,7 +101,7 @@ describe('cheque-book request', () => {
   it.each([
     ['a mapped refusal', { success: 0, response: { mappErrorResponse: true, message: 'Cheque book already issued' } },
       'Cheque book already issued'],
-    ['an unmapped refusal', { success: 0 }, AccountTexts.chequebookRequest.failed],
+    ['an unmapped refusal', { success: 0 }, quoted.noResponse],
   ])('shows %s under "Failed to Apply" and keeps the choices', async (_case, reply: ReplyRecord, message) => {
     const app = await signedIn();
     replies.chequeBook = reply;
@@ -103,7 +109,7 @@ describe('cheque-book request', () => {
     ctrl.form.input('selectedLeafCount', '50');
     await ctrl.submit(ctrl.form);
 
-    expect(popupTexts(app)).toEqual([{ title: 'Failed to Apply', message }]);
+    expect(popupTexts(app)).toEqual([{ title: quoted.failedToApply, message }]);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.chequebookRequest);
     expect(ctrl.selectedLeafCount).toBe('50');
   });

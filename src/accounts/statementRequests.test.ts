@@ -16,6 +16,18 @@ import { AccountTexts } from './texts';
 const asha = demoCustomers[0] as SeedCustomer;
 const [firstAccount, secondAccount] = asha.accounts.map((account) => account.accountNo) as [string, string];
 
+/** Texts these screens show, written out so that a change of wording fails here. */
+const quoted = {
+  statementRequest: 'Statement Request',
+  copyRequired: 'Please select at least one checkbox.',
+  mailedFailed: 'Could not get response from Server.',
+  invalidDate: 'Please enter a valid date.',
+  fromBeforeTo: 'From date must be less than to date.',
+  toAfterFrom: 'To date must be greater than from date.',
+  rangeTooLong: 'Please select upto 6 months duration.',
+  downloadFailed: 'Failed to get response from Server.',
+} as const;
+
 /** Replies the sandbox bank never gives of itself, by service; the other cases get the bank's own. */
 const replies: Partial<Record<string, ReplyRecord>> = {};
 const answer = (path: string, bankService: ServiceHandler): { access: 'session'; handler: ServiceHandler } => ({
@@ -106,7 +118,7 @@ describe('statement request', () => {
     ctrl.form.input('toDate', '2024-08-01');
     await ctrl.submit(ctrl.form);
 
-    expect(ctrl.form.messages('hardCopy')).toEqual(['Please select at least one checkbox.']);
+    expect(ctrl.form.messages('hardCopy')).toEqual([quoted.copyRequired]);
     expect(ctrl.form.messages('toDate')).toEqual([]);
     expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST)).toEqual([]);
 
@@ -134,19 +146,23 @@ describe('statement request', () => {
     });
     expect(body).not.toHaveProperty(AccountFields.COPY_TYPE);
     expect(popupTexts(app)).toEqual([{
-      title: AccountTexts.statementRequest.successTitle,
+      title: quoted.statementRequest,
       message: expect.stringMatching(/^\S+ - The statement has been sent to a\*\*\*@example\.com\.$/),
     }]);
   });
 
-  it('shows a refusal and stays with the choices made', async () => {
+  it.each([
+    ['a mapped refusal', { success: 0, response: { mappErrorResponse: true, message: 'Address not on record' } },
+      'Address not on record'],
+    ['an unmapped refusal', { success: 0 }, quoted.mailedFailed],
+  ])('shows %s and stays with the choices made', async (_case, reply: ReplyRecord, message) => {
     const app = await signedIn(new Clock(new Date(2024, 2, 15)));
-    replies[ServiceKeys.STATEMENT_REQUEST] = { success: 0, response: { mappErrorResponse: true, message: 'Address not on record' } };
+    replies[ServiceKeys.STATEMENT_REQUEST] = reply;
     const ctrl = await openScreen(app, StateNames.statementRequest, StatementRequestCtrl);
     ctrl.form.input('hardCopy', true);
     await ctrl.submit(ctrl.form);
 
-    expect(popupTexts(app)).toEqual([{ title: AccountTexts.statementRequest.failureTitle, message: 'Address not on record' }]);
+    expect(popupTexts(app)).toEqual([{ title: AccountTexts.statementRequest.failureTitle, message }]);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.statementRequest);
     expect(ctrl.form.value('hardCopy')).toBe(true);
   });
@@ -190,15 +206,11 @@ describe('statement download', () => {
 
   it.each([
     ['exactly six months', '2024-01-15', '2024-07-15', {}],
-    ['six months and a day', '2024-01-15', '2024-07-16', { toDate: ['Please select upto 6 months duration.'] }],
-    ['seven months', '2024-01-01', '2024-08-01', { toDate: ['Please select upto 6 months duration.'] }],
-    ['no from-date', '', '2024-03-01', { fromDate: ['Please enter a valid date.'] }],
-    ['from after to', '2024-03-10', '2024-03-05', {
-      fromDate: ['From date must be less than to date.'], toDate: ['To date must be greater than from date.'],
-    }],
-    ['one day', '2024-03-05', '2024-03-05', {
-      fromDate: ['From date must be less than to date.'], toDate: ['To date must be greater than from date.'],
-    }],
+    ['six months and a day', '2024-01-15', '2024-07-16', { toDate: [quoted.rangeTooLong] }],
+    ['seven months', '2024-01-01', '2024-08-01', { toDate: [quoted.rangeTooLong] }],
+    ['no from-date', '', '2024-03-01', { fromDate: [quoted.invalidDate] }],
+    ['from after to', '2024-03-10', '2024-03-05', { fromDate: [quoted.fromBeforeTo], toDate: [quoted.toAfterFrom] }],
+    ['one day', '2024-03-05', '2024-03-05', { fromDate: [quoted.fromBeforeTo], toDate: [quoted.toAfterFrom] }],
   ])('checks the period: %s', async (_case, from, to, expected: Record<string, string[]>) => {
     const app = await signedIn(new Clock(march15));
     const ctrl = await openScreen(app, StateNames.statementRequestPdf, StatementRequestPdfCtrl);
@@ -214,9 +226,9 @@ describe('statement download', () => {
   });
 
   it.each([
-    ['1024 characters', { success: 1, data: bytesToBase64(new Uint8Array(768)) }, AccountTexts.statementRequestPdf.failed],
-    ['no text', { success: 1, data: { document: longBase64 } }, AccountTexts.statementRequestPdf.failed],
-    ['a long text without success', { success: 0, data: longBase64 }, AccountTexts.statementRequestPdf.failed],
+    ['1024 characters', { success: 1, data: bytesToBase64(new Uint8Array(768)) }, quoted.downloadFailed],
+    ['no text', { success: 1, data: { document: longBase64 } }, quoted.downloadFailed],
+    ['a long text without success', { success: 0, data: longBase64 }, quoted.downloadFailed],
     ['a mapped refusal', { success: 0, response: { mappErrorResponse: true, message: 'No transactions in the period' } },
       'No transactions in the period'],
   ])('refuses a reply of %s and saves nothing', async (_case, reply: ReplyRecord, message) => {

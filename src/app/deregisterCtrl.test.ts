@@ -50,7 +50,7 @@ describe('deregisterCtrl', () => {
     const pressed = ctrl.deregister();
     await vi.waitFor(() => expect(platform.ui.openPopups).toHaveLength(1));
 
-    expect(platform.ui.openPopups[0]?.options).toMatchObject({ title: DeregisterTexts.title, message: DeregisterTexts.failed });
+    expect(platform.ui.openPopups[0]?.options).toMatchObject({ title: 'Deregister', message: DeregisterTexts.failed });
     expect(ctrl.data.working).toBe(false);
     expect(authV2.firstScreen).not.toHaveBeenCalled();
     platform.ui.openPopups[0]?.answer(true);
