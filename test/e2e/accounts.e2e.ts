@@ -20,6 +20,31 @@ import {
 import { pdfTexts } from '../pdfText';
 
 const texts = AccountTexts;
+
+/** Texts the accounts screens show, written out so that a change of wording fails here. */
+const quoted = {
+  balanceEnquiry: 'Balance Enquiry',
+  nameLabel: 'A/c Name',
+  availableBalance: 'Available Balance: Rs. ',
+  beneficiary: 'Beneficiary:',
+  payer: 'Payer:',
+  reference: 'Reference No:',
+  mmidLead: 'MMID allocated to your account is ',
+  mmidImps: 'You can send and receive money through IMPS Funds Transfer option.',
+  statementRequest: 'Statement Request',
+  receiveHeading: 'How would you like to receive it?',
+  copyRequired: 'Please select at least one checkbox.',
+  transactionHistory: 'Transaction History',
+  historyMenu: ['NEFT Transactions', 'IMPS Transactions', 'WITHIN Bank Transactions'],
+  refreshQuestion: 'Do you want to refresh transaction history ?',
+  no: 'No',
+  noData: 'No Data Found !!',
+  onlineAccountStatement: 'Online Account Statement',
+  savedFile: 'Saved File: Download/',
+  rangeTooLong: 'Please select upto 6 months duration.',
+  chequebookRequest: 'Chequebook Request',
+} as const;
+
 const [ashaSavings, ashaCurrent, ashaSecondSavings] = asha.accounts as [SeedAccount, SeedAccount, SeedAccount];
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
@@ -69,8 +94,8 @@ function lastFiveCard(entry: LedgerEntry): string[] {
   const debit = entry.direction === 'DR';
   return [
     date, `₹${formatPlainAmount(entry.amount)}`, debit ? 'DEBIT' : 'CREDIT',
-    debit ? texts.showLast5.beneficiary : texts.showLast5.payer, entry.counterparty,
-    texts.showLast5.reference, entry.referenceNo,
+    debit ? quoted.beneficiary : quoted.payer, entry.counterparty,
+    quoted.reference, entry.referenceNo,
   ];
 }
 
@@ -127,13 +152,13 @@ describe('My Accounts', () => {
     await openAccountsEntry(page, 'menu-balanceEnquiry');
     await expectScreen(page, 'app.balanceEnquiry');
     const balanceScreen = screen(page, 'app.balanceEnquiry');
-    await expectTitle(page, texts.balanceEnquiry.title);
+    await expectTitle(page, quoted.balanceEnquiry);
     await expect.poll(() => optionsOf(balanceScreen.locator('#account-select'))).toEqual(asha.accounts.map((a) => a.accountNo));
-    await expectTexts(balanceScreen.locator('#account-name span'), [texts.accountPicker.nameLabel, asha.name]);
+    await expectTexts(balanceScreen.locator('#account-name span'), [quoted.nameLabel, asha.name]);
     await balanceScreen.locator('#account-select').selectOption(ashaCurrent.accountNo);
     await balanceScreen.locator('#fetch-balance').tap();
     const currentBalance = ledgerBalance(db(), asha, ashaCurrent.accountNo);
-    await expectText(balanceScreen.locator('#balance-card'), `${texts.balanceEnquiry.availableBalance}${currentBalance}`);
+    await expectText(balanceScreen.locator('#balance-card'), `${quoted.availableBalance}${currentBalance}`);
     await shoot(page, '20-balance-enquiry');
     // Another account takes its balance away until it is fetched.
     await balanceScreen.locator('#account-select').selectOption(ashaSavings.accountNo);
@@ -166,9 +191,9 @@ describe('My Accounts', () => {
     await openAccountsEntry(page, 'menu-showMMID');
     await expectScreen(page, 'app.showMMID');
     const mmidScreen = screen(page, 'app.showMMID');
-    const sentence = (mmid: string): string => `${texts.showMMID.allocated}${mmid}${texts.showMMID.end}`;
+    const sentence = (mmid: string): string => `${quoted.mmidLead}${mmid}.`;
     await expectText(mmidScreen.locator('#mmid-card p').first(), sentence(ashaSavings.mmid));
-    await expectText(mmidScreen.locator('#mmid-card p').nth(1), texts.showMMID.imps);
+    await expectText(mmidScreen.locator('#mmid-card p').nth(1), quoted.mmidImps);
     await expectText(mmidScreen.locator('#mmid-card strong'), ashaSavings.mmid);
     await shoot(page, '23-show-mmid');
     await mmidScreen.locator('#account-select').selectOption(ashaSecondSavings.accountNo);
@@ -185,13 +210,13 @@ describe('My Accounts', () => {
     const period = previousMonth();
     expect(await requestScreen.locator('#statement-from').inputValue()).toBe(period.from);
     expect(await requestScreen.locator('#statement-to').inputValue()).toBe(period.to);
-    await expectText(requestScreen.locator('legend'), texts.statementRequest.receiveHeading);
+    await expectText(requestScreen.locator('legend'), quoted.receiveHeading);
     await requestScreen.locator('#statement-send').tap();
-    await expectText(requestScreen.locator('#statement-copy-errors'), texts.statementRequest.copyRequired);
+    await expectText(requestScreen.locator('#statement-copy-errors'), quoted.copyRequired);
     await shoot(page, '24-statement-request-messages');
     await requestScreen.locator('#statement-soft-copy').check();
     await requestScreen.locator('#statement-send').tap();
-    await expectPopup(page, texts.statementRequest.successTitle, texts.statementRequest.mailedDone);
+    await expectPopup(page, quoted.statementRequest, texts.statementRequest.mailedDone);
     await shoot(page, '25-statement-request-sent');
     const request = latestAccountRequest(db());
     expect(request).toMatchObject({
@@ -208,8 +233,7 @@ describe('My Accounts', () => {
 
     await openAccountsEntry(page, 'menu-authtransaction');
     await expectScreen(page, 'app.authtransaction');
-    await expectTexts(screen(page, 'app.authtransaction').locator('ion-item ion-label'),
-      [texts.authtransaction.neft, texts.authtransaction.imps, texts.authtransaction.within]);
+    await expectTexts(screen(page, 'app.authtransaction').locator('ion-item ion-label'), quoted.historyMenu);
     await shoot(page, '26-history-menu');
     await page.locator('#history-NEFT').tap();
     await expectScreen(page, 'app.tranAuthHistory');
@@ -243,9 +267,9 @@ describe('My Accounts', () => {
     // Only a confirmed refresh asks the bank again, and it starts the cards afresh.
     const sentBefore = posted();
     await history.locator('#history-refresh').tap();
-    await expectPopup(page, texts.tranAuthHistory.refresh, texts.tranAuthHistory.refreshQuestion);
+    await expectPopup(page, texts.tranAuthHistory.refresh, quoted.refreshQuestion);
     await shoot(page, '28-history-refresh');
-    await answerPopup(page, texts.tranAuthHistory.no);
+    await answerPopup(page, quoted.no);
     await expectText(history.locator(`#status-result-${credited.id}`), answer);
     expect(posted()).toBe(sentBefore);
     await history.locator('#history-refresh').tap();
@@ -264,7 +288,7 @@ describe('My Accounts', () => {
     await expectScreen(page, 'app.balanceEnquiry');
     const balanceScreen = screen(page, 'app.balanceEnquiry');
     const balance = ledgerBalance(db(), ravi, account.accountNo);
-    await expectText(balanceScreen.locator('#balance-card'), `${texts.balanceEnquiry.availableBalance}${balance}`);
+    await expectText(balanceScreen.locator('#balance-card'), `${quoted.availableBalance}${balance}`);
     expect(await balanceScreen.locator('#fetch-balance').count()).toBe(0);
     await shoot(page, '29-balance-one-account');
 
@@ -281,11 +305,11 @@ describe('My Accounts', () => {
     await expectScreen(page, 'app.authtransaction');
     expect(db().transfers.list(ravi.profileId, 'WITHIN', Object.values(TranStatuses))).toEqual([]);
     await page.locator('#history-WITHIN').tap();
-    await expectUntitledPopup(page, texts.tranAuthHistory.noData);
+    await expectUntitledPopup(page, quoted.noData);
     await shoot(page, '31-no-data-found');
     await answerPopup(page, SessionTexts.ok);
     await expectScreen(page, 'app.authtransaction');
-    await expectTitle(page, texts.authtransaction.title);
+    await expectTitle(page, quoted.transactionHistory);
   }));
 });
 
@@ -304,7 +328,7 @@ describe('My Accounts with every service of the bank', () => {
     await page.locator('#menu-statementRequestPdf').tap();
     await expectScreen(page, 'app.statementRequestPdf');
     const pdfScreen = screen(page, 'app.statementRequestPdf');
-    await expectTitle(page, texts.statementRequestPdf.title);
+    await expectTitle(page, quoted.onlineAccountStatement);
     const period = previousMonth();
     expect(await pdfScreen.locator('#statement-from').inputValue()).toBe(period.from);
     expect(await pdfScreen.locator('#statement-to').inputValue()).toBe(period.to);
@@ -314,7 +338,7 @@ describe('My Accounts with every service of the bank', () => {
     const download = await downloading;
     const name = download.suggestedFilename();
     expect(name).toMatch(/^Statement_\d{12}\.pdf$/);
-    await expectText(pdfScreen.locator('#saved-file'), `${texts.statementRequestPdf.savedFile}${name}`);
+    await expectText(pdfScreen.locator('#saved-file'), `${quoted.savedFile}${name}`);
     expect(await pdfScreen.locator('#download-statement').count()).toBe(0);
     await shoot(page, '32-statement-download-saved', { withToast: true });
     // The browser is the phone's document viewer: the saved file opens in a page of its own.
@@ -337,7 +361,7 @@ describe('My Accounts with every service of the bank', () => {
     const sentBefore = posted();
     await pdfScreen.locator('#statement-from').fill(format(subMonths(new Date(`${period.to}T00:00`), 7), 'yyyy-MM-dd'));
     await pdfScreen.locator('#download-statement').tap();
-    await expectText(pdfScreen.locator('#statement-to-errors'), texts.statementRequestPdf.rangeTooLong);
+    await expectText(pdfScreen.locator('#statement-to-errors'), quoted.rangeTooLong);
     expect(await pdfScreen.locator('#saved-file').count()).toBe(0);
     await shoot(page, '33-statement-range-too-long');
     expect(posted()).toBe(sentBefore);
@@ -348,7 +372,7 @@ describe('My Accounts with every service of the bank', () => {
     await openAccountsEntry(page, 'menu-chequebookRequest');
     await expectScreen(page, 'app.chequebookRequest');
     const chequeScreen = screen(page, 'app.chequebookRequest');
-    await expectTitle(page, texts.chequebookRequest.title);
+    await expectTitle(page, quoted.chequebookRequest);
     await expect.poll(() => optionsOf(chequeScreen.locator('#leaf-count-select'))).toEqual(['25', '50', '100']);
     await expect.poll(() => chequeScreen.locator('#leaf-count-select').inputValue()).toBe('25');
     await chequeScreen.locator('#account-select').selectOption(ashaCurrent.accountNo);
@@ -356,11 +380,11 @@ describe('My Accounts with every service of the bank', () => {
     await shoot(page, '34-chequebook-request');
 
     await chequeScreen.locator('#chequebook-send').tap();
-    await expectPopup(page, texts.chequebookRequest.successTitle);
+    await expectPopup(page, quoted.chequebookRequest);
     const request = latestAccountRequest(db());
     expect(request).toMatchObject({ kind: 'CHEQUE_BOOK', account_no: ashaCurrent.accountNo, leaf_count: 50 });
     const reference = request?.reference_no ?? '';
-    await expectPopup(page, texts.chequebookRequest.successTitle, `${reference}${texts.chequebookRequest.separator}`
+    await expectPopup(page, quoted.chequebookRequest, `${reference}${texts.chequebookRequest.separator}`
       + 'A cheque book of 50 leaves will be delivered to your registered address within 7 working days.');
     await shoot(page, '35-chequebook-sent');
     const [sms] = await outbox(url(), asha);
