@@ -13,6 +13,7 @@ import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/app/appServices';
 import { AuthV2 } from '../src/app/authV2';
+import { ClosingOverlays } from '../src/app/closingOverlays';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
 import { TypedEventBus } from '../src/app/eventBus';
 import { FeatureMgr } from '../src/app/featureMgr';
@@ -144,15 +145,18 @@ export class CarrierSmsSender extends FakeSmsSender {
     this.carrier = carrier;
   }
 
-  override async send(number: string, text: string): Promise<void> {
-    await super.send(number, text);
-    await this.carrier?.send(number, text);
+  override async send(number: string, text: string, simSlot: number): Promise<void> {
+    await super.send(number, text, simSlot);
+    await this.carrier?.send(number, text, simSlot);
   }
 }
 
 export interface TestAppOptions extends FakePlatformOptions {
-  /** The SIM's mobile number: registration SMS then reach the bank from it. Without it, no SMS arrives. */
-  mobile?: string;
+  /**
+   * The SIM's mobile number, or the numbers of the SIMs by slot: registration SMS then reach the
+   * bank from the slot they are sent through. Without it, no SMS arrives.
+   */
+  mobile?: string | readonly string[];
 }
 
 export interface TestApp {
@@ -178,6 +182,8 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const sms = new CarrierSmsSender(options.mobile === undefined ? null : new SimSmsSender(options.mobile, sandbox.url));
   const platform = { ...createFakePlatform(options), http, sms };
   const events = new TypedEventBus<SessionEvents>();
+  // What the run's services see; `platform.ui` stays the fake that records every overlay.
+  const ui = new ClosingOverlays(platform.ui, events);
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
   const splash = { hidden: 0, hide() { this.hidden += 1; } };
@@ -186,8 +192,8 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
 
   const commonParameters = new CommonParameters();
   const envelope = new Envelope(constants);
-  const restAPIService = new RecordingRestAPIService({ constants, http, ui: platform.ui, envelope });
-  const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui: platform.ui, app: platform.app });
+  const restAPIService = new RecordingRestAPIService({ constants, http, ui, envelope });
+  const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui, app: platform.app });
   const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
   const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
   const secureStorage = new SecureStorage({ store: platform.secure });
@@ -199,14 +205,14 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const featureMgr = new FeatureMgr({ features: constants.features, events });
   const leafCountModel = new LeafCountModel({ restAPIService, commonParameters, events });
   const session = new Session({
-    constants, ui: platform.ui, keyValue: platform.keyValue, keyboard, events, navigator, commonParameters,
+    constants, ui, keyValue: platform.keyValue, keyboard, events, navigator, commonParameters,
     restAPIService, authV2, accountsModel, featureMgr, leafCountModel, dataDirectory, closeSideMenu: () => undefined,
   });
   const connectivityMonitor = new ConnectivityMonitor({
-    device: platform.device, network: platform.network, ui: platform.ui, authV2,
+    device: platform.device, network: platform.network, ui, authV2, session,
   });
   const updatePrompt = new UpdatePrompt({
-    constants, device: platform.device, ui: platform.ui, browser: { open: () => undefined },
+    constants, device: platform.device, ui, browser: { open: () => undefined },
   });
 
   if (constants.encryptionEnabled) await envelope.initialise();
@@ -217,7 +223,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     bank,
     platform,
     services: {
-      constants, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
+      constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
     },
     screenHost,

@@ -3,6 +3,7 @@ import type { AccountRecord, SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { AccountFields, type FailureRecord, type ReplyRecord } from '../service/wire';
 import { AccountPicker, loadMissingAccounts } from './accountPicker';
+import { isSuccess } from '../service/replyStatus';
 
 export interface AccountEnquiryCtrlDeps {
   session: Pick<SessionScope,
@@ -80,7 +81,7 @@ export abstract class AccountEnquiryCtrl extends ReactiveController {
     }
     if (enquiry !== this.enquiries) return;
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
-    if (record?.success === 1 && take(record.response ?? {})) return;
+    if (isSuccess(record) && take(record.response ?? {})) return;
     void session.showAlert(texts.title, session.getErrorMessage(reply, texts.failed));
   }
 }

@@ -3,6 +3,7 @@ import type { CommonParameters } from '../service/commonParameters';
 import type { RestAPIService } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { ContentTypes, Headers, type ReplyRecord } from '../service/wire';
+import { isSuccess } from '../service/replyStatus';
 
 export interface AccountsModelDeps {
   restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
@@ -48,7 +49,7 @@ export class AccountsModel {
       true,
     );
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
-    if (record?.success !== 1 || !Array.isArray(record.data)) throw reply;
+    if (!isSuccess(record) || !Array.isArray(record.data)) throw reply;
     const accounts = record.data as AccountRecord[];
     if (session === this.session) this.accounts = accounts;
     return accounts;

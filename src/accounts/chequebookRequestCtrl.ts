@@ -10,6 +10,7 @@ import { AccountPicker, loadMissingAccounts } from './accountPicker';
 import { accountField, StatementFields } from './statementForm';
 import { referenceText } from './statementRequestCtrl';
 import { AccountTexts } from './texts';
+import { isSuccess } from '../service/replyStatus';
 
 const texts = AccountTexts.chequebookRequest;
 
@@ -82,7 +83,7 @@ export class ChequebookRequestCtrl extends ReactiveController {
       // The service client has shown the transport failure.
       return;
     }
-    if (typeof reply !== 'string' && reply.success === 1) {
+    if (isSuccess(reply)) {
       void session.showAlert(texts.successTitle, referenceText(reply, texts.separator), () => { navigator.back(); });
       return;
     }

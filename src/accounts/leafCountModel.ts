@@ -3,6 +3,7 @@ import type { CommonParameters } from '../service/commonParameters';
 import type { RestAPIService } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import type { ReplyRecord } from '../service/wire';
+import { isSuccess } from '../service/replyStatus';
 
 export interface LeafCountModelDeps {
   restAPIService: Pick<RestAPIService, 'sendRequest'>;
@@ -60,7 +61,7 @@ export class LeafCountModel {
     const session = this.session;
     const reply = await this.deps.restAPIService.sendRequest(ServerConfig.GET_LEAF_COUNT, this.deps.commonParameters.get());
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
-    const labels = record?.success === 1 ? labelsOf(record.data) : undefined;
+    const labels = isSuccess(record) ? labelsOf(record.data) : undefined;
     if (labels === undefined) throw reply;
     if (session === this.session) this.list = labels;
     return [...labels];

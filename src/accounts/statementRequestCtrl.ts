@@ -11,6 +11,7 @@ import { FormModel } from '../validate/formModel';
 import { AccountPicker, loadMissingAccounts } from './accountPicker';
 import { accountField, defaultStatementPeriod, periodFields, StatementFields, statementDate } from './statementForm';
 import { AccountTexts } from './texts';
+import { isSuccess } from '../service/replyStatus';
 
 const texts = AccountTexts.statementRequest;
 
@@ -99,7 +100,7 @@ export class StatementRequestCtrl extends ReactiveController {
       // The service client has shown the transport failure.
       return;
     }
-    if (typeof reply !== 'string' && reply.success === 1) {
+    if (isSuccess(reply)) {
       const text = online ? referenceText(reply, texts.separator) : texts.mailedDone;
       void session.showAlert(texts.successTitle, text, () => { navigator.back(); });
       return;

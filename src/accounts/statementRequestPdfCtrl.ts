@@ -11,6 +11,7 @@ import { FormModel } from '../validate/formModel';
 import { AccountPicker, loadMissingAccounts } from './accountPicker';
 import { accountField, defaultStatementPeriod, periodFields, StatementFields, statementDate } from './statementForm';
 import { AccountTexts } from './texts';
+import { isSuccess } from '../service/replyStatus';
 
 const texts = AccountTexts.statementRequestPdf;
 
@@ -30,7 +31,7 @@ export function statementFileName(now: Date): string {
 
 /** The base64 text of the statement in the reply, or null when the reply carries none. */
 export function statementDocument(reply: ServiceReply): string | null {
-  if (typeof reply === 'string' || reply.success !== 1) return null;
+  if (!isSuccess(reply)) return null;
   const { data } = reply;
   return typeof data === 'string' && data.length > MIN_STATEMENT_CHARS ? data : null;
 }

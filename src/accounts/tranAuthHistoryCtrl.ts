@@ -13,6 +13,7 @@ import { AccountTexts } from './texts';
 import {
   isTranType, type TransactionHistoryModel, type TransferHistoryEntry,
 } from './transactionHistoryModel';
+import { isSuccess } from '../service/replyStatus';
 
 const texts = AccountTexts.tranAuthHistory;
 
@@ -126,13 +127,13 @@ export class TranAuthHistoryCtrl extends ReactiveController {
       return;
     }
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
-    if (record?.success === 1) {
+    const mapped = record?.response?.[FailureFields.MAPPED] === true;
+    if (isSuccess(record)) {
       card.statusCheckAllowed = false;
       card.statusResultShown = true;
       this.data.statusResult = textOf(record.response?.[AccountReplies.STATUS_RESULT]);
       return;
     }
-    const mapped = record?.response?.[FailureFields.MAPPED] === true;
     void session.showAlert(
       texts.checkStatus, mapped ? session.getErrorMessage(reply, texts.statusFailed) : texts.statusFailed,
     );

@@ -3,6 +3,7 @@ import type { RestAPIService } from '../service/restAPIService';
 import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
 import { AccountCodes, AccountFields, AccountReplies, TranStatuses, type ReplyRecord } from '../service/wire';
 import { AccountTexts } from './texts';
+import { isSuccess } from '../service/replyStatus';
 
 /** One of the customer's app transfers, as the bank's history lists it. */
 export interface TransferHistoryEntry {
@@ -90,7 +91,7 @@ export class TransactionHistoryModel {
     const reply = await restAPIService.sendRequest(ServerConfig.TRANSACTION_HISTORY, body);
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
     const list: unknown = record?.response?.[AccountReplies.TRANSACTIONS];
-    if (record?.success !== 1 || !Array.isArray(list)) throw reply;
+    if (!isSuccess(record) || !Array.isArray(list)) throw reply;
     const entries = (list as unknown[]).filter(isEntry);
     if (entries.length === 0) {
       void session.showPopup({ title: '', message: AccountTexts.tranAuthHistory.noData });

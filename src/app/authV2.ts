@@ -14,6 +14,7 @@ import type { Navigator } from './navigator';
 import { StateNames } from './screenMap';
 import type { EventBus, SessionEvents } from './sessionScope';
 import { compareVersionParts, versionParts } from './versions';
+import { isSuccess } from '../service/replyStatus';
 
 /** Android below this version signs in on the form screen; everything newer on the PIN pad. */
 const PIN_PAD_FROM_ANDROID = [4, 4];
@@ -57,6 +58,8 @@ export class AuthV2 {
   private appToken: string | null = null;
   private fetching: Promise<string> | null = null;
   private loggedIn = false;
+  /** Counts the token's replacements, so that an answer for a replaced token is not kept. */
+  private tokenGeneration = 0;
 
   constructor(deps: AuthV2Deps) {
     this.deps = deps;
@@ -114,8 +117,11 @@ export class AuthV2 {
     return this.openFirstScreen(this.isRegisteredV2(simList));
   }
 
+  /** A request still under way for the token this replaces is forgotten with it. */
   setAppToken(token: string | null): void {
     this.appToken = token;
+    this.fetching = null;
+    this.tokenGeneration += 1;
   }
 
   /**
@@ -152,6 +158,7 @@ export class AuthV2 {
 
   private async fetchAppToken(): Promise<string> {
     const { constants, deviceInfo, authStore, restAPIService } = this.deps;
+    const generation = this.tokenGeneration;
     const profileId = await authStore.getUserProfileId();
     const body = {
       [CommonFields.BANK]: constants.bankId,
@@ -165,9 +172,9 @@ export class AuthV2 {
     const data = isRecord(record?.data) ? record.data : {};
     const id = data[OnboardingReplies.TOKEN_ID];
     const token = data[OnboardingReplies.ACTIVE_TOKEN];
-    if (record?.success !== 1 || !isText(id) || !isText(token)) throw reply;
+    if (!isSuccess(record) || !isText(id) || !isText(token)) throw reply;
     const appToken = await deriveAppToken(constants.appId, String(id), String(token));
-    this.appToken = appToken;
+    if (generation === this.tokenGeneration) this.appToken = appToken;
     return appToken;
   }
 }

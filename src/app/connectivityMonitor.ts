@@ -2,6 +2,7 @@ import type { DevicePlatform } from '../platform/device';
 import type { NetworkMonitor } from '../platform/network';
 import type { Overlays } from '../platform/ui';
 import type { AuthV2 } from './authV2';
+import type { SessionScope } from './sessionScope';
 
 export const NoConnectionAlert = {
   title: 'No Network Connection!',
@@ -14,6 +15,7 @@ export interface ConnectivityMonitorDeps {
   network: NetworkMonitor;
   ui: Pick<Overlays, 'popup'>;
   authV2: Pick<AuthV2, 'firstScreen'>;
+  session: Pick<SessionScope, 'endSession'>;
 }
 
 /** Whether the phone is online, and the alert when the network is lost. */
@@ -39,8 +41,12 @@ export class ConnectivityMonitor {
     return !this.isOnline();
   }
 
-  /** Resolves once the alert is closed and the first screen is open again. */
+  /**
+   * Resolves once the alert is closed and the first screen is open again. A signed-in session
+   * ends at once: the screen it leads back to is outside the session.
+   */
   async showNoConnectionAlert(): Promise<void> {
+    void this.deps.session.endSession();
     await this.deps.ui.popup({
       title: NoConnectionAlert.title,
       message: NoConnectionAlert.message,

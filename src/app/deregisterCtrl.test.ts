@@ -45,14 +45,16 @@ describe('deregisterCtrl', () => {
     expect(platform.ui.popups).toEqual([]);
   });
 
-  it('tells the customer when the registration could not be removed and lets them try again', async () => {
+  it('tells the customer when the registration could not be removed; the phone stays registered, signed out', async () => {
     const { platform, authV2, ctrl } = setup(() => Promise.reject(new Error('store closed')));
     const pressed = ctrl.deregister();
     await vi.waitFor(() => expect(platform.ui.openPopups).toHaveLength(1));
 
     expect(platform.ui.openPopups[0]?.options).toMatchObject({ title: 'Deregister', message: DeregisterTexts.failed });
     expect(ctrl.data.working).toBe(false);
-    expect(authV2.firstScreen).not.toHaveBeenCalled();
+    expect(authV2.setLoggedIn).toHaveBeenCalledWith(false);
+    expect(authV2.setAppToken).not.toHaveBeenCalled();
+    expect(authV2.firstScreen).toHaveBeenCalledOnce();
     platform.ui.openPopups[0]?.answer(true);
     await pressed;
   });

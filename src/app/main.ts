@@ -25,6 +25,7 @@ import { DbServiceNewAuth } from '../store/dbServiceNewAuth';
 import { SecureStorage } from '../store/secureStorage';
 import type { AppServices } from './appServices';
 import { AuthV2 } from './authV2';
+import { withClosingPopups } from './closingOverlays';
 import { ConnectivityMonitor } from './connectivityMonitor';
 import { TypedEventBus } from './eventBus';
 import { FeatureMgr } from './featureMgr';
@@ -39,12 +40,12 @@ import { UpdatePrompt } from './updatePrompt';
 
 /** The composition root: the one place that picks implementations and builds the run's singletons. */
 function main(): void {
-  const platform = createSimPlatform();
+  const events = new TypedEventBus<SessionEvents>();
+  const platform = withClosingPopups(createSimPlatform(), events);
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
   if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
   setUpIonic(platform.device.os === 'ios' ? 'ios' : 'md');
 
-  const events = new TypedEventBus<SessionEvents>();
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
   const registry = new ScreenRegistry(screenHost, menuTitleOf);
@@ -73,7 +74,7 @@ function main(): void {
     dataDirectory, closeSideMenu: () => { void host.closeMenu(); },
   });
   const connectivityMonitor = new ConnectivityMonitor({
-    device: platform.device, network: platform.network, ui: platform.ui, authV2,
+    device: platform.device, network: platform.network, ui: platform.ui, authV2, session,
   });
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),

@@ -3,6 +3,7 @@ import { demoBank } from '../../banks/demo';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { CommonParameters } from '../service/commonParameters';
 import { AccountsModel } from '../accounts/accountsModel';
+import { ClosingOverlays } from './closingOverlays';
 import { TypedEventBus } from './eventBus';
 import { FeatureMgr } from './featureMgr';
 import { Navigator } from './navigator';
@@ -30,14 +31,14 @@ function setup() {
   const restAPIService = { sendRequest: vi.fn(), sendRequestWithHeader: vi.fn() };
   const closeSideMenu = vi.fn();
   const session = new Session({
-    constants: demoBank, ui: platform.ui, keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events,
+    constants: demoBank, ui: new ClosingOverlays(platform.ui, events), keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events,
     navigator, commonParameters, restAPIService, authV2,
     accountsModel: new AccountsModel({ restAPIService, commonParameters, events }),
     featureMgr: new FeatureMgr({ features: demoBank.features, events }),
     closeSideMenu,
     dataDirectory: new KeyValueDataDirectory(platform.keyValue, (address) => Promise.resolve(address)),
   });
-  return { platform, events, navigator, session, authV2, restAPIService, closeSideMenu };
+  return { platform, events, navigator, session, authV2, restAPIService, closeSideMenu, commonParameters };
 }
 
 describe('setConfigParams', () => {
@@ -95,19 +96,19 @@ describe('getTimeStamp', () => {
 
 describe('pop-ups', () => {
   it.each([
-    ['showAlert', 'sessionClosing', (s: Session) => s.showAlert('Title', 'Text')],
-    ['showPopup', 'sessionClosing', (s: Session) => s.showPopup('Text')],
-    ['showPromptPopup', 'sessionClosing', (s: Session) => s.showPromptPopup({ title: 'Name' }).result],
-    ['showConfirmationAlert', 'IdleTimeout', (s: Session) => s.showConfirmationAlert('Title', 'Text', 'Yes')],
-  ] as const)('%s closes itself on %s only', async (_hook, closingEvent, open) => {
-    const { session, events, platform } = setup();
-    const closed = open(session);
-    const otherEvent = closingEvent === 'IdleTimeout' ? 'sessionClosing' : 'IdleTimeout';
-    events.emit(otherEvent, undefined);
-    expect(platform.ui.openPopups).toHaveLength(1);
-    events.emit(closingEvent, undefined);
-    expect(platform.ui.openPopups).toHaveLength(0);
-    await closed;
+    ['showAlert', (s: Session) => s.showAlert('Title', 'Text')],
+    ['showPopup', (s: Session) => s.showPopup('Text')],
+    ['showPromptPopup', (s: Session) => s.showPromptPopup({ title: 'Name' }).result],
+    ['showConfirmationAlert', (s: Session) => s.showConfirmationAlert('Title', 'Text', 'Yes')],
+  ] as const)('%s closes itself on the session closing and on the idle time-out', async (_hook, open) => {
+    for (const event of ['sessionClosing', 'IdleTimeout'] as const) {
+      const { session, events, platform } = setup();
+      const closed = open(session);
+      expect(platform.ui.openPopups).toHaveLength(1);
+      events.emit(event, undefined);
+      expect(platform.ui.openPopups).toHaveLength(0);
+      await closed;
+    }
   });
 
   it('showConfirmationAlert answers with the button and emphasises the confirming one', async () => {
@@ -131,9 +132,10 @@ describe('pop-ups', () => {
 });
 
 describe('session end', () => {
-  it('confirmLogout logs out only on yes, and the log-out drops the session\'s lists', async () => {
-    const { session, platform, restAPIService, authV2 } = setup();
+  it('confirmLogout logs out only on yes, and the log-out drops the session\'s lists and parameters', async () => {
+    const { session, platform, restAPIService, authV2, commonParameters } = setup();
     restAPIService.sendRequest.mockResolvedValue({ success: 1 });
+    commonParameters.storeCommonParams({ 'session-id': 'S1', 'profile-id': '100001' });
     session.accounts = [{ accountNo: '001201000012345', name: 'Asha Verma' }];
     await session.getBankFeatures();
 
@@ -146,19 +148,28 @@ describe('session end', () => {
     platform.ui.openPopups[0]?.answer(true);
     await yes;
     expect(authV2.setLoggedIn).toHaveBeenCalledWith(false);
-    expect(restAPIService.sendRequest).toHaveBeenCalledWith('logout', {});
+    expect(restAPIService.sendRequest).toHaveBeenCalledWith('logout', { 'session-id': 'S1', 'profile-id': '100001' });
     expect(authV2.firstScreen).toHaveBeenCalledOnce();
+    expect(commonParameters.get()).toEqual({});
     expect(session.accounts).toEqual([]);
     expect(session.features).toBeNull();
   });
 
-  it('a failed log-out request leaves the screen, but the session has ended', async () => {
-    const { session, restAPIService, authV2 } = setup();
-    const failure = new Error('no route to the bank');
-    restAPIService.sendRequest.mockRejectedValue(failure);
-    await expect(session.logout()).rejects.toBe(failure);
+  it('a failed log-out request still ends the session and opens the first screen', async () => {
+    const { session, restAPIService, authV2, commonParameters } = setup();
+    commonParameters.storeCommonParams({ 'session-id': 'S1' });
+    restAPIService.sendRequest.mockRejectedValue(new Error('no route to the bank'));
+    await expect(session.logout()).resolves.toBeUndefined();
     expect(authV2.setLoggedIn).toHaveBeenCalledWith(false);
-    expect(authV2.firstScreen).not.toHaveBeenCalled();
+    expect(authV2.firstScreen).toHaveBeenCalledOnce();
+    expect(commonParameters.get()).toEqual({});
+  });
+
+  it('a log-out without a session at the bank sends nothing', async () => {
+    const { session, restAPIService, authV2 } = setup();
+    await session.logout();
+    expect(restAPIService.sendRequest).not.toHaveBeenCalled();
+    expect(authV2.firstScreen).toHaveBeenCalledOnce();
   });
 
   it('deregistration removes the profile photo with its name', async () => {
@@ -170,12 +181,13 @@ describe('session end', () => {
     expect(platform.keyValue.getItem('dataDirectory/photo.jpg')).toBeNull();
   });
 
-  it('a registration record that cannot be reset keeps the token and the screen', async () => {
+  it('a registration record that cannot be reset keeps the token; the session is over all the same', async () => {
     const { session, authV2 } = setup();
     authV2.setIsRegistered.mockRejectedValue('Could not save the registration. Please reinstall the application.');
     await expect(session.deregister()).rejects.toMatch(/Could not save/);
     expect(authV2.setAppToken).not.toHaveBeenCalled();
-    expect(authV2.firstScreen).not.toHaveBeenCalled();
+    expect(authV2.setLoggedIn).toHaveBeenCalledWith(false);
+    expect(authV2.firstScreen).toHaveBeenCalledOnce();
   });
 });
 

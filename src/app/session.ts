@@ -8,6 +8,7 @@ import type { BuildConstants } from '../service/buildConstants';
 import type { CommonParameters, CommonParams } from '../service/commonParameters';
 import type { RestAPIService } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
+import { CommonFields } from '../service/wire';
 import type { AccountsModel } from '../accounts/accountsModel';
 import { amountInWords } from './amountInWords';
 import type { AuthV2 } from './authV2';
@@ -65,7 +66,7 @@ export interface SessionDeps {
   keyboard: Keyboard;
   events: EventBus<SessionEvents>;
   navigator: Navigator;
-  commonParameters: Pick<CommonParameters, 'get'>;
+  commonParameters: Pick<CommonParameters, 'get' | 'clear'>;
   restAPIService: Pick<RestAPIService, 'sendRequest'>;
   authV2: Pick<AuthV2, 'setLoggedIn' | 'setIsRegistered' | 'setAppToken' | 'firstScreen'>;
   accountsModel: Pick<AccountsModel, 'getAccounts'>;
@@ -123,7 +124,7 @@ export class Session implements SessionScope {
       message: text,
       buttons: [{ text: SessionTexts.ok, value: true, role: 'cancel' }],
     });
-    return this.closingOn('sessionClosing', handle).then(() => onClose?.());
+    return handle.result.then(() => onClose?.());
   }
 
   showAlertDialog(text: string, title?: string, buttonText?: string, onClose?: () => void): Promise<void> {
@@ -132,7 +133,7 @@ export class Session implements SessionScope {
       message: text,
       buttons: [{ text: buttonText || SessionTexts.ok, value: true, role: 'cancel' }],
     });
-    return this.closingOn('sessionClosing', handle).then(() => onClose?.());
+    return handle.result.then(() => onClose?.());
   }
 
   /** A close by the idle time-out answers false, as the cancel button would. */
@@ -147,20 +148,20 @@ export class Session implements SessionScope {
         { text: confirmText, value: true, role: 'confirm' },
       ],
     });
-    const answer = (await this.closingOn('IdleTimeout', handle)).value === true;
+    const answer = (await handle.result).value === true;
     onAnswer?.(answer);
     return answer;
   }
 
   async showPopup(spec: string | PopupSpec, onClose?: (result: PopupResult) => void): Promise<PopupResult> {
-    const result = await this.closingOn('sessionClosing', this.deps.ui.popup(popupOptions(spec)));
+    const result = await this.deps.ui.popup(popupOptions(spec)).result;
     onClose?.(result);
     return result;
   }
 
   showPromptPopup(spec: PopupSpec, onClose?: (result: PopupResult) => void): PopupHandle {
     const handle = this.deps.ui.popup(popupOptions(spec));
-    const result = this.closingOn('sessionClosing', handle).then((closed) => {
+    const result = handle.result.then((closed) => {
       onClose?.(closed);
       return closed;
     });
@@ -191,8 +192,9 @@ export class Session implements SessionScope {
     });
   }
 
-  show(): void {
-    this.deps.ui.showBusy();
+  /** `waitingText`: said under the indicator for a wait that takes a while. */
+  show(waitingText?: string): void {
+    this.deps.ui.showBusy(waitingText);
   }
 
   hide(): void {
@@ -277,34 +279,53 @@ export class Session implements SessionScope {
     setTimeout(() => this.events.emit('broadcastLater', value), 0);
   }
 
-  /** A failed log-out request is shown by the service client; the customer then stays where they are. */
   async confirmLogout(): Promise<void> {
     const leave = await this.showConfirmationAlert(
       SessionTexts.logoutTitle, SessionTexts.logoutQuestion, SessionTexts.logoutConfirm,
     );
-    if (leave) await this.logout().catch(() => undefined);
+    if (leave) await this.logout();
+  }
+
+  /** Ends the session and opens the first screen; never rejects. */
+  async logout(): Promise<void> {
+    const ended = this.endSession();
+    await Promise.all([this.deps.authV2.firstScreen(), ended]);
   }
 
   /**
-   * Ends the session here first, whatever the bank answers; the first screen opens once the bank
-   * has replied. Rejects with the transport failure, leaving the screen as it is.
+   * Ends the session on this phone at once, whatever the bank answers: the common parameters and
+   * every cache of the session go, every pop-up closes and the idle watch stops. The bank is then
+   * told as a best effort; a failure has had the service client's toast. Resolves once the bank
+   * has answered or failed.
    */
-  async logout(): Promise<void> {
+  endSession(): Promise<void> {
     const { authV2, restAPIService, commonParameters } = this.deps;
+    const params = commonParameters.get();
+    commonParameters.clear();
+    this.events.emit('sessionClosing', undefined);
     authV2.setLoggedIn(false);
-    await restAPIService.sendRequest(ServerConfig.LOG_OUT, commonParameters.get());
-    await authV2.firstScreen();
+    if (this.isEmptyValue(params[CommonFields.SESSION_ID])) return Promise.resolve();
+    return restAPIService.sendRequest(ServerConfig.LOG_OUT, params).then(() => undefined, () => undefined);
   }
 
-  /** Rejects with the store's failure when the registration record could not be reset. */
+  /**
+   * Ends the session (the bank's log-out first, so that the old session cannot outlive the
+   * registration), then resets the registration. Rejects with the store's failure when the record
+   * could not be reset: the phone then stays registered, on its sign-in screen.
+   */
   async deregister(): Promise<void> {
     const { keyValue, authV2, dataDirectory } = this.deps;
+    await this.endSession();
     const photo = keyValue.getItem(LocalKeys.PROFILE_IMAGE);
     keyValue.removeItem(LocalKeys.PROFILE_IMAGE);
     // A photo that cannot be removed must not keep the phone registered.
     if (photo !== null && photo !== '') await dataDirectory.remove(photo).catch(() => undefined);
-    authV2.setLoggedIn(false);
-    await authV2.setIsRegistered(false, '', '');
+    try {
+      await authV2.setIsRegistered(false, '', '');
+    } catch (failure) {
+      await authV2.firstScreen();
+      throw failure;
+    }
     authV2.setAppToken(null);
     await authV2.firstScreen();
   }
@@ -334,12 +355,6 @@ export class Session implements SessionScope {
 
   setLocalObject(key: string, value: unknown): void {
     this.deps.keyValue.setItem(key, JSON.stringify(value));
-  }
-
-  /** The pop-up's result; the pop-up closes itself when the event comes first. */
-  private closingOn(event: 'sessionClosing' | 'IdleTimeout', handle: PopupHandle): Promise<PopupResult> {
-    const stop = this.events.on(event, () => handle.close());
-    return handle.result.finally(stop);
   }
 
   /** A toast that cannot be shown is no reason to stop what the screen does. */

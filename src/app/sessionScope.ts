@@ -30,9 +30,9 @@ export interface LimitsRecord {
 export interface SessionEvents {
   /** The session ended (log-out, idle time-out, deregistration): caching models drop their lists. */
   logout: undefined;
-  /** The idle watch timed out; open confirmations close themselves. */
+  /** The idle watch timed out; every open pop-up closes. */
   IdleTimeout: undefined;
-  /** Raised when the session closes, so that alerts and pop-ups close themselves. */
+  /** The session is closing; every open pop-up closes. */
   sessionClosing: undefined;
   profileImageChanged: undefined;
   transferAgain: unknown;
@@ -88,7 +88,7 @@ export interface SessionScope extends SessionValues {
   showMessage(text: string): void;
   showTimedToast(text: string): void;
   showBottomToast(text: string): void;
-  show(): void;
+  show(waitingText?: string): void;
   hide(): void;
   hideKeyboard(): void;
 
@@ -110,6 +110,7 @@ export interface SessionScope extends SessionValues {
   broadcastLater(value: unknown): void;
   confirmLogout(): Promise<void>;
   logout(): Promise<void>;
+  endSession(): Promise<void>;
   deregister(): Promise<void>;
 
   /** The small local key-value store. */

@@ -8,7 +8,9 @@ import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { createFakePlatform, FAKE_UUID, type FakePlatform, type FakePlatformOptions } from '../../test/fakePlatform';
 import { AccountsModel } from '../accounts/accountsModel';
 import { DeviceInfo } from '../device/deviceInfo';
-import type { HttpClient, HttpRequest } from '../platform/http';
+import {
+  HttpFailure, type CertificateMode, type HttpClient, type HttpRequest, type HttpResponse, type Serializer,
+} from '../platform/http';
 import type { BuildConstants } from '../service/buildConstants';
 import { CommonParameters } from '../service/commonParameters';
 import { Envelope } from '../service/envelope';
@@ -19,6 +21,7 @@ import { CommonFields, OnboardingFields, type ReplyRecord } from '../service/wir
 import { DbServiceBBPS } from '../store/dbServiceBBPS';
 import { DbServiceNewAuth } from '../store/dbServiceNewAuth';
 import { AuthV2 } from './authV2';
+import { ClosingOverlays } from './closingOverlays';
 import { ConnectivityMonitor, NoConnectionAlert } from './connectivityMonitor';
 import { TypedEventBus } from './eventBus';
 import { FeatureMgr } from './featureMgr';
@@ -27,25 +30,46 @@ import { ScreenStates, StateNames } from './screenMap';
 import { Session, SessionTexts } from './session';
 import type { SessionEvents } from './sessionScope';
 import { BACK_PRESS_WINDOW_MS, Startup, StartupTexts } from './startup';
+import { UpdatePrompt } from './updatePrompt';
 
 const PROFILE_ID = '100001';
 const MPIN = '2468';
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
-/** Counts what the app sends, passing everything to the real client. */
-function recording(inner: HttpClient): HttpClient & { sent: HttpRequest[] } {
+/** What the network does with a request instead of carrying it to the bank. */
+type NetworkFault = () => Promise<HttpResponse>;
+
+/**
+ * Counts what the app sends, passing everything to the real client unless a fault is set: then
+ * the next requests meet it instead (a dead server, a time-out, an odd reply from a proxy).
+ */
+function recording(inner: HttpClient): HttpClient & { sent: HttpRequest[]; fault: NetworkFault | null } {
   const sent: HttpRequest[] = [];
-  return {
+  const client = {
     sent,
-    setCertificateMode: (mode) => inner.setCertificateMode(mode),
-    setSerializer: (serializer) => inner.setSerializer(serializer),
-    setRequestTimeout: (ms) => inner.setRequestTimeout(ms),
-    send: (request) => {
+    fault: null as NetworkFault | null,
+    setCertificateMode: (mode: CertificateMode) => inner.setCertificateMode(mode),
+    setSerializer: (serializer: Serializer) => inner.setSerializer(serializer),
+    setRequestTimeout: (ms: number) => inner.setRequestTimeout(ms),
+    send: (request: HttpRequest) => {
       sent.push(request);
-      return inner.send(request);
+      return client.fault === null ? inner.send(request) : client.fault();
     },
   };
+  return client;
 }
+
+const faults = {
+  serverDown: () => Promise.reject(new HttpFailure('connect ECONNREFUSED')),
+  unavailable: () => Promise.reject(new HttpFailure('Service Unavailable', 503)),
+  timeout: () => Promise.reject(new HttpFailure('The request timed out')),
+  /** A refusal with a code that names no revocation, sent as plain JSON by something on the way. */
+  unknownCode: () => Promise.resolve({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    data: JSON.stringify({ success: 0, response: { mappErrorResponse: true, mappErrorCode: '999', message: 'Try later' } }),
+  }),
+} satisfies Record<string, NetworkFault>;
 
 let dataDir: string;
 let sandbox: RunningSandbox;
@@ -79,6 +103,7 @@ async function spine(options: FakePlatformOptions & { registered?: boolean } = {
   const platform: FakePlatform = createFakePlatform(options);
   const http = recording(platform.http);
   const events = new TypedEventBus<SessionEvents>();
+  const ui = new ClosingOverlays(platform.ui, events);
   const navigator = new Navigator(ScreenStates);
   const splash = { hide: vi.fn() };
   const closeSideMenu = vi.fn();
@@ -88,31 +113,34 @@ async function spine(options: FakePlatformOptions & { registered?: boolean } = {
     await authStore.setRegistered(true, PROFILE_ID, FAKE_UUID);
   }
   const envelope = new Envelope(constants);
-  const restAPIService = new RestAPIService({ constants, http, ui: platform.ui, envelope });
+  const restAPIService = new RestAPIService({ constants, http, ui, envelope });
   const commonParameters = new CommonParameters();
-  const deviceInfo = new DeviceInfo(platform);
+  const deviceInfo = new DeviceInfo({ ...platform, ui });
   const authV2 = new AuthV2({
     constants, device: platform.device, authStore, keyValue: platform.keyValue, deviceInfo,
     restAPIService, navigator, splash, idle: platform.idle, events,
   });
   const session = new Session({
-    constants, ui: platform.ui, keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events, navigator,
+    constants, ui, keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events, navigator,
     commonParameters, restAPIService, authV2,
     accountsModel: new AccountsModel({ restAPIService, commonParameters, events }),
     featureMgr: new FeatureMgr({ features: constants.features, events }),
     closeSideMenu,
     dataDirectory: { remove: () => Promise.resolve() },
   });
-  const connectivity = new ConnectivityMonitor({ device: platform.device, network: platform.network, ui: platform.ui, authV2 });
+  const connectivity = new ConnectivityMonitor({ device: platform.device, network: platform.network, ui, authV2, session });
   const startup = new Startup({
     constants, app: platform.app, rootCheck: platform.rootCheck, http: platform.http, idle: platform.idle,
-    ui: platform.ui, splash, envelope, deviceInfo, authStore,
+    ui, splash, envelope, deviceInfo, authStore,
     documentStore: new DbServiceBBPS({ persistence: platform.documents }),
     session, authV2, connectivity, navigator,
   });
 
-  /** Signs in at the bank as the sign-in screens do, and keeps the session's common parameters. */
-  const signIn = async (): Promise<void> => {
+  /**
+   * Signs in at the bank as the sign-in screens do and keeps the session's common parameters;
+   * resolves with them, so that a test can ask the bank about the session after it ended here.
+   */
+  const signIn = async (): Promise<Record<string, unknown>> => {
     const body = {
       [CommonFields.BANK]: constants.bankId,
       [CommonFields.DEVICE_ID]: deviceInfo.deviceId,
@@ -125,21 +153,26 @@ async function spine(options: FakePlatformOptions & { registered?: boolean } = {
       ...body, [OnboardingFields.PIN]: sha256(constants.appId + MPIN),
     }) as ReplyRecord;
     expect(reply.success).toBe(1);
-    commonParameters.storeCommonParams({ ...body, [CommonFields.SESSION_ID]: reply[CommonFields.SESSION_ID] });
+    const params = { ...body, [CommonFields.SESSION_ID]: reply[CommonFields.SESSION_ID] };
+    commonParameters.storeCommonParams(params);
     authV2.setLoggedIn(true);
     session.showHome();
+    return params;
   };
 
-  /** Whether the bank still serves the session of the common parameters. */
-  const bankSessionLive = async (): Promise<boolean> => {
-    const reply = await restAPIService.sendRequest(ServerConfig.GET_ACCOUNTS, commonParameters.get()) as ReplyRecord;
+  /** Whether the bank still serves the session of these common parameters. */
+  const bankSessionLive = async (params: Record<string, unknown>): Promise<boolean> => {
+    const reply = await restAPIService.sendRequest(ServerConfig.GET_ACCOUNTS, params) as ReplyRecord;
     return reply.success === 1;
   };
 
   const popups = (title: string) => platform.ui.popups.filter((p) => p.options.title === title);
+  const logouts = vi.spyOn(restAPIService, 'sendRequest');
+  /** How many log-out requests the app made. */
+  const logoutCount = () => logouts.mock.calls.filter(([path]) => path === ServerConfig.LOG_OUT).length;
   return {
-    platform, http, events, navigator, splash, authStore, authV2, session, startup, closeSideMenu,
-    signIn, bankSessionLive, popups,
+    platform, ui, http, events, navigator, splash, authStore, authV2, session, startup, closeSideMenu,
+    commonParameters, signIn, bankSessionLive, popups, logoutCount,
   };
 }
 
@@ -278,14 +311,14 @@ describe('back button', () => {
 });
 
 describe('idle time-out', () => {
-  async function signedIn(): Promise<Spine> {
+  async function signedIn(): Promise<{ app: Spine; params: Record<string, unknown> }> {
     registerAtBank();
     const app = await spine({ registered: true });
     await app.startup.run();
     // From here the idle watch runs on the test's clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await app.signIn();
-    return app;
+    const params = await app.signIn();
+    return { app, params };
   }
 
   const IDLE_MS = 181_000;
@@ -293,22 +326,36 @@ describe('idle time-out', () => {
   it.each([
     ['continuing', false, 0],
     ['leaving', true, 1],
-  ])('while signed in shows "Session Expired!"; %s logs out at the bank', async (_name, leave, exits) => {
-    const app = await signedIn();
+  ])('ends the session at once, here and at the bank, under "Session Expired!"; %s', async (_name, leave, exits) => {
+    const { app, params } = await signedIn();
     vi.advanceTimersByTime(IDLE_MS - 1);
-    expect(app.popups(StartupTexts.sessionExpiredTitle)).toHaveLength(0);
+    expect(app.popups('Session Expired!')).toHaveLength(0);
     vi.advanceTimersByTime(1);
 
-    const [expired] = app.popups(StartupTexts.sessionExpiredTitle);
+    const [expired] = app.popups('Session Expired!');
     expect(expired?.options.cssClass).toBe('kelo-popup');
     expect(expired?.options.buttons.map((b) => b.value)).toEqual([false, true]);
-    expect(app.authV2.isLoggedIn()).toBe(true);
-    expired?.answer(leave);
-
-    await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
     expect(app.authV2.isLoggedIn()).toBe(false);
+    expect(app.commonParameters.get()).toEqual({});
+    await vi.waitFor(async () => expect(await app.bankSessionLive(params)).toBe(false));
+    expect(currentScreen(app)).toBe(StateNames.home);
+
+    expired?.answer(leave);
+    await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
     expect(app.platform.app.exits).toBe(exits);
-    expect(await app.bankSessionLive()).toBe(false);
+    expect(app.logoutCount()).toBe(1);
+  });
+
+  it.each(Object.entries(faults))('ends the session here when the log-out meets %s', async (_name, fault) => {
+    const { app } = await signedIn();
+    app.http.fault = fault;
+    vi.advanceTimersByTime(IDLE_MS);
+    expect(app.authV2.isLoggedIn()).toBe(false);
+    expect(app.platform.idle.watching).toBe(false);
+    expect(app.commonParameters.get()).toEqual({});
+    app.popups('Session Expired!')[0]?.answer(false);
+    await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
+    expect(app.navigator.canGoBack).toBe(false);
   });
 
   it('shows nothing while signed out', async () => {
@@ -320,18 +367,112 @@ describe('idle time-out', () => {
     expect(app.platform.ui.popups).toEqual([]);
   });
 
-  it('closes an open confirmation and every other pop-up under the session-expired one', async () => {
-    const app = await signedIn();
+  it('closes every pop-up under the session-expired one, those of the spine included', async () => {
+    const { app } = await signedIn();
     const alertClosed = vi.fn();
     void app.session.showAlert('Transfer', 'Your transfer is being processed.', alertClosed);
     const leaving = app.session.confirmLogout();
-    expect(app.platform.ui.openPopups).toHaveLength(2);
+    const update = new UpdatePrompt({ constants: { ...constants, version: '1.0.0' }, device: app.platform.device, ui: app.ui, browser: { open: vi.fn() } });
+    update.checkForUpdate({ appVersion: '2.0.0', marketUrl: 'market://details?id=app', updateAction: 1 }, '', vi.fn());
+    expect(app.platform.ui.openPopups.map((p) => p.options.title)).toEqual(
+      ['Transfer', SessionTexts.logoutTitle, 'Update Available'],
+    );
 
     vi.advanceTimersByTime(IDLE_MS);
     await leaving;
-    expect(app.platform.ui.openPopups.map((p) => p.options.title)).toEqual([StartupTexts.sessionExpiredTitle]);
     await vi.waitFor(() => expect(alertClosed).toHaveBeenCalled());
-    // Closed by the time-out, the confirmation answered "stay": no log-out went out for it.
-    expect(app.authV2.isLoggedIn()).toBe(true);
+    expect(app.platform.ui.openPopups.map((p) => p.options.title)).toEqual(['Session Expired!']);
+  });
+});
+
+describe('session end', () => {
+  async function signedInOnHome(): Promise<{ app: Spine; params: Record<string, unknown> }> {
+    registerAtBank();
+    const app = await spine({ registered: true });
+    await app.startup.run();
+    const params = await app.signIn();
+    return { app, params };
+  }
+
+  it('a log-out ends the session at the bank and opens the PIN pad', async () => {
+    const { app, params } = await signedInOnHome();
+    await app.session.logout();
+    expect(currentScreen(app)).toBe(StateNames.activation5);
+    expect(await app.bankSessionLive(params)).toBe(false);
+  });
+
+  it.each(Object.entries(faults))('a log-out that meets %s still ends the session here', async (_name, fault) => {
+    const { app } = await signedInOnHome();
+    void app.session.showAlert('Balance', 'Available Balance: Rs. 100.00');
+    app.http.fault = fault;
+    await app.session.logout();
+    expect(currentScreen(app)).toBe(StateNames.activation5);
+    expect(app.authV2.isLoggedIn()).toBe(false);
+    expect(app.platform.idle.watching).toBe(false);
+    expect(app.commonParameters.get()).toEqual({});
+    expect(app.session.accounts).toEqual([]);
+    expect(app.platform.ui.openPopups).toEqual([]);
+  });
+
+  it('losing the network ends the session here and at once, and its alert leads to the PIN pad', async () => {
+    const { app } = await signedInOnHome();
+    app.platform.network.cut();
+    app.http.fault = faults.serverDown;
+    expect(app.authV2.isLoggedIn()).toBe(false);
+    expect(app.platform.idle.watching).toBe(false);
+    expect(app.commonParameters.get()).toEqual({});
+    app.popups('No Network Connection!')[0]?.answer(true);
+    await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
+  });
+
+  it('deregistering while signed in logs out at the bank first and forgets the session and the token', async () => {
+    const { app, params } = await signedInOnHome();
+    await app.session.deregister();
+    expect(currentScreen(app)).toBe(StateNames.intro);
+    expect(await app.bankSessionLive(params)).toBe(false);
+    expect(app.commonParameters.get()).toEqual({});
+    await expect(app.authStore.isRegistered()).rejects.toBe(false);
+  });
+});
+
+describe('start-up failures', () => {
+  it.each(Object.entries(faults))('keep the registration when the active token meets %s', async (_name, fault) => {
+    registerAtBank();
+    const app = await spine({ registered: true });
+    app.http.fault = fault;
+    await app.startup.run();
+    for (const popup of app.platform.ui.openPopups) popup.answer(true);
+    await app.platform.ui.popups.at(-1)?.closed;
+    expect(currentScreen(app)).toBe(StateNames.activation5);
+    await expect(app.authStore.isRegistered()).resolves.toBe(true);
+    expect(app.splash.hide).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['324', 'This device is not registered for mobile banking', () => sandbox.db.revokeRegistration(PROFILE_ID, new Date())],
+    ['325', 'Your mobile banking has been deactivated by the Bank', () => sandbox.db.setCustomerStatus(PROFILE_ID, 'BLOCKED')],
+  ])('drop the registration for the bank\'s %s once its alert is closed', async (_code, message, revoke) => {
+    registerAtBank();
+    revoke();
+    try {
+      const app = await spine({ registered: true });
+      await app.startup.run();
+      const [alert] = app.platform.ui.openPopups;
+      expect(alert?.options.message).toBe(`${message}. For security reason, you will need to activate the app again.`);
+      alert?.answer(true);
+      await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.intro));
+      await expect(app.authStore.isRegistered()).rejects.toBe(false);
+    } finally {
+      sandbox.db.setCustomerStatus(PROFILE_ID, 'ACTIVE');
+    }
+  });
+
+  it('a root check that throws counts as rooted, and it comes before the network check', async () => {
+    const app = await spine({ online: false, registered: true });
+    vi.spyOn(app.platform.rootCheck, 'isRooted').mockRejectedValue(new Error('check failed'));
+    await app.startup.run();
+    expect(app.platform.ui.popups.map((p) => p.options.message)).toEqual([StartupTexts.rooted]);
+    expect(app.splash.hide).toHaveBeenCalled();
+    expect(app.http.sent).toEqual([]);
   });
 });

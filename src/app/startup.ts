@@ -51,7 +51,7 @@ export interface StartupDeps {
   authStore: Pick<DbServiceNewAuth, 'open'>;
   documentStore: Pick<DbServiceBBPS, 'open'>;
   session: SessionScope;
-  authV2: Pick<AuthV2, 'showFirstScreenV2' | 'getAppToken' | 'isLoggedIn'>;
+  authV2: Pick<AuthV2, 'showFirstScreenV2' | 'getAppToken' | 'isLoggedIn' | 'firstScreen'>;
   connectivity: Pick<ConnectivityMonitor, 'isOffline' | 'showNoConnectionAlert' | 'startWatching'>;
   navigator: Navigator;
 }
@@ -105,7 +105,10 @@ export class Startup {
       splash.hide();
     }
 
-    if (this.deps.connectivity.isOffline()) void this.deps.connectivity.showNoConnectionAlert();
+    if (this.deps.connectivity.isOffline()) {
+      splash.hide();
+      void this.deps.connectivity.showNoConnectionAlert();
+    }
     const token = identified ? this.fetchActiveToken() : Promise.resolve();
 
     this.deps.session.exitCount = 0;
@@ -149,6 +152,7 @@ export class Startup {
   }
 
   private alertAndExit(message: string): void {
+    this.deps.splash.hide();
     const alert = this.deps.ui.popup({
       title: StartupTexts.alertTitle,
       message,
@@ -196,14 +200,14 @@ export class Startup {
   }
 
   /**
-   * Open confirmations close on every time-out; while signed in, every other pop-up closes too
-   * and the session ends whichever way the customer answers.
+   * Every pop-up closes on a time-out. While signed in, the session ends at once, here and at
+   * the bank, and the expired pop-up stands over the screen until the customer answers.
    */
   private onIdleTimeout(): void {
     const { authV2, session, ui, app } = this.deps;
     session.events.emit('IdleTimeout', undefined);
     if (!authV2.isLoggedIn()) return;
-    session.events.emit('sessionClosing', undefined);
+    void session.endSession();
     const expired = ui.popup({
       title: StartupTexts.sessionExpiredTitle,
       message: StartupTexts.sessionExpired,
@@ -214,8 +218,7 @@ export class Startup {
       ],
     });
     void expired.result.then(async ({ value }) => {
-      // A failed log-out request has shown its toast; the session has ended here all the same.
-      await session.logout().catch(() => undefined);
+      await authV2.firstScreen();
       if (value === true) app.exit();
     });
   }

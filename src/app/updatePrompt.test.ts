@@ -37,9 +37,9 @@ describe('store-update prompt', () => {
     expect(onLater).not.toHaveBeenCalled();
   });
 
-  it('offers "Later" when the update may wait, and "Later" continues the sign-in', async () => {
+  it.each([0, '0'])('offers "Later" when updateAction is %j, and "Later" continues the sign-in', async (updateAction) => {
     const { prompt, ui, browser, onLater } = setup('1.9.0');
-    prompt.checkForUpdate(reply({ appVersion: '1.10.0' }), '', onLater);
+    prompt.checkForUpdate(reply({ appVersion: '1.10.0', updateAction }), '', onLater);
     const [popup] = ui.openPopups;
     expect(popup?.options).toMatchObject({ title: UpdatePromptTexts.title, cssClass: 'kelo-popup' });
     expect(popup?.options.buttons).toMatchObject([{ text: 'Update Now', role: 'confirm' }, { text: 'Later' }]);
@@ -48,7 +48,7 @@ describe('store-update prompt', () => {
     expect(browser.open).not.toHaveBeenCalled();
   });
 
-  it.each([1, '1', undefined])('with updateAction %j offers only "Update Now"', (updateAction) => {
+  it.each([1, '1', undefined, null, '', ' ', false])('with updateAction %j offers only "Update Now"', (updateAction) => {
     const { prompt, ui, onLater } = setup('1.9.0');
     prompt.checkForUpdate(reply({ updateAction }), '', onLater);
     expect(ui.popups[0]?.options.buttons.map((b) => b.text)).toEqual(['Update Now']);

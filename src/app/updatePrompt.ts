@@ -33,6 +33,11 @@ function threeParts(version: unknown): number[] | null {
   return numbers.some(Number.isNaN) ? null : numbers;
 }
 
+/** Only 0, as a number or as the text a bank may send instead, lets the customer update later. */
+function isPostponable(updateAction: unknown): boolean {
+  return updateAction === 0 || updateAction === '0';
+}
+
 /** Offers, or demands, the newer version of the app that the bank announces at sign-in. */
 export class UpdatePrompt {
   private readonly deps: UpdatePromptDeps;
@@ -49,7 +54,7 @@ export class UpdatePrompt {
    */
   checkForUpdate(response: unknown, updateAddress: string | null | undefined, onLater: () => void): boolean {
     if (!this.isDue(response)) return true;
-    const postponable = Number((response as Record<string, unknown>)[OnboardingReplies.UPDATE_ACTION]) === 0;
+    const postponable = isPostponable((response as Record<string, unknown>)[OnboardingReplies.UPDATE_ACTION]);
     const handle = this.deps.ui.popup({
       title: UpdatePromptTexts.title,
       message: UpdatePromptTexts.message,

@@ -149,6 +149,7 @@ describe('polling the token status', () => {
     const { app, ctrl } = await onSmsScreen();
     await ctrl.getTokenForSMS();
     expect(app.platform.ui.busyVisible).toBe(true);
+    expect(app.platform.ui.busyMessage).toBe(SmsVerificationTexts.waitingForSms);
 
     await passPollIntervals(app, 8);
     expect(statusPolls(app)).toBe(9);
@@ -198,6 +199,26 @@ describe('polling the token status', () => {
     expect(current?.params.activateData).toEqual({ tokenId, imsi_num: serial });
     expect(statusPolls(app)).toBe(1);
     expect(app.platform.ui.busyVisible).toBe(false);
+  });
+
+  it('goes out through the SIM the customer picks on a dual-SIM phone, whose serial the registration records', async () => {
+    const { app, ctrl } = await onSmsScreen({ version: '9', mobile: [UNKNOWN_MOBILE, REGISTERED_MOBILE] });
+    expect(ctrl.simChoices.map((card) => card.simSlotIndex)).toEqual([0, 1]);
+    expect(ctrl.selectedSlot).toBe(0);
+    ctrl.selectSim(1);
+    ctrl.selectSim(2);
+    expect(ctrl.selectedSlot).toBe(1);
+    await ctrl.getTokenForSMS();
+
+    expect(app.platform.sms.sent.map((sms) => sms.simSlot)).toEqual([1]);
+    const current = app.services.navigator.current;
+    expect(current?.state.name).toBe(StateNames.activateStep2);
+    expect(current?.params.activateData).toMatchObject({ imsi_num: '8991000900000000029' });
+  });
+
+  it('offers no SIM choice on a phone with one SIM', async () => {
+    const { ctrl } = await onSmsScreen({ version: '13', mobile: REGISTERED_MOBILE });
+    expect(ctrl.simChoices).toEqual([]);
   });
 
   it('stops with "Mobile number not registerd with the Bank!" when the SMS came from another number', async () => {

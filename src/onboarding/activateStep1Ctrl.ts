@@ -6,7 +6,7 @@ import type { SessionScope } from '../app/sessionScope';
 import type { DeviceInfo } from '../device/deviceInfo';
 import { SimErrCode, type KeloSIM, type SimResult } from '../device/keloSIM';
 import type { DevicePlatform } from '../platform/device';
-import type { SimInfoRecord } from '../platform/sim';
+import type { SimCard, SimInfoRecord } from '../platform/sim';
 import type { SmsSender } from '../platform/sms';
 import type { BuildConstants } from '../service/buildConstants';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
@@ -19,8 +19,8 @@ import { SmsVerificationTexts as texts } from './texts';
 /** Status polls of one series; the series gives up one poll interval after the last of them. */
 export const MAX_TOKEN_POLLS = 9;
 
-/** The screen offers no SIM choice: the SMS goes out through the SIM of the first slot. */
-const SMS_SIM_SLOT = 0;
+/** The first SIM sends the SMS unless the customer of a dual-SIM phone picks another. */
+const FIRST_SIM_SLOT = 0;
 
 export interface SmsVerificationDeps {
   constants: Pick<BuildConstants, 'bankId' | 'smskeyword' | 'longCode'>;
@@ -37,6 +37,8 @@ export interface SmsVerificationDeps {
 interface SmsVerificationState {
   simCount: number;
   simInfo: SimInfoRecord | null;
+  /** Index into the SIM information's cards of the SIM that sends the SMS. */
+  selectedSlot: number;
   smsTokenStatusErrorFlag: boolean;
 }
 
@@ -49,6 +51,7 @@ export class ActivateStep1Ctrl extends ReactiveController {
   private readonly state = this.track<SmsVerificationState>({
     simCount: 1,
     simInfo: null,
+    selectedSlot: FIRST_SIM_SLOT,
     smsTokenStatusErrorFlag: false,
   });
 
@@ -73,6 +76,21 @@ export class ActivateStep1Ctrl extends ReactiveController {
 
   get simInfo(): SimInfoRecord | null {
     return this.state.simInfo;
+  }
+
+  get selectedSlot(): number {
+    return this.state.selectedSlot;
+  }
+
+  /** The SIMs to choose from: only a phone with more than one SIM offers the choice. */
+  get simChoices(): readonly SimCard[] {
+    const cards = this.state.simInfo?.cards ?? [];
+    return cards.length > 1 ? cards : [];
+  }
+
+  /** The customer picks the SIM of the registered number; the registration records that SIM. */
+  selectSim(index: number): void {
+    if (index >= 0 && index < this.simChoices.length) this.state.selectedSlot = index;
   }
 
   /** True once a series of polls ended without a confirmation: the retry row shows. */
@@ -192,7 +210,7 @@ export class ActivateStep1Ctrl extends ReactiveController {
       return;
     }
     try {
-      await this.deps.sms.send(target, text);
+      await this.deps.sms.send(target, text, this.sendingCard()?.simSlotIndex ?? FIRST_SIM_SLOT);
     } catch {
       if (!this.destroyed) void this.deps.session.showAlert(texts.errorTitle, texts.smsNotSent);
       return;
@@ -252,8 +270,14 @@ export class ActivateStep1Ctrl extends ReactiveController {
     }
   }
 
+  /** The selected card when the phone has more than one, otherwise the first. */
+  private sendingCard(): SimCard | undefined {
+    const cards = this.state.simInfo?.cards ?? [];
+    return cards.length > 1 ? cards[this.state.selectedSlot] : cards[FIRST_SIM_SLOT];
+  }
+
   private sendingSimSerial(): string {
-    return this.state.simInfo?.cards?.[SMS_SIM_SLOT]?.simSerialNumber ?? '';
+    return this.sendingCard()?.simSerialNumber ?? '';
   }
 
   private scheduleNextPoll(series: number): void {
@@ -281,7 +305,7 @@ export class ActivateStep1Ctrl extends ReactiveController {
   private startWaiting(): void {
     if (this.waiting) return;
     this.waiting = true;
-    this.deps.session.show();
+    this.deps.session.show(texts.waitingForSms);
   }
 
   private stopWaiting(): void {

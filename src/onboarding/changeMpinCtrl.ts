@@ -13,6 +13,7 @@ import { FormModel } from '../validate/formModel';
 import { mpinDigest } from './mpinDigest';
 import { setPrivacyScreen } from './signInFlow';
 import { SignInTexts } from './signInTexts';
+import { isSuccess } from '../service/replyStatus';
 
 export interface ChangeMpinDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
@@ -86,7 +87,7 @@ export class ChangeMpinCtrl extends ReactiveController {
     } catch {
       return;
     }
-    if (typeof reply === 'string' || reply.success !== 1) {
+    if (!isSuccess(reply)) {
       void session.showAlert(SignInTexts.errorTitle, session.getErrorMessage(reply, SignInTexts.noResponse));
       return;
     }

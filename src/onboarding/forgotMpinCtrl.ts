@@ -13,6 +13,7 @@ import { FormModel } from '../validate/formModel';
 import { mpinDigest } from './mpinDigest';
 import { mappedMessage, setPrivacyScreen, type Credentials, type SignInFlow } from './signInFlow';
 import { SignInTexts } from './signInTexts';
+import { isSuccess } from '../service/replyStatus';
 
 export interface ForgotMpinDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
@@ -100,7 +101,7 @@ export class ForgotMpinCtrl extends ReactiveController {
     } catch {
       return;
     }
-    if (typeof reply === 'string' || reply.success !== 1) {
+    if (!isSuccess(reply)) {
       void session.showAlert(SignInTexts.errorTitle, mappedMessage(session, reply, SignInTexts.noResponse));
       return;
     }

@@ -3,6 +3,7 @@ import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type T
 import { NoConnectionAlert } from '../app/connectivityMonitor';
 import { StateNames } from '../app/screenMap';
 import { StartupTexts } from '../app/startup';
+import { ServerConfig } from '../service/serverConfig';
 import { IntroCtrl } from './introCtrl';
 import { createIntroCtrl } from './onboardingControllers';
 
@@ -34,6 +35,27 @@ describe('"Activate"', () => {
     expect(await recordKept(app)).toBe(false);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.activateStep1);
     expect(app.services.navigator.canGoBack).toBe(true);
+  });
+
+  it('forgets the app token of an earlier registration of this run; the new one is asked for', async () => {
+    const { app, ctrl } = await onIntro();
+    const { services } = app;
+    const register = (): void => {
+      const now = new Date();
+      const { tokenId } = bank.sandbox.db.issueRegistrationToken(services.deviceInfo.deviceId, now, 600_000);
+      bank.sandbox.db.activateRegistration(tokenId, '100001', services.deviceInfo.deviceId, 'a'.repeat(64), now);
+    };
+    register();
+    const earlier = await services.authV2.getAppToken();
+
+    await ctrl.activate();
+    register();
+    await services.dbServiceNewAuth.setRegistered(true, '100001', 'new-sim');
+    const tokenRequests = () => services.restAPIService.paths().filter((path) => path === ServerConfig.GET_ACTIVE_TOKEN).length;
+    const before = tokenRequests();
+    const renewed = await services.authV2.getAppToken();
+    expect(tokenRequests()).toBe(before + 1);
+    expect(renewed).not.toBe(earlier);
   });
 
   it('without a network shows the no-network alert and stays', async () => {

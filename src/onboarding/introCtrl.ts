@@ -1,3 +1,4 @@
+import type { AuthV2 } from '../app/authV2';
 import type { ConnectivityMonitor } from '../app/connectivityMonitor';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
@@ -18,6 +19,7 @@ export interface IntroDeps {
   rootCheck: RootCheck;
   app: AppLifecycle;
   authStore: Pick<DbServiceNewAuth, 'resetTable'>;
+  authV2: Pick<AuthV2, 'setAppToken'>;
   splash: SplashScreen;
 }
 
@@ -55,7 +57,7 @@ export class IntroCtrl extends ReactiveController {
   }
 
   private async startRegistration(): Promise<void> {
-    const { connectivityMonitor, rootCheck, session, app, authStore, navigator } = this.deps;
+    const { connectivityMonitor, rootCheck, session, app, authStore, authV2, navigator } = this.deps;
     if (!connectivityMonitor.isOnline()) {
       void connectivityMonitor.showNoConnectionAlert();
       return;
@@ -68,6 +70,8 @@ export class IntroCtrl extends ReactiveController {
     // Only a successful activation writes the record; a table that cannot be reset holds no
     // registration either (the intro shows only on an unregistered phone), so the customer goes on.
     await authStore.resetTable().catch(() => undefined);
+    // The token of an earlier registration of this run proves nothing for the new one.
+    authV2.setAppToken(null);
     navigator.go(StateNames.activateStep1);
   }
 }

@@ -13,9 +13,9 @@ import type { DataDirectory, PictureSource } from './profilePhoto';
 // parameters; the screens and the tests build them the same way.
 
 export function createIntroCtrl(services: AppServices, splash: SplashScreen): IntroCtrl {
-  const { constants, navigator, session, connectivityMonitor, platform, dbServiceNewAuth } = services;
+  const { constants, navigator, session, connectivityMonitor, platform, dbServiceNewAuth, authV2 } = services;
   return new IntroCtrl({
-    constants, navigator, session, connectivityMonitor, splash,
+    constants, navigator, session, connectivityMonitor, splash, authV2,
     rootCheck: platform.rootCheck, app: platform.app, authStore: dbServiceNewAuth,
   });
 }

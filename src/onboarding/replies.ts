@@ -1,5 +1,6 @@
 import type { ServiceReply } from '../service/restAPIService';
 import { ContentTypes, Headers, type ReplyRecord } from '../service/wire';
+import { isSuccess } from '../service/replyStatus';
 
 /** The registration services take JSON bodies. */
 export const JSON_HEADERS = { [Headers.CONTENT_TYPE]: ContentTypes.JSON } as const;
@@ -12,7 +13,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function successData(reply: ServiceReply): Record<string, unknown> | null {
   if (typeof reply === 'string') return null;
   const record: ReplyRecord = reply;
-  if (record.success !== 1) return null;
+  if (!isSuccess(record)) return null;
   return isRecord(record.data) ? record.data : {};
 }
 

@@ -196,7 +196,8 @@ describe('sign-in on the PIN pad', () => {
 
     expect(ctrl.data.password).toBe('');
     expect(popupTexts(app)).toEqual([{
-      title: SignInTexts.loginFailedTitle, message: BankErrors.UNREGISTERED.message + SignInTexts.tokenFailureSuffix,
+      title: 'Login Failed!',
+      message: 'This device is not registered for mobile banking. Please contact your bank if the problem persists.',
     }]);
     expect(sentBodies(app, ServerConfig.LOGIN)).toEqual([]);
     app.platform.ui.openPopups[0]?.answer(true);
@@ -216,7 +217,8 @@ describe('sign-in on the PIN pad', () => {
     const bare = await registeredPhone({ os: 'browser' });
     await signInOnPad(bare);
     expect(popupTexts(bare)).toEqual([{
-      title: SignInTexts.loginFailedTitle, message: SignInTexts.devHostNotRegistered + SignInTexts.tokenFailureSuffix,
+      title: 'Login Failed!',
+      message: `${SignInTexts.devHostNotRegistered} Please contact your bank if the problem persists.`,
     }]);
     expect(bare.services.restAPIService.paths()).toEqual([]);
   });
@@ -309,17 +311,16 @@ describe('sign-in on the form screen', () => {
     expect(current(app)).toBe(StateNames.home);
   });
 
-  it('only shows the token failure, keeping the registration', async () => {
-    const app = await registeredPhone({ atBank: false });
+  it('shows the token failure and, for a revoked registration, drops it once the alert is closed', async () => {
+    const app = await registeredPhone({ atBank: false, version: '4.3' });
     const ctrl = open(app, StateNames.signIn, SignInCtrl);
     fill(ctrl.form, { mpin: MPIN });
     await ctrl.submit(ctrl.form);
 
-    expect(popupTexts(app)).toEqual([{ title: SignInTexts.loginFailedTitle, message: BankErrors.UNREGISTERED.message }]);
+    expect(popupTexts(app)).toEqual([{ title: 'Login Failed!', message: 'This device is not registered for mobile banking' }]);
     app.platform.ui.openPopups[0]?.answer(true);
-    await app.settle();
-    expect(current(app)).toBe(StateNames.signIn);
-    expect(await app.services.dbServiceNewAuth.isRegistered()).toBe(true);
+    await expect.poll(() => current(app)).toBe(StateNames.intro);
+    await expect(app.services.dbServiceNewAuth.isRegistered()).rejects.toBe(false);
   });
 
   it('says "Please try again later." when the accounts do not load', async () => {
@@ -474,5 +475,67 @@ describe('the new MPIN on both screens', () => {
     expect(ctrl.messages('securityCode')).toEqual([SignInTexts.securityCodeRequired]);
     expect(ctrl.messages('mpin')).toEqual([SignInTexts.weakPassword]);
     expect(ctrl.messages('mpin2')).toEqual([]);
+  });
+});
+
+describe('a revocation seen at sign-in', () => {
+  /** Signs in on either screen; resolves once the attempt is over. */
+  async function attempt(app: TestApp, screen: 'pad' | 'form'): Promise<void> {
+    if (screen === 'pad') {
+      await signInOnPad(app);
+      return;
+    }
+    const ctrl = open(app, StateNames.signIn, SignInCtrl);
+    fill(ctrl.form, { mpin: MPIN });
+    await ctrl.submit(ctrl.form);
+    await app.settle();
+  }
+
+  const revocations = [
+    ['324', 'This device is not registered for mobile banking',
+      () => bank.sandbox.db.revokeRegistration(asha.profileId, new Date())],
+    ['325', 'Your mobile banking has been deactivated by the Bank',
+      () => bank.sandbox.db.setCustomerStatus(asha.profileId, 'BLOCKED')],
+  ] as const;
+
+  afterEach(() => {
+    bank.sandbox.db.setCustomerStatus(asha.profileId, 'ACTIVE');
+  });
+
+  it.each(revocations.flatMap(([code, message, revoke]) => (['pad', 'form'] as const).map((screen) => [code, screen, message, revoke] as const)))(
+    'a login refused with %s on the %s shows the bank\'s message, then drops the registration',
+    async (_code, screen, message, revoke) => {
+      const app = await registeredPhone(screen === 'form' ? { version: '4.3' } : {});
+      // The token of the run is already at hand, as after start-up: the refusal comes from the login.
+      await app.services.authV2.getAppToken();
+      revoke();
+      await attempt(app, screen);
+
+      expect(sentBodies(app, ServerConfig.LOGIN)).toHaveLength(1);
+      expect(popupTexts(app)).toEqual([{ title: 'Login Failed!', message }]);
+      expect(await app.services.dbServiceNewAuth.isRegistered()).toBe(true);
+      app.platform.ui.openPopups[0]?.answer(true);
+      await expect.poll(() => current(app)).toBe(StateNames.intro);
+      await expect(app.services.dbServiceNewAuth.isRegistered()).rejects.toBe(false);
+    },
+  );
+
+  it.each([
+    ['a lost network', (app: TestApp) => { app.platform.http.offline = true; }],
+    ['a refusal with another code', () => { overrides.login = (reply) => Object.assign(reply, {
+      success: 0, response: { mappErrorResponse: true, mappErrorCode: '999', message: 'Service unavailable' },
+    }); }],
+  ])('%s at sign-in keeps the registration', async (_case, arrange) => {
+    for (const screen of ['pad', 'form'] as const) {
+      const app = await registeredPhone(screen === 'form' ? { version: '4.3' } : {});
+      await app.services.authV2.getAppToken();
+      arrange(app);
+      await attempt(app, screen);
+      for (const popup of app.platform.ui.openPopups) popup.answer(true);
+      await app.settle();
+      expect(current(app)).toBe(screen === 'pad' ? StateNames.activation5 : StateNames.signIn);
+      expect(await app.services.dbServiceNewAuth.isRegistered()).toBe(true);
+      app.platform.http.offline = false;
+    }
   });
 });

@@ -14,7 +14,9 @@ import {
   type ReplyRecord,
 } from '../service/wire';
 import type { DbServiceNewAuth } from '../store/dbServiceNewAuth';
+import { isRevoked } from '../app/replyMessages';
 import { SignInTexts } from './signInTexts';
+import { isSuccess } from '../service/replyStatus';
 
 /**
  * Where a desktop development run keeps the app token and the profile id: it has no registration
@@ -72,7 +74,8 @@ export interface SignInFlowDeps {
   restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
   commonParameters: Pick<CommonParameters, 'storeCommonParams'>;
   session: Pick<SessionScope,
-    'showAlert' | 'getErrorMessage' | 'setConfigParams' | 'getAccounts' | 'getBankFeatures' | 'showHome' | 'getLocal'>;
+    'showAlert' | 'getErrorMessage' | 'setConfigParams' | 'getAccounts' | 'getBankFeatures' | 'showHome' | 'getLocal'
+    | 'deregister'>;
   updatePrompt: Pick<UpdatePrompt, 'checkForUpdate'>;
   beneficiaries: BeneficiaryPrefetch;
 }
@@ -125,6 +128,13 @@ export function mappedMessage(
 
 export function isRevocation(failure: CredentialFailure): boolean {
   return REVOCATION_CODES.includes(failure.code);
+}
+
+/** Two texts as sentences: the first gets the full stop it lacks. */
+export function joinSentences(first: string, second: string): string {
+  const head = first.trimEnd();
+  if (head === '') return second;
+  return (/[.!?]$/.test(head) ? head : `${head}.`) + ' ' + second;
 }
 
 /** Switches the privacy screen of a security screen when the build asks for it. */
@@ -227,8 +237,11 @@ export class SignInFlow {
       return;
     }
     const reply = replyOf(answer);
-    if (reply?.success !== 1) {
-      void session.showAlert(SignInTexts.loginFailedTitle, mappedMessage(session, reply, SignInTexts.noResponse));
+    if (!isSuccess(reply)) {
+      const message = mappedMessage(session, reply, SignInTexts.noResponse);
+      void session.showAlert(SignInTexts.loginFailedTitle, message, () => {
+        if (isRevoked(reply)) void this.dropRegistration();
+      });
       return;
     }
     this.keepSession(record, reply);
@@ -243,6 +256,17 @@ export class SignInFlow {
       return;
     }
     await this.startSession(screen);
+  }
+
+  /**
+   * The bank revoked this phone's registration: it is dropped as deregistration drops it. A
+   * record that cannot be reset is said, and the phone stays as it is.
+   */
+  dropRegistration(): Promise<void> {
+    const { session } = this.deps;
+    return session.deregister().catch((cause: unknown) => session.showAlert(
+      SignInTexts.alertTitle, typeof cause === 'string' ? cause : SignInTexts.tryAgainLater,
+    ));
   }
 
   /** The login record without the MPIN digest, plus the session id, serves the whole session. */

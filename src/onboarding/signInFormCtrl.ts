@@ -9,12 +9,12 @@ import { ContentTypes, OnboardingReplies } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import { mpinDigest } from './mpinDigest';
-import { setPrivacyScreen, type CredentialFailure, type SignInFlow, type SignInScreen } from './signInFlow';
+import { isRevocation, setPrivacyScreen, type CredentialFailure, type SignInFlow, type SignInScreen } from './signInFlow';
 import { SignInTexts } from './signInTexts';
 
 export interface SignInFormDeps {
   constants: Pick<BuildConstants, 'appId' | 'bankDisplayName' | 'screenShotsDisable'>;
-  flow: Pick<SignInFlow, 'preflight' | 'signIn'>;
+  flow: Pick<SignInFlow, 'preflight' | 'signIn' | 'dropRegistration'>;
   session: Pick<SessionScope, 'showAlert' | 'hideKeyboard'>;
   navigator: Pick<Navigator, 'go'>;
   privacy: PrivacyScreen;
@@ -73,8 +73,11 @@ export class SignInCtrl extends ReactiveController implements SignInScreen {
     this.deps.navigator.go(StateNames.forgotMPIN);
   }
 
+  /** A revoked registration is dropped once the customer has read why, as on the PIN pad. */
   credentialsFailed(failure: CredentialFailure): void {
-    void this.deps.session.showAlert(SignInTexts.loginFailedTitle, failure.message);
+    void this.deps.session.showAlert(SignInTexts.loginFailedTitle, failure.message, () => {
+      if (isRevocation(failure)) void this.deps.flow.dropRegistration();
+    });
   }
 
   loadFailed(): void {

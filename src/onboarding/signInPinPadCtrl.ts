@@ -7,15 +7,15 @@ import type { SplashScreen } from '../platform/shell';
 import type { BuildConstants } from '../service/buildConstants';
 import { ContentTypes, OnboardingReplies } from '../service/wire';
 import { mpinDigest } from './mpinDigest';
-import { isRevocation, setPrivacyScreen, type CredentialFailure, type SignInFlow, type SignInScreen } from './signInFlow';
+import { isRevocation, joinSentences, setPrivacyScreen, type CredentialFailure, type SignInFlow, type SignInScreen } from './signInFlow';
 import { SignInTexts } from './signInTexts';
 
 export const MPIN_LENGTH = 4;
 
 export interface SignInPinPadDeps {
   constants: Pick<BuildConstants, 'appId' | 'version' | 'screenShotsDisable'>;
-  flow: Pick<SignInFlow, 'preflight' | 'signIn'>;
-  session: Pick<SessionScope, 'showAlert' | 'getErrorMessage' | 'showBottomToast' | 'deregister'>;
+  flow: Pick<SignInFlow, 'preflight' | 'signIn' | 'dropRegistration'>;
+  session: Pick<SessionScope, 'showAlert' | 'getErrorMessage' | 'showBottomToast'>;
   navigator: Pick<Navigator, 'go'>;
   privacy: PrivacyScreen;
   splash: SplashScreen;
@@ -92,13 +92,11 @@ export class SignInPinPadCtrl extends ReactiveController implements SignInScreen
   }
 
   credentialsFailed(failure: CredentialFailure): void {
-    const { session } = this.deps;
+    const { session, flow } = this.deps;
     this.clearDigits();
-    void session.showAlert(SignInTexts.loginFailedTitle, failure.message + SignInTexts.tokenFailureSuffix, () => {
-      if (!isRevocation(failure)) return;
-      void session.deregister().catch((cause: unknown) => session.showAlert(
-        SignInTexts.alertTitle, typeof cause === 'string' ? cause : SignInTexts.tryAgainLater,
-      ));
+    const message = joinSentences(failure.message, SignInTexts.tokenFailureSuffix);
+    void session.showAlert(SignInTexts.loginFailedTitle, message, () => {
+      if (isRevocation(failure)) void flow.dropRegistration();
     });
   }
 

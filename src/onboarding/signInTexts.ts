@@ -4,8 +4,8 @@ export const SignInTexts = {
   rooted: 'This device appears to be rooted or modified. For your security, Mobile Banking cannot run on it.',
   loginFailedTitle: 'Login Failed!',
   noResponse: 'Failed to get response from Server.',
-  /** Follows the failure text when the app token or the profile id could not be obtained. */
-  tokenFailureSuffix: ' Please contact your bank if the problem persists.',
+  /** The sentence after the failure text when the app token or the profile id could not be obtained. */
+  tokenFailureSuffix: 'Please contact your bank if the problem persists.',
   loadFailedTitle: 'Error',
   tryAgainLater: 'Please try again later.',
   errorTitle: 'Error',

@@ -28,6 +28,11 @@ export const SmsVerificationTexts = {
   charges: '*Standard charges may apply',
   sendSms: 'Send SMS',
   retry: 'Unable to verify mobile number, tap to try again',
+  /** The SIM choice of a phone with more than one SIM. */
+  simChoice: 'Send the SMS from the SIM of your registered mobile number',
+  simName: 'SIM',
+  /** Said with the busy indicator while the bank waits for the SMS. */
+  waitingForSms: 'Verifying your mobile number. This may take up to a minute.',
 
   errorTitle: 'Error',
   failedTitle: 'Failed',

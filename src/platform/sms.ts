@@ -1,4 +1,7 @@
 export interface SmsSender {
-  /** Sends a text from the phone's SIM to a number; rejects when the platform refuses or fails. */
-  send(number: string, text: string): Promise<void>;
+  /**
+   * Sends a text to a number through the SIM of the given slot (0 the first); rejects when the
+   * platform refuses or fails, or when the slot holds no SIM.
+   */
+  send(number: string, text: string, simSlot: number): Promise<void>;
 }

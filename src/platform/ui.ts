@@ -51,6 +51,7 @@ export interface ToastOptions {
 export interface Overlays {
   popup(options: PopupOptions): PopupHandle;
   toast(options: ToastOptions): Promise<void>;
-  showBusy(): void;
+  /** `message`: a waiting text under the spinner, for waits that take a while. */
+  showBusy(message?: string): void;
   hideBusy(): void;
 }

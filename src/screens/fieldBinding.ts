@@ -168,7 +168,7 @@ class Binding {
         return;
       }
       const result = this.filterText(element, filters, element.value);
-      this.write(element, result.view);
+      this.write(element, filters, result.view);
       form?.input(name, result.model);
     };
     listen('input', onInput);
@@ -179,14 +179,14 @@ class Binding {
       for (const { filter } of filters) if (filter.blur !== undefined) text = filter.blur(text);
       if (text !== element.value) {
         const result = this.filterText(element, filters, text);
-        this.write(element, result.view);
+        this.write(element, filters, result.view);
         form?.input(name, result.model);
       }
       form?.touch(name);
     });
 
     if (form !== undefined) this.startValue(element, filters, form, name);
-    else if (element.value !== '') this.write(element, this.filterText(element, filters, element.value).view);
+    else if (element.value !== '') this.write(element, filters, this.filterText(element, filters, element.value).view);
 
     return () => {
       this.fields.delete(element);
@@ -240,7 +240,7 @@ class Binding {
     }
     if (element.value === '') return;
     const result = this.filterText(element, filters, element.value);
-    this.write(element, result.view);
+    this.write(element, filters, result.view);
     form.setValue(name, result.model);
   }
 
@@ -257,7 +257,7 @@ class Binding {
   }
 
   /** Writes cleaned text back only when it changed, keeping the caret where the customer was typing. */
-  private write(element: FieldElement, text: string): void {
+  private write(element: FieldElement, filters: readonly AttachedFilter[], text: string): void {
     const before = element.value;
     if (text === before) return;
     const canPlaceCaret =
@@ -265,7 +265,8 @@ class Binding {
     const caret = canPlaceCaret ? (element as HTMLInputElement).selectionStart : null;
     element.value = text;
     if (caret !== null && this.document.activeElement === element) {
-      const at = caretAfterFilter(before, text, caret);
+      const kept = this.filterText(element, filters, before.slice(0, caret)).view;
+      const at = caretAfterFilter(kept, text);
       (element as HTMLInputElement).setSelectionRange(at, at);
     }
   }

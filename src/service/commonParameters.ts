@@ -15,6 +15,11 @@ export class CommonParameters {
     this.params = structuredClone(record);
   }
 
+  /** Forgets the session's values: the next request carries none of them. */
+  clear(): void {
+    this.params = {};
+  }
+
   /** Headers of the bill-payment services, in the order the bank's gateway reads them. */
   getBBPSHeader(): Record<string, string | undefined> {
     const p = this.params;

@@ -10,6 +10,7 @@ import {
   decimalAmount,
   decimalAmountBlur,
   FILTER_ATTRIBUTES,
+  type FilterAttribute,
   firstFourAlphabets,
   maxLength,
   numbersOnly,
@@ -165,13 +166,55 @@ describe('hostile input', () => {
   });
 });
 
+/** One step of an entry: text typed or pasted at the caret, or the caret put at a position. */
+type Step = string | { caret: number };
+
+/**
+ * Runs an entry as the field binding does: the text goes in at the caret, the filter cleans the
+ * whole text, and the caret goes behind what the filter keeps of the text before it.
+ */
+function enter(attribute: FilterAttribute, arg: unknown, steps: readonly Step[]): { text: string; caret: number } {
+  const filter = FILTER_ATTRIBUTES[attribute];
+  let text = '';
+  let caret = 0;
+  for (const step of steps) {
+    if (typeof step !== 'string') {
+      caret = step.caret;
+      continue;
+    }
+    const raw = text.slice(0, caret) + step + text.slice(caret);
+    const rawCaret = caret + step.length;
+    text = filter.input(raw, arg).view;
+    caret = caretAfterFilter(filter.input(raw.slice(0, rawCaret), arg).view, text);
+  }
+  return { text, caret };
+}
+
 describe('caret after a filter', () => {
-  it.each([
-    ['12a3', '123', 3, 2],
-    ['123', 'ABC', 2, 2],
-    ['1234567', '123456', 7, 6],
-    ['ab', '', 2, 0],
-  ])('%j → %j with the caret at %i moves it to %i', (before, after, caret, expected) => {
-    expect(caretAfterFilter(before, after, caret)).toBe(expected);
+  const typed = (text: string): string[] => Array.from(text);
+
+  it.each<[FilterAttribute, unknown, readonly Step[], string, number]>([
+    ['kelo-numbers-only', undefined, typed('1a2b😀3.4'), '1234', 4],
+    ['kelo-numbers-only', undefined, ['12', { caret: 1 }, 'a9😀'], '192', 2],
+    ['kelo-numbers-only', undefined, ['14', { caret: 1 }, '😀', '2', '3'], '1234', 3],
+    ['kelo-max-length', '4', typed('12😀34'), '12😀', 4],
+    ['kelo-max-length', '4', ['1234', { caret: 2 }, '5'], '1253', 3],
+    ['kelo-max-length', '3', ['ab', { caret: 1 }, '😀'], 'a😀', 3],
+    ['kelo-max-length-new', '4', typed('ab😀c'), 'ab😀', 4],
+    ['kelo-alpha-numeric', undefined, typed('a😀b!c 1'), 'abc 1', 5],
+    ['kelo-account-number', undefined, ['1234', { caret: 2 }, 'A-😀B'], '12AB34', 4],
+    ['kelo-first-four-alphabets', undefined, typed('ab😀cd0123'), 'abcd0123', 8],
+    ['kelo-decimal-amount', '100000', typed('1😀2a.5x0'), '12.50', 5],
+    ['kelo-cheque-number', undefined, typed('00😀12a'), '0012', 4],
+    ['capitalize', undefined, typed('ab😀'), 'AB😀', 4],
+    ['kelo-remarks', undefined, ['ac', { caret: 1 }, '😀b'], 'abc', 2],
+    ['kelo-amount', undefined, typed('1😀2.5'), '12.5', 4],
+  ])('%s (%j): %j gives %j with the caret at %i', (attribute, arg, steps, text, caret) => {
+    expect(enter(attribute, arg, steps)).toEqual({ text, caret });
+  });
+
+  it('never leaves the caret inside a surrogate pair', () => {
+    expect(caretAfterFilter('a\uD83D', 'a😀b')).toBe(1);
+    expect(caretAfterFilter('a😀', 'a😀b')).toBe(3);
   });
 });

@@ -133,12 +133,15 @@ export function amount(value: unknown): FilterResult {
 }
 
 /**
- * Where the caret goes after a filter rewrote the text: it keeps its distance from the end, so a
- * dropped character just before it does not throw it elsewhere.
+ * Where the caret goes after a filter rewrote the text: behind what the filter keeps of the text
+ * that stood before the caret (`keptBeforeCaret`), so every kept character stays in the order it
+ * was typed or pasted in. Positions count UTF-16 units, as the browser's do; a caret is never left
+ * inside a surrogate pair.
  */
-export function caretAfterFilter(before: string, after: string, caret: number): number {
-  const moved = caret - (before.length - after.length);
-  return Math.min(Math.max(moved, 0), after.length);
+export function caretAfterFilter(keptBeforeCaret: string, after: string): number {
+  const at = Math.min(keptBeforeCaret.length, after.length);
+  const unit = after.charCodeAt(at - 1);
+  return at > 0 && at < after.length && unit >= 0xd800 && unit <= 0xdbff ? at - 1 : at;
 }
 
 /**

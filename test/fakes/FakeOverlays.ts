@@ -17,6 +17,8 @@ export class FakeOverlays implements Overlays {
   busyShown = 0;
   busyHidden = 0;
   busyVisible = false;
+  /** The waiting text of the indicator last shown. */
+  busyMessage: string | undefined;
 
   popup(options: PopupOptions): PopupHandle {
     let settle: (result: PopupResult) => void = () => undefined;
@@ -44,8 +46,9 @@ export class FakeOverlays implements Overlays {
     return Promise.resolve();
   }
 
-  showBusy(): void {
+  showBusy(message?: string): void {
     this.busyShown += 1;
+    this.busyMessage = message;
     this.busyVisible = true;
   }
 

@@ -49,6 +49,16 @@ describe('the simulated SIM as the app reads it', () => {
     expect(deviceInfo.cards).toEqual(result.data?.cards);
   });
 
+  it('has a card per slot on a dual-SIM phone, each with its own number and serial', async () => {
+    const { keloSIM } = phone('?os=android&version=9&mobile=9123456780&mobile2=9876543210');
+    const cards = (await keloSIM.simInfo()).data?.cards ?? [];
+    expect(cards).toMatchObject([
+      { simSlotIndex: 0, subscriptionId: 1, phoneNumber: '9123456780' },
+      { simSlotIndex: 1, subscriptionId: 2, phoneNumber: '9876543210' },
+    ]);
+    expect(cards[0]?.simSerialNumber).not.toBe(cards[1]?.simSerialNumber);
+  });
+
   it.each([['android', '10'], ['android', '13'], ['ios', '17.4']])(
     'is the installation id on %s %s, also where the facility itself is read',
     async (os, version) => {

@@ -1,9 +1,10 @@
 import type { SimInfoRecord, SimReader } from '../sim';
 import { iccidOf, imeiOf, imsiOf } from './phoneIdentity';
-import { isOlderAndroid, type SimSettings } from './simSettings';
+import { isOlderAndroid, simNumbers, type SimSettings } from './simSettings';
 
 /**
- * The phone's SIM facility with one SIM card of the settings' mobile number. The permission
+ * The phone's SIM facility with a SIM card of the settings' mobile number, and a second one when
+ * the settings give a second number. The permission
  * follows the settings; one granted on asking stays granted for the rest of the run.
  */
 export class SimSimReader implements SimReader {
@@ -33,7 +34,9 @@ export class SimSimReader implements SimReader {
       deviceId: isOlderAndroid(this.settings) ? imeiOf(installationId) : installationId,
       subscriberId: imsiOf(mobile),
       phoneNumber: mobile,
-      cards: [{ simSlotIndex: 0, simSerialNumber: iccidOf(mobile), subscriptionId: 1, phoneNumber: mobile }],
+      cards: simNumbers(this.settings).map((number, slot) => ({
+        simSlotIndex: slot, simSerialNumber: iccidOf(number), subscriptionId: slot + 1, phoneNumber: number,
+      })),
     });
   }
 }

@@ -10,17 +10,22 @@ const HAND_OVER_TIMEOUT_MS = 30_000;
  * has taken the message, not when it arrives.
  */
 export class SimSmsSender implements SmsSender {
-  private readonly from: string;
+  private readonly numbers: readonly string[];
   private readonly carrierUrl: string;
 
-  /** `origin`: where the carrier answers; the page's own origin in a browser run. */
-  constructor(from: string, origin: string = location.origin) {
-    this.from = from;
+  /**
+   * `numbers`: the mobile number of the SIM in each slot, the first slot's first.
+   * `origin`: where the carrier answers; the page's own origin in a browser run.
+   */
+  constructor(numbers: string | readonly string[], origin: string = location.origin) {
+    this.numbers = typeof numbers === 'string' ? [numbers] : numbers;
     this.carrierUrl = new URL(CARRIER_SMS_PATH, origin).href;
   }
 
-  async send(number: string, text: string): Promise<void> {
-    const message: CarrierSms = { from: this.from, to: number, text };
+  async send(number: string, text: string, simSlot: number): Promise<void> {
+    const from = this.numbers[simSlot];
+    if (from === undefined) throw new Error(`The SMS could not be sent: SIM slot ${simSlot + 1} is empty`);
+    const message: CarrierSms = { from, to: number, text };
     let reply: Response;
     try {
       // The text carries a registration token: it travels in the body only, and no message names it.

@@ -5,7 +5,7 @@ import { SimDevicePlatform } from './SimDevicePlatform';
 import { SimPrivacyScreen } from './SimPrivacyScreen';
 import { SimPushTokenSource } from './SimPushTokenSource';
 import { SimRootCheck } from './SimRootCheck';
-import { loadSimSettings, type SimSettings } from './simSettings';
+import { loadSimSettings, simNumbers, type SimSettings } from './simSettings';
 import { SimSimReader } from './SimSimReader';
 import { SimSmsSender } from './SimSmsSender';
 
@@ -36,7 +36,7 @@ export function createSimPlatform(settings: SimSettings = loadSimSettings()): Si
     ...web,
     device,
     sim: new SimSimReader(settings),
-    sms: new SimSmsSender(settings.mobile),
+    sms: new SimSmsSender(simNumbers(settings)),
     privacy: new SimPrivacyScreen(),
     rootCheck: new SimRootCheck(settings.rooted),
     push: new SimPushTokenSource(settings.pushToken),

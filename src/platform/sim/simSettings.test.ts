@@ -2,17 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from '../../../test/fakes/FakeKeyValueStore';
 import { loadSimSettings, SIM_DEFAULTS, SIM_SETTINGS_KEY, type SimSettings } from './simSettings';
 
-type Chosen = Pick<SimSettings, 'os' | 'version' | 'mobile' | 'rooted' | 'permission'>;
+type Chosen = Pick<SimSettings, 'os' | 'version' | 'mobile' | 'mobile2' | 'rooted' | 'permission'>;
 
-const ios: Chosen = { os: 'ios', version: '17.4', mobile: '9123456780', rooted: true, permission: 'refused' };
+const ios: Chosen = { os: 'ios', version: '17.4', mobile: '9123456780', mobile2: 'none', rooted: true, permission: 'refused' };
 
 function storeWith(stored: string | null): FakeKeyValueStore {
   return new FakeKeyValueStore(stored === null ? {} : { [SIM_SETTINGS_KEY]: stored });
 }
 
 function chosenOf(settings: SimSettings): Chosen {
-  const { os, version, mobile, rooted, permission } = settings;
-  return { os, version, mobile, rooted, permission };
+  const { os, version, mobile, mobile2, rooted, permission } = settings;
+  return { os, version, mobile, mobile2, rooted, permission };
 }
 
 describe('loadSimSettings', () => {
@@ -22,6 +22,7 @@ describe('loadSimSettings', () => {
     ['a fresh phone has the defaults', null, '', SIM_DEFAULTS],
     ['the query chooses every setting', null, '?os=iOS&version=17.4&mobile=9123456780&rooted=1&permission=refused', ios],
     ['a reload keeps the stored settings', JSON.stringify(ios), '', ios],
+    ['a second SIM in the query', null, '?mobile2=9876543210', { ...SIM_DEFAULTS, mobile2: '9876543210' }],
     ['a query value replaces only its own stored one', JSON.stringify(ios), '?version=16&rooted=no', { ...ios, version: '16', rooted: false }],
     ['reset drops the stored settings before the query applies', JSON.stringify(ios), '?reset-phone=1&version=9', { ...SIM_DEFAULTS, version: '9' }],
     ['a stored text that is not JSON is a fresh phone', '{"os":', '', SIM_DEFAULTS],
@@ -31,7 +32,7 @@ describe('loadSimSettings', () => {
   });
 
   it.each([
-    ['os', 'windows'], ['version', 'thirteen'], ['version', '13;9'], ['mobile', '98765'], ['mobile', '+919876543210'],
+    ['os', 'windows'], ['version', 'thirteen'], ['version', '13;9'], ['mobile', '98765'], ['mobile', '+919876543210'], ['mobile2', '12345'],
     ['rooted', 'maybe'], ['permission', 'always'],
   ])('a bad %s of "%s" in the query falls back to the default and says which setting', (name, value) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -15,8 +15,10 @@ export interface SimSettings {
   readonly os: SimOs;
   /** The operating system's version as the platform writes it ("9", "13", "17.4"). */
   readonly version: string;
-  /** The SIM's ten-digit mobile number. */
+  /** The ten-digit mobile number of the SIM in the first slot. */
   readonly mobile: string;
+  /** The number of a SIM in the second slot, or "none" for a single-SIM phone. */
+  readonly mobile2: string;
   readonly rooted: boolean;
   readonly permission: SimPermission;
   /** Created once for the simulated installation and kept until the phone is reset. */
@@ -26,13 +28,17 @@ export interface SimSettings {
 }
 
 /** The settings a person chooses; the identifiers are the phone's own. */
-type ChosenSettings = Pick<SimSettings, 'os' | 'version' | 'mobile' | 'rooted' | 'permission'>;
+type ChosenSettings = Pick<SimSettings, 'os' | 'version' | 'mobile' | 'mobile2' | 'rooted' | 'permission'>;
+
+/** The second slot's setting of a phone with one SIM. */
+export const NO_SECOND_SIM = 'none';
 
 /** A current Android phone with the first demo customer's SIM, so that a fresh run can register at once. */
 export const SIM_DEFAULTS: Readonly<ChosenSettings> = {
   os: 'android',
   version: '13',
   mobile: '9876543210',
+  mobile2: NO_SECOND_SIM,
   rooted: false,
   permission: 'granted',
 };
@@ -52,6 +58,7 @@ const PARSERS: { readonly [K in keyof ChosenSettings]: Parser<ChosenSettings[K]>
   os: (text) => oneOf(text.toLowerCase(), ['android', 'ios', 'browser'] as const),
   version: (text) => (/^\d{1,2}(\.\d{1,2}){0,2}$/.test(text) ? text : undefined),
   mobile: (text) => (/^\d{10}$/.test(text) ? text : undefined),
+  mobile2: (text) => (/^\d{10}$/.test(text) || text === NO_SECOND_SIM ? text : undefined),
   rooted: (text) => {
     const lower = text.toLowerCase();
     if (YES.includes(lower)) return true;
@@ -62,7 +69,7 @@ const PARSERS: { readonly [K in keyof ChosenSettings]: Parser<ChosenSettings[K]>
 
 /**
  * The settings of this run: the stored ones, each replaced by a valid value of the same name in
- * the page address's query (`?os=android&version=9&mobile=9123456780&rooted=1&permission=refused`),
+ * the page address's query (`?os=android&version=9&mobile=9123456780&mobile2=9876543210&rooted=1&permission=refused`),
  * and stored again. `reset-phone=1` drops the stored ones first. A value that cannot be read falls
  * back to its default; a bad one in the query is reported on the console.
  */
@@ -81,6 +88,7 @@ export function loadSimSettings(
     os: pick('os'),
     version: pick('version'),
     mobile: pick('mobile'),
+    mobile2: pick('mobile2'),
     rooted: pick('rooted'),
     permission: pick('permission'),
     installationId: validText(stored.installationId, /^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/) ?? randomUuid(),
@@ -88,6 +96,11 @@ export function loadSimSettings(
   };
   writeStored(store, settings);
   return Object.freeze(settings);
+}
+
+/** The mobile number of the SIM in each slot, the first slot's first. */
+export function simNumbers(settings: Pick<SimSettings, 'mobile' | 'mobile2'>): string[] {
+  return settings.mobile2 === NO_SECOND_SIM ? [settings.mobile] : [settings.mobile, settings.mobile2];
 }
 
 /** Android below 10 still gives apps the hardware identifiers, behind the phone-state permission. */

@@ -15,6 +15,7 @@ const CLOSED_ROLE = 'closed';
 /** Pop-ups, toasts and the busy indicator on Ionic's standalone overlay components. */
 export class IonicOverlays implements Overlays {
   private busyWanted = false;
+  private busyMessage: string | undefined;
   private busy: HTMLIonLoadingElement | null = null;
   /** Every change of the busy indicator waits for the one before, so the last wish always wins. */
   private busyQueue: Promise<void> = Promise.resolve();
@@ -86,8 +87,9 @@ export class IonicOverlays implements Overlays {
     await toast.present();
   }
 
-  showBusy(): void {
+  showBusy(message?: string): void {
     this.busyWanted = true;
+    this.busyMessage = message;
     this.settleBusy();
   }
 
@@ -104,9 +106,14 @@ export class IonicOverlays implements Overlays {
 
   private async applyBusy(): Promise<void> {
     if (this.busyWanted && this.busy === null) {
-      const loading = await loadingController.create({ spinner: 'crescent', backdropDismiss: false, cssClass: 'kelo-busy' });
+      const loading = await loadingController.create({
+        spinner: 'crescent', backdropDismiss: false, cssClass: 'kelo-busy', message: this.busyMessage,
+      });
       this.busy = loading;
       await loading.present();
+    } else if (this.busyWanted && this.busy !== null) {
+      // A wait that goes on under an indicator already shown may bring its own text.
+      this.busy.message = this.busyMessage;
     } else if (!this.busyWanted && this.busy !== null) {
       const loading = this.busy;
       this.busy = null;

@@ -9,6 +9,23 @@ function simNotice(simCount: number): TemplateResult | typeof nothing {
   return nothing;
 }
 
+/** A dual-SIM phone lets the customer pick the SIM that holds the registered number. */
+function simChoice(ctrl: ActivateStep1Ctrl): TemplateResult | typeof nothing {
+  const cards = ctrl.simChoices;
+  if (cards.length === 0) return nothing;
+  return html`
+    <fieldset class="kelo-onb-card kelo-sms-sims" id="sms-sim-choice">
+      <legend>${texts.simChoice}</legend>
+      ${cards.map((card, index) => html`
+        <label class="kelo-sms-sim">
+          <input type="radio" name="sms-sim" id=${`sms-sim-${index + 1}`} .checked=${ctrl.selectedSlot === index}
+            @change=${() => ctrl.selectSim(index)}>
+          <span>${texts.simName} ${card.simSlotIndex + 1}${typeof card.phoneNumber === 'string' && card.phoneNumber !== ''
+            ? html` <span class="kelo-sms-sim-number">${card.phoneNumber}</span>` : nothing}</span>
+        </label>`)}
+    </fieldset>`;
+}
+
 export function smsVerificationPage(ctrl: ActivateStep1Ctrl): TemplateResult {
   return html`
     <div class="kelo-onb kelo-sms">
@@ -18,6 +35,7 @@ export function smsVerificationPage(ctrl: ActivateStep1Ctrl): TemplateResult {
         <p class="kelo-sms-need" id="sms-need-text">${texts.needSms}</p>
       </section>
       ${simNotice(ctrl.simCount)}
+      ${simChoice(ctrl)}
       <ul class="kelo-sms-hints" id="sms-hints">
         ${texts.hints.map((hint) => html`
           <li><ion-icon .icon=${alertCircleOutline} aria-hidden="true"></ion-icon><span>${hint}</span></li>`)}
