@@ -43,6 +43,7 @@ const quoted = {
   savedFile: 'Saved File: Download/',
   rangeTooLong: 'Please select upto 6 months duration.',
   chequebookRequest: 'Chequebook Request',
+  selectAccount: 'Select A/c',
 } as const;
 
 const [ashaSavings, ashaCurrent, ashaSecondSavings] = asha.accounts as [SeedAccount, SeedAccount, SeedAccount];
@@ -153,21 +154,21 @@ describe('My Accounts', () => {
     await expectScreen(page, 'app.balanceEnquiry');
     const balanceScreen = screen(page, 'app.balanceEnquiry');
     await expectTitle(page, quoted.balanceEnquiry);
-    await expect.poll(() => optionsOf(balanceScreen.locator('#account-select'))).toEqual(asha.accounts.map((a) => a.accountNo));
-    await expectTexts(balanceScreen.locator('#account-name span'), [quoted.nameLabel, asha.name]);
-    await balanceScreen.locator('#account-select').selectOption(ashaCurrent.accountNo);
+    await expect.poll(() => optionsOf(balanceScreen.locator('.kelo-account-select'))).toEqual(asha.accounts.map((a) => a.accountNo));
+    await expectTexts(balanceScreen.locator('.kelo-account-name span'), [quoted.nameLabel, asha.name]);
+    await balanceScreen.locator('.kelo-account-select').selectOption(ashaCurrent.accountNo);
     await balanceScreen.locator('#fetch-balance').tap();
     const currentBalance = ledgerBalance(db(), asha, ashaCurrent.accountNo);
     await expectText(balanceScreen.locator('#balance-card'), `${quoted.availableBalance}${currentBalance}`);
     await shoot(page, '20-balance-enquiry');
     // Another account takes its balance away until it is fetched.
-    await balanceScreen.locator('#account-select').selectOption(ashaSavings.accountNo);
+    await balanceScreen.locator('.kelo-account-select').selectOption(ashaSavings.accountNo);
     await balanceScreen.locator('#balance-card').waitFor({ state: 'detached' });
 
     await openAccountsEntry(page, 'menu-miniStatement');
     await expectScreen(page, 'app.miniStatement');
     const statementScreen = screen(page, 'app.miniStatement');
-    await statementScreen.locator('#account-select').selectOption(ashaCurrent.accountNo);
+    await statementScreen.locator('.kelo-account-select').selectOption(ashaCurrent.accountNo);
     await statementScreen.locator('#fetch-mini-statement').tap();
     await statementScreen.locator('#mini-statement-lines').waitFor({ state: 'visible' });
     const lastTen = db().ledger.latest(ashaCurrent.accountNo, 10).reverse();
@@ -183,7 +184,7 @@ describe('My Accounts', () => {
     expect(savingsImps).toHaveLength(5);
     await expect.poll(() => lastFiveCards(page)).toEqual(savingsImps.map(lastFiveCard));
     await shoot(page, '22-last-five');
-    await screen(page, 'app.showLast5').locator('#account-select').selectOption(ashaSecondSavings.accountNo);
+    await screen(page, 'app.showLast5').locator('.kelo-account-select').selectOption(ashaSecondSavings.accountNo);
     const secondImps = db().ledger.latest(ashaSecondSavings.accountNo, 5, 'IMPS');
     expect(secondImps).toHaveLength(5);
     await expect.poll(() => lastFiveCards(page)).toEqual(secondImps.map(lastFiveCard));
@@ -196,7 +197,9 @@ describe('My Accounts', () => {
     await expectText(mmidScreen.locator('#mmid-card p').nth(1), quoted.mmidImps);
     await expectText(mmidScreen.locator('#mmid-card strong'), ashaSavings.mmid);
     await shoot(page, '23-show-mmid');
-    await mmidScreen.locator('#account-select').selectOption(ashaSecondSavings.accountNo);
+    // The cached Last 5 screen is still in the page: each picker keeps its own label.
+    await expect.poll(() => screen(page, 'app.showLast5').getByLabel(quoted.selectAccount).count()).toBe(1);
+    await mmidScreen.getByLabel(quoted.selectAccount).selectOption(ashaSecondSavings.accountNo);
     await expectText(mmidScreen.locator('#mmid-card p').first(), sentence(ashaSecondSavings.mmid));
   }));
 
@@ -375,7 +378,7 @@ describe('My Accounts with every service of the bank', () => {
     await expectTitle(page, quoted.chequebookRequest);
     await expect.poll(() => optionsOf(chequeScreen.locator('#leaf-count-select'))).toEqual(['25', '50', '100']);
     await expect.poll(() => chequeScreen.locator('#leaf-count-select').inputValue()).toBe('25');
-    await chequeScreen.locator('#account-select').selectOption(ashaCurrent.accountNo);
+    await chequeScreen.locator('.kelo-account-select').selectOption(ashaCurrent.accountNo);
     await chequeScreen.locator('#leaf-count-select').selectOption('50');
     await shoot(page, '34-chequebook-request');
 

@@ -81,6 +81,15 @@ describe('installBackKey', () => {
     if (dismissals > 0) expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
   });
 
+  it.each(['ion-loading', 'ion-alert'])('hands the key to the app rule while an %s is on its way out', async (tag) => {
+    const overlay = Object.assign(document.createElement(tag), { backdropDismiss: false, dismiss: vi.fn() });
+    document.body.append(overlay);
+    overlay.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    browserBack();
+    await settled();
+    expect(backs).toBe(1);
+  });
+
   it('hears nothing once uninstalled', async () => {
     uninstall();
     browserBack();

@@ -42,16 +42,24 @@ export function installBackKey({ navigator, onBack, view = window }: BackKeyOpti
   view.history.replaceState(base, '', hash());
   view.history.pushState(guard, '', hash());
 
+  // An overlay or menu on its way out still stands in the page for its leave animation; the key
+  // already belongs to what is under it.
+  const leaving = new WeakSet<EventTarget>();
+  let menuClosing = false;
+  const onWillDismiss = (event: Event): void => { if (event.target !== null) leaving.add(event.target); };
+  const onMenuWillClose = (): void => { menuClosing = true; };
+  const onMenuWillOpen = (): void => { menuClosing = false; };
+
   const backPressed = async (fromBrowser: boolean): Promise<void> => {
     const overlay = [...view.document.querySelectorAll(BLOCKING_OVERLAYS)]
-      .filter((element) => !element.classList.contains('overlay-hidden'))
+      .filter((element) => !element.classList.contains('overlay-hidden') && !leaving.has(element))
       .at(-1);
     if (overlay !== undefined) {
       // Ionic answers Escape itself; the browser's back answers as a tap outside would.
       if (fromBrowser && isDismissable(overlay)) await overlay.dismiss(undefined, 'backdrop');
       return;
     }
-    if (await menuController.isOpen(MENU_ID)) {
+    if (!menuClosing && await menuController.isOpen(MENU_ID)) {
       await menuController.close(MENU_ID);
       return;
     }
@@ -70,9 +78,16 @@ export function installBackKey({ navigator, onBack, view = window }: BackKeyOpti
     if (event.type === 'transition') view.history.replaceState(view.history.state, '', hash());
   });
 
+  const listeners: [string, (event: Event) => void][] = [
+    ['willDismiss', onWillDismiss],
+    ['ionWillClose', onMenuWillClose],
+    ['ionWillOpen', onMenuWillOpen],
+  ];
+  for (const [name, listener] of listeners) view.document.addEventListener(name, listener);
   view.addEventListener('popstate', onPopState);
   view.addEventListener('keydown', onKeyDown);
   return () => {
+    for (const [name, listener] of listeners) view.document.removeEventListener(name, listener);
     view.removeEventListener('popstate', onPopState);
     view.removeEventListener('keydown', onKeyDown);
     stopSync();
