@@ -3,6 +3,7 @@ import { AccountsModel } from '../accounts/accountsModel';
 import { LeafCountModel } from '../accounts/leafCountModel';
 import { DeviceInfo } from '../device/deviceInfo';
 import { KeloSIM } from '../device/keloSIM';
+import { wipeIfResetAsked } from '../platform/sim/phoneReset';
 import { createSimPlatform } from '../platform/sim/simPlatform';
 import { WebExternalBrowser } from '../platform/web/WebExternalBrowser';
 import { WebKeyboard, WebSplashScreen } from '../platform/web/WebShell';
@@ -39,7 +40,8 @@ import { Startup } from './startup';
 import { UpdatePrompt } from './updatePrompt';
 
 /** The composition root: the one place that picks implementations and builds the run's singletons. */
-function main(): void {
+async function main(): Promise<void> {
+  await wipeIfResetAsked();
   const events = new TypedEventBus<SessionEvents>();
   const platform = withClosingPopups(createSimPlatform(), events);
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
@@ -102,4 +104,4 @@ function main(): void {
   void startup.run();
 }
 
-main();
+void main();

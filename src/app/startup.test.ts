@@ -467,6 +467,18 @@ describe('start-up failures', () => {
     }
   });
 
+  it('say at once when the registration store cannot open, and exit once the alert is closed', async () => {
+    const sql = { open: () => Promise.reject(new Error('the image cannot be read with this key')) };
+    const app = await spine({ sql });
+    await app.startup.run();
+    expect(app.navigator.current).toBeNull();
+    expect(app.splash.hide).toHaveBeenCalled();
+    const [alert] = app.platform.ui.openPopups;
+    expect(alert?.options.message).toBe('Registration database is not open. Please reinstall the application.');
+    alert?.answer(true);
+    await vi.waitFor(() => expect(app.platform.app.exits).toBe(1));
+  });
+
   it('a root check that throws counts as rooted, and it comes before the network check', async () => {
     const app = await spine({ online: false, registered: true });
     vi.spyOn(app.platform.rootCheck, 'isRooted').mockRejectedValue(new Error('check failed'));

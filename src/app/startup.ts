@@ -10,6 +10,7 @@ import type { Envelope } from '../service/envelope';
 import { ServerConfig } from '../service/serverConfig';
 import type { DbServiceBBPS } from '../store/dbServiceBBPS';
 import type { DbServiceNewAuth } from '../store/dbServiceNewAuth';
+import { texts as storeTexts } from '../store/texts';
 import type { AuthV2 } from './authV2';
 import type { ConnectivityMonitor } from './connectivityMonitor';
 import type { Navigator } from './navigator';
@@ -98,8 +99,12 @@ export class Startup {
     // identity comes first. When it cannot be collected, deviceInfo has already told the customer.
     const identified = await deviceInfo.initialise().then(() => true, () => false);
     if (identified) {
-      // A store that cannot be opened reads as not registered: the first screen is `intro`.
-      await authStore.open(deviceInfo.deviceId).catch(() => undefined);
+      // Without its registration store the app can neither sign in nor register: it says so now,
+      // rather than after the customer has gone through the whole registration.
+      if (!(await authStore.open(deviceInfo.deviceId).then(() => true, () => false))) {
+        this.alertAndExit(storeTexts.authNotOpen);
+        return;
+      }
       await authV2.showFirstScreenV2(deviceInfo.cards);
     } else {
       splash.hide();

@@ -78,7 +78,7 @@ export function loadSimSettings(
   store: KeyValueStore = new WebKeyValueStore(),
 ): SimSettings {
   const params = new URLSearchParams(query);
-  const reset = YES.includes((params.get(RESET_PHONE_PARAMETER) ?? '').toLowerCase());
+  const reset = isResetAsked(query);
   const stored: Record<string, unknown> = reset ? {} : readStored(store);
 
   const pick = <K extends keyof ChosenSettings>(name: K): ChosenSettings[K] =>
@@ -96,6 +96,11 @@ export function loadSimSettings(
   };
   writeStored(store, settings);
   return Object.freeze(settings);
+}
+
+/** Whether the page address asks for a factory-fresh phone. */
+export function isResetAsked(query: string = location.search): boolean {
+  return YES.includes((new URLSearchParams(query).get(RESET_PHONE_PARAMETER) ?? '').toLowerCase());
 }
 
 /** The mobile number of the SIM in each slot, the first slot's first. */
