@@ -491,6 +491,13 @@ export class BankDatabase {
       .get(bearerDigest(sessionId), now.getTime());
   }
 
+  /** How many sessions of the profile are live at `now`. */
+  liveSessionCount(profileId: string, now: Date = new Date()): number {
+    return this.handle
+      .prepare<[string, number], { count: number }>('SELECT COUNT(*) AS count FROM sessions WHERE profile_id = ? AND expires_at > ?')
+      .get(profileId, now.getTime())?.count ?? 0;
+  }
+
   /** Ends the sessions of the profile, or only those on one device of it. */
   endSessionsOf(profileId: string, deviceId?: string): void {
     if (deviceId === undefined) {

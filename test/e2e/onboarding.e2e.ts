@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
+import { StartupTexts } from '../../src/app/startup';
 import { SignInTexts } from '../../src/onboarding/signInTexts';
 import { IntroTexts, MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts } from '../../src/onboarding/texts';
 import {
@@ -110,5 +111,46 @@ describe('registration', () => {
     await page.locator('#sign-in-mpin').fill('4826');
     await page.locator('#sign-in').tap();
     await expectHome(page);
+  }));
+
+  it('registers through the second SIM of a dual-SIM phone, the one with the registered number', () => onPhone(async ({ page }) => {
+    await startApp(page, url(), `?reset-phone=1&version=9&mobile=9000000001&mobile2=${asha.mobileNo}`);
+    await activate(page);
+    const choice = page.locator('#sms-sim-choice');
+    await choice.waitFor({ state: 'visible' });
+    expect(await page.locator('#sms-sim-1').isChecked()).toBe(true);
+    await shoot(page, '02a-sms-sim-choice');
+    await page.locator('#sms-sim-2').check();
+    await sendSms(page);
+    await fillProfile(page, asha);
+    await page.locator('#profile-next').tap();
+    await expectScreen(page, 'activateStep3');
+
+    // The MPIN field keeps the digits in the order they were typed, whatever comes between them.
+    const mpin = page.locator('#mpin-new');
+    await mpin.click();
+    for (const typed of ['1', 'a', '3', 'b', '😀', '5', '.', '7']) await page.keyboard.insertText(typed);
+    expect(await mpin.inputValue()).toBe('1357');
+    await fillMpinSetup(page, asha.securityCode, '1357', '1357');
+    await expectActivated(page);
+
+    // The registration recorded the second SIM: a reload still finds the phone registered.
+    await page.reload();
+    await signInWithPin(page, '1357');
+  }));
+
+  it('a phone reset twice in the same browser still registers', () => onPhone(async ({ page }) => {
+    await startApp(page, url(), '?reset-phone=1');
+    await expectScreen(page, 'intro');
+    await startApp(page, url(), '?reset-phone=1');
+    await register(page, asha, '1357');
+    await expectActivated(page);
+  }));
+
+  it('a rooted phone says so over the splash and closes', () => onPhone(async ({ page }) => {
+    await startApp(page, url(), '?reset-phone=1&rooted=1');
+    await expectPopup(page, 'Alert!', StartupTexts.rooted);
+    expect(await page.locator('#splash').count()).toBe(0);
+    await shoot(page, '01a-rooted');
   }));
 });

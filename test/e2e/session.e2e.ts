@@ -1,4 +1,6 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demoBank } from '../../banks/demo';
 import { NoConnectionAlert } from '../../src/app/connectivityMonitor';
 import { SessionTexts } from '../../src/app/session';
 import { StartupTexts } from '../../src/app/startup';
@@ -10,8 +12,26 @@ import {
 /** The idle watch's period and its one-second warning. */
 const IDLE_MS = 181_000;
 
+/** The texts of these screens as the bank writes them. */
+const quoted = {
+  sessionExpired: 'Session Expired!',
+  noNetwork: 'No Network Connection!',
+} as const;
+
+/** From here on the bank answers every enveloped request with a server error. */
+async function bankFailing(page: Page): Promise<void> {
+  await page.route(`**${demoBank.encryptUrl}`, (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }));
+}
+
+async function registeredAndSignedIn(page: Page, origin: string): Promise<void> {
+  await startApp(page, origin);
+  await register(page, asha, '1357');
+  await expectActivated(page);
+  await signInWithPin(page, '1357');
+}
+
 describe('the signed-in session', () => {
-  const { url, onPhone } = journeys();
+  const { url, db, onPhone } = journeys();
 
   it('logs out from the power button after confirmation, and signs in again after a reload', () => onPhone(async ({ page }) => {
     await startApp(page, url());
@@ -65,7 +85,7 @@ describe('the signed-in session', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
 
     await page.clock.fastForward(10_000);
-    await expectPopup(page, StartupTexts.sessionExpiredTitle, StartupTexts.sessionExpired);
+    await expectPopup(page, quoted.sessionExpired, StartupTexts.sessionExpired);
     await shoot(page, '18-session-expired');
     await answerPopup(page, StartupTexts.signInAgain);
     await expectScreen(page, 'activation5');
@@ -90,5 +110,66 @@ describe('the signed-in session', () => {
 
     await context.setOffline(false);
     await signInWithPin(page, '1357');
+  }));
+
+  it('ends the session here when the bank cannot answer the log-out', () => onPhone(async ({ page }) => {
+    await registeredAndSignedIn(page, url());
+    await bankFailing(page);
+    await page.locator('#kelo-logout').tap();
+    await answerPopup(page, SessionTexts.logoutConfirm);
+    await expectScreen(page, 'activation5');
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)))
+      .toContain('Could not connect to the server. Please try again. ( Error 503 )');
+
+    await page.unroute(`**${demoBank.encryptUrl}`);
+    await signInWithPin(page, '1357');
+  }));
+
+  it('ends the session at the idle time-out even when the bank cannot answer', () => onPhone(async ({ page }) => {
+    await page.clock.install();
+    await registeredAndSignedIn(page, url());
+    await bankFailing(page);
+    await page.clock.fastForward(IDLE_MS);
+    await expectPopup(page, quoted.sessionExpired, StartupTexts.sessionExpired);
+    await answerPopup(page, StartupTexts.signInAgain);
+    await expectScreen(page, 'activation5');
+    await page.unroute(`**${demoBank.encryptUrl}`);
+    await signInWithPin(page, '1357');
+  }));
+
+  it('a lost network ends the session: no time-out follows behind the PIN pad', () => onPhone(async ({ context, page }) => {
+    await page.clock.install();
+    await registeredAndSignedIn(page, url());
+    await context.setOffline(true);
+    await expectPopup(page, quoted.noNetwork, NoConnectionAlert.message);
+    await answerPopup(page, NoConnectionAlert.button);
+    await expectScreen(page, 'activation5');
+    await context.setOffline(false);
+    await page.clock.fastForward(IDLE_MS + 10_000);
+    await settle(page);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  }));
+
+  it('deregistration ends the bank session, and the next registration starts a clean one', () => onPhone(async ({ page }) => {
+    await registeredAndSignedIn(page, url());
+    const profileId = asha.profileId;
+    expect(db().liveSessionCount(profileId)).toBe(1);
+    await openProfileEntry(page, 'menu-deregister');
+    await page.locator('#deregister-button').tap();
+    await expectScreen(page, 'intro');
+    expect(db().liveSessionCount(profileId)).toBe(0);
+
+    await register(page, asha, '2468');
+    await expectActivated(page);
+    await signInWithPin(page, '2468');
+    expect(db().liveSessionCount(profileId)).toBe(1);
+  }));
+
+  it('the back key goes back while the side menu is still closing', () => onPhone(async ({ page }) => {
+    await registeredAndSignedIn(page, url());
+    await openProfileEntry(page, 'menu-changeMPIN');
+    await expectScreen(page, 'app.changeMPIN');
+    await page.goBack();
+    await expectHome(page);
   }));
 });
