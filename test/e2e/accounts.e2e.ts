@@ -197,8 +197,12 @@ describe('My Accounts', () => {
     await expectText(mmidScreen.locator('#mmid-card p').nth(1), quoted.mmidImps);
     await expectText(mmidScreen.locator('#mmid-card strong'), ashaSavings.mmid);
     await shoot(page, '23-show-mmid');
-    // The cached Last 5 screen is still in the page: each picker keeps its own label.
-    await expect.poll(() => screen(page, 'app.showLast5').getByLabel(quoted.selectAccount).count()).toBe(1);
+    // The cached Last 5 screen is still in the page: no element id stands twice, so each picker keeps its label.
+    expect(await page.locator('section[data-state="app.showLast5"]').count()).toBe(1);
+    expect(await page.evaluate(() => {
+      const ids = [...document.querySelectorAll('[id]')].map((element) => element.id);
+      return ids.filter((id, index) => ids.indexOf(id) !== index);
+    })).toEqual([]);
     await mmidScreen.getByLabel(quoted.selectAccount).selectOption(ashaSecondSavings.accountNo);
     await expectText(mmidScreen.locator('#mmid-card p').first(), sentence(ashaSecondSavings.mmid));
   }));
