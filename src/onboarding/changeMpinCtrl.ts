@@ -1,4 +1,4 @@
-import { signInScreenFor, type AuthV2 } from '../app/authV2';
+import { signInScreenFor } from '../app/authV2';
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
@@ -19,8 +19,7 @@ export interface ChangeMpinDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
   device: Pick<DevicePlatform, 'os' | 'version'>;
   restAPIService: Pick<RestAPIService, 'sendRequest'>;
-  session: Pick<SessionScope, 'showAlert' | 'getErrorMessage' | 'hideKeyboard' | 'getCommonParams'>;
-  authV2: Pick<AuthV2, 'setLoggedIn'>;
+  session: Pick<SessionScope, 'showAlert' | 'getErrorMessage' | 'hideKeyboard' | 'getCommonParams' | 'endSession'>;
   navigator: Pick<Navigator, 'go'>;
   privacy: PrivacyScreen;
 }
@@ -91,8 +90,8 @@ export class ChangeMpinCtrl extends ReactiveController {
       void session.showAlert(SignInTexts.errorTitle, session.getErrorMessage(reply, SignInTexts.noResponse));
       return;
     }
-    // The bank ends the sessions of the old MPIN; this one ends here too.
-    this.deps.authV2.setLoggedIn(false);
+    // The bank ends the sessions of the old MPIN; this one ends here too, its parameters with it.
+    void session.endSession();
     this.deps.navigator.go(
       signInScreenFor(this.deps.device),
       { showSuccessCard: true, successMessage: SignInTexts.changeDone },

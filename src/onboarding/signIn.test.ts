@@ -410,6 +410,7 @@ describe('change MPIN', () => {
       params: { showSuccessCard: true, successMessage: 'MPIN Changed successfully' },
     });
     expect(app.services.authV2.isLoggedIn()).toBe(false);
+    expect(app.services.commonParameters.get()).toEqual({});
     await signInOnPad(app, '8642');
     expect(current(app)).toBe(StateNames.home);
   });

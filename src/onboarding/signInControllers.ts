@@ -59,8 +59,8 @@ export function createForgotMpinCtrl(services: AppServices, flow: SignInFlow): F
 }
 
 export function createChangeMpinCtrl(services: AppServices): ChangeMpinCtrl {
-  const { constants, session, navigator, platform, restAPIService, authV2 } = services;
+  const { constants, session, navigator, platform, restAPIService } = services;
   return new ChangeMpinCtrl({
-    constants, session, navigator, restAPIService, authV2, device: platform.device, privacy: platform.privacy,
+    constants, session, navigator, restAPIService, device: platform.device, privacy: platform.privacy,
   });
 }
