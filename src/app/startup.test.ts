@@ -22,7 +22,7 @@ import { DbServiceBBPS } from '../store/dbServiceBBPS';
 import { DbServiceNewAuth } from '../store/dbServiceNewAuth';
 import { AuthV2 } from './authV2';
 import { ClosingOverlays } from './closingOverlays';
-import { ConnectivityMonitor, NoConnectionAlert } from './connectivityMonitor';
+import { ConnectivityMonitor } from './connectivityMonitor';
 import { TypedEventBus } from './eventBus';
 import { FeatureMgr } from './featureMgr';
 import { Navigator } from './navigator';
@@ -31,6 +31,13 @@ import { Session, SessionTexts } from './session';
 import type { SessionEvents } from './sessionScope';
 import { BACK_PRESS_WINDOW_MS, Startup, StartupTexts } from './startup';
 import { UpdatePrompt } from './updatePrompt';
+
+/** Texts the spine shows, written out so that a change of wording fails here. */
+const quoted = {
+  sessionExpired: 'Session Expired!',
+  noNetwork: 'No Network Connection!',
+  revoked: '. For security reason, you will need to activate the app again.',
+} as const;
 
 const PROFILE_ID = '100001';
 const MPIN = '2468';
@@ -211,9 +218,7 @@ describe('start-up', () => {
     expect(currentScreen(app)).toBe(StateNames.activation5);
     expect(app.splash.hide).toHaveBeenCalled();
     const [alert] = app.platform.ui.openPopups;
-    expect(alert?.options.message).toBe(
-      'This device is not registered for mobile banking. For security reason, you will need to activate the app again.',
-    );
+    expect(alert?.options.message).toBe(`This device is not registered for mobile banking${quoted.revoked}`);
     app.platform.keyValue.setItem('profileImage', 'photo.jpg');
     alert?.answer(true);
     await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.intro));
@@ -236,7 +241,7 @@ describe('start-up', () => {
   it('tells of a missing network, and closing the alert leads to the first screen', async () => {
     const app = await spine({ online: false });
     await app.startup.run();
-    const [alert] = app.popups(NoConnectionAlert.title);
+    const [alert] = app.popups(quoted.noNetwork);
     app.navigator.go(StateNames.activateStep1);
     alert?.answer(true);
     await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.intro));
@@ -329,10 +334,10 @@ describe('idle time-out', () => {
   ])('ends the session at once, here and at the bank, under "Session Expired!"; %s', async (_name, leave, exits) => {
     const { app, params } = await signedIn();
     vi.advanceTimersByTime(IDLE_MS - 1);
-    expect(app.popups('Session Expired!')).toHaveLength(0);
+    expect(app.popups(quoted.sessionExpired)).toHaveLength(0);
     vi.advanceTimersByTime(1);
 
-    const [expired] = app.popups('Session Expired!');
+    const [expired] = app.popups(quoted.sessionExpired);
     expect(expired?.options.cssClass).toBe('kelo-popup');
     expect(expired?.options.buttons.map((b) => b.value)).toEqual([false, true]);
     expect(app.authV2.isLoggedIn()).toBe(false);
@@ -353,7 +358,7 @@ describe('idle time-out', () => {
     expect(app.authV2.isLoggedIn()).toBe(false);
     expect(app.platform.idle.watching).toBe(false);
     expect(app.commonParameters.get()).toEqual({});
-    app.popups('Session Expired!')[0]?.answer(false);
+    app.popups(quoted.sessionExpired)[0]?.answer(false);
     await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
     expect(app.navigator.canGoBack).toBe(false);
   });
@@ -381,7 +386,7 @@ describe('idle time-out', () => {
     vi.advanceTimersByTime(IDLE_MS);
     await leaving;
     await vi.waitFor(() => expect(alertClosed).toHaveBeenCalled());
-    expect(app.platform.ui.openPopups.map((p) => p.options.title)).toEqual(['Session Expired!']);
+    expect(app.platform.ui.openPopups.map((p) => p.options.title)).toEqual([quoted.sessionExpired]);
   });
 });
 
@@ -421,7 +426,7 @@ describe('session end', () => {
     expect(app.authV2.isLoggedIn()).toBe(false);
     expect(app.platform.idle.watching).toBe(false);
     expect(app.commonParameters.get()).toEqual({});
-    app.popups('No Network Connection!')[0]?.answer(true);
+    app.popups(quoted.noNetwork)[0]?.answer(true);
     await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
   });
 
@@ -458,7 +463,7 @@ describe('start-up failures', () => {
       const app = await spine({ registered: true });
       await app.startup.run();
       const [alert] = app.platform.ui.openPopups;
-      expect(alert?.options.message).toBe(`${message}. For security reason, you will need to activate the app again.`);
+      expect(alert?.options.message).toBe(`${message}${quoted.revoked}`);
       alert?.answer(true);
       await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.intro));
       await expect(app.authStore.isRegistered()).rejects.toBe(false);

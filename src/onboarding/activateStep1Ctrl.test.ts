@@ -4,13 +4,22 @@ import { BankErrors, failureReply } from '../../sandbox/errors';
 import { getToken, getTokenStatus } from '../../sandbox/services/registration';
 import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, popupTexts } from '../../test/appHarness';
 import { FAKE_UUID } from '../../test/fakePlatform';
-import { NoConnectionAlert } from '../app/connectivityMonitor';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import type { ReplyRecord } from '../service/wire';
 import { ActivateStep1Ctrl } from './activateStep1Ctrl';
 import { createActivateStep1Ctrl } from './onboardingControllers';
 import { SmsVerificationTexts } from './texts';
+
+/** Texts the SMS verification shows, written out so that a change of wording fails here. */
+const quoted = {
+  failed: 'Failed',
+  tokenFailed: 'Failed to get SMS Token.',
+  notRegistered: 'Mobile number not registerd with the Bank!',
+  noSim: 'No sim card available in device. Sim card is mandatory for mobile no verification.',
+  simUnreadable: 'Unable to get sim card information',
+  noNetwork: 'No Network Connection!',
+} as const;
 
 /** Asha, an active customer of the sandbox bank. */
 const REGISTERED_MOBILE = '9876543210';
@@ -119,7 +128,7 @@ describe('a refused token request', () => {
   it.each([
     ['the bank maps its failure', failureReply(BankErrors.SERVICE_NOT_AVAILABLE), BankErrors.SERVICE_NOT_AVAILABLE.message],
     ['the reply has only a message', { success: 0, message: 'Token service is down' }, 'Token service is down'],
-    ['the reply says nothing', { success: 0 }, SmsVerificationTexts.tokenFailed],
+    ['the reply says nothing', { success: 0 }, quoted.tokenFailed],
   ])('shows the right text when %s, and sends no SMS', async (_, reply, message) => {
     overrides.tokenReply = reply;
     const { app, ctrl } = await onSmsScreen();
@@ -138,7 +147,7 @@ describe('a refused token request', () => {
     const { app, ctrl } = await onSmsScreen();
     app.cutNetwork();
     await ctrl.getTokenForSMS();
-    expect(popupTexts(app).map((alert) => alert.title)).toEqual([NoConnectionAlert.title]);
+    expect(popupTexts(app).map((alert) => alert.title)).toEqual([quoted.noNetwork]);
     expect(app.platform.sms.sent).toEqual([]);
   });
 });
@@ -227,7 +236,7 @@ describe('polling the token status', () => {
     await ctrl.getTokenForSMS();
     await passPollIntervals(app, 2);
 
-    expect(popupTexts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: 'Mobile number not registerd with the Bank!' }]);
+    expect(popupTexts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: quoted.notRegistered }]);
     expect(statusPolls(app)).toBe(1);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.activateStep1);
     expect(app.platform.ui.busyVisible).toBe(false);
@@ -240,7 +249,7 @@ describe('polling the token status', () => {
     await ctrl.getTokenForSMS();
     await passPollIntervals(app, 2);
 
-    expect(popupTexts(app)).toEqual([{ title: 'Failed', message: BankErrors.TOKEN_EXPIRED.message }]);
+    expect(popupTexts(app)).toEqual([{ title: quoted.failed, message: BankErrors.TOKEN_EXPIRED.message }]);
     expect(statusPolls(app)).toBe(1);
     expect(ctrl.smsTokenStatusErrorFlag).toBe(true);
     expect(app.platform.ui.busyVisible).toBe(false);
@@ -264,8 +273,8 @@ describe('the SIM information', () => {
   const refusedPermission: Setup = (app) => { app.platform.sim.permission = 'refused'; };
 
   it.each([
-    ['no SIM readable', noSimRecord, 0, { title: 'Failed', message: SmsVerificationTexts.noSim }],
-    ['a failing SIM facility', failingFacility, -1, { title: SmsVerificationTexts.errorTitle, message: SmsVerificationTexts.simUnreadable }],
+    ['no SIM readable', noSimRecord, 0, { title: quoted.failed, message: quoted.noSim }],
+    ['a failing SIM facility', failingFacility, -1, { title: SmsVerificationTexts.errorTitle, message: quoted.simUnreadable }],
     ['a refused permission', refusedPermission, 1, { title: SmsVerificationTexts.errorTitle, message: SmsVerificationTexts.permissionRefused }],
   ])('with %s gives simCount %i and an alert', async (_, setup, simCount, alert) => {
     const app = await createTestApp(bank, { version: '9' });
@@ -296,6 +305,6 @@ describe('the offline alert', () => {
     app.platform.network.restore();
     app.services.navigator.back();
     app.platform.network.cut();
-    expect(popupTexts(app).map((alert) => alert.title)).toEqual([NoConnectionAlert.title]);
+    expect(popupTexts(app).map((alert) => alert.title)).toEqual([quoted.noNetwork]);
   });
 });

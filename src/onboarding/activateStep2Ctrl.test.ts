@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../app/navigator';
 import { ScreenStates, StateNames } from '../app/screenMap';
 import { ActivateStep2Ctrl } from './activateStep2Ctrl';
-import { ProfileInfoTexts } from './texts';
 
 const VERIFIED = { tokenId: '70001', imsi_num: '8991000900000000011' };
 
@@ -19,7 +18,7 @@ function profileInfo(values: { name?: string; email?: string; agreeTerms?: boole
 
 describe('"Next" on the profile info', () => {
   it.each([
-    ['name', { name: '' }, ProfileInfoTexts.nameRequired],
+    ['name', { name: '' }, 'Please enter Full Name'],
     ['name', { name: 'Al' }, 'Min 3 characters required for name'],
     ['name', { name: 'A'.repeat(51) }, 'Max 50 characters allowed for name'],
     ['email', { email: 'asha@bank' }, 'Please enter valid email id'],

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank } from '../../test/appHarness';
-import { NoConnectionAlert } from '../app/connectivityMonitor';
 import { StateNames } from '../app/screenMap';
 import { StartupTexts } from '../app/startup';
 import { ServerConfig } from '../service/serverConfig';
@@ -61,7 +60,7 @@ describe('"Activate"', () => {
   it('without a network shows the no-network alert and stays', async () => {
     const { app, ctrl } = await onIntro({ online: false });
     await ctrl.activate();
-    expect(app.platform.ui.popups.map((popup) => popup.options.title)).toEqual([NoConnectionAlert.title]);
+    expect(app.platform.ui.popups.map((popup) => popup.options.title)).toEqual(['No Network Connection!']);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.intro);
     expect(await recordKept(app)).toBe(true);
   });

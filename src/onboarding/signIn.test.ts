@@ -8,7 +8,6 @@ import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type T
 import type { Params } from '../app/navigator';
 import { StateNames } from '../app/screenMap';
 import type { Controller } from '../app/screenHost';
-import { UpdatePromptTexts } from '../app/updatePrompt';
 import { NoConnectionAlert } from '../app/connectivityMonitor';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import { CommonFields, OnboardingFields, OnboardingReplies, type ReplyRecord } from '../service/wire';
@@ -22,6 +21,24 @@ import { DevHostKeys } from './signInFlow';
 import { SignInCtrl } from './signInFormCtrl';
 import { SignInPinPadCtrl } from './signInPinPadCtrl';
 import { SignInTexts } from './signInTexts';
+
+/** Texts the MPIN screens show, written out so that a change of wording fails here. */
+const quoted = {
+  loginFailed: 'Login Failed!',
+  alert: 'Alert!',
+  noNetwork: 'No Network Connection!',
+  updateNow: 'Update Now',
+  later: 'Later',
+  mpinRequired: 'Please enter your MPIN to proceed.',
+  tryAgainLater: 'Please try again later.',
+  resetDone: 'MPIN changed successfully',
+  changeDone: 'MPIN Changed successfully',
+  securityCodeRequired: 'Please enter the Security Code.',
+  weakPassword: 'Weak Password',
+  fourDigits: 'Please enter the 4 digit MPIN.',
+  mismatch: 'Entered MPINs do not match.',
+  confirmEmpty: 'Please confirm the MPIN.',
+} as const;
 
 const asha = demoCustomers[0] as SeedCustomer;
 const MPIN = '1357';
@@ -180,10 +197,10 @@ describe('sign-in on the PIN pad', () => {
     for (let attempt = 0; attempt < 4; attempt += 1) await typePin(app, ctrl, attempt < 3 ? '2468' : MPIN);
 
     expect(popupTexts(app)).toEqual([
-      { title: SignInTexts.loginFailedTitle, message: wrongMpin(2).message },
-      { title: SignInTexts.loginFailedTitle, message: wrongMpin(1).message },
-      { title: SignInTexts.loginFailedTitle, message: BankErrors.MPIN_LOCKED.message },
-      { title: SignInTexts.loginFailedTitle, message: BankErrors.MPIN_LOCKED.message },
+      { title: quoted.loginFailed, message: wrongMpin(2).message },
+      { title: quoted.loginFailed, message: wrongMpin(1).message },
+      { title: quoted.loginFailed, message: BankErrors.MPIN_LOCKED.message },
+      { title: quoted.loginFailed, message: BankErrors.MPIN_LOCKED.message },
     ]);
     expect(ctrl.data.password).toBe('');
     expect(current(app)).toBe(StateNames.activation5);
@@ -196,7 +213,7 @@ describe('sign-in on the PIN pad', () => {
 
     expect(ctrl.data.password).toBe('');
     expect(popupTexts(app)).toEqual([{
-      title: 'Login Failed!',
+      title: quoted.loginFailed,
       message: 'This device is not registered for mobile banking. Please contact your bank if the problem persists.',
     }]);
     expect(sentBodies(app, ServerConfig.LOGIN)).toEqual([]);
@@ -217,7 +234,7 @@ describe('sign-in on the PIN pad', () => {
     const bare = await registeredPhone({ os: 'browser' });
     await signInOnPad(bare);
     expect(popupTexts(bare)).toEqual([{
-      title: 'Login Failed!',
+      title: quoted.loginFailed,
       message: `${SignInTexts.devHostNotRegistered} Please contact your bank if the problem persists.`,
     }]);
     expect(bare.services.restAPIService.paths()).toEqual([]);
@@ -225,9 +242,9 @@ describe('sign-in on the PIN pad', () => {
 
   it.each([
     ['a rooted device', (app: TestApp) => { app.platform.rootCheck.rooted = true; },
-      { title: SignInTexts.alertTitle, message: SignInTexts.rooted }, 1],
+      { title: quoted.alert, message: SignInTexts.rooted }, 1],
     ['no network', (app: TestApp) => app.platform.network.cut(),
-      { title: NoConnectionAlert.title, message: NoConnectionAlert.message }, 0],
+      { title: quoted.noNetwork, message: NoConnectionAlert.message }, 0],
   ])('sends nothing on %s', async (_case, arrange, alert, exits) => {
     const app = await registeredPhone();
     arrange(app);
@@ -252,7 +269,7 @@ describe('sign-in on the PIN pad', () => {
     const ctrl = await signInOnPad(app);
 
     const [prompt] = app.platform.ui.openPopups;
-    expect(prompt?.options.buttons.map((button) => button.text)).toEqual([UpdatePromptTexts.updateNow, UpdatePromptTexts.later]);
+    expect(prompt?.options.buttons.map((button) => button.text)).toEqual([quoted.updateNow, quoted.later]);
     expect(ctrl.data.password).toBe('');
     expect(app.services.restAPIService.paths()).not.toContain(ServerConfig.GET_ACCOUNTS);
     prompt?.answer(answer);
@@ -272,11 +289,11 @@ describe('sign-in on the PIN pad', () => {
 
   it('shows the success message as a toast at the bottom once the screen is shown, with the privacy screen on', async () => {
     const app = await registeredPhone();
-    open(app, StateNames.activation5, SignInPinPadCtrl, { showSuccessCard: true, successMessage: SignInTexts.resetDone });
+    open(app, StateNames.activation5, SignInPinPadCtrl, { showSuccessCard: true, successMessage: quoted.resetDone });
     expect(app.platform.ui.toasts).toEqual([]);
     app.screenHost.shown();
 
-    expect(app.platform.ui.toasts).toEqual([expect.objectContaining({ message: SignInTexts.resetDone, position: 'bottom' })]);
+    expect(app.platform.ui.toasts).toEqual([expect.objectContaining({ message: quoted.resetDone, position: 'bottom' })]);
     expect(app.platform.privacy.enabled).toBe(true);
     app.services.navigator.go(StateNames.forgotMPIN);
     app.services.navigator.go(StateNames.intro);
@@ -290,7 +307,7 @@ describe('sign-in on the form screen', () => {
     const ctrl = open(app, StateNames.signIn, SignInCtrl);
     await ctrl.submit(ctrl.form);
 
-    expect(ctrl.form.messages('mpin')).toEqual([SignInTexts.mpinRequired]);
+    expect(ctrl.form.messages('mpin')).toEqual([quoted.mpinRequired]);
     expect(app.services.restAPIService.paths()).toEqual([]);
   });
 
@@ -301,7 +318,7 @@ describe('sign-in on the form screen', () => {
 
     fill(ctrl.form, { mpin: '2468' });
     await ctrl.submit(ctrl.form);
-    expect(popupTexts(app)).toEqual([{ title: SignInTexts.loginFailedTitle, message: wrongMpin(2).message }]);
+    expect(popupTexts(app)).toEqual([{ title: quoted.loginFailed, message: wrongMpin(2).message }]);
     expect(ctrl.form.value('mpin')).toBe('');
     expect(app.keyboard.hidden).toBe(1);
 
@@ -317,7 +334,7 @@ describe('sign-in on the form screen', () => {
     fill(ctrl.form, { mpin: MPIN });
     await ctrl.submit(ctrl.form);
 
-    expect(popupTexts(app)).toEqual([{ title: 'Login Failed!', message: 'This device is not registered for mobile banking' }]);
+    expect(popupTexts(app)).toEqual([{ title: quoted.loginFailed, message: 'This device is not registered for mobile banking' }]);
     app.platform.ui.openPopups[0]?.answer(true);
     await expect.poll(() => current(app)).toBe(StateNames.intro);
     await expect(app.services.dbServiceNewAuth.isRegistered()).rejects.toBe(false);
@@ -330,7 +347,7 @@ describe('sign-in on the form screen', () => {
     fill(ctrl.form, { mpin: MPIN });
     await ctrl.submit(ctrl.form);
 
-    expect(popupTexts(app)).toEqual([{ title: SignInTexts.loadFailedTitle, message: SignInTexts.tryAgainLater }]);
+    expect(popupTexts(app)).toEqual([{ title: SignInTexts.loadFailedTitle, message: quoted.tryAgainLater }]);
     expect(current(app)).toBe(StateNames.signIn);
   });
 });
@@ -360,7 +377,7 @@ describe('forgot MPIN', () => {
       [OnboardingFields.SECURITY_CODE]: asha.securityCode,
     });
     expect(app.services.navigator.current?.params).toMatchObject({
-      showSuccessCard: true, successMessage: 'MPIN changed successfully',
+      showSuccessCard: true, successMessage: quoted.resetDone,
     });
     await signInOnPad(app, '8642');
     expect(current(app)).toBe(StateNames.home);
@@ -407,7 +424,7 @@ describe('change MPIN', () => {
     }]);
     expect(app.services.navigator.current).toMatchObject({
       state: { name: StateNames.activation5 },
-      params: { showSuccessCard: true, successMessage: 'MPIN Changed successfully' },
+      params: { showSuccessCard: true, successMessage: quoted.changeDone },
     });
     expect(app.services.authV2.isLoggedIn()).toBe(false);
     expect(app.services.commonParameters.get()).toEqual({});
@@ -444,11 +461,11 @@ describe('the new MPIN on both screens', () => {
     },
   ];
   const cases = [
-    ['0000', '0000', [SignInTexts.weakPassword], [], false],
-    ['1234', '1234', [SignInTexts.weakPassword], [], false],
-    ['135', '135', [SignInTexts.mpinFourDigits], [SignInTexts.mpinFourDigits], false],
-    ['1357', '1358', [], [SignInTexts.mismatch], true],
-    ['1357', '', [], [SignInTexts.confirmEmpty], true],
+    ['0000', '0000', [quoted.weakPassword], [], false],
+    ['1234', '1234', [quoted.weakPassword], [], false],
+    ['135', '135', [quoted.fourDigits], [quoted.fourDigits], false],
+    ['1357', '1358', [], [quoted.mismatch], true],
+    ['1357', '', [], [quoted.confirmEmpty], true],
   ] as const;
 
   it.each(screens.flatMap((screen) => cases.map((entry) => [screen.name, ...entry, screen] as const)))(
@@ -473,8 +490,8 @@ describe('the new MPIN on both screens', () => {
     fill(ctrl.form, { securityCode: '', mpin: '0000', mpin2: '12' });
     await ctrl.submit(ctrl.form);
 
-    expect(ctrl.messages('securityCode')).toEqual([SignInTexts.securityCodeRequired]);
-    expect(ctrl.messages('mpin')).toEqual([SignInTexts.weakPassword]);
+    expect(ctrl.messages('securityCode')).toEqual([quoted.securityCodeRequired]);
+    expect(ctrl.messages('mpin')).toEqual([quoted.weakPassword]);
     expect(ctrl.messages('mpin2')).toEqual([]);
   });
 });
@@ -513,7 +530,7 @@ describe('a revocation seen at sign-in', () => {
       await attempt(app, screen);
 
       expect(sentBodies(app, ServerConfig.LOGIN)).toHaveLength(1);
-      expect(popupTexts(app)).toEqual([{ title: 'Login Failed!', message }]);
+      expect(popupTexts(app)).toEqual([{ title: quoted.loginFailed, message }]);
       expect(await app.services.dbServiceNewAuth.isRegistered()).toBe(true);
       app.platform.ui.openPopups[0]?.answer(true);
       await expect.poll(() => current(app)).toBe(StateNames.intro);

@@ -1,12 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
 import { StartupTexts } from '../../src/app/startup';
-import { SignInTexts } from '../../src/onboarding/signInTexts';
-import { IntroTexts, MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts } from '../../src/onboarding/texts';
+import { MpinSetupTexts, SmsVerificationTexts } from '../../src/onboarding/texts';
 import {
   activate, asha, expectActivated, expectHome, expectPopup, expectScreen, expectText, expectTexts, fillMpinSetup,
   fillProfile, journeys, meera, openMenu, ravi, register, screen, sendSms, shoot, signInWithPin, startApp,
 } from './steps';
+
+/** Texts the registration screens show, written out so that a change of wording fails here. */
+const quoted = {
+  introFeatures: [
+    'NEFT / IMPS / Intra fund transfer',
+    'Statement request, mini statement',
+    'Balance enquiry, cheque book request',
+    'Locate bank branches and nearby ATMs',
+    'Manage beneficiaries, multiple A/c’s',
+  ],
+  introWarning: 'Have you completed mobile number registration process? If not contact your branch.',
+  smsHints: [
+    'On clicking "Send SMS" default messaging app will open.',
+    'Please send SMS from your registered mobile number.',
+    'Press back button once you send SMS to return on application screen.',
+  ],
+  profileInfo: 'Activate - Profile Info',
+  terms: 'Terms & Conditions',
+  securityCodeRequired: 'Please enter the Security Code.',
+  weakPassword: 'Weak Password',
+  notRegistered: 'Mobile number not registerd with the Bank!',
+  mpinRequired: 'Please enter your MPIN to proceed.',
+} as const;
 
 const MY_ACCOUNT_ENTRIES = [
   'Balance Enquiry', 'Mini Statement', 'Statement Request', 'Last 5 IMPS Transactions', 'Show MMID',
@@ -20,20 +42,20 @@ describe('registration', () => {
     await startApp(page, url());
     await expectScreen(page, 'intro');
     await expectText(page.locator('#intro-bank-name'), demoBank.bankDisplayName);
-    await expectTexts(page.locator('#intro-features li'), IntroTexts.features);
-    await expectText(page.locator('#intro-warning'), IntroTexts.warning);
+    await expectTexts(page.locator('#intro-features li'), quoted.introFeatures);
+    await expectText(page.locator('#intro-warning'), quoted.introWarning);
     await shoot(page, '01-intro');
 
     await activate(page);
-    await expectTexts(page.locator('#sms-hints li'), SmsVerificationTexts.hints);
+    await expectTexts(page.locator('#sms-hints li'), quoted.smsHints);
     await shoot(page, '02-sms-verification');
 
     await sendSms(page);
-    await expectText(screen(page, 'activateStep2').locator('ion-title'), ProfileInfoTexts.title);
+    await expectText(screen(page, 'activateStep2').locator('ion-title'), quoted.profileInfo);
     await shoot(page, '03-profile-info');
 
     await page.locator('#profile-terms-link').tap();
-    await expectText(page.locator('#terms-modal ion-title'), ProfileInfoTexts.termsTitle);
+    await expectText(page.locator('#terms-modal ion-title'), quoted.terms);
     await page.locator('#terms-text').waitFor({ state: 'visible' });
     await shoot(page, '04-terms');
     await page.locator('#terms-hide').tap();
@@ -45,8 +67,8 @@ describe('registration', () => {
     await page.locator('#profile-next').tap();
     await expectScreen(page, 'activateStep3');
     await fillMpinSetup(page, '', '1234', '1234');
-    await expectText(page.locator('#mpin-security-code-messages'), MpinSetupTexts.securityCodeRequired);
-    await expectText(page.locator('#mpin-new-messages'), MpinSetupTexts.weakPassword);
+    await expectText(page.locator('#mpin-security-code-messages'), quoted.securityCodeRequired);
+    await expectText(page.locator('#mpin-new-messages'), quoted.weakPassword);
     await shoot(page, '05-mpin-setup-messages');
 
     await fillMpinSetup(page, asha.securityCode, '1357', '1357');
@@ -94,7 +116,7 @@ describe('registration', () => {
     await startApp(page, url(), '?reset-phone=1&mobile=9000000001');
     await activate(page);
     await page.locator('#send-sms').tap();
-    await expectPopup(page, SmsVerificationTexts.errorTitle, SmsVerificationTexts.notRegistered);
+    await expectPopup(page, SmsVerificationTexts.errorTitle, quoted.notRegistered);
     await expectScreen(page, 'activateStep1');
   }));
 
@@ -105,7 +127,7 @@ describe('registration', () => {
     await expectText(page.locator('#success-message'), MpinSetupTexts.activatedSignIn);
 
     await page.locator('#sign-in').tap();
-    await expectText(page.locator('#sign-in-mpin-errors'), SignInTexts.mpinRequired);
+    await expectText(page.locator('#sign-in-mpin-errors'), quoted.mpinRequired);
     await shoot(page, '11-form-sign-in');
 
     await page.locator('#sign-in-mpin').fill('4826');

@@ -1,12 +1,19 @@
 import { describe, it } from 'vitest';
 import { SessionTexts } from '../../src/app/session';
-import { SignInTexts } from '../../src/onboarding/signInTexts';
 import {
   answerPopup, asha, expectActivated, expectRefusedPin, expectScreen, expectText, expectToast, journeys, openProfileEntry,
   ravi, register, shoot, signInWithPin, startApp,
 } from './steps';
 
 const LOCKED = 'Your profile is locked. Please reset your MPIN.';
+
+/** Texts the MPIN screens show, written out so that a change of wording fails here. */
+const quoted = {
+  mismatch: 'Entered MPINs do not match.',
+  resetDone: 'MPIN changed successfully',
+  weakPassword: 'Weak Password',
+  changeDone: 'MPIN Changed successfully',
+} as const;
 
 describe('MPIN sign-in', () => {
   const { url, onPhone } = journeys();
@@ -32,13 +39,13 @@ describe('MPIN sign-in', () => {
     await page.locator('#forgot-mpin-new').fill('2468');
     await page.locator('#forgot-mpin-confirm').fill('2486');
     await page.locator('#forgot-save').tap();
-    await expectText(page.locator('#forgot-mpin-confirm-errors'), SignInTexts.mismatch);
+    await expectText(page.locator('#forgot-mpin-confirm-errors'), quoted.mismatch);
     await shoot(page, '13-forgot-mpin');
 
     await page.locator('#forgot-mpin-confirm').fill('2468');
     await page.locator('#forgot-save').tap();
     await expectScreen(page, 'activation5');
-    await expectToast(page, SignInTexts.resetDone);
+    await expectToast(page, quoted.resetDone);
     await signInWithPin(page, '2468');
   }));
 
@@ -54,14 +61,14 @@ describe('MPIN sign-in', () => {
     await page.locator('#change-mpin-new').fill('0000');
     await page.locator('#change-mpin-confirm').fill('0000');
     await page.locator('#change-mpin').tap();
-    await expectText(page.locator('#change-mpin-new-errors'), SignInTexts.weakPassword);
+    await expectText(page.locator('#change-mpin-new-errors'), quoted.weakPassword);
     await shoot(page, '14-change-mpin');
 
     await page.locator('#change-mpin-new').fill('8642');
     await page.locator('#change-mpin-confirm').fill('8642');
     await page.locator('#change-mpin').tap();
     await expectScreen(page, 'activation5');
-    await expectToast(page, SignInTexts.changeDone);
+    await expectToast(page, quoted.changeDone);
 
     await expectRefusedPin(page, '1357', 'Invalid MPIN. 2 attempts left.');
     await answerPopup(page, SessionTexts.ok);

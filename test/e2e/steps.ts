@@ -1,13 +1,20 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { NoConnectionAlert } from '../../src/app/connectivityMonitor';
-import { SignInTexts } from '../../src/onboarding/signInTexts';
-import { MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts } from '../../src/onboarding/texts';
 import type { BankDatabase } from '../../sandbox/db';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import {
   launchBrowser, openPhone, screenshot, startBank, type Bank, type BankOptions, type Phone,
 } from './harness';
+
+/** Texts the helpers check, written out so that a change of wording fails here. */
+const quoted = {
+  verifyMobileNumber: 'Verify Mobile Number',
+  mobileVerified: 'Mobile number successfully verified',
+  activated: 'Activation successful',
+  loginFailed: 'Login Failed!',
+  noNetwork: 'No Network Connection!',
+} as const;
 
 export interface Journeys {
   /** The origin of the file's sandbox bank, which serves the client too. */
@@ -127,14 +134,14 @@ export async function activate(page: Page): Promise<void> {
   await expectScreen(page, 'intro');
   await page.locator('#intro-activate').tap();
   await expectScreen(page, 'activateStep1');
-  await expectText(screen(page, 'activateStep1').locator('ion-title'), SmsVerificationTexts.title);
+  await expectText(screen(page, 'activateStep1').locator('ion-title'), quoted.verifyMobileNumber);
 }
 
 /** "Send SMS": the phone sends the token to the bank, which confirms the sender's number. */
 export async function sendSms(page: Page): Promise<void> {
   await page.locator('#send-sms').tap();
   await expectScreen(page, 'activateStep2');
-  await expectText(page.locator('#profile-verified'), ProfileInfoTexts.verified);
+  await expectText(page.locator('#profile-verified'), quoted.mobileVerified);
 }
 
 export async function fillProfile(page: Page, person: SeedCustomer): Promise<void> {
@@ -153,7 +160,7 @@ export async function fillMpinSetup(page: Page, securityCode: string, mpin: stri
 /** The PIN pad greets a new registration with the toast. */
 export async function expectActivated(page: Page): Promise<void> {
   await expectScreen(page, 'activation5');
-  await expectToast(page, MpinSetupTexts.activated);
+  await expectToast(page, quoted.activated);
 }
 
 /** The whole registration of the phone's SIM holder, ending on the PIN pad (or the form on old phones). */
@@ -192,7 +199,7 @@ export async function expectHome(page: Page): Promise<void> {
 /** A wrong MPIN on the PIN pad: the bank's text in the failure pop-up, the digits gone. */
 export async function expectRefusedPin(page: Page, mpin: string, message: string): Promise<void> {
   await typePin(page, mpin);
-  await expectPopup(page, SignInTexts.loginFailedTitle, message);
+  await expectPopup(page, quoted.loginFailed, message);
   await expectDigitsCleared(page);
 }
 
@@ -255,5 +262,5 @@ export async function shoot(page: Page, name: string, { withToast = false } = {}
 }
 
 export async function expectNoNetworkPopup(page: Page): Promise<void> {
-  await expectPopup(page, NoConnectionAlert.title, NoConnectionAlert.message);
+  await expectPopup(page, quoted.noNetwork, NoConnectionAlert.message);
 }
