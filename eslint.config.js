@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 // Core code runs and is tested in Node: it may import ports, other core modules and plain
 // libraries, never screens, browser or simulated-phone implementations, or the UI toolkits.
 const coreFiles = ['src/**/*.ts'];
-const edgeFiles = ['src/screens/**', 'src/platform/web/**', 'src/platform/sim/**', 'src/platform/node/**', 'src/app/main.ts', 'src/**/*.test.ts'];
+const edgeFiles = ['src/screens/**', 'src/platform/web/**', 'src/platform/sim/**', 'src/platform/node/**', 'src/main.ts', 'src/**/*.test.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-all/**', 'node_modules/**', 'banks/generated/**', '.sandbox/**', 'coverage/**'] },
