@@ -23,7 +23,7 @@ import { RestAPIService } from './service/restAPIService';
 import { DbServiceBBPS } from './store/dbServiceBBPS';
 import { DbServiceNewAuth } from './store/dbServiceNewAuth';
 import { SecureStorage } from './store/secureStorage';
-import type { AppServices } from './app/appServices';
+import type { AppServices } from './appServices';
 import { AuthV2 } from './app/authV2';
 import { ConnectivityMonitor } from './app/connectivityMonitor';
 import { TypedEventBus } from './app/eventBus';

@@ -4,12 +4,13 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import type { AppServices } from '../../app/appServices';
+import type { AppServices } from '../../appServices';
 import { DeregisterCtrl } from '../../app/deregisterCtrl';
 import { HomeCtrl } from '../../app/homeCtrl';
 import { MyAccountMain } from '../../app/myAccountMain';
 import { StateNames } from '../../app/screenMap';
 import { SideMenu } from '../../app/sideMenu';
+import { findProfilePhoto } from '../../onboarding/profilePhoto';
 import { MENU_ID, type SideMenuContent } from '../host/ScreenHostElement';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { deregisterPage } from './deregisterPage';
@@ -38,7 +39,7 @@ export function registerHomeScreens(registry: ScreenRegistry, services: AppServi
   const menu = new SideMenu({
     session,
     navigator,
-    dataDirectory: services.dataDirectory,
+    findProfilePhoto: () => findProfilePhoto(session, services.dataDirectory),
     closeMenu: () => { void menuController.close(MENU_ID); },
   });
   return {

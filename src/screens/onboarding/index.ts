@@ -4,7 +4,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import type { AppServices } from '../../app/appServices';
+import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import {
   createActivateStep1Ctrl, createActivateStep2Ctrl, createActivateStep3Ctrl, createEditProfileCtrl, createIntroCtrl,

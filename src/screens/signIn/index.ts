@@ -7,7 +7,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import type { AppServices } from '../../app/appServices';
+import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import {
   beneficiaryPrefetch, createChangeMpinCtrl, createForgotMpinCtrl, createSignInCtrl, createSignInFlow,
