@@ -1,9 +1,10 @@
 import initSqlJs from 'sql.js';
 import type { Database, SqlJsStatic } from 'sql.js';
-import { Dexie, type EntityTable } from 'dexie';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import type {
   SqlDatabase, SqlDatabaseFactory, SqlResult, SqlRow, SqlValue,
 } from '../storage';
+import { lazyStores } from './indexedDbStores';
 
 /** Where the SQLite WebAssembly comes from: its address (browser) or its bytes (Node). */
 export interface SqlWasmSource {
@@ -26,24 +27,26 @@ export interface SqlImage {
   data: Uint8Array;
 }
 
+interface SqlImageSchema extends DBSchema {
+  images: { key: string; value: SqlImage };
+}
+
 /** The IndexedDB side of the SQL databases: one image per database name. */
-export class SqlImageDatabase extends Dexie {
-  images!: EntityTable<SqlImage, 'name'>;
+export class SqlImageDatabase {
+  private readonly db: () => Promise<IDBPDatabase<SqlImageSchema>>;
 
   constructor(name: string) {
-    super(name);
-    this.version(1).stores({ images: 'name' });
+    this.db = lazyStores<SqlImageSchema>(name, { images: { keyPath: 'name' } });
   }
 
   async read(name: string): Promise<SqlImage | undefined> {
-    return this.images.get(name);
+    return (await this.db()).get('images', name);
   }
 
   /** Resolves once the transaction has committed. */
   async write(image: SqlImage): Promise<void> {
-    await this.transaction('rw', this.images, async () => {
-      await this.images.put(image);
-    });
+    const tx = (await this.db()).transaction('images', 'readwrite');
+    await Promise.all([tx.store.put(image), tx.done]);
   }
 }
 
