@@ -21,7 +21,7 @@ import { CommonParameters } from './service/commonParameters';
 import { Envelope } from './service/envelope';
 import { RestAPIService } from './service/restAPIService';
 import { DbServiceBBPS } from './store/dbServiceBBPS';
-import { DbServiceNewAuth } from './store/dbServiceNewAuth';
+import { AUTH_DATABASE, DbServiceNewAuth } from './store/dbServiceNewAuth';
 import { SecureStorage } from './store/secureStorage';
 import type { AppServices } from './appServices';
 import { AuthV2 } from './app/authV2';
@@ -40,6 +40,8 @@ import { UpdatePrompt } from './app/updatePrompt';
 /** The composition root: the one place that picks implementations and builds the run's singletons. */
 function main(): void {
   const platform = createSimPlatform();
+  // A registered phone needs SQLite for its first screen: the download starts now, beside the start-up.
+  void platform.sql.prepare(AUTH_DATABASE).catch(() => false);
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
   if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
   setUpIonic(platform.device.os === 'ios' ? 'ios' : 'md');
