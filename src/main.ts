@@ -8,14 +8,10 @@ import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { KeyValueDataDirectory } from './onboarding/profilePhoto';
 import { readPicture } from './screens/onboarding/browserPhoto';
-import { registerAccountScreens } from './screens/accounts';
-import { registerHomeScreens } from './screens/home';
 import { installBackKey } from './screens/host/backKey';
 import { setUpIonic } from './screens/host/ionic';
 import { ScreenHostElement } from './screens/host/ScreenHostElement';
 import { ScreenRegistry } from './screens/host/screenRegistry';
-import { registerOnboardingScreens } from './screens/onboarding';
-import { registerSignInScreens } from './screens/signIn';
 import './screens/theme.css';
 import { CommonParameters } from './service/commonParameters';
 import { Envelope } from './service/envelope';
@@ -31,7 +27,7 @@ import { FeatureMgr } from './app/featureMgr';
 import { menuTitleOf } from './app/menuTable';
 import { Navigator } from './app/navigator';
 import { ScreenHost } from './app/screenHost';
-import { ScreenStates } from './app/screenMap';
+import { ScreenStates, StateNames } from './app/screenMap';
 import { Session } from './app/session';
 import type { SessionEvents } from './app/sessionScope';
 import { Startup } from './app/startup';
@@ -40,8 +36,10 @@ import { UpdatePrompt } from './app/updatePrompt';
 /** The composition root: the one place that picks implementations and builds the run's singletons. */
 function main(): void {
   const platform = createSimPlatform();
-  // A registered phone needs SQLite for its first screen: the download starts now, beside the start-up.
-  void platform.sql.prepare(AUTH_DATABASE).catch(() => false);
+  // A registered phone needs SQLite for its first screen: the download starts now, beside the
+  // start-up, and so does that of the screens it most likely opens with.
+  const firstGroup = platform.sql.prepare(AUTH_DATABASE).catch(() => false)
+    .then((registered) => registered ? StateNames.activation5 : StateNames.intro);
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
   if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
   setUpIonic(platform.device.os === 'ios' ? 'ios' : 'md');
@@ -86,12 +84,32 @@ function main(): void {
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel,
   };
-  registerOnboardingScreens(registry, services);
-  registerSignInScreens(registry, services);
-  registerAccountScreens(registry, services);
-  const { sideMenu } = registerHomeScreens(registry, services);
+  const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
+  // Each group of screens is its own chunk, loaded when the first of its states opens.
+  screenHost.registerGroup([StateNames.intro], async () => {
+    (await import('./screens/onboarding/intro')).registerIntroScreen(registry, services);
+  });
+  screenHost.registerGroup(
+    [StateNames.activateStep1, StateNames.activateStep2, StateNames.activateStep3, StateNames.editProfile],
+    async () => { (await import('./screens/onboarding')).registerOnboardingScreens(registry, services); },
+  );
+  screenHost.registerGroup([StateNames.activation5, StateNames.forgotMPIN, StateNames.changeMPIN], async () => {
+    (await import('./screens/signIn')).registerSignInScreens(registry, services);
+  });
+  screenHost.registerGroup([StateNames.signIn], async () => {
+    (await import('./screens/signIn/form')).registerSignInFormScreen(registry, services);
+  });
+  screenHost.registerGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {
+    const { sideMenu } = (await import('./screens/home')).registerHomeScreens(registry, services);
+    host.configure({ ...frame, sideMenu });
+  });
+  screenHost.registerGroup([
+    StateNames.balanceEnquiry, StateNames.miniStatement, StateNames.showLast5, StateNames.authtransaction,
+    StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
+    StateNames.chequebookRequest, StateNames.showMMID,
+  ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
 
-  host.configure({ screenHost, registry, onLogout: () => { void session.confirmLogout(); }, sideMenu });
+  host.configure(frame);
   document.body.append(host);
 
   const startup = new Startup({
@@ -99,6 +117,7 @@ function main(): void {
     idle: platform.idle, ui: platform.ui, splash, envelope, deviceInfo, authStore: dbServiceNewAuth,
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
+  void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
   installBackKey({ navigator, onBack: () => startup.onBackButton() });
   void startup.run();
 }

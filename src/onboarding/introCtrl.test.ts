@@ -4,7 +4,7 @@ import { NoConnectionAlert } from '../app/connectivityMonitor';
 import { StateNames } from '../app/screenMap';
 import { StartupTexts } from '../app/startup';
 import { IntroCtrl } from './introCtrl';
-import { createIntroCtrl } from './onboardingControllers';
+import { createIntroCtrl } from './introCtrl';
 
 let bank: TestBank;
 

@@ -1,3 +1,4 @@
+import type { AppServices } from '../appServices';
 import type { ConnectivityMonitor } from '../app/connectivityMonitor';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
@@ -70,4 +71,13 @@ export class IntroCtrl extends ReactiveController {
     await authStore.resetTable().catch(() => undefined);
     navigator.go(StateNames.activateStep1);
   }
+}
+
+/** The intro's controller, built from the run's services; the screen and the tests build it the same way. */
+export function createIntroCtrl(services: AppServices, splash: SplashScreen): IntroCtrl {
+  const { constants, navigator, session, connectivityMonitor, platform, dbServiceNewAuth } = services;
+  return new IntroCtrl({
+    constants, navigator, session, connectivityMonitor, splash,
+    rootCheck: platform.rootCheck, app: platform.app, authStore: dbServiceNewAuth,
+  });
 }
