@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/build/precompress.ts';
 
 // One bank per build: BANK names the file under banks/ whose constants the client is built with.
 const bank = process.env.BANK ?? 'demo';
@@ -9,6 +10,9 @@ const outDir = process.env.OUT_DIR ?? 'dist';
 export default defineConfig({
   root: 'src',
   publicDir: false,
+  plugins: [
+    precompress(),
+  ],
   resolve: {
     alias: { '@bank': fileURLToPath(new URL(`./banks/${bank}.ts`, import.meta.url)) },
   },
