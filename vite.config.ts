@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { chunkReport } from './scripts/build/chunkReport.ts';
 import { precompress } from './scripts/build/precompress.ts';
 
 // One bank per build: BANK names the file under banks/ whose constants the client is built with.
@@ -11,6 +12,10 @@ export default defineConfig({
   root: 'src',
   publicDir: false,
   plugins: [
+    chunkReport({
+      firstScreens: { 'intro (new phone)': 'screens/onboarding/intro.ts', 'PIN pad (registered phone)': 'screens/signIn/index.ts' },
+      budgetGzip: 150 * 1024,
+    }),
     precompress(),
   ],
   resolve: {
