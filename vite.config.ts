@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { chunkReport } from './scripts/build/chunkReport.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { wasmPreload } from './scripts/build/wasmPreload.ts';
 
 // One bank per build: BANK names the file under banks/ whose constants the client is built with.
 const bank = process.env.BANK ?? 'demo';
@@ -16,6 +17,7 @@ export default defineConfig({
       firstScreens: { 'intro (new phone)': 'screens/onboarding/intro.ts', 'PIN pad (registered phone)': 'screens/signIn/index.ts' },
       budgetGzip: 150 * 1024,
     }),
+    wasmPreload(),
     precompress(),
   ],
   resolve: {

@@ -4,6 +4,7 @@ import type {
   SqlDatabase, SqlDatabaseFactory, SqlResult, SqlRow, SqlValue,
 } from '../storage';
 import { lazyStores } from './indexedDbStores';
+import { SqlImageStore } from './sqlImageStore';
 
 /** Where the SQLite WebAssembly comes from: its address (browser) or its bytes (Node). */
 export type SqlWasmSource = { wasmUrl: string } | { wasmBinary: Uint8Array };
@@ -24,7 +25,7 @@ export interface SqlImage {
 }
 
 interface SqlImageSchema extends DBSchema {
-  images: { key: string; value: SqlImage };
+  [SqlImageStore.store]: { key: string; value: SqlImage };
 }
 
 /** The IndexedDB side of the SQL databases: one image per database name. */
@@ -32,16 +33,16 @@ export class SqlImageDatabase {
   private readonly db: () => Promise<IDBPDatabase<SqlImageSchema>>;
 
   constructor(name: string) {
-    this.db = lazyStores<SqlImageSchema>(name, { images: { keyPath: 'name' } });
+    this.db = lazyStores<SqlImageSchema>(name, { [SqlImageStore.store]: { keyPath: 'name' } });
   }
 
   async read(name: string): Promise<SqlImage | undefined> {
-    return (await this.db()).get('images', name);
+    return (await this.db()).get(SqlImageStore.store, name);
   }
 
   /** Resolves once the transaction has committed. */
   async write(image: SqlImage): Promise<void> {
-    const tx = (await this.db()).transaction('images', 'readwrite');
+    const tx = (await this.db()).transaction(SqlImageStore.store, 'readwrite');
     await Promise.all([tx.store.put(image), tx.done]);
   }
 }
@@ -284,7 +285,7 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
     const { wasm } = options;
     this.loadSqlJs = typeof wasm === 'function' ? wasm
       : 'wasmUrl' in wasm ? () => loadFromAddress(wasm.wasmUrl) : () => loadFromBytes(wasm.wasmBinary);
-    this.images = new SqlImageDatabase(options.imageDatabase ?? 'mb-sqlite');
+    this.images = new SqlImageDatabase(options.imageDatabase ?? SqlImageStore.database);
   }
 
   async prepare(name: string): Promise<boolean> {
