@@ -5,6 +5,7 @@ import { DeviceInfo } from './device/deviceInfo';
 import { KeloSIM } from './device/keloSIM';
 import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
+import { prefetchOverlays } from './platform/web/IonicOverlays';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { KeyValueDataDirectory } from './onboarding/profilePhoto';
 import { readPicture } from './screens/onboarding/browserPhoto';
@@ -13,6 +14,7 @@ import { setUpIonic } from './screens/host/ionic';
 import { ScreenHostElement } from './screens/host/ScreenHostElement';
 import { ScreenRegistry } from './screens/host/screenRegistry';
 import './screens/theme.css';
+import type { SplashScreen } from './platform/shell';
 import { CommonParameters } from './service/commonParameters';
 import { Envelope } from './service/envelope';
 import { RestAPIService } from './service/restAPIService';
@@ -33,6 +35,13 @@ import type { SessionEvents } from './app/sessionScope';
 import { Startup } from './app/startup';
 import { UpdatePrompt } from './app/updatePrompt';
 
+/** The group that a first screen leads to. */
+const followingGroup: Readonly<Record<string, string>> = {
+  [StateNames.intro]: StateNames.activateStep1,
+  [StateNames.activation5]: StateNames.home,
+  [StateNames.signIn]: StateNames.home,
+};
+
 /** The composition root: the one place that picks implementations and builds the run's singletons. */
 function main(): void {
   const platform = createSimPlatform();
@@ -47,9 +56,19 @@ function main(): void {
   const events = new TypedEventBus<SessionEvents>();
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
+  const launchScreen = new WebSplashScreen();
+  // Once the first screen is up, the pop-ups' components and the screens that follow it load too:
+  // a phone that loses the network then must still show its alerts and move on.
+  const splash: SplashScreen = {
+    hide: () => {
+      launchScreen.hide();
+      prefetchOverlays();
+      const next = followingGroup[navigator.current?.state.name ?? ''];
+      if (next !== undefined) screenHost.preload(next).catch(() => undefined);
+    },
+  };
   const registry = new ScreenRegistry(screenHost, menuTitleOf);
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
-  const splash = new WebSplashScreen();
 
   const commonParameters = new CommonParameters();
   const envelope = new Envelope(bank);

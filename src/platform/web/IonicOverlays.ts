@@ -22,6 +22,14 @@ const alertDefined = definedOnce(() => import('@ionic/core/components/ion-alert.
 const loadingDefined = definedOnce(() => import('@ionic/core/components/ion-loading.js'));
 const toastDefined = definedOnce(() => import('@ionic/core/components/ion-toast.js'));
 
+/**
+ * Loads every overlay component ahead of its first use, so that a pop-up still shows once the
+ * network has gone; a load that fails is tried again by the overlay's first use.
+ */
+export function prefetchOverlays(): void {
+  for (const defined of [alertDefined, loadingDefined, toastDefined]) defined().catch(() => undefined);
+}
+
 /** The role of a dismissal by `close()`: no button answers it, not even the cancel button. */
 const CLOSED_ROLE = 'closed';
 
