@@ -57,14 +57,17 @@ function main(): void {
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
   const launchScreen = new WebSplashScreen();
-  // Once the first screen is up, the pop-ups' components and the screens that follow it load too:
-  // a phone that loses the network then must still show its alerts and move on.
+  // Once the first screen is on display, the pop-ups' components and the screens that follow it
+  // load too: a phone that loses the network then must still show its alerts and move on.
+  const prefetch = (): void => {
+    prefetchOverlays();
+    const next = followingGroup[navigator.current?.state.name ?? ''];
+    if (next !== undefined) screenHost.preload(next).catch(() => undefined);
+  };
   const splash: SplashScreen = {
     hide: () => {
       launchScreen.hide();
-      prefetchOverlays();
-      const next = followingGroup[navigator.current?.state.name ?? ''];
-      if (next !== undefined) screenHost.preload(next).catch(() => undefined);
+      requestAnimationFrame(() => setTimeout(prefetch));
     },
   };
   const registry = new ScreenRegistry(screenHost, menuTitleOf);
