@@ -55,6 +55,7 @@ async function inChromium(): Promise<{ version: string; times: CaseTimes[] }> {
       logLevel: 'warn',
       build: {
         outDir,
+        emptyOutDir: true,
         target: 'es2022',
         lib: { entry: fileURLToPath(new URL('./bench/envelopePage.ts', import.meta.url)), formats: ['es'], fileName: () => 'page.js' },
       },

@@ -71,14 +71,24 @@ async function stopTarget(target: Target): Promise<void> {
   rmSync(target.dataDir, { recursive: true, force: true });
 }
 
+interface Shown {
+  ms: number;
+  /** The addresses the page had asked for by then; what it asks for later is not the first screen's. */
+  requested: string[];
+}
+
 /** The first screen is up: its section is shown and the splash is gone. */
-async function shownAt(page: Page, state: string): Promise<number> {
+async function shownAt(page: Page, state: string): Promise<Shown> {
   const handle = await page.waitForFunction((name) => {
     const section = document.querySelector(`section[data-state="${name}"]:not(.kelo-screen-hidden)`);
     const shown = section !== null && section.getBoundingClientRect().height > 0 && document.getElementById('splash') === null;
-    return shown ? performance.now() : false;
+    return shown
+      ? { ms: performance.now(), requested: [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)] }
+      : false;
   }, state, { polling: 'raf', timeout: 60000 });
-  return Number(await handle.jsonValue());
+  const shown = await handle.jsonValue();
+  if (shown === false) throw new Error(`The ${state} screen did not show`);
+  return shown;
 }
 
 async function throttle(cdp: CDPSession, how: Throttle): Promise<void> {
@@ -119,9 +129,10 @@ async function load(context: BrowserContext, url: string, state: string, how: Th
     }
   });
   await page.goto(`${url}/`, { waitUntil: 'commit' });
-  const ms = await shownAt(page, state);
+  const { ms, requested } = await shownAt(page, state);
+  const before = new Set(requested);
   let scriptGzipBytes = 0;
-  const shown = [...requests.entries()];
+  const shown = [...requests.entries()].filter(([, request]) => before.has(request.url));
   for (const [requestId, request] of shown) {
     if (request.type !== 'Script' || !request.done) continue;
     const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId });

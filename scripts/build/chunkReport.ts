@@ -1,8 +1,6 @@
 import { relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
-
-type OutputBundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+import type { Plugin, Rolldown } from 'vite';
 
 export interface ChunkReportOptions {
   /** A first screen's name and the module of the screen group it opens with. */
@@ -20,7 +18,7 @@ interface ChunkSize {
 const kB = (bytes: number): string => (bytes / 1024).toFixed(1).padStart(8);
 
 /** Every chunk that the given ones import statically, themselves included. */
-function staticClosure(bundle: OutputBundle, roots: string[]): Set<string> {
+function staticClosure(bundle: Rolldown.OutputBundle, roots: string[]): Set<string> {
   const seen = new Set<string>();
   const visit = (fileName: string): void => {
     const chunk = bundle[fileName];
