@@ -1,11 +1,11 @@
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { join } from 'node:path';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { demoBank } from '../banks/demo';
 import type { BuildConstants } from '../src/service/buildConstants';
 import { ContentTypes, type ReplyRecord } from '../src/service/wire';
 import { registerCarrier } from './carrier';
+import { registerClientFiles } from './clientFiles';
 import { openBankDatabase, type BankDatabase } from './db';
 import { createDispatcher, type BankProfile, type ExtraHandlers, type ServiceRequest } from './dispatch';
 import { EnvelopeError, openEnvelope, sealReply, type OpenedRequest } from './envelopeServer';
@@ -168,9 +168,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   registerOutbox(app, db);
 
   try {
-    if (options.clientDir) {
-      await app.register(fastifyStatic, { root: resolve(options.clientDir), prefix: '/' });
-    }
+    if (options.clientDir) await registerClientFiles(app, options.clientDir);
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {
     await app.close();

@@ -1,154 +1,127 @@
 /**
- * Times the envelope against the same pipeline built directly on node:crypto and Buffer:
- * wrapping a request (encryptPayload) and unwrapping a sealed reply (decodeEnvelopedReply: the
- * outer JSON, base64, AES, UTF-8 and the inner JSON). Prints the median of several runs after a
- * warm-up, per payload size.
+ * Times the envelope in Node (its JavaScript base64, which old Android web views also run) and in
+ * Chromium (the native Uint8Array base64), beside crypto-js and, in Node, the same pipeline built
+ * directly on node:crypto and Buffer. Prints the median of several runs after a warm-up, per
+ * payload size, and the goals.
  */
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
-import { deepStrictEqual } from 'node:assert/strict';
-import { demoIdentity } from '../banks/demo.identity';
-import { sealReply } from '../sandbox/envelopeServer';
-import { bytesToBase64 } from '../src/service/base64';
-import { Envelope } from '../src/service/envelope';
-import { decodeEnvelopedReply } from '../src/service/replyDecoding';
-import { keyPassphrase, SERVER_KEY_ALGORITHM, wrapServerKey } from '../src/service/serverKey';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { EnvelopeMembers } from '../src/service/wire';
+import { runEnvelopeCases, type CaseTimes, type Pipeline, type RunKey } from './bench/envelopeRuns';
 
-const KiB = 1024;
-const MiB = 1024 * KiB;
-const API_PATH = 'mb/v1/mini-statement';
-
-interface Case {
-  name: string;
-  body: unknown;
-  /** Operations per timed sample, so that small payloads are not lost in timer noise. */
-  batch: number;
-  samples: number;
-}
-
-/** A statement-like list of transactions whose JSON is about `bytes` long. */
-function transactions(bytes: number): unknown {
-  const list: unknown[] = [];
-  let length = 2;
-  for (let i = 0; length < bytes; i++) {
-    const record = {
-      tranId: `S${(81234567 + i * 7919).toString().padStart(10, '0')}`,
-      tranDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
-      valueDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
-      narration: i % 3 === 0 ? `UPI/P2A/${500000 + i}/Payment to merchant ${i % 97}` : `IMPS/P2A/${700000 + i}/Transfer`,
-      chequeNo: i % 11 === 0 ? String(100000 + i) : '',
-      amount: ((i * 1237) % 500000 / 100).toFixed(2),
-      drCr: i % 2 === 0 ? 'DR' : 'CR',
-      balance: ((1_000_000 + i * 313) / 100).toFixed(2),
-      remarks: i % 5 === 0 ? 'Salary ₹ credit' : '',
-    };
-    list.push(record);
-    length += JSON.stringify(record).length + 1;
-  }
-  return { success: 1, data: list };
-}
-
-function pdfReply(bytes: number): unknown {
-  const document = randomBytes(bytes);
-  document.write('%PDF-1.7\n', 0, 'latin1');
-  return { success: 1, data: { fileName: 'statement.pdf', document: document.toString('base64') } };
-}
-
-const cases: Case[] = [
-  { name: '1 KiB JSON', body: transactions(KiB), batch: 200, samples: 15 },
-  { name: '64 KiB JSON', body: transactions(64 * KiB), batch: 20, samples: 15 },
-  { name: '1 MiB JSON', body: transactions(MiB), batch: 2, samples: 11 },
-  { name: '8 MiB JSON', body: transactions(8 * MiB), batch: 1, samples: 9 },
-  { name: '8 MiB PDF in JSON', body: pdfReply(8 * MiB), batch: 1, samples: 9 },
-];
-
-/** Median milliseconds per operation; the two pipelines take turns so that drift hits both alike. */
-async function compare(batch: number, samples: number, ours: () => Promise<unknown>, node: () => unknown): Promise<[number, number]> {
-  const timed = async (operation: () => unknown): Promise<number> => {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) await operation();
-    return (performance.now() - start) / batch;
-  };
-  for (let i = 0; i < 3; i++) {
-    await timed(ours);
-    await timed(node);
-  }
-  const oursTimes: number[] = [];
-  const nodeTimes: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    oursTimes.push(await timed(ours));
-    nodeTimes.push(await timed(node));
-  }
-  const median = (times: number[]) => times.sort((a, b) => a - b)[times.length >> 1]!;
-  return [median(oursTimes), median(nodeTimes)];
-}
-
-const serverKeys = await crypto.subtle.generateKey(
-  { ...SERVER_KEY_ALGORITHM, modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]) },
-  true,
-  ['encrypt', 'decrypt'],
-);
-const spki = bytesToBase64(new Uint8Array(await crypto.subtle.exportKey('spki', serverKeys.publicKey)));
-const envelope = new Envelope({ ...demoIdentity, ...(await wrapServerKey(spki, keyPassphrase(demoIdentity))) });
-await envelope.initialise();
-const { pl: firstPl, ak, iv } = await envelope.encryptPayload({}, API_PATH);
-const key = Buffer.from(ak);
-const ivBuffer = Buffer.from(iv);
-
-function nodeEncrypt(text: string): string {
-  const cipher = createCipheriv('aes-128-cbc', key, ivBuffer);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-}
-
-const timeName = Object.keys(firstPl)[4]!;
-/** Deterministic for the run's key and IV, so node:crypto gets it once, as the envelope caches it. */
-const nodeApi = nodeEncrypt(API_PATH);
+const GOALS = { cryptoJsTimes: 15, nodeRatio: 1.2 } as const;
+/** The ratio goal holds from this payload up. */
+const FROM_CASE = '64 KiB JSON';
+const GOAL_CASE = '1 MiB JSON';
 
 /** The envelope as node:crypto builds it, with the RSA-encrypted key and IV of the run reused. */
-function nodeWrap(body: unknown): Record<string, string> {
+function nodePipeline({ pl, ak, iv }: RunKey, timeName: string): Pipeline {
+  const key = Buffer.from(ak);
+  const ivBuffer = Buffer.from(iv);
+  const encrypt = (text: string) => {
+    const cipher = createCipheriv('aes-128-cbc', key, ivBuffer);
+    return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+  };
+  // Deterministic for the run's key and IV, so node:crypto gets it once, as the envelope caches it.
+  const api = encrypt('mb/v1/mini-statement');
   return {
-    [EnvelopeMembers.API]: nodeApi,
-    [EnvelopeMembers.KEY]: firstPl[EnvelopeMembers.KEY]!,
-    [EnvelopeMembers.CIPHERTEXT]: nodeEncrypt(JSON.stringify(body)),
-    [EnvelopeMembers.IV]: firstPl[EnvelopeMembers.IV]!,
-    [timeName]: nodeEncrypt(String(Date.now())),
+    wrap: (body) => ({
+      [EnvelopeMembers.API]: api,
+      [EnvelopeMembers.KEY]: pl[EnvelopeMembers.KEY],
+      [EnvelopeMembers.CIPHERTEXT]: encrypt(JSON.stringify(body)),
+      [EnvelopeMembers.IV]: pl[EnvelopeMembers.IV],
+      [timeName]: encrypt(String(Date.now())),
+    }),
+    unwrap: (replyText) => {
+      const outer = JSON.parse(replyText) as Record<string, string>;
+      const decipher = createDecipheriv('aes-128-cbc', key, ivBuffer);
+      const cipher = Buffer.from(outer[EnvelopeMembers.CIPHERTEXT] ?? '', 'base64');
+      return JSON.parse(Buffer.concat([decipher.update(cipher), decipher.final()]).toString('utf8'));
+    },
   };
 }
 
-function nodeUnwrap(replyText: string): unknown {
-  const outer = JSON.parse(replyText) as Record<string, string>;
-  const decipher = createDecipheriv('aes-128-cbc', key, ivBuffer);
-  const cipher = Buffer.from(outer[EnvelopeMembers.CIPHERTEXT]!, 'base64');
-  return JSON.parse(Buffer.concat([decipher.update(cipher), decipher.final()]).toString('utf8'));
+/** The same cases in a Chromium page, on the bundle a build would ship. */
+async function inChromium(): Promise<{ version: string; times: CaseTimes[] }> {
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-envelope-'));
+  try {
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        lib: { entry: fileURLToPath(new URL('./bench/envelopePage.ts', import.meta.url)), formats: ['es'], fileName: () => 'page.js' },
+      },
+    });
+    const script = await readFile(join(outDir, 'page.js'), 'utf8');
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    try {
+      const page = await browser.newPage();
+      // localhost is a secure context, which WebCrypto needs; nothing here reaches the network.
+      await page.route('http://localhost:9/**', (route) => {
+        const isScript = new URL(route.request().url()).pathname === '/page.js';
+        return route.fulfill(isScript
+          ? { contentType: 'text/javascript', body: script }
+          : { contentType: 'text/html', body: '<!doctype html><script type="module" src="/page.js"></script>' });
+      });
+      await page.goto('http://localhost:9/');
+      const times = await page.evaluate(() => window.envelopeTimes);
+      return { version: browser.version(), times };
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
 }
 
-const rows: string[][] = [];
-for (const { name, body, batch, samples } of cases) {
-  const replyText = JSON.stringify(await sealReply(JSON.stringify(body), ak, iv));
-  const ours = (await envelope.encryptPayload(body, API_PATH)).pl;
-  const theirs = nodeWrap(body);
-  deepStrictEqual(Object.keys(ours), Object.keys(theirs));
-  deepStrictEqual([ours[EnvelopeMembers.API], ours[EnvelopeMembers.CIPHERTEXT]], [theirs[EnvelopeMembers.API], theirs[EnvelopeMembers.CIPHERTEXT]]);
-  deepStrictEqual(await decodeEnvelopedReply(replyText, 'application/json', envelope, ak, iv), nodeUnwrap(replyText));
+const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(value < 10 ? 3 : 1));
 
-  const [wrapOurs, wrapNode] = await compare(batch, samples, () => envelope.encryptPayload(body, API_PATH), () => nodeWrap(body));
-  const [unwrapOurs, unwrapNode] = await compare(
-    batch,
-    samples,
-    () => decodeEnvelopedReply(replyText, 'application/json', envelope, ak, iv),
-    () => nodeUnwrap(replyText),
-  );
-  const ms = (value: number) => value.toFixed(value < 10 ? 3 : 1);
-  rows.push([
-    name,
-    ms(wrapOurs), ms(wrapNode), (wrapOurs / wrapNode).toFixed(2),
-    ms(unwrapOurs), ms(unwrapNode), (unwrapOurs / unwrapNode).toFixed(2),
-  ]);
+function printTable(title: string, times: CaseTimes[], nodeUnwrap: Map<string, number>): void {
+  const header = ['payload', 'wrap ours', 'crypto-js', 'node:crypto', 'unwrap ours', 'crypto-js', 'node:crypto',
+    'crypto-js ÷ ours', 'ours ÷ node:crypto'];
+  const rows = times.map(({ name, wrap, unwrap }) => {
+    const node = unwrap['node:crypto'] ?? nodeUnwrap.get(name);
+    return [
+      name, ms(wrap.ours), ms(wrap['crypto-js']), ms(wrap['node:crypto']),
+      ms(unwrap.ours), ms(unwrap['crypto-js']), ms(unwrap['node:crypto']),
+      ((unwrap['crypto-js'] ?? NaN) / (unwrap.ours ?? NaN)).toFixed(1),
+      node === undefined ? '-' : ((unwrap.ours ?? NaN) / node).toFixed(2),
+    ];
+  });
+  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => (row[column] ?? '').length)));
+  const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  ');
+  console.log(`\n${title} (ms per operation, median after a warm-up; the last ratio against node:crypto in Node)`);
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
 }
 
-const header = ['payload', 'wrap ours ms', 'node:crypto ms', 'ratio', 'unwrap ours ms', 'node:crypto ms', 'ratio'];
-const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
-const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ');
-console.log(`Node ${process.version}, median of several runs after a warm-up`);
-console.log(line(header));
-for (const row of rows) console.log(line(row));
+function goalLines(runtime: string, times: CaseTimes[], nodeUnwrap: Map<string, number>): string[] {
+  const at = times.find((row) => row.name === GOAL_CASE);
+  const times15 = (at?.unwrap['crypto-js'] ?? NaN) / (at?.unwrap.ours ?? NaN);
+  const from = times.findIndex((row) => row.name === FROM_CASE);
+  const ratios = times.slice(from).map((row) => (row.unwrap.ours ?? NaN) / (nodeUnwrap.get(row.name) ?? NaN));
+  const worst = Math.max(...ratios);
+  return [
+    `${runtime}: unwrap of 1 MiB ${times15.toFixed(1)}× faster than crypto-js (goal ≥ ${GOALS.cryptoJsTimes}×): ${times15 >= GOALS.cryptoJsTimes ? 'met' : 'NOT met'}`,
+    `${runtime}: unwrap from 64 KiB at most ${worst.toFixed(2)}× node:crypto (goal ≤ ${GOALS.nodeRatio}×): ${worst <= GOALS.nodeRatio ? 'met' : 'NOT met'}`,
+  ];
+}
+
+const nodeTimes = await runEnvelopeCases((key, timeName) => ({ 'node:crypto': nodePipeline(key, timeName) }));
+const nodeUnwrap = new Map(nodeTimes.map((row) => [row.name, row.unwrap['node:crypto'] ?? NaN]));
+const browser = await inChromium();
+printTable(`Node ${process.version}, JavaScript base64`, nodeTimes, nodeUnwrap);
+printTable(`Chromium ${browser.version}, native base64`, browser.times, nodeUnwrap);
+console.log('');
+for (const goal of [...goalLines('Node', nodeTimes, nodeUnwrap), ...goalLines('Chromium', browser.times, nodeUnwrap)]) console.log(goal);

@@ -11,7 +11,7 @@ import { AccountsModel } from '../src/accounts/accountsModel';
 import { LeafCountModel } from '../src/accounts/leafCountModel';
 import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
-import type { AppServices } from '../src/app/appServices';
+import type { AppServices } from '../src/appServices';
 import { AuthV2 } from '../src/app/authV2';
 import { ClosingOverlays } from '../src/app/closingOverlays';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/appServices';
+import type { AppServices } from '../appServices';
 import { ChequebookRequestCtrl } from './chequebookRequestCtrl';
 import { ShowMmidCtrl } from './showMmidCtrl';
 import { StatementRequestCtrl } from './statementRequestCtrl';

@@ -127,3 +127,70 @@ describe('ScreenHost', () => {
     expect(host.screens.map((screen) => screen.state.name)).toEqual(['activation5']);
   });
 });
+
+describe('ScreenHost screen groups', () => {
+  /** 'app.later' comes with a group whose every load waits until the test settles it. */
+  function withGroup() {
+    const setup = setUp();
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    setup.host.registerGroup(['app.later'], () => new Promise<void>((resolve, reject) => {
+      loads.push({
+        resolve: () => {
+          setup.host.register('app.later', (params) => new LoggingCtrl(setup.log, 'app.later', params));
+          resolve();
+        },
+        reject,
+      });
+    }));
+    const settle = async (outcome: 'resolve' | 'reject') => {
+      const load = loads.at(-1);
+      if (outcome === 'resolve') load?.resolve();
+      else load?.reject(new Error('chunk failed'));
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    return { ...setup, loads, settle };
+  }
+
+  it('loads the group at the first entry and enters it once loaded, loading it only once', async () => {
+    const { nav, host, log, loads, settle } = withGroup();
+    let changes = 0;
+    host.onChange(() => { changes += 1; });
+    nav.go('app.home');
+    nav.go('app.later');
+    expect(host.current).toBeNull();
+    const before = changes;
+    await settle('resolve');
+    expect(changes).toBe(before + 1);
+    host.shown();
+    nav.go('app.home');
+    nav.go('app.later');
+    expect(loads).toHaveLength(1);
+    expect(log.filter((line) => line.startsWith('app.later'))).toEqual([
+      'app.later create', 'app.later enter {}', 'app.later shown', 'app.later leave', 'app.later destroy',
+      'app.later create', 'app.later enter {}',
+    ]);
+  });
+
+  it.each([
+    ['left before its load ends', 'resolve', 'app.home'],
+    ['whose load failed', 'reject', null],
+  ] as const)('shows no screen of a group %s', async (_case, outcome, shown) => {
+    const { nav, host, log, settle } = withGroup();
+    nav.go('app.later');
+    if (shown !== null) nav.go(shown);
+    await settle(outcome);
+    expect(host.current?.state.name ?? null).toBe(shown);
+    expect(log.filter((line) => line.startsWith('app.later'))).toEqual([]);
+  });
+
+  it('tries a failed load again at the next entry', async () => {
+    const { nav, host, loads, settle } = withGroup();
+    nav.go('app.later');
+    await settle('reject');
+    nav.go('app.home');
+    nav.go('app.later');
+    await settle('resolve');
+    expect(loads).toHaveLength(2);
+    expect(host.current?.state.name).toBe('app.later');
+  });
+});

@@ -40,6 +40,10 @@ export type StateChangeListener = (to: HistoryEntry, from: HistoryEntry | null) 
 export class ScreenHost {
   readonly navigator: Navigator;
   private readonly factories = new Map<string, ControllerFactory>();
+  /** The loader of each state whose screen comes with a group loaded on demand. */
+  private readonly groups = new Map<string, () => Promise<void>>();
+  /** The entry whose group is loading; it is entered once the group is there. */
+  private waiting: HistoryEntry | null = null;
   private alive: Screen[] = [];
   private active: Screen | null = null;
   private afterEnterDue = false;
@@ -57,6 +61,35 @@ export class ScreenHost {
     if (state.abstract === true) throw new Error(`Screen state "${stateName}" is abstract and has no screen`);
     if (this.factories.has(stateName)) throw new Error(`Screen state "${stateName}" already has a controller`);
     this.factories.set(stateName, factory);
+  }
+
+  /**
+   * Names the states of a screen group that is loaded on demand: `load` registers a factory for
+   * each of them. It runs once, when the first of them is entered or `preload` asks for it; a load
+   * that fails is tried again by the next entry.
+   */
+  registerGroup(stateNames: readonly string[], load: () => Promise<void>): void {
+    let loading: Promise<void> | null = null;
+    const loadOnce = (): Promise<void> => {
+      loading ??= load().then(() => {
+        const missing = stateNames.filter((name) => !this.factories.has(name));
+        if (missing.length > 0) throw new Error(`The screen group left states without a controller: ${missing.join(', ')}`);
+      }).catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+      return loading;
+    };
+    for (const name of stateNames) {
+      this.navigator.state(name);
+      if (this.groups.has(name)) throw new Error(`Screen state "${name}" is already in a group`);
+      this.groups.set(name, loadOnce);
+    }
+  }
+
+  /** Loads the group of the state ahead of its first entry. */
+  preload(stateName: string): Promise<void> {
+    return this.groups.get(stateName)?.() ?? Promise.resolve();
   }
 
   get current(): Screen | null {
@@ -103,10 +136,29 @@ export class ScreenHost {
 
   private enter(to: HistoryEntry, reload: boolean): void {
     const leaving = this.active;
+    this.waiting = null;
     if (leaving !== null) {
       leaving.controller?.onLeave?.();
       if (!leaving.state.cached) this.destroy(leaving);
     }
+    const load = this.factories.has(to.state.name) ? undefined : this.groups.get(to.state.name);
+    if (load !== undefined) {
+      this.active = null;
+      this.waiting = to;
+      load().then(() => this.enterLoaded(to), () => undefined);
+      return;
+    }
+    this.enterScreen(to, reload);
+  }
+
+  private enterLoaded(entry: HistoryEntry): void {
+    if (this.waiting !== entry) return;
+    this.waiting = null;
+    this.enterScreen(entry, false);
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
+  private enterScreen(to: HistoryEntry, reload: boolean): void {
     let entering = to.state.cached ? this.alive.find((screen) => screen.state === to.state) : undefined;
     if (entering !== undefined && reload) {
       this.destroy(entering);

@@ -1,4 +1,3 @@
-import type { DataDirectory } from '../onboarding/profilePhoto';
 import type { Keyboard } from '../platform/shell';
 import type { KeyValueStore } from '../platform/storage';
 import type {
@@ -9,7 +8,6 @@ import type { CommonParameters, CommonParams } from '../service/commonParameters
 import type { RestAPIService } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { CommonFields } from '../service/wire';
-import type { AccountsModel } from '../accounts/accountsModel';
 import { amountInWords } from './amountInWords';
 import type { AuthV2 } from './authV2';
 import { formatBankTimestamp } from './bankTime';
@@ -59,6 +57,16 @@ export interface LeafCountSource {
   getLeafCount(): unknown[] | Promise<unknown[]>;
 }
 
+/** The customer's accounts, which the accounts model fetches once per session. */
+export interface AccountsSource {
+  getAccounts(): AccountRecord[] | Promise<AccountRecord[]>;
+}
+
+/** The files of the app that deregistration deletes. */
+export interface FileRemover {
+  remove(name: string): Promise<void>;
+}
+
 export interface SessionDeps {
   constants: Pick<BuildConstants, 'appName'>;
   ui: Overlays;
@@ -69,10 +77,10 @@ export interface SessionDeps {
   commonParameters: Pick<CommonParameters, 'get' | 'clear'>;
   restAPIService: Pick<RestAPIService, 'sendRequest'>;
   authV2: Pick<AuthV2, 'setLoggedIn' | 'setIsRegistered' | 'setAppToken' | 'firstScreen'>;
-  accountsModel: Pick<AccountsModel, 'getAccounts'>;
+  accountsModel: AccountsSource;
   featureMgr: Pick<FeatureMgr, 'getBankFeatures'>;
   /** Holds the profile photo, which deregistration removes with its name. */
-  dataDirectory: Pick<DataDirectory, 'remove'>;
+  dataDirectory: FileRemover;
   /** Closes the side menu; the screen layer owns it. */
   closeSideMenu: () => void;
   /** The cheque-book leaf-count options; a build without them leaves it out. */

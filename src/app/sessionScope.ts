@@ -1,5 +1,6 @@
 import type { ServiceReply } from '../service/restAPIService';
 import type { CommonParams } from '../service/commonParameters';
+import type { BankFeatures } from '../service/buildConstants';
 import type { PopupButton, PopupHandle, PopupInput, PopupResult } from '../platform/ui';
 
 /** An account of the signed-in customer, as the bank's accounts service lists it. */
@@ -10,9 +11,8 @@ export interface AccountRecord {
   [member: string]: unknown;
 }
 
-/** A bank feature flag: a boolean, or a group of booleans that counts as on. */
-export type FeatureFlag = boolean | Readonly<Record<string, boolean>>;
-export type BankFeatures = Readonly<Record<string, FeatureFlag>>;
+/** The feature table is a build constant; the session hands it on to every screen. */
+export type { BankFeatures } from '../service/buildConstants';
 
 /** The limits record that sign-in builds from the bank's configuration reply. */
 export interface LimitsRecord {

@@ -12,7 +12,7 @@ import { ScreenStates, StateNames } from './screenMap';
 import { Session, SessionTexts } from './session';
 import type { AccountRecord, BankFeatures, SessionEvents } from './sessionScope';
 import { SideMenu, type ShownMenuItem } from './sideMenu';
-import { KeyValueDataDirectory } from '../onboarding/profilePhoto';
+import { findProfilePhoto, KeyValueDataDirectory } from '../onboarding/profilePhoto';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -36,7 +36,9 @@ function setup(keyValue: Record<string, string> = {}) {
   });
   const closeMenu = vi.fn();
   const dataDirectory = new KeyValueDataDirectory(platform.keyValue, (address) => Promise.resolve(address));
-  const menu = new SideMenu({ session, navigator, closeMenu, dataDirectory });
+  const menu = new SideMenu({
+    session, navigator, closeMenu, findProfilePhoto: () => findProfilePhoto(session, dataDirectory),
+  });
   return { platform, events, navigator, session, menu, closeMenu, closeSideMenu };
 }
 

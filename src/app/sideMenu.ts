@@ -1,4 +1,3 @@
-import { findProfilePhoto, type DataDirectory } from '../onboarding/profilePhoto';
 import {
   isOffered, offeredLinks, SideMenuTable, SubmenuKeys, type MenuIcon, type MenuLink, type Offer, type SubmenuKey,
 } from './menuTable';
@@ -26,8 +25,8 @@ export interface SideMenuDeps {
     'features' | 'accounts' | 'customerName' | 'profileImage' | 'events' | 'goToState' | 'confirmLogout' | 'getLocal'
   >;
   navigator: Pick<Navigator, 'onChange'>;
-  /** Holds the profile photo that the edit-profile screen stored. */
-  dataDirectory: DataDirectory;
+  /** The address of the profile photo that the edit-profile screen stored; null when there is none. */
+  findProfilePhoto: () => Promise<string | null>;
   /** Closes the side menu without navigating. */
   closeMenu: () => void;
 }
@@ -114,9 +113,9 @@ export class SideMenu extends ReactiveController {
 
   /** A new session starts with its photo and every submenu closed. */
   private onFrameEntered(): void {
-    const { session, dataDirectory } = this.deps;
+    const { session, findProfilePhoto } = this.deps;
     this.data.open = allClosed();
-    void findProfilePhoto(session, dataDirectory).then((photo) => {
+    void findProfilePhoto().then((photo) => {
       session.profileImage = photo;
       this.data.profileImage = photo;
     }, () => undefined);

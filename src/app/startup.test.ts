@@ -473,7 +473,10 @@ describe('start-up failures', () => {
   });
 
   it('say at once when the registration store cannot open, and exit once the alert is closed', async () => {
-    const sql = { open: () => Promise.reject(new Error('the image cannot be read with this key')) };
+    const sql = {
+      prepare: () => Promise.resolve(true),
+      open: () => Promise.reject(new Error('the image cannot be read with this key')),
+    };
     const app = await spine({ sql });
     await app.startup.run();
     expect(app.navigator.current).toBeNull();

@@ -4,7 +4,7 @@ import { StateNames } from '../app/screenMap';
 import { StartupTexts } from '../app/startup';
 import { ServerConfig } from '../service/serverConfig';
 import { IntroCtrl } from './introCtrl';
-import { createIntroCtrl } from './onboardingControllers';
+import { createIntroCtrl } from './introCtrl';
 
 let bank: TestBank;
 

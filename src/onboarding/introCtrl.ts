@@ -1,4 +1,5 @@
 import type { AuthV2 } from '../app/authV2';
+import type { AppServices } from '../appServices';
 import type { ConnectivityMonitor } from '../app/connectivityMonitor';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
@@ -74,4 +75,13 @@ export class IntroCtrl extends ReactiveController {
     authV2.setAppToken(null);
     navigator.go(StateNames.activateStep1);
   }
+}
+
+/** The intro's controller, built from the run's services; the screen and the tests build it the same way. */
+export function createIntroCtrl(services: AppServices, splash: SplashScreen): IntroCtrl {
+  const { constants, navigator, session, connectivityMonitor, platform, dbServiceNewAuth, authV2 } = services;
+  return new IntroCtrl({
+    constants, navigator, session, connectivityMonitor, splash, authV2,
+    rootCheck: platform.rootCheck, app: platform.app, authStore: dbServiceNewAuth,
+  });
 }

@@ -1,24 +1,14 @@
-import type { AppServices } from '../app/appServices';
+import type { AppServices } from '../appServices';
 import type { Params } from '../app/navigator';
-import type { SplashScreen } from '../platform/shell';
 import { readActivateData, readVerifiedToken } from './activateData';
 import { ActivateStep1Ctrl } from './activateStep1Ctrl';
 import { ActivateStep2Ctrl } from './activateStep2Ctrl';
 import { ActivateStep3Ctrl } from './activateStep3Ctrl';
 import { EditProfileCtrl } from './editProfileCtrl';
-import { IntroCtrl } from './introCtrl';
 import type { DataDirectory, PictureSource } from './profilePhoto';
 
 // The controllers of the registration screens, built from the run's services and the entry's
 // parameters; the screens and the tests build them the same way.
-
-export function createIntroCtrl(services: AppServices, splash: SplashScreen): IntroCtrl {
-  const { constants, navigator, session, connectivityMonitor, platform, dbServiceNewAuth, authV2 } = services;
-  return new IntroCtrl({
-    constants, navigator, session, connectivityMonitor, splash, authV2,
-    rootCheck: platform.rootCheck, app: platform.app, authStore: dbServiceNewAuth,
-  });
-}
 
 export function createActivateStep1Ctrl(services: AppServices): ActivateStep1Ctrl {
   const { constants, platform, session, restAPIService, deviceInfo, keloSIM, connectivityMonitor, navigator } = services;

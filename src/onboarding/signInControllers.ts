@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/appServices';
+import type { AppServices } from '../appServices';
 import type { Params } from '../app/navigator';
 import type { SplashScreen } from '../platform/shell';
 import { ServerConfig } from '../service/serverConfig';

@@ -10,6 +10,11 @@ export interface SqlResult {
 }
 
 export interface SqlDatabase {
+  /**
+   * False while the database has never been saved: it holds no tables yet, and the engine is
+   * loaded only when its first statement runs.
+   */
+  readonly saved: boolean;
   /** Runs one statement; a statement that changes data resolves only after the image is saved. */
   execute(sql: string, params?: SqlValue[]): Promise<SqlResult>;
   /**
@@ -27,6 +32,11 @@ export interface SqlDatabaseFactory {
    * Rejects when the stored image cannot be read with what was given.
    */
   open(name: string, key: Uint8Array | null): Promise<SqlDatabase>;
+  /**
+   * Resolves whether the named database has a stored image; when it has, the engine starts
+   * loading at once, so that the open that follows does not wait for it.
+   */
+  prepare(name: string): Promise<boolean>;
 }
 
 /** A stored document: a plain JSON-compatible record. */

@@ -1,5 +1,8 @@
-import type { BankFeatures } from '../app/sessionScope';
 import type { CertificateMode } from '../platform/http';
+
+/** A bank feature flag: a boolean, or a group of booleans that counts as on. */
+export type FeatureFlag = boolean | Readonly<Record<string, boolean>>;
+export type BankFeatures = Readonly<Record<string, FeatureFlag>>;
 
 /** Everything that differs from one bank's build to the next; fixed for the life of the app. */
 export interface BuildConstants {

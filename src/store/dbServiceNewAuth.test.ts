@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import initSqlJs from 'sql.js';
+import { describe, expect, it, vi } from 'vitest';
 import type { SqlDatabase, SqlDatabaseFactory } from '../platform/storage';
 import { SqlImageDatabase, WebSqlDatabaseFactory } from '../platform/web/WebSqlDatabaseFactory';
 import { AUTH_DATABASE, DbServiceNewAuth } from './dbServiceNewAuth';
@@ -14,12 +15,13 @@ const SIMS = [{ simSlotIndex: 0, simSerialNumber: '8991000000000000001' }];
 /** One phone's IndexedDB; each `install` is the app starting afresh on it. */
 function phone() {
   const imageDatabase = `auth-${crypto.randomUUID()}`;
+  const engineLoads = vi.fn(() => initSqlJs({ wasmBinary: new Uint8Array(wasmBinary).buffer }));
   const install = () => {
-    const sql = new WebSqlDatabaseFactory({ wasm: { wasmBinary }, imageDatabase });
+    const sql = new WebSqlDatabaseFactory({ wasm: engineLoads, imageDatabase });
     return { sql, auth: new DbServiceNewAuth({ sql, appId: APP_ID }) };
   };
   const images = new SqlImageDatabase(imageDatabase);
-  return { install, images, storedImage: () => images.read(AUTH_DATABASE) };
+  return { install, images, engineLoads, storedImage: () => images.read(AUTH_DATABASE) };
 }
 
 async function opened(deviceId = DEVICE_ID) {
@@ -68,6 +70,35 @@ describe('DbServiceNewAuth registration record', () => {
     await expect(auth.getStoredSim()).rejects.toBe(texts.notRegistered);
     await auth.setRegistered(true, '3', 'sim-c');
     await expect(auth.getUserProfileId()).resolves.toBe(3);
+  });
+});
+
+describe('DbServiceNewAuth on a new phone', () => {
+  it('answers the start-up reads without loading SQLite or storing anything', async () => {
+    const { auth, install, engineLoads, storedImage } = await opened();
+    await expect(install().sql.prepare(AUTH_DATABASE)).resolves.toBe(false);
+    await expect(auth.getIsRegisteredV2(SIMS)).rejects.toBe(false);
+    await expect(auth.isRegistered()).rejects.toBe(false);
+    await expect(auth.getUserProfileId()).rejects.toBe(texts.notRegistered);
+    await expect(auth.getStoredSim()).rejects.toBe(texts.notRegistered);
+    await auth.setRegistered(false, '', '');
+    expect(engineLoads).not.toHaveBeenCalled();
+    expect(await storedImage()).toBeUndefined();
+  });
+
+  it.each([
+    ['registering', (auth: DbServiceNewAuth) => auth.setRegistered(true, '8', 'sim-a'), 1],
+    ['resetting the table', (auth: DbServiceNewAuth) => auth.resetTable(), 0],
+  ])('writes the schema with the first write, %s', async (_case, write, rows) => {
+    const { auth, install, engineLoads } = await opened();
+    await write(auth);
+    expect(engineLoads).toHaveBeenCalledTimes(1);
+
+    const { sql } = install();
+    await expect(sql.prepare(AUTH_DATABASE)).resolves.toBe(true);
+    const restarted = new DbServiceNewAuth({ sql, appId: APP_ID });
+    await restarted.open(DEVICE_ID);
+    await (rows === 1 ? expect(restarted.isRegistered()).resolves.toBe(true) : expect(restarted.isRegistered()).rejects.toBe(false));
   });
 });
 
@@ -150,8 +181,10 @@ describe('DbServiceNewAuth failures', () => {
 
   /** A database whose set-up works and whose every other statement fails. */
   const failingReads: SqlDatabaseFactory = {
+    prepare: async () => true,
     async open(): Promise<SqlDatabase> {
       return {
+        saved: true,
         execute: async (sql) => {
           if (sql.startsWith('CREATE')) return { rows: [], rowsAffected: 0, insertId: null };
           throw new Error('disk I/O error');

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlDatabaseFactory } from '../platform/storage';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow } from '../platform/storage';
 import { readFirstRow, requireOpen } from './firstRow';
 import { texts } from './texts';
 
@@ -34,6 +34,8 @@ async function authKey(deviceId: string, appId: string): Promise<Uint8Array> {
  */
 export class DbServiceNewAuth {
   private db: SqlDatabase | null = null;
+  /** A new phone's store has no table until its first write; until then every read finds no row. */
+  private hasTable = false;
 
   constructor(private readonly options: DbServiceNewAuthOptions) {}
 
@@ -41,6 +43,7 @@ export class DbServiceNewAuth {
   async open(deviceId: string): Promise<void> {
     const previous = this.db;
     this.db = null;
+    this.hasTable = false;
     await previous?.close();
     const { sql, appId } = this.options;
     const key = await authKey(deviceId, appId);
@@ -62,12 +65,13 @@ export class DbServiceNewAuth {
       }
     }
     try {
-      await db.execute(CREATE_AUTH);
+      if (db.saved) await db.execute(CREATE_AUTH);
     } catch (cause) {
       await db.close();
       throw new Error(texts.authOpenFailed, { cause });
     }
     this.db = db;
+    this.hasTable = db.saved;
   }
 
   async resetTable(): Promise<void> {
@@ -75,6 +79,7 @@ export class DbServiceNewAuth {
     try {
       await db.execute(DROP_AUTH);
       await db.execute(CREATE_AUTH);
+      this.hasTable = true;
     } catch {
       throw texts.registrationNotSaved;
     }
@@ -83,7 +88,13 @@ export class DbServiceNewAuth {
   /** True adds a registered row; false deletes every row. */
   async setRegistered(flag: boolean, profileId: string | number, simValue: string): Promise<void> {
     const db = requireOpen(this.db, texts.authNotOpen);
+    // Without a table there is no row to delete.
+    if (!flag && !this.hasTable) return;
     try {
+      if (!this.hasTable) {
+        await db.execute(CREATE_AUTH);
+        this.hasTable = true;
+      }
       if (flag) await db.execute(INSERT_AUTH, [String(profileId), simValue]);
       else await db.execute(DELETE_AUTH);
     } catch {
@@ -91,22 +102,27 @@ export class DbServiceNewAuth {
     }
   }
 
+  private firstRow(notOpen: unknown, readFailed: unknown): Promise<SqlRow | undefined> {
+    if (this.db !== null && !this.hasTable) return Promise.resolve(undefined);
+    return readFirstRow(this.db, SELECT_FIRST, notOpen, readFailed);
+  }
+
   /** Resolves true when row 0 is registered; rejects with false otherwise. */
   async isRegistered(): Promise<boolean> {
-    const row = await readFirstRow(this.db, SELECT_FIRST, false, false);
+    const row = await this.firstRow( false, false);
     if (row?.registered !== 1) throw false;
     return true;
   }
 
   /** Resolves true when row 0 is registered and the phone reports at least one SIM; rejects with false otherwise. */
   async getIsRegisteredV2(simList: readonly unknown[]): Promise<boolean> {
-    const row = await readFirstRow(this.db, SELECT_FIRST, false, false);
+    const row = await this.firstRow( false, false);
     if (row?.registered !== 1 || simList.length === 0) throw false;
     return true;
   }
 
   async getUserProfileId(): Promise<number> {
-    const row = await readFirstRow(this.db, SELECT_FIRST, texts.profileIdUnreadable, texts.profileIdUnreadable);
+    const row = await this.firstRow( texts.profileIdUnreadable, texts.profileIdUnreadable);
     if (row === undefined) throw texts.notRegistered;
     const profileId = Number.parseInt(String(row.profileId), 10);
     if (Number.isNaN(profileId)) throw texts.profileIdUnreadable;
@@ -114,7 +130,7 @@ export class DbServiceNewAuth {
   }
 
   async getStoredSim(): Promise<StoredSim> {
-    const row = await readFirstRow(this.db, SELECT_FIRST, texts.authNotOpen, texts.simInfoUnreadable);
+    const row = await this.firstRow( texts.authNotOpen, texts.simInfoUnreadable);
     if (row === undefined) throw texts.notRegistered;
     if (typeof row.imsi_num !== 'string') throw texts.simInfoUnreadable;
     return { imsi_num: row.imsi_num };

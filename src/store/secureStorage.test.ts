@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SecureStoreDatabase, WebSecureKeyValueStore } from '../platform/web/WebSecureKeyValueStore';
+import { secureStoreDatabase, WebSecureKeyValueStore } from '../platform/web/WebSecureKeyValueStore';
 import { SECURE_NAMESPACE, SecureStorage } from './secureStorage';
 
 /** One phone's IndexedDB; each `start` is the app starting afresh on it. */
@@ -10,7 +10,7 @@ function phone() {
     await storage.initialise();
     return storage;
   };
-  return { start, db: new SecureStoreDatabase(indexedDbName) };
+  return { start, db: secureStoreDatabase(indexedDbName) };
 }
 
 describe('SecureStorage', () => {
@@ -37,9 +37,9 @@ describe('SecureStorage', () => {
     const storage = await start();
     const plain = new TextEncoder().encode('9876543210');
     await storage.set('mobileNo', '9876543210');
-    const first = await db.items.get([SECURE_NAMESPACE, 'mobileNo']);
+    const first = await (await db()).get('items', [SECURE_NAMESPACE, 'mobileNo']);
     await storage.set('mobileNo', '9876543210');
-    const second = await db.items.get([SECURE_NAMESPACE, 'mobileNo']);
+    const second = await (await db()).get('items', [SECURE_NAMESPACE, 'mobileNo']);
 
     expect(Buffer.from(first!.data).includes(Buffer.from(plain))).toBe(false);
     expect(first!.iv).toHaveLength(12);
@@ -50,7 +50,7 @@ describe('SecureStorage', () => {
   it('keeps a key that cannot be exported', async () => {
     const { start, db } = phone();
     await start();
-    const stored = await db.keys.get(SECURE_NAMESPACE);
+    const stored = await (await db()).get('keys', SECURE_NAMESPACE);
     expect(stored?.key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', stored!.key)).rejects.toThrow();
   });
@@ -59,8 +59,8 @@ describe('SecureStorage', () => {
     const { start, db } = phone();
     const storage = await start();
     await storage.set('mobileNo', '9876543210');
-    const item = await db.items.get([SECURE_NAMESPACE, 'mobileNo']);
-    await db.items.put({ ...item!, data: item!.data.map((byte, index) => (index === 0 ? byte ^ 1 : byte)) });
+    const item = await (await db()).get('items', [SECURE_NAMESPACE, 'mobileNo']);
+    await (await db()).put('items', { ...item!, data: item!.data.map((byte, index) => (index === 0 ? byte ^ 1 : byte)) });
     await expect(storage.get('mobileNo')).rejects.toThrow('cannot be decrypted');
 
     const uninitialised = new SecureStorage({ store: new WebSecureKeyValueStore(`secure-${crypto.randomUUID()}`) });

@@ -2,12 +2,33 @@ import {
   alertController, loadingController, toastController,
   type AlertButton, type AlertInput, type OverlayEventDetail,
 } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type {
   Overlays, PopupButton, PopupHandle, PopupOptions, PopupResult, ToastOptions,
 } from '../ui';
+
+/** An overlay's component loads with the first overlay of its kind, not with the first screen. */
+function definedOnce(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
+  let defined: Promise<void> | null = null;
+  return () => {
+    defined ??= load().then((component) => component.defineCustomElement(), (error: unknown) => {
+      defined = null;
+      throw error;
+    });
+    return defined;
+  };
+}
+
+const alertDefined = definedOnce(() => import('@ionic/core/components/ion-alert.js'));
+const loadingDefined = definedOnce(() => import('@ionic/core/components/ion-loading.js'));
+const toastDefined = definedOnce(() => import('@ionic/core/components/ion-toast.js'));
+
+/**
+ * Loads every overlay component ahead of its first use, so that a pop-up still shows once the
+ * network has gone; a load that fails is tried again by the overlay's first use.
+ */
+export function prefetchOverlays(): void {
+  for (const defined of [alertDefined, loadingDefined, toastDefined]) defined().catch(() => undefined);
+}
 
 /** The role of a dismissal by `close()`: no button answers it, not even the cancel button. */
 const CLOSED_ROLE = 'closed';
@@ -19,12 +40,6 @@ export class IonicOverlays implements Overlays {
   private busy: HTMLIonLoadingElement | null = null;
   /** Every change of the busy indicator waits for the one before, so the last wish always wins. */
   private busyQueue: Promise<void> = Promise.resolve();
-
-  constructor() {
-    defineAlert();
-    defineLoading();
-    defineToast();
-  }
 
   popup(options: PopupOptions): PopupHandle {
     let pressed: PopupButton | undefined;
@@ -44,6 +59,7 @@ export class IonicOverlays implements Overlays {
     }));
 
     const result = (async (): Promise<PopupResult> => {
+      await alertDefined();
       const created = await alertController.create({
         header: options.title,
         message: options.message,
@@ -75,6 +91,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async toast(options: ToastOptions): Promise<void> {
+    await toastDefined();
     const toast = await toastController.create({
       message: options.message,
       duration: options.durationMs,
@@ -106,6 +123,7 @@ export class IonicOverlays implements Overlays {
 
   private async applyBusy(): Promise<void> {
     if (this.busyWanted && this.busy === null) {
+      await loadingDefined();
       const loading = await loadingController.create({
         spinner: 'crescent', backdropDismiss: false, cssClass: 'kelo-busy', message: this.busyMessage,
       });

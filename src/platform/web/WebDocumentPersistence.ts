@@ -1,5 +1,6 @@
-import { Dexie, type Table } from 'dexie';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import type { DocumentPersistence, StoredDocument } from '../storage';
+import { lazyStores } from './indexedDbStores';
 
 /** One collection of one document database, stored whole. */
 export interface StoredCollection {
@@ -8,25 +9,22 @@ export interface StoredCollection {
   documents: StoredDocument[];
 }
 
-class DocumentDatabase extends Dexie {
-  collections!: Table<StoredCollection, [string, string]>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ collections: '[database+collection], database' });
-  }
+interface DocumentSchema extends DBSchema {
+  collections: { key: [string, string]; value: StoredCollection; indexes: { database: string } };
 }
 
 /** Document collections kept in IndexedDB, one record per collection. */
 export class WebDocumentPersistence implements DocumentPersistence {
-  private readonly db: DocumentDatabase;
+  private readonly db: () => Promise<IDBPDatabase<DocumentSchema>>;
 
   constructor(indexedDbName = 'mb-documents') {
-    this.db = new DocumentDatabase(indexedDbName);
+    this.db = lazyStores<DocumentSchema>(indexedDbName, {
+      collections: { keyPath: ['database', 'collection'], indexes: { database: 'database' } },
+    });
   }
 
   async load(database: string): Promise<Record<string, StoredDocument[]>> {
-    const stored = await this.db.collections.where('database').equals(database).toArray();
+    const stored = await (await this.db()).getAllFromIndex('collections', 'database', database);
     const collections: Record<string, StoredDocument[]> = {};
     for (const { collection, documents } of stored) {
       if (!Array.isArray(documents)) {
@@ -39,8 +37,7 @@ export class WebDocumentPersistence implements DocumentPersistence {
 
   /** Resolves once the transaction has committed. */
   async saveCollection(database: string, collection: string, documents: StoredDocument[]): Promise<void> {
-    await this.db.transaction('rw', this.db.collections, async () => {
-      await this.db.collections.put({ database, collection, documents });
-    });
+    const tx = (await this.db()).transaction('collections', 'readwrite');
+    await Promise.all([tx.store.put({ database, collection, documents }), tx.done]);
   }
 }

@@ -1,5 +1,6 @@
-import { Dexie, type EntityTable, type Table } from 'dexie';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import type { SecureKeyValueStore } from '../storage';
+import { lazyStores } from './indexedDbStores';
 
 /** The namespace's AES-GCM key; IndexedDB keeps the CryptoKey itself, never its bytes. */
 export interface SecureNamespaceKey {
@@ -15,14 +16,14 @@ export interface SecureItem {
   data: Uint8Array;
 }
 
-export class SecureStoreDatabase extends Dexie {
-  keys!: EntityTable<SecureNamespaceKey, 'namespace'>;
-  items!: Table<SecureItem, [string, string]>;
+export interface SecureStoreSchema extends DBSchema {
+  keys: { key: string; value: SecureNamespaceKey };
+  items: { key: [string, string]; value: SecureItem };
+}
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ keys: 'namespace', items: '[namespace+key]' });
-  }
+/** The secure store's IndexedDB database, opened on first use. */
+export function secureStoreDatabase(name: string): () => Promise<IDBPDatabase<SecureStoreSchema>> {
+  return lazyStores<SecureStoreSchema>(name, { keys: { keyPath: 'namespace' }, items: { keyPath: ['namespace', 'key'] } });
 }
 
 const IV_BYTES = 12;
@@ -34,11 +35,11 @@ function itemAad(namespace: string, key: string): Uint8Array<ArrayBuffer> {
 
 /** Text values encrypted under a non-extractable WebCrypto key kept in IndexedDB. */
 export class WebSecureKeyValueStore implements SecureKeyValueStore {
-  private readonly db: SecureStoreDatabase;
+  private readonly db: () => Promise<IDBPDatabase<SecureStoreSchema>>;
   private current: SecureNamespaceKey | null = null;
 
   constructor(indexedDbName = 'mb-secure') {
-    this.db = new SecureStoreDatabase(indexedDbName);
+    this.db = secureStoreDatabase(indexedDbName);
   }
 
   async init(namespace: string): Promise<void> {
@@ -46,12 +47,11 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
     const fresh = await crypto.subtle.generateKey(
       { name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'],
     );
-    const key = await this.db.transaction('rw', this.db.keys, async () => {
-      const stored = await this.db.keys.get(namespace);
-      if (stored) return stored.key;
-      await this.db.keys.add({ namespace, key: fresh });
-      return fresh;
-    });
+    const tx = (await this.db()).transaction('keys', 'readwrite');
+    const stored = await tx.store.get(namespace);
+    const key = stored?.key ?? fresh;
+    if (stored === undefined) await tx.store.add({ namespace, key: fresh });
+    await tx.done;
     if (!(key instanceof CryptoKey) || key.algorithm.name !== 'AES-GCM') {
       throw new Error(`The key of the secure namespace ${namespace} is unreadable.`);
     }
@@ -66,14 +66,13 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
       cryptoKey,
       new TextEncoder().encode(value),
     );
-    await this.db.transaction('rw', this.db.items, async () => {
-      await this.db.items.put({ namespace, key, iv, data: new Uint8Array(cipher) });
-    });
+    const tx = (await this.db()).transaction('items', 'readwrite');
+    await Promise.all([tx.store.put({ namespace, key, iv, data: new Uint8Array(cipher) }), tx.done]);
   }
 
   async get(key: string): Promise<string | null> {
     const { namespace, key: cryptoKey } = this.opened();
-    const item = await this.db.items.get([namespace, key]);
+    const item = await (await this.db()).get('items', [namespace, key]);
     if (item === undefined) return null;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -89,9 +88,8 @@ export class WebSecureKeyValueStore implements SecureKeyValueStore {
 
   async remove(key: string): Promise<void> {
     const { namespace } = this.opened();
-    await this.db.transaction('rw', this.db.items, async () => {
-      await this.db.items.delete([namespace, key]);
-    });
+    const tx = (await this.db()).transaction('items', 'readwrite');
+    await Promise.all([tx.store.delete([namespace, key]), tx.done]);
   }
 
   private opened(): SecureNamespaceKey {

@@ -98,7 +98,7 @@ describe('WebSqlDatabaseFactory images at rest', () => {
   ])('rejects %s without overwriting it', async (_case, record, key, message) => {
     const { factory, images } = setUp();
     // Stored as found, whatever its shape: the factory must cope with what storage hands back.
-    await images.images.put({ name: 't.db', ...record } as unknown as SqlImage);
+    await images.write({ name: 't.db', ...record } as unknown as SqlImage);
     await expect(factory().open('t.db', key)).rejects.toThrow(message);
     expect(await images.read('t.db')).toEqual({ name: 't.db', ...record });
   });

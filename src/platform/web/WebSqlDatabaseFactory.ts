@@ -1,20 +1,18 @@
-import initSqlJs from 'sql.js';
 import type { Database, SqlJsStatic } from 'sql.js';
-import { Dexie, type EntityTable } from 'dexie';
+import type { DBSchema, IDBPDatabase } from 'idb';
 import type {
   SqlDatabase, SqlDatabaseFactory, SqlResult, SqlRow, SqlValue,
 } from '../storage';
+import { lazyStores } from './indexedDbStores';
+import { SqlImageStore } from './sqlImageStore';
 
 /** Where the SQLite WebAssembly comes from: its address (browser) or its bytes (Node). */
-export interface SqlWasmSource {
-  locateWasm?: (file: string) => string;
-  wasmBinary?: Uint8Array;
-}
+export type SqlWasmSource = { wasmUrl: string } | { wasmBinary: Uint8Array };
 
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
 
 export interface WebSqlDatabaseFactoryOptions {
-  wasm?: SqlWasmSource | SqlJsLoader;
+  wasm: SqlWasmSource | SqlJsLoader;
   /** The IndexedDB database that keeps the images of every SQL database. */
   imageDatabase?: string;
 }
@@ -26,25 +24,49 @@ export interface SqlImage {
   data: Uint8Array;
 }
 
+interface SqlImageSchema extends DBSchema {
+  [SqlImageStore.store]: { key: string; value: SqlImage };
+}
+
 /** The IndexedDB side of the SQL databases: one image per database name. */
-export class SqlImageDatabase extends Dexie {
-  images!: EntityTable<SqlImage, 'name'>;
+export class SqlImageDatabase {
+  private readonly db: () => Promise<IDBPDatabase<SqlImageSchema>>;
 
   constructor(name: string) {
-    super(name);
-    this.version(1).stores({ images: 'name' });
+    this.db = lazyStores<SqlImageSchema>(name, { [SqlImageStore.store]: { keyPath: 'name' } });
   }
 
   async read(name: string): Promise<SqlImage | undefined> {
-    return this.images.get(name);
+    return (await this.db()).get(SqlImageStore.store, name);
   }
 
   /** Resolves once the transaction has committed. */
   async write(image: SqlImage): Promise<void> {
-    await this.transaction('rw', this.images, async () => {
-      await this.images.put(image);
-    });
+    const tx = (await this.db()).transaction(SqlImageStore.store, 'readwrite');
+    await Promise.all([tx.store.put(image), tx.done]);
   }
+}
+
+/**
+ * The engine's script and its WebAssembly are fetched side by side, and the WebAssembly compiles
+ * while it downloads, so neither waits for the other.
+ */
+async function loadFromAddress(wasmUrl: string): Promise<SqlJsStatic> {
+  const compiled = WebAssembly.compileStreaming(fetch(wasmUrl));
+  const [{ default: initSqlJs }, module] = await Promise.all([import('sql.js'), compiled]);
+  return new Promise((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(module, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+async function loadFromBytes(wasmBinary: Uint8Array): Promise<SqlJsStatic> {
+  const { default: initSqlJs } = await import('sql.js');
+  return initSqlJs({ wasmBinary: new Uint8Array(wasmBinary).buffer });
 }
 
 const IV_BYTES = 12;
@@ -122,7 +144,10 @@ interface ChangeMark {
 const INSERT_STATEMENT = /^\s*(?:insert|replace)\b/i;
 
 class WebSqlDatabase implements SqlDatabase {
+  /** Null until the first statement of a database that has never been saved; then the engine's. */
+  private SQL: SqlJsStatic | null;
   private db: Database | null;
+  private closed = false;
   private key: CryptoKey | null;
   /** The plain image that storage holds now; memory returns to it when a save fails. */
   private savedImage: Uint8Array | null;
@@ -130,16 +155,21 @@ class WebSqlDatabase implements SqlDatabase {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly SQL: SqlJsStatic,
+    private readonly engine: () => Promise<SqlJsStatic>,
     private readonly images: SqlImageDatabase,
     private readonly name: string,
-    db: Database,
+    opened: { SQL: SqlJsStatic; db: Database } | null,
     key: CryptoKey | null,
     savedImage: Uint8Array | null,
   ) {
-    this.db = db;
+    this.SQL = opened?.SQL ?? null;
+    this.db = opened?.db ?? null;
     this.key = key;
     this.savedImage = savedImage;
+  }
+
+  get saved(): boolean {
+    return this.savedImage !== null;
   }
 
   execute(sql: string, params: SqlValue[] = []): Promise<SqlResult> {
@@ -148,7 +178,7 @@ class WebSqlDatabase implements SqlDatabase {
 
   rekey(key: Uint8Array | null): Promise<void> {
     return this.enqueue(async () => {
-      const db = this.open();
+      const db = await this.open();
       const previous = this.key;
       this.key = key === null ? null : await importImageKey(key);
       try {
@@ -162,6 +192,7 @@ class WebSqlDatabase implements SqlDatabase {
 
   close(): Promise<void> {
     return this.enqueue(async () => {
+      this.closed = true;
       this.db?.close();
       this.db = null;
       this.savedImage = null;
@@ -174,13 +205,18 @@ class WebSqlDatabase implements SqlDatabase {
     return result;
   }
 
-  private open(): Database {
-    if (this.db === null) throw new Error(`The database ${this.name} is closed.`);
+  /** A database that has never been saved starts empty, with the engine loaded only now. */
+  private async open(): Promise<Database> {
+    if (this.closed) throw new Error(`The database ${this.name} is closed.`);
+    if (this.db === null) {
+      this.SQL = await this.engine();
+      this.db = new this.SQL.Database();
+    }
     return this.db;
   }
 
   private async run(sql: string, params: SqlValue[]): Promise<SqlResult> {
-    const db = this.open();
+    const db = await this.open();
     const before = this.mark(db);
     const rows: SqlRow[] = [];
     try {
@@ -232,42 +268,51 @@ class WebSqlDatabase implements SqlDatabase {
 
   private restore(): void {
     this.db?.close();
-    this.db = new this.SQL.Database(this.savedImage);
+    this.db = this.SQL === null ? null : new this.SQL.Database(this.savedImage);
   }
 }
 
-/** SQLite in WebAssembly, each database image kept in IndexedDB and encrypted when given a key. */
+/**
+ * SQLite in WebAssembly, each database image kept in IndexedDB and encrypted when given a key.
+ * The engine is loaded only once a stored image must be opened or a new database is first written.
+ */
 export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
   private readonly loadSqlJs: SqlJsLoader;
   private sqlJs: Promise<SqlJsStatic> | null = null;
   private readonly images: SqlImageDatabase;
 
-  constructor(options: WebSqlDatabaseFactoryOptions = {}) {
-    const wasm = options.wasm ?? {};
-    this.loadSqlJs = typeof wasm === 'function' ? wasm : () => initSqlJs({
-      ...(wasm.locateWasm ? { locateFile: wasm.locateWasm } : {}),
-      ...(wasm.wasmBinary ? { wasmBinary: new Uint8Array(wasm.wasmBinary).buffer } : {}),
-    });
-    this.images = new SqlImageDatabase(options.imageDatabase ?? 'mb-sqlite');
+  constructor(options: WebSqlDatabaseFactoryOptions) {
+    const { wasm } = options;
+    this.loadSqlJs = typeof wasm === 'function' ? wasm
+      : 'wasmUrl' in wasm ? () => loadFromAddress(wasm.wasmUrl) : () => loadFromBytes(wasm.wasmBinary);
+    this.images = new SqlImageDatabase(options.imageDatabase ?? SqlImageStore.database);
+  }
+
+  async prepare(name: string): Promise<boolean> {
+    const stored = await this.images.read(name);
+    if (stored === undefined) return false;
+    this.sql().catch(() => undefined);
+    return true;
   }
 
   async open(name: string, key: Uint8Array | null): Promise<SqlDatabase> {
-    const SQL = await this.sql();
-    const cryptoKey = key === null ? null : await importImageKey(key);
     const stored: unknown = await this.images.read(name);
-    let plain: Uint8Array | null = null;
-    if (stored !== undefined) {
-      if (!isSqlImage(stored)) throw new Error(`The stored image of ${name} is unreadable.`);
-      if (stored.encrypted && cryptoKey === null) {
-        throw new Error(`The stored image of ${name} is encrypted and no key was given.`);
-      }
-      if (!stored.encrypted && cryptoKey !== null) {
-        throw new Error(`The stored image of ${name} is not encrypted.`);
-      }
-      plain = cryptoKey === null ? stored.data : await decryptImage(name, cryptoKey, stored.data);
+    // The download starts before the key and the image are worked on; a failure is reported below.
+    const engine = stored === undefined ? null : this.sql();
+    engine?.catch(() => undefined);
+    const cryptoKey = key === null ? null : await importImageKey(key);
+    if (engine === null) return new WebSqlDatabase(() => this.sql(), this.images, name, null, cryptoKey, null);
+    if (!isSqlImage(stored)) throw new Error(`The stored image of ${name} is unreadable.`);
+    if (stored.encrypted && cryptoKey === null) {
+      throw new Error(`The stored image of ${name} is encrypted and no key was given.`);
     }
+    if (!stored.encrypted && cryptoKey !== null) {
+      throw new Error(`The stored image of ${name} is not encrypted.`);
+    }
+    const plain = cryptoKey === null ? stored.data : await decryptImage(name, cryptoKey, stored.data);
+    const SQL = await engine;
     const db = openValidated(SQL, name, plain);
-    return new WebSqlDatabase(SQL, this.images, name, db, cryptoKey, plain);
+    return new WebSqlDatabase(() => this.sql(), this.images, name, { SQL, db }, cryptoKey, plain);
   }
 
   /** Loads the WebAssembly once; a failed load is tried again by the next open. */

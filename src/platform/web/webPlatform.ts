@@ -27,7 +27,7 @@ export function createWebPlatform(): Platform {
     sim: new WebSimReader(),
     sms: new WebSmsSender(),
     network: new WebNetworkMonitor(),
-    sql: new WebSqlDatabaseFactory({ wasm: { locateWasm: () => wasmUrl } }),
+    sql: new WebSqlDatabaseFactory({ wasm: { wasmUrl } }),
     documents: new WebDocumentPersistence(),
     secure: new WebSecureKeyValueStore(),
     keyValue,

@@ -16,7 +16,7 @@ import { ShowLast5Ctrl } from '../../accounts/showLast5Ctrl';
 import { AccountTexts } from '../../accounts/texts';
 import { TranAuthHistoryCtrl } from '../../accounts/tranAuthHistoryCtrl';
 import { TransactionHistoryModel } from '../../accounts/transactionHistoryModel';
-import type { AppServices } from '../../app/appServices';
+import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { authTransactionPage } from './authTransactionPage';

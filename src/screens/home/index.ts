@@ -4,12 +4,15 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import type { AppServices } from '../../app/appServices';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import type { AppServices } from '../../appServices';
 import { DeregisterCtrl } from '../../app/deregisterCtrl';
 import { HomeCtrl } from '../../app/homeCtrl';
 import { MyAccountMain } from '../../app/myAccountMain';
 import { StateNames } from '../../app/screenMap';
 import { SideMenu } from '../../app/sideMenu';
+import { findProfilePhoto } from '../../onboarding/profilePhoto';
 import { MENU_ID, type SideMenuContent } from '../host/ScreenHostElement';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { deregisterPage } from './deregisterPage';
@@ -20,7 +23,7 @@ import { sideMenuPage } from './sideMenuPage';
 
 /** Home, the my-accounts list and the deregister screen; the side menu's content for the frame. */
 export function registerHomeScreens(registry: ScreenRegistry, services: AppServices): { sideMenu: SideMenuContent } {
-  for (const define of [defineButton, defineItem, defineLabel, defineList]) define();
+  for (const define of [defineButton, defineItem, defineLabel, defineList, defineMenu, defineMenuButton]) define();
   registerHomeIcons();
   const { session, navigator, constants } = services;
 
@@ -38,7 +41,7 @@ export function registerHomeScreens(registry: ScreenRegistry, services: AppServi
   const menu = new SideMenu({
     session,
     navigator,
-    dataDirectory: services.dataDirectory,
+    findProfilePhoto: () => findProfilePhoto(session, services.dataDirectory),
     closeMenu: () => { void menuController.close(MENU_ID); },
   });
   return {

@@ -12,8 +12,6 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
@@ -22,13 +20,13 @@ export type IonicMode = 'md' | 'ios';
 
 /**
  * Configures Ionic and defines the elements of the two frames. Runs once, before the first
- * screen; screens define the further Ionic elements they use themselves.
+ * screen; screen groups define the further Ionic elements they use themselves, the signed-in
+ * group the side menu's.
  */
 export function setUpIonic(mode: IonicMode): void {
   initialize({ mode });
   for (const define of [
-    defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineMenu,
-    defineMenuButton, defineTitle, defineToolbar,
+    defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineTitle, defineToolbar,
   ]) {
     define();
   }

@@ -4,10 +4,10 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import type { AppServices } from '../../app/appServices';
+import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import {
-  createActivateStep1Ctrl, createActivateStep2Ctrl, createActivateStep3Ctrl, createEditProfileCtrl, createIntroCtrl,
+  createActivateStep1Ctrl, createActivateStep2Ctrl, createActivateStep3Ctrl, createEditProfileCtrl,
 } from '../../onboarding/onboardingControllers';
 import {
   EditProfileTexts, MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts,
@@ -15,24 +15,15 @@ import {
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { FilePickerPictureSource } from './browserPhoto';
 import { editProfilePage } from './editProfilePage';
-import { introPage } from './introPage';
 import { mpinSetupPage } from './mpinSetupPage';
 import { profileInfoPage } from './profileInfoPage';
 import { smsVerificationPage } from './smsVerificationPage';
 
-/** The registration screens (intro, SMS verification, profile info, MPIN setup) and the profile photo. */
+/** The registration screens (SMS verification, profile info with its terms, MPIN setup) and the profile photo. */
 export function registerOnboardingScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineIcon, defineItem, defineList, defineModal]) define();
-  const { splash, dataDirectory: directory } = services;
+  const { dataDirectory: directory } = services;
   const camera = new FilePickerPictureSource();
-  const { bankName } = services.constants;
-
-  registry.registerScreen(
-    StateNames.intro,
-    () => createIntroCtrl(services, splash),
-    (ctrl) => introPage(ctrl, bankName),
-    { fullBleed: true },
-  );
   registry.registerScreen(StateNames.activateStep1, () => createActivateStep1Ctrl(services), smsVerificationPage, {
     title: SmsVerificationTexts.title,
     navBar: true,

@@ -1,0 +1,162 @@
+/**
+ * The envelope benchmark's cases and timing, the same in Node and in Chromium: the envelope's own
+ * wrap (encryptPayload) and unwrap (decodeEnvelopedReply: outer JSON, base64, AES, UTF-8, inner
+ * JSON), beside the same steps on crypto-js, the library a hybrid app would use instead, and any
+ * further pipelines the runtime has (node:crypto in Node).
+ */
+import CryptoJS from 'crypto-js';
+import { demoIdentity } from '../../banks/demo.identity';
+import { sealReply } from '../../sandbox/envelopeServer';
+import { bytesToBase64 } from '../../src/service/base64';
+import { Envelope } from '../../src/service/envelope';
+import { decodeEnvelopedReply } from '../../src/service/replyDecoding';
+import { keyPassphrase, SERVER_KEY_ALGORITHM, wrapServerKey } from '../../src/service/serverKey';
+import { EnvelopeMembers } from '../../src/service/wire';
+
+const KiB = 1024;
+const MiB = 1024 * KiB;
+const API_PATH = 'mb/v1/mini-statement';
+
+interface Case {
+  name: string;
+  body: unknown;
+  /** Operations per timed sample, so that small payloads are not lost in timer noise. */
+  batch: number;
+  samples: number;
+}
+
+/** Milliseconds per operation, the median of the samples. */
+export interface CaseTimes {
+  name: string;
+  wrap: Record<string, number>;
+  unwrap: Record<string, number>;
+}
+
+/** A pipeline's two steps for one run key: the body to an envelope, a sealed reply's text to the body. */
+export interface Pipeline {
+  wrap(body: unknown): unknown;
+  unwrap(replyText: string): unknown;
+}
+
+export interface RunKey {
+  /** The plain envelope of an empty body, for pipelines that reuse its RSA-encrypted key. */
+  pl: Record<string, string>;
+  ak: Uint8Array;
+  iv: Uint8Array;
+}
+
+/** A statement-like list of transactions whose JSON is about `bytes` long. */
+function transactions(bytes: number): unknown {
+  const list: unknown[] = [];
+  let length = 2;
+  for (let i = 0; length < bytes; i++) {
+    const record = {
+      tranId: `S${(81234567 + i * 7919).toString().padStart(10, '0')}`,
+      tranDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+      valueDate: `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+      narration: i % 3 === 0 ? `UPI/P2A/${500000 + i}/Payment to merchant ${i % 97}` : `IMPS/P2A/${700000 + i}/Transfer`,
+      chequeNo: i % 11 === 0 ? String(100000 + i) : '',
+      amount: ((i * 1237) % 500000 / 100).toFixed(2),
+      drCr: i % 2 === 0 ? 'DR' : 'CR',
+      balance: ((1_000_000 + i * 313) / 100).toFixed(2),
+      remarks: i % 5 === 0 ? 'Salary ₹ credit' : '',
+    };
+    list.push(record);
+    length += JSON.stringify(record).length + 1;
+  }
+  return { success: 1, data: list };
+}
+
+function pdfReply(bytes: number): unknown {
+  const document = new Uint8Array(bytes);
+  // getRandomValues fills at most 64 KiB per call.
+  for (let offset = 0; offset < bytes; offset += 65536) crypto.getRandomValues(document.subarray(offset, offset + 65536));
+  document.set(new TextEncoder().encode('%PDF-1.7\n'));
+  return { success: 1, data: { fileName: 'statement.pdf', document: bytesToBase64(document) } };
+}
+
+function cases(): Case[] {
+  return [
+    { name: '1 KiB JSON', body: transactions(KiB), batch: 200, samples: 15 },
+    { name: '64 KiB JSON', body: transactions(64 * KiB), batch: 20, samples: 15 },
+    { name: '1 MiB JSON', body: transactions(MiB), batch: 2, samples: 11 },
+    { name: '8 MiB JSON', body: transactions(8 * MiB), batch: 1, samples: 7 },
+    { name: '8 MiB PDF in JSON', body: pdfReply(8 * MiB), batch: 1, samples: 7 },
+  ];
+}
+
+/** crypto-js doing what the envelope does, with the same run key. */
+function cryptoJsPipeline({ pl, ak, iv }: RunKey, timeName: string): Pipeline {
+  const key = CryptoJS.lib.WordArray.create(ak);
+  const ivWords = CryptoJS.lib.WordArray.create(iv);
+  const encrypt = (text: string) => CryptoJS.AES.encrypt(text, key, { iv: ivWords }).toString();
+  const api = encrypt(API_PATH);
+  return {
+    wrap: (body) => ({
+      [EnvelopeMembers.API]: api,
+      [EnvelopeMembers.KEY]: pl[EnvelopeMembers.KEY],
+      [EnvelopeMembers.CIPHERTEXT]: encrypt(JSON.stringify(body)),
+      [EnvelopeMembers.IV]: pl[EnvelopeMembers.IV],
+      [timeName]: encrypt(String(Date.now())),
+    }),
+    unwrap: (replyText) => {
+      const outer = JSON.parse(replyText) as Record<string, string>;
+      const plain = CryptoJS.AES.decrypt(outer[EnvelopeMembers.CIPHERTEXT] ?? '', key, { iv: ivWords });
+      return JSON.parse(plain.toString(CryptoJS.enc.Utf8));
+    },
+  };
+}
+
+/** Median milliseconds per operation of each pipeline; they take turns, so that drift hits all alike. */
+async function compare(batch: number, samples: number, operations: Record<string, () => unknown>): Promise<Record<string, number>> {
+  const timed = async (operation: () => unknown): Promise<number> => {
+    const start = performance.now();
+    for (let i = 0; i < batch; i++) await operation();
+    return (performance.now() - start) / batch;
+  };
+  const times: Record<string, number[]> = Object.fromEntries(Object.keys(operations).map((name) => [name, []]));
+  for (let sample = -2; sample < samples; sample++) {
+    for (const [name, operation] of Object.entries(operations)) {
+      const ms = await timed(operation);
+      if (sample >= 0) times[name]?.push(ms);
+    }
+  }
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, list.sort((a, b) => a - b)[list.length >> 1] ?? NaN]));
+}
+
+/** Runs every case; `more` adds the runtime's own pipelines for the run key. */
+export async function runEnvelopeCases(more: (key: RunKey, timeName: string) => Record<string, Pipeline> = () => ({})): Promise<CaseTimes[]> {
+  const serverKeys = await crypto.subtle.generateKey(
+    { ...SERVER_KEY_ALGORITHM, modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]) },
+    true,
+    ['encrypt', 'decrypt'],
+  );
+  const spki = bytesToBase64(new Uint8Array(await crypto.subtle.exportKey('spki', serverKeys.publicKey)));
+  const envelope = new Envelope({ ...demoIdentity, ...(await wrapServerKey(spki, keyPassphrase(demoIdentity))) });
+  await envelope.initialise();
+  const { pl, ak, iv } = await envelope.encryptPayload({}, API_PATH);
+  const runKey: RunKey = { pl, ak, iv };
+  const timeName = Object.keys(pl)[4] ?? '';
+  const ours: Pipeline = {
+    wrap: (body) => envelope.encryptPayload(body, API_PATH),
+    unwrap: (replyText) => decodeEnvelopedReply(replyText, 'application/json', envelope, ak, iv),
+  };
+  const pipelines: Record<string, Pipeline> = { ours, 'crypto-js': cryptoJsPipeline(runKey, timeName), ...more(runKey, timeName) };
+
+  const results: CaseTimes[] = [];
+  for (const { name, body, batch, samples } of cases()) {
+    const replyText = JSON.stringify(await sealReply(JSON.stringify(body), ak, iv));
+    const expected = JSON.stringify(body);
+    for (const [pipeline, { unwrap }] of Object.entries(pipelines)) {
+      if (JSON.stringify(await unwrap(replyText)) !== expected) throw new Error(`${pipeline} does not unwrap ${name} to its body`);
+    }
+    const each = (step: (pipeline: Pipeline) => () => unknown) =>
+      Object.fromEntries(Object.entries(pipelines).map(([pipelineName, pipeline]) => [pipelineName, step(pipeline)]));
+    results.push({
+      name,
+      wrap: await compare(batch, samples, each((pipeline) => () => pipeline.wrap(body))),
+      unwrap: await compare(batch, samples, each((pipeline) => () => pipeline.unwrap(replyText))),
+    });
+  }
+  return results;
+}

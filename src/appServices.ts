@@ -1,0 +1,44 @@
+import type { AccountsModel } from './accounts/accountsModel';
+import type { DeviceInfo } from './device/deviceInfo';
+import type { KeloSIM } from './device/keloSIM';
+import type { Platform } from './platform/platform';
+import type { SplashScreen } from './platform/shell';
+import type { DataDirectory } from './onboarding/profilePhoto';
+import type { BuildConstants } from './service/buildConstants';
+import type { CommonParameters } from './service/commonParameters';
+import type { Envelope } from './service/envelope';
+import type { RestAPIService } from './service/restAPIService';
+import type { DbServiceNewAuth } from './store/dbServiceNewAuth';
+import type { SecureStorage } from './store/secureStorage';
+import type { AuthV2 } from './app/authV2';
+import type { ConnectivityMonitor } from './app/connectivityMonitor';
+import type { FeatureMgr } from './app/featureMgr';
+import type { Navigator } from './app/navigator';
+import type { Session } from './app/session';
+import type { UpdatePrompt } from './app/updatePrompt';
+
+/**
+ * The singletons of one run, built once by the composition root and handed to every controller
+ * factory. Controllers take what they need from it as plain constructor arguments.
+ */
+export interface AppServices {
+  constants: BuildConstants;
+  platform: Platform;
+  splash: SplashScreen;
+  /** Where the app keeps its own files (the profile photo). */
+  dataDirectory: DataDirectory;
+  navigator: Navigator;
+  session: Session;
+  commonParameters: CommonParameters;
+  envelope: Envelope;
+  restAPIService: RestAPIService;
+  deviceInfo: DeviceInfo;
+  keloSIM: KeloSIM;
+  dbServiceNewAuth: DbServiceNewAuth;
+  secureStorage: SecureStorage;
+  authV2: AuthV2;
+  connectivityMonitor: ConnectivityMonitor;
+  updatePrompt: UpdatePrompt;
+  featureMgr: FeatureMgr;
+  accountsModel: AccountsModel;
+}

@@ -1,0 +1,19 @@
+import './onboarding.css';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import type { AppServices } from '../../appServices';
+import { StateNames } from '../../app/screenMap';
+import { createIntroCtrl } from '../../onboarding/introCtrl';
+import type { ScreenRegistry } from '../host/screenRegistry';
+import { introPage } from './introPage';
+
+/** The intro, a new phone's first screen. */
+export function registerIntroScreen(registry: ScreenRegistry, services: AppServices): void {
+  for (const define of [defineButton, defineIcon]) define();
+  registry.registerScreen(
+    StateNames.intro,
+    () => createIntroCtrl(services, services.splash),
+    (ctrl) => introPage(ctrl, services.constants.bankName),
+    { fullBleed: true },
+  );
+}
