@@ -8,9 +8,12 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import type {
   Overlays, PopupButton, PopupHandle, PopupOptions, PopupResult, ToastOptions,
 } from '../ui';
+import { BUSY_TIMING, BusyGate, type BusyTiming } from './busyGate';
 
 /** The role of a dismissal by `close()`: no button answers it, not even the cancel button. */
 const CLOSED_ROLE = 'closed';
+/** What the busy indicator says: to screen readers, and on screen when nothing may move. */
+export const BUSY_LABEL = 'Please wait';
 
 /** Pop-ups, toasts and the busy indicator on Ionic's standalone overlay components. */
 export class IonicOverlays implements Overlays {
@@ -18,8 +21,13 @@ export class IonicOverlays implements Overlays {
   private busy: HTMLIonLoadingElement | null = null;
   /** Every change of the busy indicator waits for the one before, so the last wish always wins. */
   private busyQueue: Promise<void> = Promise.resolve();
+  private readonly busyGate: BusyGate;
 
-  constructor() {
+  constructor(busyTiming: BusyTiming = BUSY_TIMING) {
+    this.busyGate = new BusyGate((shown) => {
+      this.busyWanted = shown;
+      this.settleBusy();
+    }, busyTiming);
     defineAlert();
     defineLoading();
     defineToast();
@@ -51,6 +59,10 @@ export class IonicOverlays implements Overlays {
         inputs,
         // Only a cancel button can answer a tap outside; without one the user must choose.
         backdropDismiss: hasCancel,
+        // A pop-up without a title is named by its message, which Ionic leaves unnamed.
+        htmlAttributes: (options.title ?? '') === '' && options.message !== undefined
+          ? { 'aria-label': plainText(options.message) }
+          : undefined,
       });
       if (closeRequested) {
         created.remove();
@@ -87,13 +99,11 @@ export class IonicOverlays implements Overlays {
   }
 
   showBusy(): void {
-    this.busyWanted = true;
-    this.settleBusy();
+    this.busyGate.busy();
   }
 
   hideBusy(): void {
-    this.busyWanted = false;
-    this.settleBusy();
+    this.busyGate.idle();
   }
 
   private settleBusy(): void {
@@ -104,7 +114,14 @@ export class IonicOverlays implements Overlays {
 
   private async applyBusy(): Promise<void> {
     if (this.busyWanted && this.busy === null) {
-      const loading = await loadingController.create({ spinner: 'crescent', backdropDismiss: false, cssClass: 'kelo-busy' });
+      const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+      const loading = await loadingController.create({
+        spinner: still ? null : 'crescent',
+        message: still ? BUSY_LABEL : undefined,
+        backdropDismiss: false,
+        cssClass: 'kelo-busy',
+        htmlAttributes: { 'aria-label': BUSY_LABEL },
+      });
       this.busy = loading;
       await loading.present();
     } else if (!this.busyWanted && this.busy !== null) {
@@ -113,6 +130,11 @@ export class IonicOverlays implements Overlays {
       await loading.dismiss();
     }
   }
+}
+
+/** A message's text without its markup, for a name that a screen reader reads. */
+function plainText(message: string): string {
+  return message.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
 function resultOf(detail: OverlayEventDetail<unknown>, pressed: PopupButton | undefined): PopupResult {
