@@ -11,12 +11,14 @@ import { readPicture } from '../screens/onboarding/browserPhoto';
 import { registerAccountScreens } from '../screens/accounts';
 import { registerHomeScreens } from '../screens/home';
 import { installBackKey } from '../screens/host/backKey';
+import { IdleWarningWatch } from '../screens/host/idleWarning';
 import { setUpIonic } from '../screens/host/ionic';
 import { ScreenHostElement } from '../screens/host/ScreenHostElement';
 import { ScreenRegistry } from '../screens/host/screenRegistry';
 import { registerOnboardingScreens } from '../screens/onboarding';
 import { registerSignInScreens } from '../screens/signIn';
 import '../screens/theme.css';
+import { followTheme } from '../screens/themeSetting';
 import { CommonParameters } from '../service/commonParameters';
 import { Envelope } from '../service/envelope';
 import { RestAPIService } from '../service/restAPIService';
@@ -43,6 +45,7 @@ function main(): void {
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
   if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
   setUpIonic(platform.device.os === 'ios' ? 'ios' : 'md');
+  followTheme(platform.keyValue);
 
   const events = new TypedEventBus<SessionEvents>();
   const navigator = new Navigator(ScreenStates);
@@ -50,6 +53,7 @@ function main(): void {
   const registry = new ScreenRegistry(screenHost, menuTitleOf);
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
   const splash = new WebSplashScreen();
+  const idle = new IdleWarningWatch(platform.idle, platform.ui);
 
   const commonParameters = new CommonParameters();
   const envelope = new Envelope(bank);
@@ -61,7 +65,7 @@ function main(): void {
   const secureStorage = new SecureStorage({ store: platform.secure });
   const authV2 = new AuthV2({
     constants: bank, device: platform.device, authStore: dbServiceNewAuth, keyValue: platform.keyValue,
-    deviceInfo, restAPIService, navigator, splash, idle: platform.idle, events,
+    deviceInfo, restAPIService, navigator, splash, idle, events,
   });
   const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
   const featureMgr = new FeatureMgr({ features: bank.features, events });
@@ -94,7 +98,7 @@ function main(): void {
 
   const startup = new Startup({
     constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
-    idle: platform.idle, ui: platform.ui, splash, envelope, deviceInfo, authStore: dbServiceNewAuth,
+    idle, ui: platform.ui, splash, envelope, deviceInfo, authStore: dbServiceNewAuth,
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   installBackKey({ navigator, onBack: () => startup.onBackButton() });

@@ -44,8 +44,8 @@ describe('registration', () => {
     await page.locator('#profile-next').tap();
     await expectScreen(page, 'activateStep3');
     await fillMpinSetup(page, '', '1234', '1234');
-    await expectText(page.locator('#mpin-security-code-messages'), MpinSetupTexts.securityCodeRequired);
-    await expectText(page.locator('#mpin-new-messages'), MpinSetupTexts.weakPassword);
+    await expectText(page.locator('#mpin-security-code-errors'), MpinSetupTexts.securityCodeRequired);
+    await expectText(page.locator('#mpin-new-errors'), MpinSetupTexts.weakPassword);
     await shoot(page, '05-mpin-setup-messages');
 
     await fillMpinSetup(page, asha.securityCode, '1357', '1357');

@@ -8,15 +8,17 @@ import type { AccountPicker } from '../../accounts/accountPicker';
 export function accountPicker(picker: AccountPicker): TemplateResult {
   const { accounts, selected } = picker;
   return html`
-    <div class="kelo-account-picker">
-      <label class="kelo-account-label" for="account-select">${picker.label}</label>
-      <select id="account-select" class="kelo-account-select" ?disabled=${picker.disabled}
+    <div class="kelo-card kelo-account-picker">
+      <div class="kelo-field">
+        <label class="kelo-field-label" for="account-select">${picker.label}</label>
+      <select id="account-select" class="kelo-input kelo-account-select" ?disabled=${picker.disabled}
         @change=${(event: Event) => picker.select((event.target as HTMLSelectElement).value)}>
         ${accounts.length === 0
           ? html`<option value="" selected>${picker.emptyLabel}</option>`
           : accounts.map((account) => html`
             <option value=${account.accountNo} .selected=${account === selected}>${account.accountNo}</option>`)}
       </select>
+      </div>
       <div id="account-name" class="kelo-account-name">
         <span class="kelo-account-name-label">${picker.nameLabel}</span>
         <span class="kelo-account-name-value">${picker.name}</span>

@@ -15,11 +15,13 @@ const texts = AccountTexts.chequebookRequest;
 function leafCountField(ctrl: ChequebookRequestCtrl): TemplateResult {
   const chosen = ctrl.selectedLeafCount;
   return html`
-    <div class="kelo-request-card">
-      <label class="kelo-request-label" for="leaf-count-select">${texts.leafCount}</label>
-      <select class="kelo-request-input" id="leaf-count-select" name=${SELECTED_LEAF_COUNT}>
+    <div class="kelo-card">
+      <div class="kelo-field">
+        <label class="kelo-field-label" for="leaf-count-select">${texts.leafCount}</label>
+        <select class="kelo-input" id="leaf-count-select" name=${SELECTED_LEAF_COUNT}>
         ${ctrl.leafCounts.map((option) => html`<option value=${option} .selected=${option === chosen}>${option}</option>`)}
-      </select>
+        </select>
+      </div>
     </div>`;
 }
 
@@ -28,8 +30,8 @@ export function chequebookRequestPage(ctrl: ChequebookRequestCtrl): TemplateResu
   return html`
     <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
       ${accountPicker(ctrl.picker)}
-      ${fieldErrors('chequebook-account-errors', form.messages(StatementFields.ACCOUNT))}
+      ${fieldErrors('chequebook-account', form.messages(StatementFields.ACCOUNT))}
       ${leafCountField(ctrl)}
-      <ion-button id="chequebook-send" type="submit" expand="block">${texts.send}</ion-button>
+      <ion-button class="kelo-button-primary" id="chequebook-send" type="submit" expand="block">${texts.send}</ion-button>
     </form>`;
 }
