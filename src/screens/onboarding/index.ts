@@ -13,6 +13,7 @@ import {
   EditProfileTexts, MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts,
 } from '../../onboarding/texts';
 import type { ScreenRegistry } from '../host/screenRegistry';
+import { ScreenTexts } from '../texts';
 import { FilePickerPictureSource } from './browserPhoto';
 import { editProfilePage } from './editProfilePage';
 import { introPage } from './introPage';
@@ -31,7 +32,7 @@ export function registerOnboardingScreens(registry: ScreenRegistry, services: Ap
     StateNames.intro,
     () => createIntroCtrl(services, splash),
     (ctrl) => introPage(ctrl, bankName),
-    { fullBleed: true },
+    { title: ScreenTexts.introTitle, fullBleed: true },
   );
   registry.registerScreen(StateNames.activateStep1, () => createActivateStep1Ctrl(services), smsVerificationPage, {
     title: SmsVerificationTexts.title,

@@ -15,6 +15,7 @@ import {
 } from '../../onboarding/signInControllers';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import type { ScreenRegistry } from '../host/screenRegistry';
+import { ScreenTexts } from '../texts';
 import { changeMpinPage } from './changeMpinPage';
 import { forgotMpinPage } from './forgotMpinPage';
 import { pinPadPage } from './pinPadPage';
@@ -35,7 +36,7 @@ export function registerSignInScreens(registry: ScreenRegistry, services: AppSer
     StateNames.activation5,
     (params) => createSignInPinPadCtrl(services, flow, splash, params),
     (ctrl) => pinPadPage(ctrl, bankName),
-    { fullBleed: true },
+    { title: ScreenTexts.pinPadTitle, fullBleed: true },
   );
   registry.registerScreen(
     StateNames.signIn,
