@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  answerPopup, asha, expectActivated, expectHome, expectPopup, expectScreen, expectText, journeys, openProfileEntry,
-  ravi, register, screen, shoot, signInWithPin, startApp, typePin,
+  answerPopup, asha, expectActivated, expectHome, expectPopup, expectScreen, expectText, expectTitle, journeys, openMenu,
+  openProfileEntry, ravi, register, screen, shoot, signInWithPin, startApp, typePin,
 } from './steps';
 
 interface Box { x: number; y: number; width: number; height: number }
@@ -47,6 +47,14 @@ describe('zoom, keyboard and the dark theme', () => {
 
     await signInWithPin(page, '1357');
     await shoot(page, '32-home-zoom-200');
+    await openMenu(page);
+    const menu = await boxOf(page, 'ion-menu.show-menu .menu-inner');
+    expect(menu.x + menu.width).toBeLessThan(width);
+    await page.locator('#submenu-myAccounts').tap();
+    await page.locator('#menu-balanceEnquiry').tap();
+    await expectScreen(page, 'app.balanceEnquiry');
+    await expectTitle(page, 'Balance Enquiry');
+    await shoot(page, '33-balance-enquiry-zoom-200');
   }, { zoom: 2 }));
 
   it('takes the MPIN from the keyboard, tells how many digits are in, and puts each screen\'s heading in focus', () => onPhone(async ({ page }) => {

@@ -89,9 +89,9 @@ export async function expectScreen(page: Page, state: string): Promise<void> {
   await expectAccessible(page, state);
 }
 
-/** The title of the signed-in frame's navigation bar, which every signed-in screen shares. */
+/** The title of the signed-in frame's navigation bar (or the row under it on a narrow screen). */
 export async function expectTitle(page: Page, title: string): Promise<void> {
-  await expectText(page.locator('#kelo-app-content > ion-header ion-title'), title);
+  await expectText(page.locator('#kelo-app-content > ion-header .kelo-screen-title:visible'), title);
 }
 
 export async function expectText(locator: Locator, text: string): Promise<void> {
@@ -150,7 +150,7 @@ export async function activate(page: Page): Promise<void> {
   await expectScreen(page, 'intro');
   await page.locator('#intro-activate').tap();
   await expectScreen(page, 'activateStep1');
-  await expectText(screen(page, 'activateStep1').locator('ion-title'), SmsVerificationTexts.title);
+  await expectText(screen(page, 'activateStep1').locator('.kelo-screen-title:visible'), SmsVerificationTexts.title);
 }
 
 /** "Send SMS": the phone sends the token to the bank, which confirms the sender's number. */

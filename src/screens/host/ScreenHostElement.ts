@@ -88,10 +88,13 @@ export class ScreenHostElement extends LitElement {
     this.baseTitle ??= document.title;
     document.title = `${page.title} | ${this.baseTitle}`;
     const section = this.querySelector(`section[data-screen="${current.id}"]`);
-    const heading = current.state.frame === 'app'
-      ? this.querySelector<HTMLElement>(`#${APP_CONTENT_ID} > ion-header .kelo-screen-title`)
-      : section?.querySelector<HTMLElement>('.kelo-screen-title, h1');
-    if (heading === null || heading === undefined) return;
+    const headings = current.state.frame === 'app'
+      ? this.querySelectorAll<HTMLElement>(`#${APP_CONTENT_ID} > ion-header .kelo-screen-title`)
+      : section?.querySelectorAll<HTMLElement>('.kelo-screen-title, h1');
+    const all = [...headings ?? []];
+    // A narrow screen shows the title in its own row instead of the navigation bar.
+    const heading = all.find((candidate) => candidate.getClientRects().length > 0) ?? all[0];
+    if (heading === undefined) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
   }
@@ -121,13 +124,14 @@ export class ScreenHostElement extends LitElement {
                 ${inApp ? this.backButton() : nothing}
                 <ion-menu-button id="kelo-menu-button" menu=${MENU_ID} aria-label="Menu"></ion-menu-button>
               </ion-buttons>
-              <ion-title>${screenTitle(title ?? '')}</ion-title>
+              <ion-title class="kelo-bar-title">${screenTitle(title ?? '')}</ion-title>
               <ion-buttons slot="end">
                 <ion-button id="kelo-logout" aria-label="Logout" @click=${() => onLogout()}>
                   <ion-icon slot="icon-only" .icon=${power} aria-hidden="true"></ion-icon>
                 </ion-button>
               </ion-buttons>
             </ion-toolbar>
+            ${titleRow(title ?? '')}
           </ion-header>
           <div class="kelo-screens">
             ${inFrame('app')}
@@ -147,8 +151,9 @@ export class ScreenHostElement extends LitElement {
         <ion-header>
           <ion-toolbar color="primary">
             <ion-buttons slot="start">${active ? this.backButton() : nothing}</ion-buttons>
-            <ion-title>${screenTitle(page.title)}</ion-title>
+            <ion-title class="kelo-bar-title">${screenTitle(page.title)}</ion-title>
           </ion-toolbar>
+          ${titleRow(page.title)}
         </ion-header>`
       : nothing;
     return html`
@@ -207,6 +212,11 @@ export class ScreenHostElement extends LitElement {
 /** A navigation bar's title: the screen's heading. */
 function screenTitle(title: string): TemplateResult {
   return html`<h1 class="kelo-screen-title" tabindex="-1">${title}</h1>`;
+}
+
+/** The title under the navigation bar, which a narrow screen (or a zoomed one) shows instead. */
+function titleRow(title: string): TemplateResult {
+  return html`<div class="kelo-title-row">${screenTitle(title)}</div>`;
 }
 
 customElements.define('kelo-screen-host', ScreenHostElement);
