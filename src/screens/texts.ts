@@ -13,7 +13,6 @@ export const ScreenTexts = {
   deregisterConfirmTitle: 'Deregister this phone?',
   deregisterConfirmMessage: 'Your profile will be deleted from this phone. You will have to register again to sign in.',
   deregisterConfirm: 'Deregister',
-  deregisterCancel: 'Cancel',
 
   idleWarningTitle: 'Still there?',
   idleWarningMessage: (seconds: number): string =>

@@ -16,6 +16,20 @@ async function boxOf(page: Page, selector: string): Promise<Box> {
 const overlap = (a: Box, b: Box): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** Animations that run for a while, in the page and in the components' shadow trees, by their targets. */
+const runningAnimations = (page: Page): Promise<string[]> => page.evaluate(() => {
+  const roots: (Document | ShadowRoot)[] = [document];
+  for (const root of roots) {
+    for (const element of root.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+  }
+  return roots.flatMap((root) => root.getAnimations())
+    .filter((animation) => animation.playState === 'running' && Number(animation.effect?.getComputedTiming().duration) > 1)
+    .map((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return target === null ? 'an animation' : `${target.tagName.toLowerCase()}.${[...target.classList].join('.')}`;
+    });
+});
+
 const focusedText = (page: Page): Promise<string | undefined> =>
   page.evaluate(() => document.activeElement?.textContent?.trim());
 
@@ -81,13 +95,20 @@ describe('zoom, keyboard and the dark theme', () => {
     await expect.poll(() => focusedText(page)).toBe('Change MPIN');
   }));
 
-  it('draws every screen of a journey dark on a dark phone, until the customer chooses light', () => onPhone(async ({ page }) => {
+  it('draws every screen of a journey dark and still on a dark phone without motion, until the customer chooses light', () => onPhone(async ({ page }) => {
     await startApp(page, url());
     await register(page, asha, '1357');
     await expectActivated(page);
     await signInWithPin(page, '1357');
     const dark = (): Promise<boolean> => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
     expect(await dark()).toBe(true);
+
+    // The side menu is open at once: neither Ionic nor the app animates anything.
+    await page.locator('#kelo-menu-button').tap();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible' });
+    expect(await runningAnimations(page)).toEqual([]);
+    await page.locator('#menu-home').tap();
+    await expectHome(page);
 
     await openProfileEntry(page, 'menu-editProfile');
     await expectScreen(page, 'app.editProfile');
@@ -102,5 +123,5 @@ describe('zoom, keyboard and the dark theme', () => {
     await openProfileEntry(page, 'menu-editProfile');
     await page.locator('#theme-system').check();
     expect(await dark()).toBe(true);
-  }, { colorScheme: 'dark' }));
+  }, { colorScheme: 'dark', reducedMotion: 'reduce' }));
 });

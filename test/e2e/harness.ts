@@ -65,15 +65,19 @@ export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   /** The browser's zoom: at 2 the 390 × 844 screen lays out as 195 × 422 CSS pixels, each drawn twice as large. */
   zoom?: number;
+  /** The phone's reduced-motion preference. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** A phone-sized page of a new, empty browser profile. */
-export async function openPhone(browser: Browser, { colorScheme = 'light', zoom = 1 }: PhoneOptions = {}): Promise<Phone> {
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const { colorScheme = 'light', zoom = 1, reducedMotion = 'no-preference' } = options;
   const context = await browser.newContext({
     viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
     deviceScaleFactor: 2 * zoom,
     hasTouch: true,
     colorScheme,
+    reducedMotion,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import type { DeregisterCtrl } from '../../app/deregisterCtrl';
+import { SessionTexts } from '../../app/session';
 import type { SessionScope } from '../../app/sessionScope';
 import { ScreenTexts as texts } from '../texts';
 
@@ -9,7 +10,7 @@ async function confirmDeregister(ctrl: DeregisterCtrl, session: Pick<SessionScop
     title: texts.deregisterConfirmTitle,
     message: texts.deregisterConfirmMessage,
     buttons: [
-      { text: texts.deregisterCancel, value: false, role: 'cancel' },
+      { text: SessionTexts.cancel, value: false, role: 'cancel' },
       { text: texts.deregisterConfirm, value: true, role: 'confirm', cssClass: 'kelo-alert-danger' },
     ],
   });
