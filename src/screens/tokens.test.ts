@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { ToastStyle } from '../app/session';
 
 /** The colour tokens of one theme block of the style sheet, by name. */
 function tokens(css: string, selector: string): Record<string, string> {
@@ -38,5 +39,11 @@ describe('design tokens', () => {
       if (a === undefined || b === undefined) throw new Error(`no colour ${a === undefined ? fore : back}`);
       expect(contrast(a, b)).toBeGreaterThanOrEqual(least);
     });
+  });
+});
+
+describe('toast colours', () => {
+  it.each([ToastStyle.timedBackground, ToastStyle.bottomBackground])('white text on %s reaches 4.5:1', (background) => {
+    expect(contrast(ToastStyle.textColor.toLowerCase(), background.toLowerCase())).toBeGreaterThanOrEqual(4.5);
   });
 });

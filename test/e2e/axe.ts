@@ -9,10 +9,11 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 /**
  * Axe's critical and serious findings on the page as it stands, each with the elements it found.
  * While a pop-up is up only the pop-up is checked: the page under it is out of the customer's
- * reach, dimmed by the backdrop, and checked as its own screen.
+ * reach, dimmed by the backdrop, and checked as its own screen. Toasts leave on their own timer,
+ * often while axe reads their fading colours; their fixed colours are checked with the tokens.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  const builder = new AxeBuilder({ page, axeSource });
+  const builder = new AxeBuilder({ page, axeSource }).exclude('ion-toast');
   const popup = 'ion-alert:not(.overlay-hidden)';
   if (await page.locator(popup).count() > 0) builder.include(popup);
   const { violations } = await builder.analyze();
