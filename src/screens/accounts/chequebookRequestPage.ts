@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import { SELECTED_LEAF_COUNT, type ChequebookRequestCtrl } from '../../accounts/chequebookRequestCtrl';
 import { StatementFields } from '../../accounts/statementForm';
 import { AccountTexts } from '../../accounts/texts';
-import { bindForm, fieldErrors } from '../formParts';
+import { bindForm } from '../formParts';
 import { accountPicker } from './accountPicker';
 
 const texts = AccountTexts.chequebookRequest;
@@ -29,8 +29,7 @@ export function chequebookRequestPage(ctrl: ChequebookRequestCtrl): TemplateResu
   const { form } = ctrl;
   return html`
     <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
-      ${accountPicker(ctrl.picker)}
-      ${fieldErrors('chequebook-account', form.messages(StatementFields.ACCOUNT))}
+      ${accountPicker(ctrl.picker, form.messages(StatementFields.ACCOUNT))}
       ${leafCountField(ctrl)}
       <ion-button class="kelo-button-primary" id="chequebook-send" type="submit" expand="block">${texts.send}</ion-button>
     </form>`;

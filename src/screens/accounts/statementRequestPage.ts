@@ -28,8 +28,7 @@ export function statementRequestPage(ctrl: StatementRequestCtrl): TemplateResult
   const { form } = ctrl;
   return html`
     <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
-      ${accountPicker(ctrl.picker)}
-      ${fieldErrors('statement-account', form.messages(StatementFields.ACCOUNT))}
+      ${accountPicker(ctrl.picker, form.messages(StatementFields.ACCOUNT))}
       ${statementPeriod(form)}
       ${copyChoice(ctrl)}
       <ion-button class="kelo-button-primary" id="statement-send" type="submit" expand="block">${texts.send}</ion-button>

@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import { StatementFields } from '../../accounts/statementForm';
 import type { StatementRequestPdfCtrl } from '../../accounts/statementRequestPdfCtrl';
 import { AccountTexts } from '../../accounts/texts';
-import { bindForm, fieldErrors } from '../formParts';
+import { bindForm } from '../formParts';
 import { accountPicker } from './accountPicker';
 import { statementPeriod } from './requestParts';
 
@@ -21,8 +21,7 @@ export function statementRequestPdfPage(ctrl: StatementRequestPdfCtrl): Template
   const { form } = ctrl;
   return html`
     <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
-      ${accountPicker(ctrl.picker)}
-      ${fieldErrors('statement-account', form.messages(StatementFields.ACCOUNT))}
+      ${accountPicker(ctrl.picker, form.messages(StatementFields.ACCOUNT))}
       ${statementPeriod(form)}
       ${ctrl.saved
         ? savedFile(ctrl)
