@@ -59,12 +59,17 @@ export interface FieldOptions {
   note?: TemplateResult | string;
 }
 
-/** The one field style: label, an input with a visible edge, its messages and an optional note. */
+/**
+ * The one field style: label, an input with a visible edge, its messages and an optional note.
+ * The label holds its input, so it names it even while a kept-alive screen has a field of the same id.
+ */
 export function field({ id, label, messages, input, note }: FieldOptions): TemplateResult {
   return html`
     <div class="kelo-field">
-      <label class="kelo-field-label" for=${id}>${label}</label>
-      ${input}
+      <label class="kelo-field">
+        <span class="kelo-field-label">${label}</span>
+        ${input}
+      </label>
       ${fieldErrors(id, messages)}
       ${note === undefined ? nothing : html`<p class="kelo-field-note" id="${id}-note">${note}</p>`}
     </div>`;

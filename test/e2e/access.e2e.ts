@@ -40,7 +40,7 @@ describe('zoom, keyboard and the dark theme', () => {
     await startApp(page, url());
     await register(page, asha, '1357');
     await expectActivated(page);
-    await shoot(page, '30-pin-pad-zoom-200', { withToast: true });
+    await shoot(page, '40-pin-pad-zoom-200', { withToast: true });
 
     const width = page.viewportSize()?.width ?? 0;
     const keys = await Promise.all(['1', '3', '6', '9', '0'].map((digit) => boxOf(page, `#pin-key-${digit}`)));
@@ -56,11 +56,11 @@ describe('zoom, keyboard and the dark theme', () => {
     const popup = await boxOf(page, 'ion-alert .alert-wrapper');
     expect(popup.x).toBeGreaterThanOrEqual(0);
     expect(popup.x + popup.width).toBeLessThanOrEqual(width);
-    await shoot(page, '31-wrong-mpin-zoom-200');
+    await shoot(page, '41-wrong-mpin-zoom-200');
     await answerPopup(page, 'OK');
 
     await signInWithPin(page, '1357');
-    await shoot(page, '32-home-zoom-200');
+    await shoot(page, '42-home-zoom-200');
     await openMenu(page);
     const menu = await boxOf(page, 'ion-menu.show-menu .menu-inner');
     expect(menu.x + menu.width).toBeLessThan(width);
@@ -68,7 +68,7 @@ describe('zoom, keyboard and the dark theme', () => {
     await page.locator('#menu-balanceEnquiry').tap();
     await expectScreen(page, 'app.balanceEnquiry');
     await expectTitle(page, 'Balance Enquiry');
-    await shoot(page, '33-balance-enquiry-zoom-200');
+    await shoot(page, '43-balance-enquiry-zoom-200');
   }, { zoom: 2 }));
 
   it('takes the MPIN from the keyboard, tells how many digits are in, and puts each screen\'s heading in focus', () => onPhone(async ({ page }) => {
