@@ -11,10 +11,12 @@ import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { KeyValueDataDirectory } from './onboarding/profilePhoto';
 import { readPicture } from './screens/onboarding/browserPhoto';
 import { installBackKey } from './screens/host/backKey';
+import { IdleWarningWatch } from './screens/host/idleWarning';
 import { setUpIonic } from './screens/host/ionic';
 import { ScreenHostElement } from './screens/host/ScreenHostElement';
 import { ScreenRegistry } from './screens/host/screenRegistry';
 import './screens/theme.css';
+import { followTheme } from './screens/themeSetting';
 import type { SplashScreen } from './platform/shell';
 import { CommonParameters } from './service/commonParameters';
 import { Envelope } from './service/envelope';
@@ -57,6 +59,7 @@ async function main(): Promise<void> {
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
   if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
   setUpIonic(platform.device.os === 'ios' ? 'ios' : 'md');
+  followTheme(platform.keyValue);
 
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
@@ -75,6 +78,7 @@ async function main(): Promise<void> {
     },
   };
   const registry = new ScreenRegistry(screenHost, menuTitleOf);
+  const idle = new IdleWarningWatch(platform.idle, platform.ui);
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
 
   const commonParameters = new CommonParameters();
@@ -87,7 +91,7 @@ async function main(): Promise<void> {
   const secureStorage = new SecureStorage({ store: platform.secure });
   const authV2 = new AuthV2({
     constants: bank, device: platform.device, authStore: dbServiceNewAuth, keyValue: platform.keyValue,
-    deviceInfo, restAPIService, navigator, splash, idle: platform.idle, events,
+    deviceInfo, restAPIService, navigator, splash, idle, events,
   });
   const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
   const featureMgr = new FeatureMgr({ features: bank.features, events });
@@ -140,7 +144,7 @@ async function main(): Promise<void> {
 
   const startup = new Startup({
     constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
-    idle: platform.idle, ui: platform.ui, splash, envelope, deviceInfo, authStore: dbServiceNewAuth,
+    idle, ui: platform.ui, splash, envelope, deviceInfo, authStore: dbServiceNewAuth,
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);

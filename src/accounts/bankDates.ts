@@ -35,11 +35,3 @@ export function formatBankTime(value: unknown, pattern: string): string {
   if (time !== null) return format(time, pattern);
   return typeof value === 'string' ? value : '';
 }
-
-/** An amount with the rupee sign, in two decimals when asked and the amount is a number. */
-export function rupees(amount: unknown, twoDecimals = false): string {
-  const text = typeof amount === 'number' || typeof amount === 'string' ? String(amount).trim() : '';
-  const value = Number(text);
-  if (!twoDecimals || text === '' || !Number.isFinite(value)) return `₹${text}`;
-  return `₹${value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-}

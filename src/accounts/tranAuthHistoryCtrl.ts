@@ -1,4 +1,5 @@
 import type { Navigator, Params } from '../app/navigator';
+import { formatRupees } from '../app/money';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
@@ -8,7 +9,7 @@ import {
   AccountCodes, AccountFields, AccountReplies, FailureFields, TranStatuses, type ReplyRecord,
 } from '../service/wire';
 import { textOf } from './accountEnquiryCtrl';
-import { AccountDateFormats, bankWallClock, formatBankTime, rupees } from './bankDates';
+import { AccountDateFormats, bankWallClock, formatBankTime } from './bankDates';
 import { AccountTexts } from './texts';
 import {
   isTranType, type TransactionHistoryModel, type TransferHistoryEntry,
@@ -161,7 +162,7 @@ export class TranAuthHistoryCtrl extends ReactiveController {
       header: textOf(entry.channelPayeeName),
       createdDate: time(entry.createdDate),
       rows: [
-        { label: texts.amount, value: rupees(entry.amount, true) },
+        { label: texts.amount, value: formatRupees(entry.amount) },
         { label: texts.tranNo, value: textOf(entry.sequenceNumber) },
         { label: texts.creditName, value: textOf(entry.channelPayeeName) },
         { label: texts.creditAccount, value: textOf(entry.beneAccount) },

@@ -19,6 +19,6 @@ export function bankLogo(shortName: string): TemplateResult {
         <rect x="11" y="37" width="26" height="3.5" rx="1" fill="#ffffff"></rect>
       </svg>
       <span class="kelo-bank-logo-name"
-        style="font-size:22px;font-weight:700;letter-spacing:0.02em;color:var(--kelo-primary, var(--ion-color-primary, #0b4f8a))">${shortName}</span>
+        style="font-size:1.375rem;font-weight:700;letter-spacing:0.02em;color:var(--kelo-primary-text, #0b4f8a)">${shortName}</span>
     </div>`;
 }

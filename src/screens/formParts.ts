@@ -35,11 +35,42 @@ export function bindForm(form: FormModel): DirectiveResult<typeof RefDirective> 
   return ref(callback);
 }
 
-/** A field's messages, under it, one per failing rule. */
-export function fieldErrors(id: string, messages: readonly string[]): TemplateResult | typeof nothing {
-  if (messages.length === 0) return nothing;
+/** The id of a field's messages, which its input names in `aria-describedby`. */
+export const errorsIdOf = (fieldId: string): string => `${fieldId}-errors`;
+
+/**
+ * A field's messages, under it, one per failing rule. The container stays on the page while it is
+ * empty, so the input's description always points at it and new messages are announced.
+ */
+export function fieldErrors(fieldId: string, messages: readonly string[]): TemplateResult {
+  // No white space inside: the empty container takes no room (":empty").
+  return html`<div class="kelo-field-errors" id=${errorsIdOf(fieldId)} role="alert">${
+    messages.map((message) => html`<p>${message}</p>`)}</div>`;
+}
+
+export interface FieldOptions {
+  /** The input's id. */
+  id: string;
+  label: string;
+  messages: readonly string[];
+  /** The input, which names its messages with `aria-describedby=${errorsIdOf(id)}`. */
+  input: TemplateResult;
+  /** A hint under the input. */
+  note?: TemplateResult | string;
+}
+
+/**
+ * The one field style: label, an input with a visible edge, its messages and an optional note.
+ * The label holds its input, so it names it even while a kept-alive screen has a field of the same id.
+ */
+export function field({ id, label, messages, input, note }: FieldOptions): TemplateResult {
   return html`
-    <div class="kelo-field-errors" id=${id} role="alert">
-      ${messages.map((message) => html`<p>${message}</p>`)}
+    <div class="kelo-field">
+      <label class="kelo-field">
+        <span class="kelo-field-label">${label}</span>
+        ${input}
+      </label>
+      ${fieldErrors(id, messages)}
+      ${note === undefined ? nothing : html`<p class="kelo-field-note" id="${id}-note">${note}</p>`}
     </div>`;
 }

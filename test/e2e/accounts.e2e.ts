@@ -7,7 +7,7 @@ import { SessionTexts } from '../../src/app/session';
 import { AccountTexts } from '../../src/accounts/texts';
 import { TranStatuses } from '../../src/service/wire';
 import {
-  addDays, bankDayOf, formatBankDay, formatBankTime, formatIndianAmount, formatPlainAmount, startOfBankDay,
+  addDays, bankDayOf, formatBankDay, formatBankTime, formatIndianAmount, startOfBankDay,
   type BankDay,
 } from '../../sandbox/bankTime';
 import type { BankDatabase, OutboxEntry } from '../../sandbox/db';
@@ -94,7 +94,7 @@ function lastFiveCard(entry: LedgerEntry): string[] {
   const date = `${String(day).padStart(2, '0')}-${MONTHS[month - 1] ?? ''}-${String(year % 100).padStart(2, '0')}`;
   const debit = entry.direction === 'DR';
   return [
-    date, `₹${formatPlainAmount(entry.amount)}`, debit ? 'DEBIT' : 'CREDIT',
+    date, `₹${formatIndianAmount(entry.amount)}`, debit ? 'DEBIT' : 'CREDIT',
     debit ? quoted.beneficiary : quoted.payer, entry.counterparty,
     quoted.reference, entry.referenceNo,
   ];

@@ -60,9 +60,25 @@ export interface Phone {
   errors: string[];
 }
 
+export interface PhoneOptions {
+  /** The phone's dark preference. */
+  colorScheme?: 'light' | 'dark';
+  /** The browser's zoom: at 2 the 390 × 844 screen lays out as 195 × 422 CSS pixels, each drawn twice as large. */
+  zoom?: number;
+  /** The phone's reduced-motion preference. */
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
 /** A phone-sized page of a new, empty browser profile. */
-export async function openPhone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true });
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const { colorScheme = 'light', zoom = 1, reducedMotion = 'no-preference' } = options;
+  const context = await browser.newContext({
+    viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+    deviceScaleFactor: 2 * zoom,
+    hasTouch: true,
+    colorScheme,
+    reducedMotion,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => { errors.push(error.message); });

@@ -67,8 +67,8 @@ describe('registration', () => {
     await page.locator('#profile-next').tap();
     await expectScreen(page, 'activateStep3');
     await fillMpinSetup(page, '', '1234', '1234');
-    await expectText(page.locator('#mpin-security-code-messages'), quoted.securityCodeRequired);
-    await expectText(page.locator('#mpin-new-messages'), quoted.weakPassword);
+    await expectText(page.locator('#mpin-security-code-errors'), quoted.securityCodeRequired);
+    await expectText(page.locator('#mpin-new-errors'), quoted.weakPassword);
     await shoot(page, '05-mpin-setup-messages');
 
     await fillMpinSetup(page, asha.securityCode, '1357', '1357');

@@ -11,6 +11,8 @@ import {
 
 /** The idle watch's period and its one-second warning. */
 const IDLE_MS = 181_000;
+/** The customer is warned this long before the time-out. */
+const WARNING_MS = 30_000;
 
 /** The texts of these screens as the bank writes them. */
 const quoted = {
@@ -67,25 +69,48 @@ describe('the signed-in session', () => {
       'If you deregister, your profile will be deleted from the mobile. You will have to register again to sign into the app.');
     await shoot(page, '17-deregister');
     await page.locator('#deregister-button').tap();
+    await expectPopup(page, 'Deregister this phone?',
+      'Your profile will be deleted from this phone. You will have to register again to sign in.');
+    await answerPopup(page, 'Cancel');
+    await expectScreen(page, 'app.deregister');
+
+    await page.locator('#deregister-button').tap();
+    await expectPopup(page, 'Deregister this phone?');
+    await shoot(page, '17-deregister-confirmation');
+    await answerPopup(page, 'Deregister');
     await expectScreen(page, 'intro');
 
     await page.reload();
     await expectScreen(page, 'intro');
   }));
 
-  it('expires the session after 180 seconds without a touch and returns to the PIN pad', () => onPhone(async ({ page }) => {
+  it('warns 30 seconds before the idle time-out, keeps the session on a tap, then expires it after 180 seconds without a touch', () => onPhone(async ({ page }) => {
     await page.clock.install();
     await startApp(page, url());
     await register(page, asha, '1357');
     await expectActivated(page);
     await signInWithPin(page, '1357');
 
-    await page.clock.fastForward(IDLE_MS - 10_000);
+    await page.clock.fastForward(IDLE_MS - WARNING_MS - 5_000);
     await settle(page);
     expect(await page.locator('ion-alert').count()).toBe(0);
 
-    await page.clock.fastForward(10_000);
+    // A tap on the warning keeps the session for a whole new period.
+    await page.clock.fastForward(5_000);
+    await expectPopup(page, 'Still there?', 'For your security, your session will end in 30 seconds without a touch.');
+    await shoot(page, '18-idle-warning');
+    await answerPopup(page, 'Stay signed in');
+    await page.clock.fastForward(IDLE_MS - WARNING_MS - 5_000);
+    await settle(page);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await expectHome(page);
+
+    // Unanswered, the warning gives way to the time-out at its time.
+    await page.clock.fastForward(5_000);
+    await expectPopup(page, 'Still there?');
+    await page.clock.fastForward(WARNING_MS);
     await expectPopup(page, quoted.sessionExpired, StartupTexts.sessionExpired);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(1);
     await shoot(page, '18-session-expired');
     await answerPopup(page, StartupTexts.signInAgain);
     await expectScreen(page, 'activation5');
@@ -156,6 +181,7 @@ describe('the signed-in session', () => {
     expect(db().liveSessionCount(profileId)).toBe(1);
     await openProfileEntry(page, 'menu-deregister');
     await page.locator('#deregister-button').tap();
+    await answerPopup(page, 'Deregister');
     await expectScreen(page, 'intro');
     expect(db().liveSessionCount(profileId)).toBe(0);
 

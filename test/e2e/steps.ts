@@ -3,8 +3,9 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { NoConnectionAlert } from '../../src/app/connectivityMonitor';
 import type { BankDatabase } from '../../sandbox/db';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
+import { seriousViolations } from './axe';
 import {
-  launchBrowser, openPhone, screenshot, startBank, type Bank, type BankOptions, type Phone,
+  launchBrowser, openPhone, screenshot, startBank, type Bank, type BankOptions, type Phone, type PhoneOptions,
 } from './harness';
 
 /** Texts the helpers check, written out so that a change of wording fails here. */
@@ -22,7 +23,7 @@ export interface Journeys {
   /** The sandbox bank's database, to check what the customer sees against the bank's own records. */
   db(): BankDatabase;
   /** Runs a journey on a phone of its own and checks at the end that the page raised no error. */
-  onPhone(journey: (phone: Phone) => Promise<void>): Promise<void>;
+  onPhone(journey: (phone: Phone) => Promise<void>, options?: PhoneOptions): Promise<void>;
 }
 
 /** One sandbox bank and one browser for the journeys of a file, each journey in a fresh browser profile. */
@@ -43,8 +44,8 @@ export function journeys(options: BankOptions = {}): Journeys {
   return {
     url: () => started(bank).sandbox.url,
     db: () => started(bank).sandbox.db,
-    async onPhone(journey) {
-      const phone = await openPhone(started(browser));
+    async onPhone(journey, options) {
+      const phone = await openPhone(started(browser), options);
       try {
         await journey(phone);
         expect(phone.errors).toEqual([]);
@@ -71,13 +72,33 @@ export function screen(page: Page, state: string): Locator {
   return page.locator(`section[data-state="${state}"]:not(.kelo-screen-hidden)`);
 }
 
-export async function expectScreen(page: Page, state: string): Promise<void> {
-  await screen(page, state).waitFor({ state: 'visible' });
+/** Checks of each page already run: a screen or pop-up is checked once per journey and theme. */
+const checked = new WeakMap<Page, Set<string>>();
+
+const isDark = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+
+/** Axe finds nothing critical or serious on the page, the first time it shows this screen or pop-up. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const key = `${what} (${await isDark(page) ? 'dark' : 'light'})`;
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(key)) return;
+  seen.add(key);
+  // Colours read mid-animation are no colours the customer sees.
+  await settle(page);
+  expect(await seriousViolations(page), key).toEqual([]);
 }
 
-/** The title of the signed-in frame's navigation bar, which every signed-in screen shares. */
+/** The state's screen is shown, and accessible. */
+export async function expectScreen(page: Page, state: string): Promise<void> {
+  await screen(page, state).waitFor({ state: 'visible' });
+  await expectAccessible(page, state);
+}
+
+/** The title of the signed-in frame's navigation bar (or the row under it on a narrow screen). */
 export async function expectTitle(page: Page, title: string): Promise<void> {
-  await expectText(page.locator('#kelo-app-content > ion-header ion-title'), title);
+  await expectText(page.locator('#kelo-app-content > ion-header .kelo-screen-title:visible'), title);
 }
 
 export async function expectText(locator: Locator, text: string): Promise<void> {
@@ -105,6 +126,7 @@ function popup(page: Page): Locator {
 export async function expectPopup(page: Page, title: string, message?: string): Promise<void> {
   await expectText(popup(page).locator('.alert-title'), title);
   if (message !== undefined) await expectText(popup(page).locator('.alert-message'), message);
+  await expectAccessible(page, `pop-up "${title}"`);
 }
 
 /** Answers the open pop-up with its button of that text and waits for it to go. */
@@ -118,6 +140,7 @@ export async function answerPopup(page: Page, button: string): Promise<void> {
 export async function expectUntitledPopup(page: Page, message: string): Promise<void> {
   await expectText(popup(page).locator('.alert-message'), message);
   expect(await popup(page).locator('.alert-title').count()).toBe(0);
+  await expectAccessible(page, `pop-up "${message}"`);
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {
@@ -134,7 +157,7 @@ export async function activate(page: Page): Promise<void> {
   await expectScreen(page, 'intro');
   await page.locator('#intro-activate').tap();
   await expectScreen(page, 'activateStep1');
-  await expectText(screen(page, 'activateStep1').locator('ion-title'), quoted.verifyMobileNumber);
+  await expectText(screen(page, 'activateStep1').locator('.kelo-screen-title:visible'), quoted.verifyMobileNumber);
 }
 
 /** "Send SMS": the phone sends the token to the bank, which confirms the sender's number. */
@@ -258,7 +281,14 @@ export async function shoot(page: Page, name: string, { withToast = false } = {}
   await page.locator('ion-loading').first().waitFor({ state: 'detached' });
   if (!withToast) await page.locator('ion-toast').first().waitFor({ state: 'detached' });
   await settle(page);
-  await screenshot(page, name);
+  const dark = await isDark(page);
+  await screenshot(page, `${name}-${dark ? 'dark' : 'light'}`);
+  await page.emulateMedia({ colorScheme: dark ? 'light' : 'dark' });
+  await expect.poll(() => isDark(page)).toBe(!dark);
+  await expectAccessible(page, `screenshot ${name}`);
+  await screenshot(page, `${name}-${dark ? 'light' : 'dark'}`);
+  await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+  await expect.poll(() => isDark(page)).toBe(dark);
 }
 
 export async function expectNoNetworkPopup(page: Page): Promise<void> {

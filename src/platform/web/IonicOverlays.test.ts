@@ -32,7 +32,8 @@ describe('IonicOverlays', () => {
 
   beforeAll(() => {
     initialize({ mode: 'md' });
-    overlays = new IonicOverlays();
+    // No delay and no hold: these cases are of the indicator's drawing, the gate has its own.
+    overlays = new IonicOverlays({ showAfterMs: 0, holdMs: 0 });
   });
 
   afterEach(async () => {
@@ -53,6 +54,19 @@ describe('IonicOverlays', () => {
       await expect(handle.result).resolves.toEqual({ value, inputs: { otp: '4711' } });
       await settle();
       expect(document.querySelector('ion-alert')).toBeNull();
+    });
+
+    it.each<[string, PopupOptions, string | null]>([
+      ['by its title', confirm, null],
+      ['by its message when it has no title', { message: 'No Data <b>Found</b> !!', buttons: [] }, 'No Data Found !!'],
+      ['by its message when its title is empty', { ...confirm, title: '' }, 'Leave now?'],
+    ])('names the pop-up %s', async (_case, options, label) => {
+      overlays.popup(options);
+      const alert = await shownAlert();
+      const dialog = alert.querySelector('[role="alertdialog"], [role="alert"]');
+      expect(dialog?.getAttribute('aria-label')).toBe(label);
+      if (label === null) expect(dialog?.getAttribute('aria-labelledby')).not.toBeNull();
+      alert.remove();
     });
 
     it('shows the title, the message and the button texts', async () => {
@@ -106,6 +120,12 @@ describe('IonicOverlays', () => {
       await settle();
       expect(presented('ion-loading')).toHaveLength(visible);
       expect(document.querySelectorAll('ion-loading')).toHaveLength(visible);
+    });
+
+    it('tells screen readers to wait', async () => {
+      overlays.showBusy();
+      await settle();
+      expect(presented('ion-loading')[0]?.getAttribute('aria-label')).toBe('Please wait');
     });
 
     it('leaves no indicator when hidden while it is still being presented', async () => {

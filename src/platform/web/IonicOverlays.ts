@@ -5,6 +5,7 @@ import {
 import type {
   Overlays, PopupButton, PopupHandle, PopupOptions, PopupResult, ToastOptions,
 } from '../ui';
+import { BUSY_TIMING, BusyGate, type BusyTiming } from './busyGate';
 
 /** An overlay's component loads with the first overlay of its kind, not with the first screen. */
 function definedOnce(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
@@ -32,6 +33,8 @@ export function prefetchOverlays(): void {
 
 /** The role of a dismissal by `close()`: no button answers it, not even the cancel button. */
 const CLOSED_ROLE = 'closed';
+/** What the busy indicator says: to screen readers, and on screen when nothing may move. */
+export const BUSY_LABEL = 'Please wait';
 
 /** Pop-ups, toasts and the busy indicator on Ionic's standalone overlay components. */
 export class IonicOverlays implements Overlays {
@@ -40,6 +43,14 @@ export class IonicOverlays implements Overlays {
   private busy: HTMLIonLoadingElement | null = null;
   /** Every change of the busy indicator waits for the one before, so the last wish always wins. */
   private busyQueue: Promise<void> = Promise.resolve();
+  private readonly busyGate: BusyGate;
+
+  constructor(busyTiming: BusyTiming = BUSY_TIMING) {
+    this.busyGate = new BusyGate((shown) => {
+      this.busyWanted = shown;
+      this.settleBusy();
+    }, busyTiming);
+  }
 
   popup(options: PopupOptions): PopupHandle {
     let pressed: PopupButton | undefined;
@@ -68,6 +79,10 @@ export class IonicOverlays implements Overlays {
         inputs,
         // Only a cancel button can answer a tap outside; without one the user must choose.
         backdropDismiss: hasCancel,
+        // A pop-up without a title is named by its message, which Ionic leaves unnamed.
+        htmlAttributes: (options.title ?? '') === '' && options.message !== undefined
+          ? { 'aria-label': plainText(options.message) }
+          : undefined,
       });
       if (closeRequested) {
         created.remove();
@@ -105,14 +120,19 @@ export class IonicOverlays implements Overlays {
   }
 
   showBusy(message?: string): void {
-    this.busyWanted = true;
     this.busyMessage = message;
-    this.settleBusy();
+    // An indicator already up takes the text of the wait that goes on under it.
+    if (this.busy !== null) this.busy.message = this.busyText();
+    this.busyGate.busy();
   }
 
   hideBusy(): void {
-    this.busyWanted = false;
-    this.settleBusy();
+    this.busyGate.idle();
+  }
+
+  /** The wait's own text; with nothing moving, the indicator says that it waits. */
+  private busyText(): string | undefined {
+    return this.busyMessage ?? (stillMotion() ? BUSY_LABEL : undefined);
   }
 
   private settleBusy(): void {
@@ -125,19 +145,29 @@ export class IonicOverlays implements Overlays {
     if (this.busyWanted && this.busy === null) {
       await loadingDefined();
       const loading = await loadingController.create({
-        spinner: 'crescent', backdropDismiss: false, cssClass: 'kelo-busy', message: this.busyMessage,
+        spinner: stillMotion() ? null : 'crescent',
+        message: this.busyText(),
+        backdropDismiss: false,
+        cssClass: 'kelo-busy',
+        htmlAttributes: { 'aria-label': this.busyMessage ?? BUSY_LABEL },
       });
       this.busy = loading;
       await loading.present();
-    } else if (this.busyWanted && this.busy !== null) {
-      // A wait that goes on under an indicator already shown may bring its own text.
-      this.busy.message = this.busyMessage;
     } else if (!this.busyWanted && this.busy !== null) {
       const loading = this.busy;
       this.busy = null;
       await loading.dismiss();
     }
   }
+}
+
+function stillMotion(): boolean {
+  return matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** A message's text without its markup, for a name that a screen reader reads. */
+function plainText(message: string): string {
+  return message.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
 function resultOf(detail: OverlayEventDetail<unknown>, pressed: PopupButton | undefined): PopupResult {

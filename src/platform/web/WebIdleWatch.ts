@@ -1,7 +1,7 @@
 import type { IdleWatch } from '../idle';
 
 /** What counts as the user being there. Scrolls inside elements do not bubble, hence capture. */
-const ACTIVITY_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'keydown', 'wheel', 'scroll'];
+export const ACTIVITY_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'keydown', 'wheel', 'scroll'];
 
 /**
  * Raises the time-out when the idle and warning periods pass without activity on the page.

@@ -4,6 +4,10 @@ import { AccountTexts } from '../../accounts/texts';
 import { accountPicker } from './accountPicker';
 
 const texts = AccountTexts.balanceEnquiry;
+/** The currency ends the label; it stays on one line with the amount that follows it. */
+const currencyAt = texts.availableBalance.lastIndexOf('Rs.');
+const label = texts.availableBalance.slice(0, currencyAt);
+const currency = texts.availableBalance.slice(currencyAt);
 
 export function balanceEnquiryPage(ctrl: BalanceEnquiryCtrl): TemplateResult {
   const { balance } = ctrl.data;
@@ -11,13 +15,13 @@ export function balanceEnquiryPage(ctrl: BalanceEnquiryCtrl): TemplateResult {
     <div class="kelo-accounts">
       ${accountPicker(ctrl.picker)}
       ${ctrl.showFetchButton
-        ? html`<ion-button id="fetch-balance" expand="block" @click=${() => { void ctrl.fetchBalance(); }}>${texts.fetch}</ion-button>`
+        ? html`<ion-button class="kelo-button-primary" id="fetch-balance" expand="block" @click=${() => { void ctrl.fetchBalance(); }}>${texts.fetch}</ion-button>`
         : nothing}
       ${balance === ''
         ? nothing
         : html`
-          <ion-card id="balance-card" class="kelo-balance-card">
-            <ion-card-content>${texts.availableBalance}<strong>${balance}</strong></ion-card-content>
+          <ion-card id="balance-card" class="kelo-card kelo-balance-card">
+            <p>${label}<span class="kelo-money">${currency}<strong>${balance}</strong></span></p>
           </ion-card>`}
     </div>`;
 }

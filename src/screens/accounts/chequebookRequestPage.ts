@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import { SELECTED_LEAF_COUNT, type ChequebookRequestCtrl } from '../../accounts/chequebookRequestCtrl';
 import { StatementFields } from '../../accounts/statementForm';
 import { AccountTexts } from '../../accounts/texts';
-import { bindForm, fieldErrors } from '../formParts';
+import { bindForm } from '../formParts';
 import { accountPicker } from './accountPicker';
 
 const texts = AccountTexts.chequebookRequest;
@@ -15,11 +15,13 @@ const texts = AccountTexts.chequebookRequest;
 function leafCountField(ctrl: ChequebookRequestCtrl): TemplateResult {
   const chosen = ctrl.selectedLeafCount;
   return html`
-    <div class="kelo-request-card">
-      <label class="kelo-request-label" for="leaf-count-select">${texts.leafCount}</label>
-      <select class="kelo-request-input" id="leaf-count-select" name=${SELECTED_LEAF_COUNT}>
+    <div class="kelo-card">
+      <div class="kelo-field">
+        <label class="kelo-field-label" for="leaf-count-select">${texts.leafCount}</label>
+        <select class="kelo-input" id="leaf-count-select" name=${SELECTED_LEAF_COUNT}>
         ${ctrl.leafCounts.map((option) => html`<option value=${option} .selected=${option === chosen}>${option}</option>`)}
-      </select>
+        </select>
+      </div>
     </div>`;
 }
 
@@ -27,9 +29,8 @@ export function chequebookRequestPage(ctrl: ChequebookRequestCtrl): TemplateResu
   const { form } = ctrl;
   return html`
     <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
-      ${accountPicker(ctrl.picker)}
-      ${fieldErrors('chequebook-account-errors', form.messages(StatementFields.ACCOUNT))}
+      ${accountPicker(ctrl.picker, form.messages(StatementFields.ACCOUNT))}
       ${leafCountField(ctrl)}
-      <ion-button id="chequebook-send" type="submit" expand="block">${texts.send}</ion-button>
+      <ion-button class="kelo-button-primary" id="chequebook-send" type="submit" expand="block">${texts.send}</ion-button>
     </form>`;
 }

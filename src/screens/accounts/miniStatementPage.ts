@@ -12,14 +12,14 @@ export function miniStatementPage(ctrl: MiniStatementCtrl): TemplateResult {
       ${accountPicker(ctrl.picker)}
       ${ctrl.showFetchButton
         ? html`
-          <ion-button id="fetch-mini-statement" expand="block" @click=${() => { void ctrl.fetchMiniStatement(); }}>
+          <ion-button class="kelo-button-primary" id="fetch-mini-statement" expand="block" @click=${() => { void ctrl.fetchMiniStatement(); }}>
             ${AccountTexts.miniStatement.fetch}
           </ion-button>`
         : nothing}
       ${lines.length === 0
         ? nothing
         : html`
-          <ion-card class="kelo-statement-card">
+          <ion-card class="kelo-card kelo-statement-card">
             <div id="mini-statement-lines" class="kelo-statement">
               ${lines.map((line) => html`
                 <div class="kelo-statement-row">

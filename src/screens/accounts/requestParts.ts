@@ -2,22 +2,22 @@ import { html, type TemplateResult } from 'lit';
 import { StatementFields } from '../../accounts/statementForm';
 import { AccountTexts } from '../../accounts/texts';
 import type { FormModel } from '../../validate/formModel';
-import { fieldErrors } from '../formParts';
+import { errorsIdOf, field } from '../formParts';
 
 const texts = AccountTexts.statementRequest;
 
 /** One date of the period, on the phone's own date picker. */
 function dateField(form: FormModel, id: string, name: string, label: string): TemplateResult {
-  return html`
-    <label class="kelo-request-label" for=${id}>${label}</label>
-    <input class="kelo-request-input" id=${id} name=${name} type="date">
-    ${fieldErrors(`${id}-errors`, form.messages(name))}`;
+  return field({
+    id, label, messages: form.messages(name),
+    input: html`<input class="kelo-input" id=${id} name=${name} type="date" aria-describedby=${errorsIdOf(id)}>`,
+  });
 }
 
 /** The "From Date" and "To Date" of both statement screens. */
 export function statementPeriod(form: FormModel): TemplateResult {
   return html`
-    <div class="kelo-request-card">
+    <div class="kelo-card">
       ${dateField(form, 'statement-from', StatementFields.FROM_DATE, texts.fromDate)}
       ${dateField(form, 'statement-to', StatementFields.TO_DATE, texts.toDate)}
     </div>`;

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { rupees } from '../../accounts/bankDates';
 import { TransactionEntries, type LastTransaction, type ShowLast5Ctrl } from '../../accounts/showLast5Ctrl';
 import { AccountTexts } from '../../accounts/texts';
+import { formatRupees } from '../../app/money';
 import { accountPicker } from './accountPicker';
 
 const texts = AccountTexts.showLast5;
@@ -24,10 +24,10 @@ export function showLast5Page(ctrl: ShowLast5Ctrl): TemplateResult {
         ${ctrl.data.transactions.map((transaction, index) => {
           const style = transaction.transaction_entry === TransactionEntries.DEBIT ? 'kelo-debit' : 'kelo-credit';
           return html`
-            <ion-card id="last5-${index}" class="kelo-txn-card">
+            <ion-card id="last5-${index}" class="kelo-card kelo-txn-card">
               <div class="kelo-txn-head">
                 <span class="kelo-txn-date">${transaction.date}</span>
-                <span class="kelo-txn-amount ${style}">${rupees(transaction.amount)}</span>
+                <span class="kelo-txn-amount kelo-money ${style}">${formatRupees(transaction.amount)}</span>
                 <span class="kelo-txn-entry ${style}">${transaction.transaction_entry}</span>
               </div>
               <div class="kelo-rows">

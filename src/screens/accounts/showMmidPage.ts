@@ -12,11 +12,9 @@ export function showMmidPage(ctrl: ShowMmidCtrl): TemplateResult {
       ${sentence === null
         ? nothing
         : html`
-          <ion-card id="mmid-card" class="kelo-mmid-card">
-            <ion-card-content>
-              <p>${sentence.lead}<strong>${sentence.mmid}</strong>${sentence.end}</p>
-              <p>${AccountTexts.showMMID.imps}</p>
-            </ion-card-content>
+          <ion-card id="mmid-card" class="kelo-card kelo-mmid-card">
+            <p>${sentence.lead}<strong>${sentence.mmid}</strong>${sentence.end}</p>
+            <p>${AccountTexts.showMMID.imps}</p>
           </ion-card>`}
     </div>`;
 }

@@ -12,15 +12,15 @@ const texts = AccountTexts.statementRequest;
 function copyChoice(ctrl: StatementRequestCtrl): TemplateResult | typeof nothing {
   if (ctrl.online) return nothing;
   return html`
-    <fieldset class="kelo-request-card">
+    <fieldset class="kelo-card kelo-request-copies">
       <legend>${texts.receiveHeading}</legend>
-      <label class="kelo-request-check">
+      <label class="kelo-check">
         <input id="statement-hard-copy" name=${StatementFields.HARD_COPY} type="checkbox">${texts.hardCopy}
       </label>
-      <label class="kelo-request-check">
+      <label class="kelo-check">
         <input id="statement-soft-copy" name=${StatementFields.SOFT_COPY} type="checkbox">${texts.softCopy}
       </label>
-      ${fieldErrors('statement-copy-errors', ctrl.form.messages(StatementFields.HARD_COPY))}
+      ${fieldErrors('statement-copy', ctrl.form.messages(StatementFields.HARD_COPY))}
     </fieldset>`;
 }
 
@@ -28,10 +28,9 @@ export function statementRequestPage(ctrl: StatementRequestCtrl): TemplateResult
   const { form } = ctrl;
   return html`
     <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
-      ${accountPicker(ctrl.picker)}
-      ${fieldErrors('statement-account-errors', form.messages(StatementFields.ACCOUNT))}
+      ${accountPicker(ctrl.picker, form.messages(StatementFields.ACCOUNT))}
       ${statementPeriod(form)}
       ${copyChoice(ctrl)}
-      <ion-button id="statement-send" type="submit" expand="block">${texts.send}</ion-button>
+      <ion-button class="kelo-button-primary" id="statement-send" type="submit" expand="block">${texts.send}</ion-button>
     </form>`;
 }

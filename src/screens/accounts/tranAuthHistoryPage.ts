@@ -11,7 +11,7 @@ function rows(list: HistoryRow[]): TemplateResult[] {
 
 function card(ctrl: TranAuthHistoryCtrl, entry: HistoryCard): TemplateResult {
   return html`
-    <ion-card id="history-entry-${entry.id}" class="kelo-history-card">
+    <ion-card id="history-entry-${entry.id}" class="kelo-card kelo-history-card">
       <div class="kelo-history-head">
         <strong>${entry.header}</strong>
         <span>${entry.createdDate}</span>
@@ -23,7 +23,7 @@ function card(ctrl: TranAuthHistoryCtrl, entry: HistoryCard): TemplateResult {
       </div>
       ${entry.statusCheckAllowed
         ? html`
-          <ion-button id="check-status-${entry.id}" class="kelo-check-status" size="small" fill="outline"
+          <ion-button id="check-status-${entry.id}" class="kelo-button-secondary kelo-check-status" fill="outline"
             @click=${() => { void ctrl.checkStatus(entry); }}>${texts.checkStatus}</ion-button>`
         : nothing}
       ${entry.statusResultShown
@@ -37,9 +37,9 @@ export function tranAuthHistoryPage(ctrl: TranAuthHistoryCtrl): TemplateResult {
   return html`
     <div class="kelo-accounts">
       <div class="kelo-history-bar">
-        <ion-button id="history-refresh" size="small" fill="clear" aria-label=${texts.refresh}
+        <ion-button class="kelo-button-secondary" id="history-refresh" fill="clear"
           @click=${() => { void ctrl.refresh(); }}>
-          <ion-icon slot="start" .icon=${refreshOutline}></ion-icon>${texts.refresh}
+          <ion-icon slot="start" .icon=${refreshOutline} aria-hidden="true"></ion-icon>${texts.refresh}
         </ion-button>
       </div>
       ${ctrl.data.cards.map((entry) => card(ctrl, entry))}

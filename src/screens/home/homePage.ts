@@ -7,7 +7,7 @@ export function homePage(ctrl: HomeCtrl): TemplateResult {
     <div class="kelo-home">
       <header class="kelo-home-welcome">
         <p>Welcome to</p>
-        <h1 id="home-bank-name">${ctrl.bankDisplayName}</h1>
+        <h2 id="home-bank-name">${ctrl.bankDisplayName}</h2>
         <p>Mobile Banking App</p>
       </header>
       <nav class="kelo-tiles ${ctrl.data.rowClass}" aria-label="Services">

@@ -34,7 +34,7 @@ export function registerHomeScreens(registry: ScreenRegistry, services: AppServi
     title: 'My Account',
     fullBleed: true,
   });
-  registry.registerScreen(StateNames.deregister, () => new DeregisterCtrl({ session }), deregisterPage, {
+  registry.registerScreen(StateNames.deregister, () => new DeregisterCtrl({ session }), (ctrl) => deregisterPage(ctrl, session), {
     title: 'Deregister',
   });
 

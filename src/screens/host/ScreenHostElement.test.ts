@@ -89,6 +89,17 @@ describe('ScreenHostElement', () => {
     expect(q('ion-menu #menu-label')?.textContent).toBe('Home');
   });
 
+  it('puts the heading of each entered screen in focus and names the page after it', async () => {
+    document.title = 'Mobile Banking';
+    for (const [state, title] of [['app.home', 'Home'], ['app.transfer', 'Transfer']] as const) {
+      nav.go(state);
+      await drawn();
+      expect(document.activeElement?.tagName).toBe('H1');
+      expect(document.activeElement?.textContent).toBe(title);
+      expect(document.title).toBe(`${title} | Mobile Banking`);
+    }
+  });
+
   it('keeps a cached screen in the page, hidden, with what was typed, and drops the others', async () => {
     nav.go('app.home');
     nav.go('app.payees');

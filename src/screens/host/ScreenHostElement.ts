@@ -36,6 +36,10 @@ export class ScreenHostElement extends LitElement {
   private config: ScreenHostConfig | null = null;
   /** Change subscriptions: the host's, the menu's and one per live controller by screen id. */
   private readonly stops = new Map<string, () => void>();
+  /** The screen whose entry was last announced. */
+  private enteredId: number | null = null;
+  /** The page's own title, which every screen's title leads; read when the first screen opens. */
+  private baseTitle: string | null = null;
 
   configure(config: ScreenHostConfig): void {
     this.stopAll();
@@ -65,8 +69,34 @@ export class ScreenHostElement extends LitElement {
 
   protected override updated(): void {
     const host = this.config?.screenHost;
+    if (host === undefined) return;
     // The screens' Ionic components draw in the frames after this update.
-    if (host !== undefined) requestAnimationFrame(() => host.shown());
+    requestAnimationFrame(() => {
+      host.shown();
+      this.announceEntry(host.current);
+    });
+  }
+
+  /**
+   * On entering a screen, the page's title follows it and its heading takes the focus, so that a
+   * screen reader starts reading the new screen instead of the page's body.
+   */
+  private announceEntry(current: Screen | null): void {
+    if (current === null || current.id === this.enteredId || this.config === null) return;
+    this.enteredId = current.id;
+    const page = this.config.registry.page(current);
+    this.baseTitle ??= document.title;
+    document.title = `${page.title} | ${this.baseTitle}`;
+    const section = this.querySelector(`section[data-screen="${current.id}"]`);
+    const headings = current.state.frame === 'app'
+      ? this.querySelectorAll<HTMLElement>(`#${APP_CONTENT_ID} > ion-header .kelo-screen-title`)
+      : section?.querySelectorAll<HTMLElement>('.kelo-screen-title, h1');
+    const all = [...headings ?? []];
+    // A narrow screen shows the title in its own row instead of the navigation bar.
+    const heading = all.find((candidate) => candidate.getClientRects().length > 0) ?? all[0];
+    if (heading === undefined) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
   }
 
   protected override render(): TemplateResult | typeof nothing {
@@ -94,13 +124,14 @@ export class ScreenHostElement extends LitElement {
                 ${inApp ? this.backButton() : nothing}
                 <ion-menu-button id="kelo-menu-button" menu=${MENU_ID} aria-label="Menu"></ion-menu-button>
               </ion-buttons>
-              <ion-title>${title}</ion-title>
+              <ion-title class="kelo-bar-title">${screenTitle(title ?? '')}</ion-title>
               <ion-buttons slot="end">
                 <ion-button id="kelo-logout" aria-label="Logout" @click=${() => onLogout()}>
-                  <ion-icon slot="icon-only" .icon=${power}></ion-icon>
+                  <ion-icon slot="icon-only" .icon=${power} aria-hidden="true"></ion-icon>
                 </ion-button>
               </ion-buttons>
             </ion-toolbar>
+            ${titleRow(title ?? '')}
           </ion-header>
           <div class="kelo-screens">
             ${inFrame('app')}
@@ -120,12 +151,14 @@ export class ScreenHostElement extends LitElement {
         <ion-header>
           <ion-toolbar color="primary">
             <ion-buttons slot="start">${active ? this.backButton() : nothing}</ion-buttons>
-            <ion-title>${page.title}</ion-title>
+            <ion-title class="kelo-bar-title">${screenTitle(page.title)}</ion-title>
           </ion-toolbar>
+          ${titleRow(page.title)}
         </ion-header>`
       : nothing;
     return html`
       <section class="kelo-screen ${active ? '' : 'kelo-screen-hidden'}" data-state=${screen.state.name}
+        data-screen=${screen.id}
         aria-hidden=${active ? 'false' : 'true'} ?inert=${!active}>
         ${header}
         <ion-content class=${page.fullBleed ? '' : 'ion-padding'}>${page.content}</ion-content>
@@ -137,7 +170,7 @@ export class ScreenHostElement extends LitElement {
     if (navigator === undefined || !navigator.canGoBack) return nothing;
     return html`
       <ion-button id="kelo-back" aria-label="Back" @click=${() => navigator.back()}>
-        <ion-icon slot="icon-only" .icon=${arrowBackSharp}></ion-icon>
+        <ion-icon slot="icon-only" .icon=${arrowBackSharp} aria-hidden="true"></ion-icon>
       </ion-button>`;
   }
 
@@ -174,6 +207,16 @@ export class ScreenHostElement extends LitElement {
     for (const stop of this.stops.values()) stop();
     this.stops.clear();
   }
+}
+
+/** A navigation bar's title: the screen's heading. */
+function screenTitle(title: string): TemplateResult {
+  return html`<h1 class="kelo-screen-title" tabindex="-1">${title}</h1>`;
+}
+
+/** The title under the navigation bar, which a narrow screen (or a zoomed one) shows instead. */
+function titleRow(title: string): TemplateResult {
+  return html`<div class="kelo-title-row">${screenTitle(title)}</div>`;
 }
 
 customElements.define('kelo-screen-host', ScreenHostElement);

@@ -24,7 +24,9 @@ export type IonicMode = 'md' | 'ios';
  * group the side menu's.
  */
 export function setUpIonic(mode: IonicMode): void {
-  initialize({ mode });
+  // Without motion Ionic's overlays, menu and page changes appear at once and nothing ripples.
+  const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+  initialize({ mode, animated: !still, rippleEffect: !still });
   for (const define of [
     defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineTitle, defineToolbar,
   ]) {

@@ -3,7 +3,7 @@ import type { Params } from '../../app/navigator';
 import type { Controller, Screen, ScreenHost } from '../../app/screenHost';
 
 export interface ScreenOptions<C> {
-  /** The title in the navigation bar. */
+  /** The title in the navigation bar and of the page. */
   title?: string | ((controller: C) => string);
   /** A stand-alone screen shows a navigation bar with its title and the back button only when asked. */
   navBar?: boolean;

@@ -1,26 +1,46 @@
 import { cameraOutline, imagesOutline, personCircleOutline } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import type { EditProfileCtrl } from '../../onboarding/editProfileCtrl';
+import type { KeyValueStore } from '../../platform/storage';
 import { EditProfileTexts as texts } from '../../onboarding/texts';
+import { ScreenTexts } from '../texts';
+import { chooseTheme, themeChoice, ThemeChoices, type ThemeChoice } from '../themeSetting';
 
-export function editProfilePage(ctrl: EditProfileCtrl): TemplateResult {
+/** Light, dark or as the phone is: kept on the phone for every later run. */
+function themeChoiceField(store: KeyValueStore): TemplateResult {
+  const chosen = themeChoice(store);
+  const choose = (choice: ThemeChoice) => () => chooseTheme(store, choice);
+  return html`
+    <fieldset class="kelo-card kelo-theme-choice" id="theme-choice">
+      <legend class="kelo-section-heading">${ScreenTexts.themeHeading}</legend>
+      ${ThemeChoices.map((choice) => html`
+        <label class="kelo-check">
+          <input type="radio" name="theme" id="theme-${choice}" value=${choice} .checked=${choice === chosen}
+            @change=${choose(choice)}>
+          ${ScreenTexts.themeChoices[choice]}
+        </label>`)}
+    </fieldset>`;
+}
+
+export function editProfilePage(ctrl: EditProfileCtrl, store: KeyValueStore): TemplateResult {
   const { picture } = ctrl;
   return html`
     <div class="kelo-onb kelo-photo">
-      <h2 class="kelo-onb-divider">${texts.selectPhoto}</h2>
+      <h2 class="kelo-section-heading">${texts.selectPhoto}</h2>
       <div class="kelo-photo-frame">
         ${picture === null
           ? html`<ion-icon class="kelo-photo-blank" id="profile-photo-blank" .icon=${personCircleOutline}
               role="img" aria-label=${texts.noPhotoAlt}></ion-icon>`
           : html`<img class="kelo-photo-image" id="profile-photo" src=${picture} alt=${texts.photoAlt}>`}
       </div>
-      <div class="kelo-photo-buttons">
-        <ion-button class="kelo-onb-primary" id="take-photo" @click=${() => void ctrl.takePicture()}>
+      <div class="kelo-photo-buttons kelo-button-row">
+        <ion-button class="kelo-button-primary" id="take-photo" @click=${() => void ctrl.takePicture()}>
           <ion-icon slot="start" .icon=${cameraOutline} aria-hidden="true"></ion-icon>${texts.takePhoto}
         </ion-button>
-        <ion-button class="kelo-onb-primary" id="select-photo" fill="outline" @click=${() => void ctrl.selectPicture()}>
+        <ion-button class="kelo-button-secondary" id="select-photo" fill="outline" @click=${() => void ctrl.selectPicture()}>
           <ion-icon slot="start" .icon=${imagesOutline} aria-hidden="true"></ion-icon>${texts.select}
         </ion-button>
       </div>
+      ${themeChoiceField(store)}
     </div>`;
 }

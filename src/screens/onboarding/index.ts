@@ -39,7 +39,7 @@ export function registerOnboardingScreens(registry: ScreenRegistry, services: Ap
   registry.registerScreen(
     StateNames.editProfile,
     () => createEditProfileCtrl(services, camera, directory),
-    editProfilePage,
+    (ctrl) => editProfilePage(ctrl, services.platform.keyValue),
     { title: EditProfileTexts.title },
   );
 }

@@ -5,6 +5,7 @@ import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import { createIntroCtrl } from '../../onboarding/introCtrl';
 import type { ScreenRegistry } from '../host/screenRegistry';
+import { ScreenTexts } from '../texts';
 import { introPage } from './introPage';
 
 /** The intro, a new phone's first screen. */
@@ -14,6 +15,6 @@ export function registerIntroScreen(registry: ScreenRegistry, services: AppServi
     StateNames.intro,
     () => createIntroCtrl(services, services.splash),
     (ctrl) => introPage(ctrl, services.constants.bankName),
-    { fullBleed: true },
+    { title: ScreenTexts.introTitle, fullBleed: true },
   );
 }

@@ -10,18 +10,18 @@ export function introPage(ctrl: IntroCtrl, bankShortName: string): TemplateResul
       <header class="kelo-intro-hero">
         ${bankLogo(bankShortName)}
         <p class="kelo-intro-welcome">${IntroTexts.welcome}</p>
-        <h1 class="kelo-intro-bank" id="intro-bank-name">${ctrl.bankDisplayName}</h1>
+        <h1 class="kelo-intro-bank kelo-screen-title" id="intro-bank-name" tabindex="-1">${ctrl.bankDisplayName}</h1>
         <p class="kelo-intro-app">${IntroTexts.appLine}</p>
       </header>
-      <ul class="kelo-onb-card kelo-intro-features" id="intro-features">
+      <ul class="kelo-card kelo-intro-features" id="intro-features">
         ${IntroTexts.features.map((feature) => html`
           <li><ion-icon .icon=${checkmarkCircle} aria-hidden="true"></ion-icon><span>${feature}</span></li>`)}
       </ul>
-      <p class="kelo-onb-warning" id="intro-warning">
+      <p class="kelo-notice-warning" id="intro-warning">
         <ion-icon .icon=${alertCircleOutline} aria-hidden="true"></ion-icon><span>${IntroTexts.warning}</span>
       </p>
       <div class="kelo-onb-actions">
-        <ion-button class="kelo-onb-primary" id="intro-activate" expand="block" ?disabled=${ctrl.activating}
+        <ion-button class="kelo-button-primary" id="intro-activate" expand="block" ?disabled=${ctrl.activating}
           @click=${() => void ctrl.activate()}>${IntroTexts.activate}</ion-button>
       </div>
     </div>`;

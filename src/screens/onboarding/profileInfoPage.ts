@@ -2,14 +2,15 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import type { ActivateStep2Ctrl } from '../../onboarding/activateStep2Ctrl';
 import { ProfileInfoTexts as texts } from '../../onboarding/texts';
-import { bindForm, fieldErrors } from '../formParts';
+import { bindForm, errorsIdOf, field, fieldErrors } from '../formParts';
 
 function termsDialog(ctrl: ActivateStep2Ctrl): TemplateResult {
   return html`
-    <ion-modal id="terms-modal" .isOpen=${ctrl.termsOpen} @didDismiss=${() => ctrl.hideTermsAndConditions()}>
+    <ion-modal id="terms-modal" aria-label=${texts.termsTitle} .isOpen=${ctrl.termsOpen}
+      @didDismiss=${() => ctrl.hideTermsAndConditions()}>
       <ion-header>
         <ion-toolbar color="primary">
-          <ion-title>${texts.termsTitle}</ion-title>
+          <ion-title><h1 class="kelo-screen-title">${texts.termsTitle}</h1></ion-title>
           <ion-buttons slot="end">
             <ion-button id="terms-hide" @click=${() => ctrl.hideTermsAndConditions()}>${texts.hide}</ion-button>
           </ion-buttons>
@@ -25,39 +26,37 @@ export function profileInfoPage(ctrl: ActivateStep2Ctrl): TemplateResult {
   const { form } = ctrl;
   return html`
     <form class="kelo-onb" ${bindForm(form)} @submit=${() => ctrl.completeStepOne(form)}>
-      <div class="kelo-onb-success" id="profile-verified">
+      <p class="kelo-notice-success" id="profile-verified">
         <ion-icon .icon=${checkmarkCircle} aria-hidden="true"></ion-icon><span>${texts.verified}</span>
-      </div>
-      <h2 class="kelo-onb-divider">${texts.divider}</h2>
-      <ion-list class="kelo-onb-fields" lines="full">
-        <ion-item>
-          <div class="kelo-onb-field">
-            <label for="profile-name">${texts.nameLabel}</label>
-            <input class="kelo-onb-input" id="profile-name" name="name" type="text" autocomplete="name"
-              required minlength="3" maxlength="50">
-          </div>
-        </ion-item>
-        ${fieldErrors('profile-name-messages', form.messages('name'))}
-        <ion-item>
-          <div class="kelo-onb-field">
-            <label for="profile-email">${texts.emailLabel}</label>
-            <input class="kelo-onb-input kelo-onb-lowercase" id="profile-email" name="email" type="text"
-              inputmode="email" autocomplete="email" autocapitalize="off" autocorrect="off" spellcheck="false">
-          </div>
-        </ion-item>
-        ${fieldErrors('profile-email-messages', form.messages('email'))}
-      </ion-list>
+      </p>
+      <section class="kelo-card" aria-labelledby="profile-heading">
+        <h2 class="kelo-section-heading" id="profile-heading">${texts.divider}</h2>
+        ${field({
+          id: 'profile-name', label: texts.nameLabel, messages: form.messages('name'),
+          input: html`
+            <input class="kelo-input" id="profile-name" name="name" type="text" autocomplete="name"
+              required minlength="3" maxlength="50" aria-describedby=${errorsIdOf('profile-name')}>`,
+        })}
+        ${field({
+          id: 'profile-email', label: texts.emailLabel, messages: form.messages('email'),
+          input: html`
+            <input class="kelo-input kelo-onb-lowercase" id="profile-email" name="email" type="text"
+              inputmode="email" autocomplete="email" autocapitalize="off" autocorrect="off" spellcheck="false"
+              aria-describedby=${errorsIdOf('profile-email')}>`,
+        })}
+      </section>
       <div class="kelo-onb-agree">
-        <label class="kelo-onb-check" for="profile-agree">
-          <input id="profile-agree" name="agreeTerms" type="checkbox" required>
+        <label class="kelo-check" for="profile-agree">
+          <input id="profile-agree" name="agreeTerms" type="checkbox" required
+            aria-describedby=${errorsIdOf('profile-agree')}>
           <span>${texts.agreeWith}</span>
         </label>
-        <button type="button" class="kelo-onb-link" id="profile-terms-link"
+        <button type="button" class="kelo-link" id="profile-terms-link"
           @click=${() => ctrl.showTermsAndConditions()}>${texts.termsLink}</button>
       </div>
-      ${fieldErrors('profile-agree-messages', form.messages('agreeTerms'))}
+      ${fieldErrors('profile-agree', form.messages('agreeTerms'))}
       <div class="kelo-onb-actions">
-        <ion-button class="kelo-onb-primary" id="profile-next" type="submit" expand="block">${texts.next}</ion-button>
+        <ion-button class="kelo-button-primary" id="profile-next" type="submit" expand="block">${texts.next}</ion-button>
       </div>
     </form>
     ${termsDialog(ctrl)}`;

@@ -4,8 +4,8 @@ import type { ActivateStep1Ctrl } from '../../onboarding/activateStep1Ctrl';
 import { SmsVerificationTexts as texts } from '../../onboarding/texts';
 
 function simNotice(simCount: number): TemplateResult | typeof nothing {
-  if (simCount === 0) return html`<p class="kelo-onb-error-box" id="sms-no-sim" role="alert">${texts.noSim}</p>`;
-  if (simCount === -1) return html`<p class="kelo-onb-error-box" id="sms-sim-unreadable" role="alert">${texts.simUnreadable}</p>`;
+  if (simCount === 0) return html`<p class="kelo-error-state" id="sms-no-sim" role="alert">${texts.noSim}</p>`;
+  if (simCount === -1) return html`<p class="kelo-error-state" id="sms-sim-unreadable" role="alert">${texts.simUnreadable}</p>`;
   return nothing;
 }
 
@@ -29,7 +29,7 @@ function simChoice(ctrl: ActivateStep1Ctrl): TemplateResult | typeof nothing {
 export function smsVerificationPage(ctrl: ActivateStep1Ctrl): TemplateResult {
   return html`
     <div class="kelo-onb kelo-sms">
-      <section class="kelo-onb-card kelo-sms-intro">
+      <section class="kelo-card kelo-sms-intro">
         <ion-icon class="kelo-sms-icon" .icon=${chatbubbleEllipsesOutline} aria-hidden="true"></ion-icon>
         <p id="sms-register-text">${texts.intro}</p>
         <p class="kelo-sms-need" id="sms-need-text">${texts.needSms}</p>
@@ -45,7 +45,7 @@ export function smsVerificationPage(ctrl: ActivateStep1Ctrl): TemplateResult {
           <ion-icon .icon=${refreshOutline} aria-hidden="true"></ion-icon><span>${texts.retry}</span>
         </button>` : nothing}
       <div class="kelo-onb-actions">
-        <ion-button class="kelo-onb-primary" id="send-sms" expand="block"
+        <ion-button class="kelo-button-primary" id="send-sms" expand="block"
           @click=${() => void ctrl.getTokenForSMS()}>${texts.sendSms}</ion-button>
         <p class="kelo-sms-charges" id="sms-charges">${texts.charges}</p>
       </div>

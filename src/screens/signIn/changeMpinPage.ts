@@ -8,7 +8,7 @@ export function changeMpinPage(ctrl: ChangeMpinCtrl): TemplateResult {
   const { form } = ctrl;
   return html`
     <form class="kelo-signin kelo-mpin-form" ${bindForm(form)} @submit=${() => void ctrl.submit(form)}>
-      <ion-list lines="full">
+      <div class="kelo-card">
         ${mpinField({
           id: 'change-mpin-old', name: 'oldMpin', label: SignInTexts.oldMpinLabel, messages: form.messages('oldMpin'),
         })}
@@ -20,8 +20,8 @@ export function changeMpinPage(ctrl: ChangeMpinCtrl): TemplateResult {
           id: 'change-mpin-confirm', name: 'newMpin2', label: SignInTexts.confirmMpinLabel,
           messages: form.messages('newMpin2'), match: 'newMpin',
         })}
-      </ion-list>
-      <ion-button class="kelo-primary-button" id="change-mpin" type="submit" expand="block">
+      </div>
+      <ion-button class="kelo-button-primary" id="change-mpin" type="submit" expand="block">
         ${SignInTexts.change}
       </ion-button>
     </form>`;

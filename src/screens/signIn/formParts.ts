@@ -1,7 +1,7 @@
 import { lockClosedOutline } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import { fieldErrors } from '../formParts';
+import { errorsIdOf, field } from '../formParts';
 import { SignInTexts } from '../../onboarding/signInTexts';
 
 export function securedFooter(): TemplateResult {
@@ -26,14 +26,12 @@ export interface MpinFieldOptions {
 /** A masked four-digit MPIN field, pasting refused, with its messages under it. */
 export function mpinField(options: MpinFieldOptions): TemplateResult {
   const { id, name, label, messages, fresh = false, match } = options;
-  return html`
-    <ion-item>
-      <div class="kelo-field">
-        <label class="kelo-field-label" for=${id}>${label}</label>
-        <input class="kelo-input" id=${id} name=${name} type="password" inputmode="numeric" autocomplete="off"
-          required minlength=${ifDefined(fresh || match !== undefined ? '4' : undefined)} maxlength="4"
-          kelo-numbers-only kelo-max-length="4" ?weak-pin=${fresh} kelo-match=${ifDefined(match)} kelo-no-paste>
-      </div>
-    </ion-item>
-    ${fieldErrors(`${id}-errors`, messages)}`;
+  return field({
+    id, label, messages,
+    input: html`
+      <input class="kelo-input kelo-input-pin" id=${id} name=${name} type="password" inputmode="numeric"
+        autocomplete="off" required minlength=${ifDefined(fresh || match !== undefined ? '4' : undefined)} maxlength="4"
+        aria-describedby=${errorsIdOf(id)} kelo-numbers-only kelo-max-length="4" ?weak-pin=${fresh}
+        kelo-match=${ifDefined(match)} kelo-no-paste>`,
+  });
 }

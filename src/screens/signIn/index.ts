@@ -8,6 +8,7 @@ import { StateNames } from '../../app/screenMap';
 import { createChangeMpinCtrl, createForgotMpinCtrl, createSignInPinPadCtrl } from '../../onboarding/signInControllers';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import type { ScreenRegistry } from '../host/screenRegistry';
+import { ScreenTexts } from '../texts';
 import { changeMpinPage } from './changeMpinPage';
 import { signInFlowOf } from './flow';
 import { forgotMpinPage } from './forgotMpinPage';
@@ -24,7 +25,7 @@ export function registerSignInScreens(registry: ScreenRegistry, services: AppSer
     StateNames.activation5,
     (params) => createSignInPinPadCtrl(services, flow, splash, params),
     (ctrl) => pinPadPage(ctrl, bankName),
-    { fullBleed: true },
+    { title: ScreenTexts.pinPadTitle, fullBleed: true },
   );
   registry.registerScreen(
     StateNames.forgotMPIN,

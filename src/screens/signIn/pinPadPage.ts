@@ -1,9 +1,12 @@
 import { backspaceOutline } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import type { SignInPinPadCtrl } from '../../onboarding/signInPinPadCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import { bankLogo } from '../bankLogo';
+import { ScreenTexts } from '../texts';
 import { securedFooter } from './formParts';
+import { physicalKeys } from './physicalKeys';
 
 const KEY_ROWS = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9'], ['', '0', '']];
 
@@ -17,14 +20,14 @@ function key(ctrl: SignInPinPadCtrl, digit: string): TemplateResult {
 
 export function pinPadPage(ctrl: SignInPinPadCtrl, bankName: string): TemplateResult {
   return html`
-    <div class="kelo-signin kelo-pin-page">
+    <div class="kelo-signin kelo-pin-page" ${ref(physicalKeys(ctrl))}>
       <header class="kelo-signin-top">
+        <h1 class="kelo-visually-hidden kelo-screen-title" tabindex="-1">${ScreenTexts.pinPadTitle}</h1>
         ${bankLogo(bankName)}
         <p class="kelo-version" id="app-version">${ctrl.data.version}</p>
       </header>
       <div class="kelo-pin-entry">
-        <div class="kelo-pin-dots" id="pin-dots" role="status"
-          aria-label="${ctrl.index} of ${ctrl.dots.length} digits entered">
+        <div class="kelo-pin-dots" id="pin-dots" aria-hidden="true">
           ${ctrl.dots.map((shown, at) => html`
             <span class="kelo-pin-dot ${shown ? 'kelo-pin-dot-on' : ''}" id="pin-dot-${at + 1}"></span>`)}
         </div>
@@ -32,6 +35,9 @@ export function pinPadPage(ctrl: SignInPinPadCtrl, bankName: string): TemplateRe
           @click=${() => ctrl.erase()}>
           <ion-icon .icon=${backspaceOutline} aria-hidden="true"></ion-icon>
         </button>
+        <p class="kelo-visually-hidden" id="pin-status" role="status">
+          ${ScreenTexts.pinDigitsEntered(ctrl.index, ctrl.dots.length)}
+        </p>
       </div>
       <button type="button" class="kelo-link" id="forgot-mpin" @click=${() => ctrl.forgotMpin()}>
         ${SignInTexts.forgotMpin}

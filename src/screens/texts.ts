@@ -1,0 +1,21 @@
+/**
+ * Texts the screens add of their own: headings, names for screen readers, the theme choice and
+ * the confirmations and warnings drawn around the session's rules.
+ */
+export const ScreenTexts = {
+  pinPadTitle: 'Sign In',
+  introTitle: 'Welcome',
+  pinDigitsEntered: (entered: number, length: number): string => `${entered} of ${length} digits entered`,
+
+  themeHeading: 'Appearance',
+  themeChoices: { system: 'Same as phone', light: 'Light', dark: 'Dark' },
+
+  deregisterConfirmTitle: 'Deregister this phone?',
+  deregisterConfirmMessage: 'Your profile will be deleted from this phone. You will have to register again to sign in.',
+  deregisterConfirm: 'Deregister',
+
+  idleWarningTitle: 'Still there?',
+  idleWarningMessage: (seconds: number): string =>
+    `For your security, your session will end in ${seconds} seconds without a touch.`,
+  idleWarningStay: 'Stay signed in',
+} as const;
