@@ -14,8 +14,8 @@ function simChoice(ctrl: ActivateStep1Ctrl): TemplateResult | typeof nothing {
   const cards = ctrl.simChoices;
   if (cards.length === 0) return nothing;
   return html`
-    <fieldset class="kelo-onb-card kelo-sms-sims" id="sms-sim-choice">
-      <legend>${texts.simChoice}</legend>
+    <div class="kelo-card kelo-sms-sims" id="sms-sim-choice" role="radiogroup" aria-labelledby="sms-sim-choice-title">
+      <p class="kelo-sms-sims-title" id="sms-sim-choice-title">${texts.simChoice}</p>
       ${cards.map((card, index) => html`
         <label class="kelo-sms-sim">
           <input type="radio" name="sms-sim" id=${`sms-sim-${index + 1}`} .checked=${ctrl.selectedSlot === index}
@@ -23,7 +23,7 @@ function simChoice(ctrl: ActivateStep1Ctrl): TemplateResult | typeof nothing {
           <span>${texts.simName} ${card.simSlotIndex + 1}${typeof card.phoneNumber === 'string' && card.phoneNumber !== ''
             ? html` <span class="kelo-sms-sim-number">${card.phoneNumber}</span>` : nothing}</span>
         </label>`)}
-    </fieldset>`;
+    </div>`;
 }
 
 export function smsVerificationPage(ctrl: ActivateStep1Ctrl): TemplateResult {
