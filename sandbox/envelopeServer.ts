@@ -1,4 +1,5 @@
 /** The bank's side of the payload envelope: opening a posted request and sealing its reply. */
+import { createHash } from 'node:crypto';
 import { aesCbcKey, decryptText, encryptText } from '../src/service/aesCbc';
 import { base64ToBytes } from '../src/service/base64';
 import { SERVER_KEY_ALGORITHM } from '../src/service/serverKey';
@@ -11,12 +12,46 @@ export class EnvelopeError extends Error {
 
 export interface OpenedRequest {
   apiPath: string;
-  /** The parsed JSON when the plaintext is JSON, else the text. */
-  body: unknown;
+  /** The plaintext body: JSON text, or a text body as it is. */
+  bodyText: string;
   key: Uint8Array;
   iv: Uint8Array;
   /** The client's time, in milliseconds since 1970. */
   time: number;
+  /** A digest of the run's session key and IV: what the app run is known by. */
+  runHash: string;
+  /** A digest of the request's ciphertext members: what tells a repeat from another request. */
+  requestHash: string;
+}
+
+/** A run's session key and IV, unwrapped once: every request of the run carries the same "sk" and "iv". */
+interface RunKey {
+  key: Uint8Array<ArrayBuffer>;
+  iv: Uint8Array<ArrayBuffer>;
+  aesKey: CryptoKey;
+  timeName: string;
+  runHash: string;
+}
+
+/** Unwrapped run keys by their wrapped members, the least recently used dropped first. */
+export class RunKeyCache {
+  private readonly entries = new Map<string, Promise<RunKey>>();
+
+  constructor(private readonly capacity = 4096) {}
+
+  get(wrapped: string, unwrap: () => Promise<RunKey>): Promise<RunKey> {
+    const found = this.entries.get(wrapped);
+    if (found) {
+      this.entries.delete(wrapped);
+      this.entries.set(wrapped, found);
+      return found;
+    }
+    const created = unwrap();
+    this.entries.set(wrapped, created);
+    created.catch(() => this.entries.delete(wrapped));
+    if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
+    return created;
+  }
 }
 
 const SESSION_BYTES = 16;
@@ -47,7 +82,8 @@ async function aesDecrypt(aesKey: CryptoKey, iv: Uint8Array, ciphertext: string,
   }
 }
 
-function parseOrText(text: string): unknown {
+/** The parsed JSON when the text is JSON, else the text. */
+export function parseOrText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -55,18 +91,28 @@ function parseOrText(text: string): unknown {
   }
 }
 
-export async function openEnvelope(pl: unknown, privateKey: CryptoKey): Promise<OpenedRequest> {
-  if (typeof pl !== 'object' || pl === null || Array.isArray(pl)) throw new EnvelopeError('The envelope is not a JSON object');
-  const members = pl as Record<string, unknown>;
-  const api = textMember(members, EnvelopeMembers.API);
-  const ct = textMember(members, EnvelopeMembers.CIPHERTEXT);
+async function unwrapRunKey(privateKey: CryptoKey, wrappedKey: string, wrappedIv: string): Promise<RunKey> {
   const [key, iv] = await Promise.all([
-    rsaDecrypt(privateKey, textMember(members, EnvelopeMembers.KEY), EnvelopeMembers.KEY),
-    rsaDecrypt(privateKey, textMember(members, EnvelopeMembers.IV), EnvelopeMembers.IV),
+    rsaDecrypt(privateKey, wrappedKey, EnvelopeMembers.KEY),
+    rsaDecrypt(privateKey, wrappedIv, EnvelopeMembers.IV),
   ]);
   const aesKey = await aesCbcKey(key);
   // The time member's name is "st" under the session key and IV, the same on every request.
   const timeName = await encryptText(aesKey, iv, EnvelopeMembers.TIME);
+  const runHash = createHash('sha256').update(key).update(iv).digest('hex');
+  return { key, iv, aesKey, timeName, runHash };
+}
+
+export async function openEnvelope(pl: unknown, privateKey: CryptoKey, runKeys = new RunKeyCache(1)): Promise<OpenedRequest> {
+  if (typeof pl !== 'object' || pl === null || Array.isArray(pl)) throw new EnvelopeError('The envelope is not a JSON object');
+  const members = pl as Record<string, unknown>;
+  const api = textMember(members, EnvelopeMembers.API);
+  const ct = textMember(members, EnvelopeMembers.CIPHERTEXT);
+  const wrappedKey = textMember(members, EnvelopeMembers.KEY);
+  const wrappedIv = textMember(members, EnvelopeMembers.IV);
+  const { key, iv, aesKey, timeName, runHash } = await runKeys.get(
+    `${wrappedKey} ${wrappedIv}`, () => unwrapRunKey(privateKey, wrappedKey, wrappedIv),
+  );
   const timeValue = textMember(members, timeName, 'of the time');
   const [apiPath, bodyText, timeText] = await Promise.all([
     aesDecrypt(aesKey, iv, api, `"${EnvelopeMembers.API}"`),
@@ -74,7 +120,8 @@ export async function openEnvelope(pl: unknown, privateKey: CryptoKey): Promise<
     aesDecrypt(aesKey, iv, timeValue, 'of the time'),
   ]);
   if (!DECIMAL.test(timeText)) throw new EnvelopeError('The envelope member of the time does not hold a time');
-  return { apiPath, body: parseOrText(bodyText), key, iv, time: Number(timeText) };
+  const requestHash = createHash('sha256').update(api).update(' ').update(ct).digest('hex');
+  return { apiPath, bodyText, key, iv, time: Number(timeText), runHash, requestHash };
 }
 
 export async function sealReply(replyText: string, key: Uint8Array, iv: Uint8Array): Promise<{ ct: string }> {

@@ -30,7 +30,7 @@ const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const clientDir = existsSync(join(distDir, 'index.html')) ? distDir : undefined;
 
 const sandbox = await startSandbox({ dataDir, port, host, clientDir });
-sandbox.db.setAppRelease({ appVersion: appVersion ?? null });
+sandbox.db.bank.setAppRelease({ appVersion: appVersion ?? null });
 
 if (!clientDir) {
   console.log('No built app in dist/: run "npm run build" to serve it here. The bank services run without it.');

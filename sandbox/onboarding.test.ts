@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoBank } from '../banks/demo';
 import { CARRIER_SMS_PATH } from '../src/platform/sim/carrier';
 import { NodeHttpClient } from '../src/platform/node/NodeHttpClient';
@@ -13,13 +13,14 @@ import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
 import { ContentTypes, REVOCATION_CODES, type ReplyRecord } from '../src/service/wire';
 import { FakeOverlays } from '../test/fakes/FakeOverlays';
-import { openBankDatabase, type BankDatabase } from './db';
+import { CUSTOMER_SECURITY_CODE_TRIES } from './domains/customers';
+import { openBankDatabase, type BankDatabase } from './domains/database';
+import { loadOrCreateKeys } from './keys';
 import { BankErrors, wrongMpin, type BankError } from './errors';
 import { OUTBOX_PAGE_PATH, OUTBOX_PATH } from './outbox';
 import { demoCustomers, seedLimits, type SeedCustomer } from './seedData';
 import { startSandbox, type RunningSandbox } from './server';
 import { SECURITY_CODE_TRIES, TOKEN_TTL_MS } from './services/registration';
-import { SECURITY_CODE_RESET_TRIES } from './services/signIn';
 
 const [asha, ravi, meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
 const DEVICE = 'a1b2c3d4e5f60718';
@@ -47,9 +48,10 @@ let envelope: Envelope;
 let clock: Date;
 let banks = 0;
 
-beforeAll(() => {
+beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'sandbox-onboarding-'));
-  openBankDatabase(join(dataDir, 'seeded.sqlite')).close();
+  const { tokenKey } = await loadOrCreateKeys(dataDir);
+  openBankDatabase(join(dataDir, 'seeded.sqlite'), { tokenKey }).close();
 });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
@@ -60,13 +62,16 @@ beforeEach(async () => {
   banks += 1;
   const database = join(dataDir, `bank-${banks}.sqlite`);
   copyFileSync(join(dataDir, 'seeded.sqlite'), database);
-  sandbox = await startSandbox({ dataDir, database, now: () => clock, log: () => undefined });
+  sandbox = await startSandbox({ dataDir, database, now: () => clock, log: () => undefined, plainServices: true });
   wrappedKey ??= await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
   constants = { ...demoBank, ...wrappedKey, url: `${sandbox.url}/mb/api/`, encryptUrl: `${sandbox.url}/mb/gateway` };
   envelope = new Envelope(constants);
   await envelope.initialise();
 });
-afterEach(() => sandbox.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  await sandbox.close();
+});
 
 function client(overrides: Partial<BuildConstants> = {}): RestAPIService {
   return new RestAPIService({
@@ -170,7 +175,7 @@ describe('registration, activation and sign-in', () => {
 
     const activated = await call('SET_PIN_ACTIVATE', activation(token.id, asha.securityCode, '1357'));
     expect(activated).toEqual({ success: 1, data: { 'profile-id': asha.profileId } });
-    expect(sandbox.db.outbox(asha.mobileNo)).toEqual([expect.objectContaining({
+    expect(sandbox.db.outbox.list(asha.mobileNo)).toEqual([expect.objectContaining({
       kind: 'SMS', text: expect.stringMatching(/^Your mobile banking is activated/),
     })]);
 
@@ -219,7 +224,7 @@ describe('registration, activation and sign-in', () => {
   });
 
   it('announces the release the bank sets', async () => {
-    sandbox.db.setAppRelease({ appVersion: '1.1.0', updateAction: 1 });
+    sandbox.db.bank.setAppRelease({ appVersion: '1.1.0', updateAction: 1 });
     const { profileId, secret } = await registered(ravi);
     const reply = await call('LOGIN', loginBody(profileId, secret, '1357'));
     expect(reply.response).toMatchObject({ appVersion: '1.1.0', updateAction: 1 });
@@ -270,7 +275,12 @@ describe('registration SMS', () => {
 });
 
 describe('registration token', () => {
-  const later = (ms: number) => new Date(START.getTime() + ms);
+  /** Time passes for the bank and the phone alike. */
+  const elapse = (ms: number): void => {
+    clock = new Date(START.getTime() + ms);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + ms);
+  };
 
   it.each([
     ['asked by another device', async (t: Token) => tokenStatus(t.id, OTHER_DEVICE), BankErrors.TOKEN_INVALID],
@@ -280,7 +290,7 @@ describe('registration token', () => {
       return tokenStatus(t.id);
     }, BankErrors.TOKEN_INVALID],
     ['expired', async (t: Token) => {
-      clock = later(TOKEN_TTL_MS);
+      elapse(TOKEN_TTL_MS);
       return tokenStatus(t.id);
     }, BankErrors.TOKEN_EXPIRED],
   ])('refuses a status poll for a token %s', async (_case, poll, error) => {
@@ -297,7 +307,7 @@ describe('registration token', () => {
     ['from another device', () => confirmedToken(asha), { 'device-id': OTHER_DEVICE }, BankErrors.TOKEN_INVALID],
     ['after the token expired', async () => {
       const token = await confirmedToken(asha);
-      clock = later(TOKEN_TTL_MS);
+      elapse(TOKEN_TTL_MS);
       return token;
     }, {}, BankErrors.TOKEN_EXPIRED],
     ['with a token used before', async () => {
@@ -343,16 +353,16 @@ describe('MPIN', () => {
     expect(await reset(ravi.securityCode, '8642')).toEqual({ success: 1 });
     expectFailure(await login('1357'), wrongMpin(2));
     expect((await login('8642')).success).toBe(1);
-    expect(sandbox.db.outbox(ravi.mobileNo)[0]?.text).toMatch(/^Your mobile banking MPIN was reset/);
+    expect(sandbox.db.outbox.list(ravi.mobileNo)[0]?.text).toMatch(/^Your mobile banking MPIN was reset/);
   });
 
   it('refuses resets once the security code was wrong five times in a row', async () => {
     const { profileId, secret } = await registered(asha, '1357');
     const reset = (code: string) => call('FORGOT_PIN', { ...loginBody(profileId, secret, '8642'), 'security-code': code });
 
-    for (let i = 1; i < SECURITY_CODE_RESET_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
+    for (let i = 1; i < CUSTOMER_SECURITY_CODE_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
     expect(await reset(asha.securityCode)).toEqual({ success: 1 });
-    for (let i = 0; i < SECURITY_CODE_RESET_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
+    for (let i = 0; i < CUSTOMER_SECURITY_CODE_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
     expectFailure(await reset(asha.securityCode), BankErrors.SECURITY_CODE_BLOCKED);
   });
 
@@ -365,15 +375,17 @@ describe('MPIN', () => {
     expectFailure(await change('1357', '1357'), BankErrors.SAME_MPIN);
     expect(await change('1357', '8642')).toEqual({ success: 1 });
     expectFailure(await call('GET_ACCOUNTS', common), BankErrors.SESSION_EXPIRED);
-    expectFailure(await call('LOGIN', loginBody(profileId, secret, '1357')), wrongMpin(2));
+    // The wrong old MPIN still counts: only a correct sign-in sets the count back.
+    expectFailure(await call('LOGIN', loginBody(profileId, secret, '1357')), wrongMpin(1));
     expect((await call('LOGIN', loginBody(profileId, secret, '8642'))).success).toBe(1);
+    expectFailure(await call('LOGIN', loginBody(profileId, secret, '1357')), wrongMpin(2));
   });
 });
 
 describe('revocation', () => {
   it.each([
-    ['revoked by the bank', (db: BankDatabase, profileId: string) => db.revokeRegistration(profileId, clock), BankErrors.UNREGISTERED],
-    ['deactivated by the bank', (db: BankDatabase, profileId: string) => db.setCustomerStatus(profileId, 'BLOCKED'), BankErrors.DEACTIVATED],
+    ['revoked by the bank', (db: BankDatabase, profileId: string) => db.registrations.revoke(profileId, clock), BankErrors.UNREGISTERED],
+    ['deactivated by the bank', (db: BankDatabase, profileId: string) => db.customers.setStatus(profileId, 'BLOCKED'), BankErrors.DEACTIVATED],
   ])('answers a registration %s with its revocation code and ends its session', async (_case, revoke, error) => {
     expect(REVOCATION_CODES).toContain(error.code);
     const { profileId, secret, common } = await signedIn(asha);
@@ -421,8 +433,8 @@ describe('payees and outbox', () => {
   });
 
   it('shows what the bank sent, newest first, as JSON and as a page', async () => {
-    sandbox.db.sendToMobile(asha.mobileNo, 'OTP', 'OTP 123456 is <yours> & "only" yours', START);
-    sandbox.db.sendToMobile(ravi.mobileNo, 'SMS', 'A later message', new Date(START.getTime() + 1000));
+    sandbox.db.outbox.send(asha.mobileNo, 'OTP', 'OTP 123456 is <yours> & "only" yours', START);
+    sandbox.db.outbox.send(ravi.mobileNo, 'SMS', 'A later message', new Date(START.getTime() + 1000));
     const read = async (path: string) => (await fetch(`${sandbox.url}${path}`)).json() as Promise<{ text: string }[]>;
 
     expect((await read(OUTBOX_PATH)).map((e) => e.text)).toEqual(['A later message', 'OTP 123456 is <yours> & "only" yours']);

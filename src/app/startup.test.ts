@@ -68,10 +68,10 @@ afterEach(() => {
 });
 
 /** The bank registers this phone for the profile, as activation would have. */
-function registerAtBank(): void {
+async function registerAtBank(): Promise<void> {
   const now = new Date();
-  const { tokenId } = sandbox.db.issueRegistrationToken(FAKE_UUID, now, 600_000);
-  sandbox.db.activateRegistration(tokenId, PROFILE_ID, FAKE_UUID, sha256(constants.appId + MPIN), now);
+  const { tokenId } = sandbox.db.registrations.issueToken(FAKE_UUID, now, 600_000);
+  await sandbox.db.registrations.activate(tokenId, PROFILE_ID, FAKE_UUID, sha256(constants.appId + MPIN), now);
 }
 
 /** The app's spine on a fresh fake phone, wired as the composition root wires it. */
@@ -149,7 +149,7 @@ const currentScreen = (app: Spine): string | undefined => app.navigator.current?
 
 describe('start-up', () => {
   it('opens the sign-in screen of a registered phone and fetches its active token once', async () => {
-    registerAtBank();
+    await registerAtBank();
     const app = await spine({ registered: true });
     await app.startup.run();
     expect(currentScreen(app)).toBe(StateNames.activation5);
@@ -170,8 +170,8 @@ describe('start-up', () => {
   });
 
   it('drops a registration that the bank revoked once the customer has closed the alert', async () => {
-    registerAtBank();
-    sandbox.db.revokeRegistration(PROFILE_ID, new Date());
+    await registerAtBank();
+    sandbox.db.registrations.revoke(PROFILE_ID, new Date());
     const app = await spine({ registered: true });
     await app.startup.run();
 
@@ -279,7 +279,7 @@ describe('back button', () => {
 
 describe('idle time-out', () => {
   async function signedIn(): Promise<Spine> {
-    registerAtBank();
+    await registerAtBank();
     const app = await spine({ registered: true });
     await app.startup.run();
     // From here the idle watch runs on the test's clock.

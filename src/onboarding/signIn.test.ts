@@ -73,8 +73,8 @@ async function registeredPhone(options: TestAppOptions & { atBank?: boolean } = 
   const deviceId = services.deviceInfo.deviceId;
   if (options.atBank !== false) {
     const now = new Date();
-    const { tokenId } = bank.sandbox.db.issueRegistrationToken(deviceId, now, 600_000);
-    bank.sandbox.db.activateRegistration(tokenId, asha.profileId, deviceId, digest(MPIN), now);
+    const { tokenId } = bank.sandbox.db.registrations.issueToken(deviceId, now, 600_000);
+    await bank.sandbox.db.registrations.activate(tokenId, asha.profileId, deviceId, digest(MPIN), now);
   }
   await services.dbServiceNewAuth.setRegistered(true, asha.profileId, deviceId);
   return app;

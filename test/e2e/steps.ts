@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { NoConnectionAlert } from '../../src/app/connectivityMonitor';
 import { SignInTexts } from '../../src/onboarding/signInTexts';
 import { MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts } from '../../src/onboarding/texts';
-import type { BankDatabase } from '../../sandbox/db';
+import type { BankDatabase } from '../../sandbox/domains/database';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import {
   launchBrowser, openPhone, screenshot, startBank, type Bank, type BankOptions, type Phone,

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { TranType } from '../src/service/serverConfig';
-import type { TranStatuses } from '../src/service/wire';
+import type { TranType } from '../../src/service/serverConfig';
+import type { TranStatuses } from '../../src/service/wire';
 
 export type TransferStatus = (typeof TranStatuses)[keyof typeof TranStatuses];
 

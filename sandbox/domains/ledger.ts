@@ -76,6 +76,29 @@ export class Ledger {
     })();
   }
 
+  /**
+   * Accounts whose ledger does not add up: an entry whose balance is not the one before it moved
+   * by its amount, or an account balance other than its last entry's.
+   */
+  unbalancedAccounts(): string[] {
+    return this.handle
+      .prepare<[], { accountNo: string }>(
+        `SELECT account_no AS accountNo FROM (
+           SELECT account_no, balance_after,
+             lag(balance_after) OVER (PARTITION BY account_no ORDER BY entry_id) AS before,
+             CASE direction WHEN 'CR' THEN amount ELSE -amount END AS change
+           FROM ledger)
+         WHERE before IS NOT NULL AND before + change <> balance_after
+         UNION
+         SELECT a.account_no FROM accounts a
+           JOIN ledger e ON e.entry_id = (SELECT max(entry_id) FROM ledger WHERE account_no = a.account_no)
+         WHERE e.balance_after <> a.balance
+         ORDER BY accountNo`,
+      )
+      .all()
+      .map((r) => r.accountNo);
+  }
+
   /** The newest entries first, of every channel or of one. */
   latest(accountNo: string, limit: number, channel?: Channel): LedgerEntry[] {
     return this.handle

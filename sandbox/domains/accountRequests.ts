@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { formatBankTime } from './bankTime';
+import { formatBankTime } from '../bankTime';
 
 /** What a customer asked the branch for: a statement by courier, by e-mail or online, or a cheque book. */
 export type AccountRequestKind = 'STATEMENT_HARD' | 'STATEMENT_SOFT' | 'STATEMENT_ONLINE' | 'CHEQUE_BOOK';

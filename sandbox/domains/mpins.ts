@@ -1,0 +1,92 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { slowDigest, slowDigestMatches } from './secrets';
+import type { Sessions } from './sessions';
+
+export const MPINS_SCHEMA = `
+-- The MPIN digest the app sends is hashed again, slowly, with a salt of its own.
+CREATE TABLE mpins (
+  profile_id TEXT PRIMARY KEY REFERENCES customers (profile_id),
+  pin_hash TEXT NOT NULL,
+  pin_salt TEXT NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0,
+  locked INTEGER NOT NULL DEFAULT 0 CHECK (locked IN (0, 1))
+);
+`;
+
+/** An MPIN digest as the bank keeps it. */
+export interface HashedMpin {
+  hash: string;
+  salt: string;
+}
+
+export async function hashMpin(pinDigest: string): Promise<HashedMpin> {
+  const salt = randomBytes(16);
+  return { hash: (await slowDigest(pinDigest, salt)).toString('hex'), salt: salt.toString('hex') };
+}
+
+/** The customers' MPINs and their wrong tries. */
+export class Mpins {
+  constructor(private readonly handle: Database.Database, private readonly sessions: Sessions) {}
+
+  /** Whether `pinDigest` is the profile's MPIN digest; false when it has none. */
+  async verify(profileId: string, pinDigest: string): Promise<boolean> {
+    const row = this.handle
+      .prepare<[string], { pin_hash: string; pin_salt: string }>('SELECT pin_hash, pin_salt FROM mpins WHERE profile_id = ?')
+      .get(profileId);
+    return row !== undefined && slowDigestMatches(pinDigest, row.pin_hash, row.pin_salt);
+  }
+
+  isLocked(profileId: string): boolean {
+    return this.handle.prepare<[string], { locked: number }>('SELECT locked FROM mpins WHERE profile_id = ?').get(profileId)?.locked === 1;
+  }
+
+  /**
+   * Counts a wrong MPIN; the `allowed`-th in a row locks the profile and ends its sessions.
+   * Returns the tries left, 0 once locked.
+   */
+  countFailure(profileId: string, allowed: number): number {
+    return this.handle.transaction(() => {
+      const row = this.handle
+        .prepare<[number, string], { failed_attempts: number }>(
+          `UPDATE mpins SET failed_attempts = failed_attempts + 1,
+             locked = CASE WHEN failed_attempts + 1 >= ? THEN 1 ELSE locked END
+           WHERE profile_id = ? RETURNING failed_attempts`,
+        )
+        .get(allowed, profileId);
+      const left = Math.max(0, allowed - (row?.failed_attempts ?? allowed));
+      if (left === 0) this.sessions.endOf(profileId);
+      return left;
+    })();
+  }
+
+  /** A correct sign-in, and only that, sets the count of wrong MPINs back. */
+  resetFailures(profileId: string): void {
+    this.handle.prepare<[string]>('UPDATE mpins SET failed_attempts = 0 WHERE profile_id = ?').run(profileId);
+  }
+
+  /**
+   * Keeps a new MPIN. `unlock` (an activation or a reset proven by the security code) also clears
+   * the wrong tries and the lock; a change keeps them.
+   */
+  store(profileId: string, pin: HashedMpin, unlock: boolean): void {
+    this.handle
+      .prepare<{ profileId: string; hash: string; salt: string; unlock: number }>(
+        `INSERT INTO mpins (profile_id, pin_hash, pin_salt) VALUES (@profileId, @hash, @salt)
+         ON CONFLICT (profile_id) DO UPDATE
+           SET pin_hash = excluded.pin_hash, pin_salt = excluded.pin_salt,
+               failed_attempts = CASE WHEN @unlock THEN 0 ELSE failed_attempts END,
+               locked = CASE WHEN @unlock THEN 0 ELSE locked END`,
+      )
+      .run({ profileId, hash: pin.hash, salt: pin.salt, unlock: unlock ? 1 : 0 });
+  }
+
+  /** Replaces the MPIN; sessions opened with the old one end. */
+  async replace(profileId: string, pinDigest: string, unlock: boolean): Promise<void> {
+    const pin = await hashMpin(pinDigest);
+    this.handle.transaction(() => {
+      this.store(profileId, pin, unlock);
+      this.sessions.endOf(profileId);
+    })();
+  }
+}

@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { bearerDigest } from './secrets';
+
+/** A session lives this long after its last use... */
+export const SESSION_IDLE_MS = 10 * 60 * 1000;
+/** ...and never longer than this after its sign-in, however busy. */
+export const SESSION_LIFETIME_MS = 30 * 60 * 1000;
+
+export interface BankSession {
+  profileId: string;
+  deviceId: string;
+}
+
+export const SESSIONS_SCHEMA = `
+-- Session ids are bearer secrets: only their digests are kept.
+CREATE TABLE sessions (
+  session_hash TEXT PRIMARY KEY,
+  profile_id TEXT NOT NULL REFERENCES customers (profile_id) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+`;
+
+/** Sessions opened before the absolute lifetime existed end at once. */
+export const SESSION_LIFETIME_SCHEMA = `
+ALTER TABLE sessions ADD COLUMN ends_at INTEGER NOT NULL DEFAULT 0;
+`;
+
+/** The customers' signed-in sessions. */
+export class Sessions {
+  constructor(private readonly handle: Database.Database) {}
+
+  /** Opens a session for the profile on the device and returns its id (kept only as a digest). */
+  create(profileId: string, deviceId: string, now: Date): string {
+    const sessionId = randomBytes(24).toString('base64url');
+    const at = now.getTime();
+    this.handle.transaction(() => {
+      this.handle.prepare<[number, number]>('DELETE FROM sessions WHERE expires_at <= ? OR ends_at <= ?').run(at, at);
+      this.handle
+        .prepare<[string, string, string, number, number]>(
+          'INSERT INTO sessions (session_hash, profile_id, device_id, expires_at, ends_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(bearerDigest(sessionId), profileId, deviceId, at + SESSION_IDLE_MS, at + SESSION_LIFETIME_MS);
+    })();
+    return sessionId;
+  }
+
+  /** The live session of this id; none when unknown, idle too long or past its lifetime. */
+  find(sessionId: string, now: Date): BankSession | undefined {
+    return this.handle
+      .prepare<[string, number, number], BankSession>(
+        `SELECT profile_id AS profileId, device_id AS deviceId
+         FROM sessions WHERE session_hash = ? AND expires_at > ? AND ends_at > ?`,
+      )
+      .get(bearerDigest(sessionId), now.getTime(), now.getTime());
+  }
+
+  /** Extends the session's idle life from `now`, never past its lifetime. */
+  touch(sessionId: string, now: Date): void {
+    this.handle
+      .prepare<[number, string]>('UPDATE sessions SET expires_at = min(?, ends_at) WHERE session_hash = ?')
+      .run(now.getTime() + SESSION_IDLE_MS, bearerDigest(sessionId));
+  }
+
+  /** Ends the sessions of the profile, or only those on one device of it. */
+  endOf(profileId: string, deviceId?: string): void {
+    if (deviceId === undefined) {
+      this.handle.prepare<[string]>('DELETE FROM sessions WHERE profile_id = ?').run(profileId);
+    } else {
+      this.handle.prepare<[string, string]>('DELETE FROM sessions WHERE profile_id = ? AND device_id = ?')
+        .run(profileId, deviceId);
+    }
+  }
+
+  /** Ends every session of the profile and every session on the device. */
+  endOfProfileOrDevice(profileId: string, deviceId: string): void {
+    this.handle.prepare<[string, string]>('DELETE FROM sessions WHERE profile_id = ? OR device_id = ?').run(profileId, deviceId);
+  }
+}
