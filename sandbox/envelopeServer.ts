@@ -31,7 +31,12 @@ interface RunKey {
   aesKey: CryptoKey;
   timeName: string;
   runHash: string;
+  /** Service paths by their "api" member, which stays the same for a path all run. */
+  apiPaths: Map<string, string>;
 }
+
+/** Paths of a run kept opened: more than the app has services. */
+const API_PATHS_KEPT = 256;
 
 /** Unwrapped run keys by their wrapped members, the least recently used dropped first. */
 export class RunKeyCache {
@@ -100,7 +105,7 @@ async function unwrapRunKey(privateKey: CryptoKey, wrappedKey: string, wrappedIv
   // The time member's name is "st" under the session key and IV, the same on every request.
   const timeName = await encryptText(aesKey, iv, EnvelopeMembers.TIME);
   const runHash = createHash('sha256').update(key).update(iv).digest('hex');
-  return { key, iv, aesKey, timeName, runHash };
+  return { key, iv, aesKey, timeName, runHash, apiPaths: new Map() };
 }
 
 export async function openEnvelope(pl: unknown, privateKey: CryptoKey, runKeys = new RunKeyCache(1)): Promise<OpenedRequest> {
@@ -110,16 +115,17 @@ export async function openEnvelope(pl: unknown, privateKey: CryptoKey, runKeys =
   const ct = textMember(members, EnvelopeMembers.CIPHERTEXT);
   const wrappedKey = textMember(members, EnvelopeMembers.KEY);
   const wrappedIv = textMember(members, EnvelopeMembers.IV);
-  const { key, iv, aesKey, timeName, runHash } = await runKeys.get(
+  const { key, iv, aesKey, timeName, runHash, apiPaths } = await runKeys.get(
     `${wrappedKey} ${wrappedIv}`, () => unwrapRunKey(privateKey, wrappedKey, wrappedIv),
   );
   const timeValue = textMember(members, timeName, 'of the time');
   const [apiPath, bodyText, timeText] = await Promise.all([
-    aesDecrypt(aesKey, iv, api, `"${EnvelopeMembers.API}"`),
+    apiPaths.get(api) ?? aesDecrypt(aesKey, iv, api, `"${EnvelopeMembers.API}"`),
     aesDecrypt(aesKey, iv, ct, `"${EnvelopeMembers.CIPHERTEXT}"`),
     aesDecrypt(aesKey, iv, timeValue, 'of the time'),
   ]);
   if (!DECIMAL.test(timeText)) throw new EnvelopeError('The envelope member of the time does not hold a time');
+  if (apiPaths.size < API_PATHS_KEPT) apiPaths.set(api, apiPath);
   const requestHash = createHash('sha256').update(api).update(' ').update(ct).digest('hex');
   return { apiPath, bodyText, key, iv, time: Number(timeText), runHash, requestHash };
 }

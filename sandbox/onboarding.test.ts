@@ -17,6 +17,7 @@ import { CUSTOMER_SECURITY_CODE_TRIES } from './domains/customers';
 import { openBankDatabase, type BankDatabase } from './domains/database';
 import { loadOrCreateKeys } from './keys';
 import { BankErrors, wrongMpin, type BankError } from './errors';
+import { BODY_LIMIT } from './requestBounds';
 import { OUTBOX_PAGE_PATH, OUTBOX_PATH } from './outbox';
 import { demoCustomers, seedLimits, type SeedCustomer } from './seedData';
 import { startSandbox, type RunningSandbox } from './server';
@@ -47,6 +48,8 @@ let constants: BuildConstants;
 let envelope: Envelope;
 let clock: Date;
 let banks = 0;
+/** The bank's security log of the current case, one JSON text per event. */
+let securityLog: string[] = [];
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'sandbox-onboarding-'));
@@ -62,7 +65,11 @@ beforeEach(async () => {
   banks += 1;
   const database = join(dataDir, `bank-${banks}.sqlite`);
   copyFileSync(join(dataDir, 'seeded.sqlite'), database);
-  sandbox = await startSandbox({ dataDir, database, now: () => clock, log: () => undefined, plainServices: true });
+  securityLog = [];
+  sandbox = await startSandbox({
+    dataDir, database, now: () => clock, log: () => undefined, plainServices: true,
+    eventLog: { write: (line) => securityLog.push(line) },
+  });
   wrappedKey ??= await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
   constants = { ...demoBank, ...wrappedKey, url: `${sandbox.url}/mb/api/`, encryptUrl: `${sandbox.url}/mb/gateway` };
   envelope = new Envelope(constants);
@@ -334,6 +341,20 @@ describe('registration token', () => {
     }
     expectFailure(await call('SET_PIN_ACTIVATE', activation(guessed.id, meera.securityCode)), BankErrors.TOKEN_INVALID);
   });
+
+  it('counts wrong security codes against the customer across tokens, so new tokens give no new guesses', async () => {
+    const first = await confirmedToken(meera);
+    for (let i = 0; i < SECURITY_CODE_TRIES; i += 1) {
+      expectFailure(await call('SET_PIN_ACTIVATE', activation(first.id, `WRONG${i}`)), BankErrors.INVALID_SECURITY_CODE);
+    }
+    const second = await confirmedToken(meera);
+    for (let i = SECURITY_CODE_TRIES; i < CUSTOMER_SECURITY_CODE_TRIES; i += 1) {
+      expectFailure(await call('SET_PIN_ACTIVATE', activation(second.id, `WRONG${i}`)), BankErrors.INVALID_SECURITY_CODE);
+    }
+    const third = await confirmedToken(meera);
+    expectFailure(await call('SET_PIN_ACTIVATE', activation(third.id, meera.securityCode)), BankErrors.SECURITY_CODE_BLOCKED);
+    expect(sandbox.db.registrations.live(meera.profileId, DEVICE)).toBeUndefined();
+  });
 });
 
 describe('MPIN', () => {
@@ -363,6 +384,11 @@ describe('MPIN', () => {
     for (let i = 1; i < CUSTOMER_SECURITY_CODE_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
     expect(await reset(asha.securityCode)).toEqual({ success: 1 });
     for (let i = 0; i < CUSTOMER_SECURITY_CODE_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
+    expectFailure(await reset(asha.securityCode), BankErrors.SECURITY_CODE_BLOCKED);
+
+    // Activating the phone again, with the right code, does not clear the block.
+    const token = await confirmedToken(asha);
+    expectFailure(await call('SET_PIN_ACTIVATE', activation(token.id, asha.securityCode, '2468')), BankErrors.SECURITY_CODE_BLOCKED);
     expectFailure(await reset(asha.securityCode), BankErrors.SECURITY_CODE_BLOCKED);
   });
 
@@ -447,5 +473,47 @@ describe('payees and outbox', () => {
     const html = await page.text();
     expect(html).toContain('OTP 123456 is &#60;yours&#62; &#38; &#34;only&#34; yours');
     expect(html).not.toContain('A later message');
+  });
+});
+
+describe('security log', () => {
+  it('records the security events of a whole journey as JSON lines, and none of its secrets', async () => {
+    const token = await confirmedToken(ravi);
+    expectFailure(await call('SET_PIN_ACTIVATE', activation(token.id, 'WRONG1')), BankErrors.INVALID_SECURITY_CODE);
+    expect((await call('SET_PIN_ACTIVATE', activation(token.id, ravi.securityCode, '1357'))).success).toBe(1);
+    const { profileId } = ravi;
+    const secret = await appSecret(profileId);
+    const login = (mpin: string) => call('LOGIN', loginBody(profileId, secret, mpin));
+    expectFailure(await login('2468'), wrongMpin(2));
+    const body = loginBody(profileId, secret, '1357');
+    const common = commonParams(body, await call('LOGIN', body));
+    expect(await call('CHANGE_PIN', { ...common, pin: mpinDigest('1357'), 'new-pin': mpinDigest('8642') })).toEqual({ success: 1 });
+    for (const left of [2, 1]) expectFailure(await login('2468'), wrongMpin(left));
+    expectFailure(await login('2468'), BankErrors.MPIN_LOCKED);
+    expect(await call('FORGOT_PIN', { ...loginBody(profileId, secret, '9753'), 'security-code': ravi.securityCode })).toEqual({ success: 1 });
+    const { pl } = await envelope.encryptPayload({ bank: demoBank.bankId }, demoBank.apiPathPrefix + ServiceKeys.CONTACT_US);
+    for (let i = 0; i < 2; i += 1) {
+      await fetch(`${sandbox.url}${demoBank.encryptUrl}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl) });
+    }
+    const tooLarge = await fetch(`${sandbox.url}${demoBank.encryptUrl}`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ct: 'x'.repeat(BODY_LIMIT) }),
+    });
+    expect(tooLarge.status).toBe(413);
+
+    const records = securityLog.map((line) => JSON.parse(line) as Record<string, unknown>).filter((r) => r.event !== undefined);
+    expect(records.map((r) => [r.event, r.profileId])).toEqual([
+      ['security-code-wrong', profileId], ['activated', profileId], ['sign-in-failed', profileId], ['sign-in', profileId],
+      ['mpin-changed', profileId], ['sign-in-failed', profileId], ['sign-in-failed', profileId], ['locked-out', profileId],
+      ['sign-in-failed', profileId], ['mpin-reset', profileId], ['replay-refused', undefined], ['request-refused', undefined],
+    ]);
+    expect(records[2]).toMatchObject({ msg: 'security event', deviceId: DEVICE, reason: BankErrors.WRONG_MPIN.code });
+    expect(records.at(-1)).toMatchObject({ service: demoBank.encryptUrl, reason: 'size' });
+    const log = securityLog.join('\n');
+    for (const secretText of [
+      ravi.securityCode, token.tokenInfo, secret, common['session-id'],
+      ...['1357', '2468', '8642', '9753'].map(mpinDigest),
+    ]) {
+      expect(log).not.toContain(secretText);
+    }
   });
 });

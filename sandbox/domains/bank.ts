@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { seedBank, seedLimits } from '../seedData';
+import { statement } from './statements';
 
 /** The head-office record of the contact service, under its wire names. */
 export interface BankContact {
@@ -55,8 +56,7 @@ export class BankRecord {
   constructor(private readonly handle: Database.Database) {}
 
   contact(): BankContact {
-    const row = this.handle
-      .prepare<[], BankContact>(
+    const row = statement<[], BankContact>(this.handle,
         'SELECT bank_name AS bankName, address, email_id AS emailId, contact_no AS contactNo FROM bank WHERE id = 1',
       )
       .get();
@@ -66,13 +66,12 @@ export class BankRecord {
 
   /** The configuration record of limits, under the keys of the sign-in reply. */
   limits(): Record<string, number | string> {
-    const rows = this.handle.prepare<[], { key: string; value: number | string }>('SELECT key, value FROM limits').all();
+    const rows = statement<[], { key: string; value: number | string }>(this.handle, 'SELECT key, value FROM limits').all();
     return Object.fromEntries(rows.map((r) => [r.key, r.value]));
   }
 
   appRelease(): AppRelease {
-    const row = this.handle
-      .prepare<[], AppRelease>(
+    const row = statement<[], AppRelease>(this.handle,
         'SELECT app_version AS appVersion, update_action AS updateAction, update_url AS updateUrl FROM bank WHERE id = 1',
       )
       .get();
@@ -82,8 +81,7 @@ export class BankRecord {
 
   /** Announces a release at sign-in; a version of none announces the served build's own. */
   setAppRelease({ appVersion, updateAction = 0, updateUrl = '' }: Partial<AppRelease>): void {
-    this.handle
-      .prepare<[string | null, number, string]>('UPDATE bank SET app_version = ?, update_action = ?, update_url = ? WHERE id = 1')
+    statement<[string | null, number, string]>(this.handle, 'UPDATE bank SET app_version = ?, update_action = ?, update_url = ? WHERE id = 1')
       .run(appVersion ?? null, updateAction, updateUrl);
   }
 }

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { demoCustomers, type AccountType } from '../seedData';
 import { slowDigestMatches, slowDigestNow } from './secrets';
 import type { Sessions } from './sessions';
+import { statement } from './statements';
 
 export type CustomerStatus = 'ACTIVE' | 'BLOCKED';
 
@@ -108,15 +109,13 @@ export class Customers {
   constructor(private readonly handle: Database.Database, private readonly sessions: Sessions) {}
 
   byMobile(mobileNo: string): Customer | undefined {
-    const row = this.handle
-      .prepare<[string], CustomerRow>('SELECT profile_id, mobile_no, name, email, status FROM customers WHERE mobile_no = ?')
+    const row = statement<[string], CustomerRow>(this.handle, 'SELECT profile_id, mobile_no, name, email, status FROM customers WHERE mobile_no = ?')
       .get(mobileNo);
     return row && toCustomer(row);
   }
 
   get(profileId: string): Customer | undefined {
-    const row = this.handle
-      .prepare<[string], CustomerRow>('SELECT profile_id, mobile_no, name, email, status FROM customers WHERE profile_id = ?')
+    const row = statement<[string], CustomerRow>(this.handle, 'SELECT profile_id, mobile_no, name, email, status FROM customers WHERE profile_id = ?')
       .get(profileId);
     return row && toCustomer(row);
   }
@@ -124,15 +123,14 @@ export class Customers {
   /** The bank's decision on a customer; a blocked customer's sessions end at once. */
   setStatus(profileId: string, status: CustomerStatus): void {
     this.handle.transaction(() => {
-      this.handle.prepare<[CustomerStatus, string]>('UPDATE customers SET status = ? WHERE profile_id = ?').run(status, profileId);
+      statement<[CustomerStatus, string]>(this.handle, 'UPDATE customers SET status = ? WHERE profile_id = ?').run(status, profileId);
       if (status !== 'ACTIVE') this.sessions.endOf(profileId);
     })();
   }
 
   /** The customer's accounts in the bank's order. */
   accountsOf(profileId: string): Account[] {
-    return this.handle
-      .prepare<[string], AccountRow>(
+    return statement<[string], AccountRow>(this.handle,
         `SELECT account_no, profile_id, type, balance, mmid, ifsc, branch
          FROM accounts WHERE profile_id = ? ORDER BY rowid`,
       )
@@ -142,8 +140,7 @@ export class Customers {
 
   /** Whether the profile's wrong security codes in a row have reached the limit. */
   securityCodeBlocked(profileId: string): boolean {
-    const row = this.handle
-      .prepare<[string], { security_code_failures: number }>('SELECT security_code_failures FROM customers WHERE profile_id = ?')
+    const row = statement<[string], { security_code_failures: number }>(this.handle, 'SELECT security_code_failures FROM customers WHERE profile_id = ?')
       .get(profileId);
     return row !== undefined && row.security_code_failures >= CUSTOMER_SECURITY_CODE_TRIES;
   }
@@ -155,15 +152,13 @@ export class Customers {
    */
   async checkSecurityCode(profileId: string, code: string): Promise<'RIGHT' | 'WRONG' | 'BLOCKED'> {
     if (this.securityCodeBlocked(profileId)) return 'BLOCKED';
-    const row = this.handle
-      .prepare<[string], { security_code_hash: string; security_code_salt: string }>(
+    const row = statement<[string], { security_code_hash: string; security_code_salt: string }>(this.handle,
         'SELECT security_code_hash, security_code_salt FROM customers WHERE profile_id = ?',
       )
       .get(profileId);
     if (!row) return 'WRONG';
     const right = await slowDigestMatches(code, row.security_code_hash, row.security_code_salt);
-    this.handle
-      .prepare<[number, string]>(
+    statement<[number, string]>(this.handle,
         `UPDATE customers SET security_code_failures = CASE WHEN ? THEN 0 ELSE security_code_failures + 1 END
          WHERE profile_id = ?`,
       )

@@ -124,6 +124,9 @@ export function openBankDatabase(file: string, { now = new Date(), tokenKey }: B
       throw new DamagedStateError(`The bank database ${file} cannot be read (${error instanceof Error ? error.message : String(error)}); restore it, or delete it to start over`);
     }
     handle.pragma('foreign_keys = ON');
+    // In WAL mode this survives a crash of the process (kill -9) whole; only a power loss could
+    // take the last commits. It spares a disk flush on every request's time member.
+    handle.pragma('synchronous = NORMAL');
     migrate(handle, now);
     const unbalanced = new Ledger(handle).unbalancedAccounts();
     if (unbalanced.length > 0) {

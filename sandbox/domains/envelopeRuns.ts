@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 /**
  * How far a request's time may lag behind what its run's clock shows now. Every time within it is
@@ -8,6 +9,9 @@ export const REPLAY_WINDOW_MS = 5 * 60 * 1000;
 
 /** A run silent this long is forgotten; a later request of it counts as a run's first. */
 const RUN_KEPT_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** A run's last use matters only for forgetting it, so it is written down at most this often. */
+const LAST_SEEN_GRAIN_MS = 60 * 1000;
 
 /** Forgetting old entries is cheap but need not happen on every request. */
 const PRUNE_EVERY_MS = 10 * 1000;
@@ -52,27 +56,26 @@ export class EnvelopeRuns {
     const at = now.getTime();
     return this.handle.transaction((): Admission => {
       this.prune(at);
-      const run = this.handle
-        .prepare<[string], { clock_offset: number }>('SELECT clock_offset FROM envelope_runs WHERE run_hash = ?')
-        .get(runHash);
+      const run = statement<[string], { clock_offset: number; last_seen_at: number }>(
+        this.handle, 'SELECT clock_offset, last_seen_at FROM envelope_runs WHERE run_hash = ?',
+      ).get(runHash);
       const offset = run?.clock_offset ?? at - sentAt;
-      this.handle
-        .prepare<[string, number, number]>(
-          `INSERT INTO envelope_runs (run_hash, clock_offset, last_seen_at) VALUES (?, ?, ?)
-           ON CONFLICT (run_hash) DO UPDATE SET last_seen_at = excluded.last_seen_at`,
-        )
-        .run(runHash, offset, at);
+      if (!run) {
+        statement<[string, number, number]>(
+          this.handle, 'INSERT INTO envelope_runs (run_hash, clock_offset, last_seen_at) VALUES (?, ?, ?)',
+        ).run(runHash, offset, at);
+      } else if (at - run.last_seen_at > LAST_SEEN_GRAIN_MS) {
+        statement<[number, string]>(this.handle, 'UPDATE envelope_runs SET last_seen_at = ? WHERE run_hash = ?').run(at, runHash);
+      }
       if (sentAt + offset < at - REPLAY_WINDOW_MS) return { kind: 'REPLAY' };
-      const seen = this.handle
-        .prepare<[string, number], { request_hash: string; reply: string | null }>(
+      const seen = statement<[string, number], { request_hash: string; reply: string | null }>(this.handle,
           'SELECT request_hash, reply FROM envelope_requests WHERE run_hash = ? AND sent_at = ?',
         )
         .get(runHash, sentAt);
       if (seen) {
         return seen.reply !== null && seen.request_hash === requestHash ? { kind: 'REPEAT', reply: seen.reply } : { kind: 'REPLAY' };
       }
-      this.handle
-        .prepare<[string, number, string, number]>(
+      statement<[string, number, string, number]>(this.handle,
           'INSERT INTO envelope_requests (run_hash, sent_at, request_hash, forget_at) VALUES (?, ?, ?, ?)',
         )
         .run(runHash, sentAt, requestHash, sentAt + offset + REPLAY_WINDOW_MS);
@@ -82,15 +85,14 @@ export class EnvelopeRuns {
 
   /** Keeps a write's first reply for its repeats. */
   keepReply(runHash: string, sentAt: number, reply: string): void {
-    this.handle
-      .prepare<[string, string, number]>('UPDATE envelope_requests SET reply = ? WHERE run_hash = ? AND sent_at = ?')
+    statement<[string, string, number]>(this.handle, 'UPDATE envelope_requests SET reply = ? WHERE run_hash = ? AND sent_at = ?')
       .run(reply, runHash, sentAt);
   }
 
   private prune(at: number): void {
     if (at - this.prunedAt < PRUNE_EVERY_MS && at >= this.prunedAt) return;
     this.prunedAt = at;
-    this.handle.prepare<[number]>('DELETE FROM envelope_requests WHERE forget_at <= ?').run(at);
-    this.handle.prepare<[number]>('DELETE FROM envelope_runs WHERE last_seen_at <= ?').run(at - RUN_KEPT_MS);
+    statement<[number]>(this.handle, 'DELETE FROM envelope_requests WHERE forget_at <= ?').run(at);
+    statement<[number]>(this.handle, 'DELETE FROM envelope_runs WHERE last_seen_at <= ?').run(at - RUN_KEPT_MS);
   }
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { slowDigest, slowDigestMatches } from './secrets';
 import type { Sessions } from './sessions';
+import { statement } from './statements';
 
 export const MPINS_SCHEMA = `
 -- The MPIN digest the app sends is hashed again, slowly, with a salt of its own.
@@ -31,14 +32,13 @@ export class Mpins {
 
   /** Whether `pinDigest` is the profile's MPIN digest; false when it has none. */
   async verify(profileId: string, pinDigest: string): Promise<boolean> {
-    const row = this.handle
-      .prepare<[string], { pin_hash: string; pin_salt: string }>('SELECT pin_hash, pin_salt FROM mpins WHERE profile_id = ?')
+    const row = statement<[string], { pin_hash: string; pin_salt: string }>(this.handle, 'SELECT pin_hash, pin_salt FROM mpins WHERE profile_id = ?')
       .get(profileId);
     return row !== undefined && slowDigestMatches(pinDigest, row.pin_hash, row.pin_salt);
   }
 
   isLocked(profileId: string): boolean {
-    return this.handle.prepare<[string], { locked: number }>('SELECT locked FROM mpins WHERE profile_id = ?').get(profileId)?.locked === 1;
+    return statement<[string], { locked: number }>(this.handle, 'SELECT locked FROM mpins WHERE profile_id = ?').get(profileId)?.locked === 1;
   }
 
   /**
@@ -47,8 +47,7 @@ export class Mpins {
    */
   countFailure(profileId: string, allowed: number): number {
     return this.handle.transaction(() => {
-      const row = this.handle
-        .prepare<[number, string], { failed_attempts: number }>(
+      const row = statement<[number, string], { failed_attempts: number }>(this.handle,
           `UPDATE mpins SET failed_attempts = failed_attempts + 1,
              locked = CASE WHEN failed_attempts + 1 >= ? THEN 1 ELSE locked END
            WHERE profile_id = ? RETURNING failed_attempts`,
@@ -62,7 +61,7 @@ export class Mpins {
 
   /** A correct sign-in, and only that, sets the count of wrong MPINs back. */
   resetFailures(profileId: string): void {
-    this.handle.prepare<[string]>('UPDATE mpins SET failed_attempts = 0 WHERE profile_id = ?').run(profileId);
+    statement<[string]>(this.handle, 'UPDATE mpins SET failed_attempts = 0 WHERE profile_id = ?').run(profileId);
   }
 
   /**
@@ -70,8 +69,7 @@ export class Mpins {
    * the wrong tries and the lock; a change keeps them.
    */
   store(profileId: string, pin: HashedMpin, unlock: boolean): void {
-    this.handle
-      .prepare<{ profileId: string; hash: string; salt: string; unlock: number }>(
+    statement<{ profileId: string; hash: string; salt: string; unlock: number }>(this.handle,
         `INSERT INTO mpins (profile_id, pin_hash, pin_salt) VALUES (@profileId, @hash, @salt)
          ON CONFLICT (profile_id) DO UPDATE
            SET pin_hash = excluded.pin_hash, pin_salt = excluded.pin_salt,

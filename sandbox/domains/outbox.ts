@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 /** The newest outbox entries that a listing returns. */
 const OUTBOX_LISTED = 100;
@@ -49,15 +50,13 @@ export class Outbox {
   constructor(private readonly handle: Database.Database) {}
 
   send(mobileNo: string, kind: OutboxKind, text: string, now: Date): void {
-    this.handle
-      .prepare<[string, OutboxKind, string, number]>('INSERT INTO outbox (mobile_no, kind, text, created_at) VALUES (?, ?, ?, ?)')
+    statement<[string, OutboxKind, string, number]>(this.handle, 'INSERT INTO outbox (mobile_no, kind, text, created_at) VALUES (?, ?, ?, ?)')
       .run(mobileNo, kind, text, now.getTime());
   }
 
   /** The newest entries first, of one mobile number or of all. */
   list(mobileNo?: string): OutboxEntry[] {
-    const rows = this.handle
-      .prepare<[string | null, string | null, number], OutboxRow>(
+    const rows = statement<[string | null, string | null, number], OutboxRow>(this.handle,
         `SELECT id, mobile_no AS mobileNo, kind, text, created_at AS createdAt FROM outbox
          WHERE ? IS NULL OR mobile_no = ? ORDER BY id DESC LIMIT ?`,
       )

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 export type PayeeStatus = 'PENDING' | 'COOLING' | 'ACTIVE';
 
@@ -61,8 +62,7 @@ export class Payees {
 
   /** The customer's payees in the order they were added. */
   of(profileId: string): Payee[] {
-    return this.handle
-      .prepare<[string], PayeeRow>(
+    return statement<[string], PayeeRow>(this.handle,
         `SELECT payee_id, nick, account_name, account, ifsc, mobile, mmid, aadhar_number, bene_status
          FROM payees WHERE profile_id = ? ORDER BY payee_id`,
       )

@@ -4,6 +4,7 @@ import { TokenStatus } from '../../src/service/wire';
 import { hashMpin, type Mpins } from './mpins';
 import { bearerDigest, sameDigest } from './secrets';
 import type { Sessions } from './sessions';
+import { statement } from './statements';
 
 /** An expired registration token still answers "expired" for a day; then it is dropped. */
 const EXPIRED_TOKEN_KEPT_MS = 24 * 60 * 60 * 1000;
@@ -90,11 +91,9 @@ export class Registrations {
     const tokenId = randomBytes(8).toString('hex');
     const token = randomBytes(16).toString('base64url');
     this.handle.transaction(() => {
-      this.handle
-        .prepare<[string, number]>('DELETE FROM registration_tokens WHERE (device_id = ? AND used = 0) OR expires_at <= ?')
+      statement<[string, number]>(this.handle, 'DELETE FROM registration_tokens WHERE (device_id = ? AND used = 0) OR expires_at <= ?')
         .run(deviceId, now.getTime() - EXPIRED_TOKEN_KEPT_MS);
-      this.handle
-        .prepare<[string, string, string, number]>(
+      statement<[string, string, string, number]>(this.handle,
           'INSERT INTO registration_tokens (token_id, token_hash, device_id, expires_at) VALUES (?, ?, ?, ?)',
         )
         .run(tokenId, bearerDigest(token), deviceId, now.getTime() + lifetimeMs);
@@ -103,8 +102,7 @@ export class Registrations {
   }
 
   token(tokenId: string): RegistrationToken | undefined {
-    const row = this.handle
-      .prepare<[string], RegistrationTokenRow>(
+    const row = statement<[string], RegistrationTokenRow>(this.handle,
         'SELECT token_id, device_id, expires_at, status, mobile_no, used FROM registration_tokens WHERE token_id = ?',
       )
       .get(tokenId);
@@ -116,23 +114,20 @@ export class Registrations {
 
   /** Whether `token` is the text of the registration token `tokenId`. */
   tokenMatches(tokenId: string, token: string): boolean {
-    const row = this.handle
-      .prepare<[string], { token_hash: string }>('SELECT token_hash FROM registration_tokens WHERE token_id = ?')
+    const row = statement<[string], { token_hash: string }>(this.handle, 'SELECT token_hash FROM registration_tokens WHERE token_id = ?')
       .get(tokenId);
     return row !== undefined && sameDigest(row.token_hash, bearerDigest(token));
   }
 
   /** Records the registration SMS's verdict on the token and the number it came from. */
   settleToken(tokenId: string, status: RegistrationTokenStatus, mobileNo: string): void {
-    this.handle
-      .prepare<[RegistrationTokenStatus, string, string]>('UPDATE registration_tokens SET status = ?, mobile_no = ? WHERE token_id = ?')
+    statement<[RegistrationTokenStatus, string, string]>(this.handle, 'UPDATE registration_tokens SET status = ?, mobile_no = ? WHERE token_id = ?')
       .run(status, mobileNo, tokenId);
   }
 
   /** Counts a wrong security code against the token and spends the token at the `allowed`-th. */
   countSecurityCodeFailure(tokenId: string, allowed: number): void {
-    this.handle
-      .prepare<[number, string]>(
+    statement<[number, string]>(this.handle,
         `UPDATE registration_tokens SET code_failures = code_failures + 1,
            used = CASE WHEN code_failures + 1 >= ? THEN 1 ELSE used END
          WHERE token_id = ?`,
@@ -147,15 +142,13 @@ export class Registrations {
   async activate(tokenId: string, profileId: string, deviceId: string, pinDigest: string, now: Date): Promise<void> {
     const pin = await hashMpin(pinDigest);
     this.handle.transaction(() => {
-      this.handle.prepare<[string]>('UPDATE registration_tokens SET used = 1 WHERE token_id = ?').run(tokenId);
-      this.handle
-        .prepare<[number, string, string]>(
+      statement<[string]>(this.handle, 'UPDATE registration_tokens SET used = 1 WHERE token_id = ?').run(tokenId);
+      statement<[number, string, string]>(this.handle,
           'UPDATE registrations SET revoked_at = ? WHERE revoked_at IS NULL AND (profile_id = ? OR device_id = ?)',
         )
         .run(now.getTime(), profileId, deviceId);
       this.sessions.endOfProfileOrDevice(profileId, deviceId);
-      this.handle
-        .prepare<[string, string, string, number]>(
+      statement<[string, string, string, number]>(this.handle,
           'INSERT INTO registrations (registration_id, profile_id, device_id, created_at) VALUES (?, ?, ?, ?)',
         )
         .run(randomBytes(8).toString('hex'), profileId, deviceId, now.getTime());
@@ -165,8 +158,7 @@ export class Registrations {
 
   /** The live registration of the device for the profile. */
   live(profileId: string, deviceId: string): Registration | undefined {
-    const row = this.handle
-      .prepare<[string, string], Omit<Registration, 'activeToken'>>(
+    const row = statement<[string, string], Omit<Registration, 'activeToken'>>(this.handle,
         `SELECT registration_id AS registrationId, profile_id AS profileId, device_id AS deviceId
          FROM registrations WHERE profile_id = ? AND device_id = ? AND revoked_at IS NULL`,
       )
@@ -177,8 +169,7 @@ export class Registrations {
   /** The bank withdraws the profile's device registration; its sessions end with it. */
   revoke(profileId: string, now: Date): void {
     this.handle.transaction(() => {
-      this.handle
-        .prepare<[number, string]>('UPDATE registrations SET revoked_at = ? WHERE profile_id = ? AND revoked_at IS NULL')
+      statement<[number, string]>(this.handle, 'UPDATE registrations SET revoked_at = ? WHERE profile_id = ? AND revoked_at IS NULL')
         .run(now.getTime(), profileId);
       this.sessions.endOf(profileId);
     })();

@@ -1,15 +1,14 @@
-import { createHash, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { promisify } from 'node:util';
+import { createHash, scryptSync, timingSafeEqual } from 'node:crypto';
+import { scryptInPool } from './scryptPool';
 
 const SCRYPT_KEY_LENGTH = 32;
-const scryptAsync = promisify(scrypt) as (secret: string, salt: Buffer, length: number) => Promise<Buffer>;
 
 /**
- * For secrets a person can guess at (security codes, MPIN digests). The work runs on libuv's
- * thread pool, so sign-ins spread over the machine's cores instead of holding the event loop.
+ * For secrets a person can guess at (security codes, MPIN digests). The work runs on worker
+ * threads, so sign-ins spread over the machine's cores instead of holding the event loop.
  */
 export function slowDigest(secret: string, salt: Buffer): Promise<Buffer> {
-  return scryptAsync(secret, salt, SCRYPT_KEY_LENGTH);
+  return scryptInPool(secret, salt, SCRYPT_KEY_LENGTH);
 }
 
 /** The same digest, at once: for seeding demo data inside the migration's transaction. */

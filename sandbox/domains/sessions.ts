@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { bearerDigest } from './secrets';
+import { statement } from './statements';
 
 /** A session lives this long after its last use... */
 export const SESSION_IDLE_MS = 10 * 60 * 1000;
@@ -36,9 +37,8 @@ export class Sessions {
     const sessionId = randomBytes(24).toString('base64url');
     const at = now.getTime();
     this.handle.transaction(() => {
-      this.handle.prepare<[number, number]>('DELETE FROM sessions WHERE expires_at <= ? OR ends_at <= ?').run(at, at);
-      this.handle
-        .prepare<[string, string, string, number, number]>(
+      statement<[number, number]>(this.handle, 'DELETE FROM sessions WHERE expires_at <= ? OR ends_at <= ?').run(at, at);
+      statement<[string, string, string, number, number]>(this.handle,
           'INSERT INTO sessions (session_hash, profile_id, device_id, expires_at, ends_at) VALUES (?, ?, ?, ?, ?)',
         )
         .run(bearerDigest(sessionId), profileId, deviceId, at + SESSION_IDLE_MS, at + SESSION_LIFETIME_MS);
@@ -48,8 +48,7 @@ export class Sessions {
 
   /** The live session of this id; none when unknown, idle too long or past its lifetime. */
   find(sessionId: string, now: Date): BankSession | undefined {
-    return this.handle
-      .prepare<[string, number, number], BankSession>(
+    return statement<[string, number, number], BankSession>(this.handle,
         `SELECT profile_id AS profileId, device_id AS deviceId
          FROM sessions WHERE session_hash = ? AND expires_at > ? AND ends_at > ?`,
       )
@@ -58,23 +57,22 @@ export class Sessions {
 
   /** Extends the session's idle life from `now`, never past its lifetime. */
   touch(sessionId: string, now: Date): void {
-    this.handle
-      .prepare<[number, string]>('UPDATE sessions SET expires_at = min(?, ends_at) WHERE session_hash = ?')
+    statement<[number, string]>(this.handle, 'UPDATE sessions SET expires_at = min(?, ends_at) WHERE session_hash = ?')
       .run(now.getTime() + SESSION_IDLE_MS, bearerDigest(sessionId));
   }
 
   /** Ends the sessions of the profile, or only those on one device of it. */
   endOf(profileId: string, deviceId?: string): void {
     if (deviceId === undefined) {
-      this.handle.prepare<[string]>('DELETE FROM sessions WHERE profile_id = ?').run(profileId);
+      statement<[string]>(this.handle, 'DELETE FROM sessions WHERE profile_id = ?').run(profileId);
     } else {
-      this.handle.prepare<[string, string]>('DELETE FROM sessions WHERE profile_id = ? AND device_id = ?')
+      statement<[string, string]>(this.handle, 'DELETE FROM sessions WHERE profile_id = ? AND device_id = ?')
         .run(profileId, deviceId);
     }
   }
 
   /** Ends every session of the profile and every session on the device. */
   endOfProfileOrDevice(profileId: string, deviceId: string): void {
-    this.handle.prepare<[string, string]>('DELETE FROM sessions WHERE profile_id = ? OR device_id = ?').run(profileId, deviceId);
+    statement<[string, string]>(this.handle, 'DELETE FROM sessions WHERE profile_id = ? OR device_id = ?').run(profileId, deviceId);
   }
 }
