@@ -44,11 +44,11 @@ export class AccountRequests {
   /** Registers the request and returns its reference: a prefix, the day (yyMMdd) and a serial. */
   record(request: AccountRequest, now: Date): string {
     return this.handle.transaction(() => {
-      const row = statement<unknown[], { id: number }>(this.handle,
-          `INSERT INTO account_requests (kind, profile_id, account_no, from_day, to_day, leaf_count, created_at)
+      const row = statement<unknown[], { id: number }>(
+        this.handle,
+        `INSERT INTO account_requests (kind, profile_id, account_no, from_day, to_day, leaf_count, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-        )
-        .get(request.kind, request.profileId, request.accountNo, request.fromDay ?? null, request.toDay ?? null,
+      ).get(request.kind, request.profileId, request.accountNo, request.fromDay ?? null, request.toDay ?? null,
           request.leafCount ?? null, now.getTime());
       if (!row) throw new Error('Request not recorded');
       const reference = `${PREFIX[request.kind]}${formatBankTime(now.getTime(), 'yyMMdd')}${String(row.id).padStart(6, '0')}`;

@@ -99,12 +99,12 @@ export class AppTransfers {
 
   /** Keeps a transfer and returns its id. */
   record(t: Omit<AppTransfer, 'id'>): number {
-    const row = statement<unknown[], { id: number }>(this.handle,
-        `INSERT INTO app_transfers (profile_id, tran_type, status, created_at, auth_at, amount, sequence_number,
+    const row = statement<unknown[], { id: number }>(
+      this.handle,
+      `INSERT INTO app_transfers (profile_id, tran_type, status, created_at, auth_at, amount, sequence_number,
            payee_name, bene_account, remitter_account, remarks, imps_rc, imps_ref, imps_status, status_check, credited_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      )
-      .get(t.profileId, t.tranType, t.status, t.createdAt, t.authAt ?? null, t.amount, t.sequenceNumber,
+    ).get(t.profileId, t.tranType, t.status, t.createdAt, t.authAt ?? null, t.amount, t.sequenceNumber,
         t.payeeName, t.beneAccount, t.remitterAccount, t.remarks, t.impsRc ?? null, t.impsRef ?? null,
         t.impsStatus ?? null, t.statusCheck ? 1 : 0, t.creditedAt ?? null);
     if (!row) throw new Error('Transfer not recorded');
@@ -115,11 +115,11 @@ export class AppTransfers {
   list(profileId: string, tranType: TranType, statuses: readonly TransferStatus[]): AppTransfer[] {
     if (statuses.length === 0) return [];
     const marks = statuses.map(() => '?').join(', ');
-    return statement<unknown[], TransferRow>(this.handle,
-        `SELECT * FROM app_transfers WHERE profile_id = ? AND tran_type = ? AND status IN (${marks})
+    return statement<unknown[], TransferRow>(
+      this.handle,
+      `SELECT * FROM app_transfers WHERE profile_id = ? AND tran_type = ? AND status IN (${marks})
          ORDER BY created_at DESC, id DESC`,
-      )
-      .all(profileId, tranType, ...statuses)
+    ).all(profileId, tranType, ...statuses)
       .map(toTransfer);
   }
 

@@ -56,10 +56,10 @@ export class BankRecord {
   constructor(private readonly handle: Database.Database) {}
 
   contact(): BankContact {
-    const row = statement<[], BankContact>(this.handle,
-        'SELECT bank_name AS bankName, address, email_id AS emailId, contact_no AS contactNo FROM bank WHERE id = 1',
-      )
-      .get();
+    const row = statement<[], BankContact>(
+      this.handle,
+      'SELECT bank_name AS bankName, address, email_id AS emailId, contact_no AS contactNo FROM bank WHERE id = 1',
+    ).get();
     if (!row) throw new Error('Bank record missing');
     return row;
   }
@@ -71,10 +71,10 @@ export class BankRecord {
   }
 
   appRelease(): AppRelease {
-    const row = statement<[], AppRelease>(this.handle,
-        'SELECT app_version AS appVersion, update_action AS updateAction, update_url AS updateUrl FROM bank WHERE id = 1',
-      )
-      .get();
+    const row = statement<[], AppRelease>(
+      this.handle,
+      'SELECT app_version AS appVersion, update_action AS updateAction, update_url AS updateUrl FROM bank WHERE id = 1',
+    ).get();
     if (!row) throw new Error('Bank record missing');
     return row;
   }

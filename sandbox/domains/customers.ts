@@ -130,11 +130,11 @@ export class Customers {
 
   /** The customer's accounts in the bank's order. */
   accountsOf(profileId: string): Account[] {
-    return statement<[string], AccountRow>(this.handle,
-        `SELECT account_no, profile_id, type, balance, mmid, ifsc, branch
+    return statement<[string], AccountRow>(
+      this.handle,
+      `SELECT account_no, profile_id, type, balance, mmid, ifsc, branch
          FROM accounts WHERE profile_id = ? ORDER BY rowid`,
-      )
-      .all(profileId)
+    ).all(profileId)
       .map(toAccount);
   }
 
@@ -152,17 +152,17 @@ export class Customers {
    */
   async checkSecurityCode(profileId: string, code: string): Promise<'RIGHT' | 'WRONG' | 'BLOCKED'> {
     if (this.securityCodeBlocked(profileId)) return 'BLOCKED';
-    const row = statement<[string], { security_code_hash: string; security_code_salt: string }>(this.handle,
-        'SELECT security_code_hash, security_code_salt FROM customers WHERE profile_id = ?',
-      )
-      .get(profileId);
+    const row = statement<[string], { security_code_hash: string; security_code_salt: string }>(
+      this.handle,
+      'SELECT security_code_hash, security_code_salt FROM customers WHERE profile_id = ?',
+    ).get(profileId);
     if (!row) return 'WRONG';
     const right = await slowDigestMatches(code, row.security_code_hash, row.security_code_salt);
-    statement<[number, string]>(this.handle,
-        `UPDATE customers SET security_code_failures = CASE WHEN ? THEN 0 ELSE security_code_failures + 1 END
+    statement<[number, string]>(
+      this.handle,
+      `UPDATE customers SET security_code_failures = CASE WHEN ? THEN 0 ELSE security_code_failures + 1 END
          WHERE profile_id = ?`,
-      )
-      .run(right ? 1 : 0, profileId);
+    ).run(right ? 1 : 0, profileId);
     return right ? 'RIGHT' : 'WRONG';
   }
 }

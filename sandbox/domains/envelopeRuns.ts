@@ -68,17 +68,17 @@ export class EnvelopeRuns {
         statement<[number, string]>(this.handle, 'UPDATE envelope_runs SET last_seen_at = ? WHERE run_hash = ?').run(at, runHash);
       }
       if (sentAt + offset < at - REPLAY_WINDOW_MS) return { kind: 'REPLAY' };
-      const seen = statement<[string, number], { request_hash: string; reply: string | null }>(this.handle,
-          'SELECT request_hash, reply FROM envelope_requests WHERE run_hash = ? AND sent_at = ?',
-        )
-        .get(runHash, sentAt);
+      const seen = statement<[string, number], { request_hash: string; reply: string | null }>(
+        this.handle,
+        'SELECT request_hash, reply FROM envelope_requests WHERE run_hash = ? AND sent_at = ?',
+      ).get(runHash, sentAt);
       if (seen) {
         return seen.reply !== null && seen.request_hash === requestHash ? { kind: 'REPEAT', reply: seen.reply } : { kind: 'REPLAY' };
       }
-      statement<[string, number, string, number]>(this.handle,
-          'INSERT INTO envelope_requests (run_hash, sent_at, request_hash, forget_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(runHash, sentAt, requestHash, sentAt + offset + REPLAY_WINDOW_MS);
+      statement<[string, number, string, number]>(
+        this.handle,
+        'INSERT INTO envelope_requests (run_hash, sent_at, request_hash, forget_at) VALUES (?, ?, ?, ?)',
+      ).run(runHash, sentAt, requestHash, sentAt + offset + REPLAY_WINDOW_MS);
       return { kind: 'NEW' };
     })();
   }

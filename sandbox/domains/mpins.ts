@@ -47,12 +47,12 @@ export class Mpins {
    */
   countFailure(profileId: string, allowed: number): number {
     return this.handle.transaction(() => {
-      const row = statement<[number, string], { failed_attempts: number }>(this.handle,
-          `UPDATE mpins SET failed_attempts = failed_attempts + 1,
+      const row = statement<[number, string], { failed_attempts: number }>(
+        this.handle,
+        `UPDATE mpins SET failed_attempts = failed_attempts + 1,
              locked = CASE WHEN failed_attempts + 1 >= ? THEN 1 ELSE locked END
            WHERE profile_id = ? RETURNING failed_attempts`,
-        )
-        .get(allowed, profileId);
+      ).get(allowed, profileId);
       const left = Math.max(0, allowed - (row?.failed_attempts ?? allowed));
       if (left === 0) this.sessions.endOf(profileId);
       return left;
@@ -69,14 +69,14 @@ export class Mpins {
    * the wrong tries and the lock; a change keeps them.
    */
   store(profileId: string, pin: HashedMpin, unlock: boolean): void {
-    statement<{ profileId: string; hash: string; salt: string; unlock: number }>(this.handle,
-        `INSERT INTO mpins (profile_id, pin_hash, pin_salt) VALUES (@profileId, @hash, @salt)
+    statement<{ profileId: string; hash: string; salt: string; unlock: number }>(
+      this.handle,
+      `INSERT INTO mpins (profile_id, pin_hash, pin_salt) VALUES (@profileId, @hash, @salt)
          ON CONFLICT (profile_id) DO UPDATE
            SET pin_hash = excluded.pin_hash, pin_salt = excluded.pin_salt,
                failed_attempts = CASE WHEN @unlock THEN 0 ELSE failed_attempts END,
                locked = CASE WHEN @unlock THEN 0 ELSE locked END`,
-      )
-      .run({ profileId, hash: pin.hash, salt: pin.salt, unlock: unlock ? 1 : 0 });
+    ).run({ profileId, hash: pin.hash, salt: pin.salt, unlock: unlock ? 1 : 0 });
   }
 
   /** Replaces the MPIN; sessions opened with the old one end. */

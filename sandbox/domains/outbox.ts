@@ -56,11 +56,11 @@ export class Outbox {
 
   /** The newest entries first, of one mobile number or of all. */
   list(mobileNo?: string): OutboxEntry[] {
-    const rows = statement<[string | null, string | null, number], OutboxRow>(this.handle,
-        `SELECT id, mobile_no AS mobileNo, kind, text, created_at AS createdAt FROM outbox
+    const rows = statement<[string | null, string | null, number], OutboxRow>(
+      this.handle,
+      `SELECT id, mobile_no AS mobileNo, kind, text, created_at AS createdAt FROM outbox
          WHERE ? IS NULL OR mobile_no = ? ORDER BY id DESC LIMIT ?`,
-      )
-      .all(mobileNo ?? null, mobileNo ?? null, OUTBOX_LISTED);
+    ).all(mobileNo ?? null, mobileNo ?? null, OUTBOX_LISTED);
     return rows.map(({ createdAt, ...entry }) => ({ ...entry, sentAt: new Date(createdAt).toISOString() }));
   }
 }

@@ -62,11 +62,11 @@ export class Payees {
 
   /** The customer's payees in the order they were added. */
   of(profileId: string): Payee[] {
-    return statement<[string], PayeeRow>(this.handle,
-        `SELECT payee_id, nick, account_name, account, ifsc, mobile, mmid, aadhar_number, bene_status
+    return statement<[string], PayeeRow>(
+      this.handle,
+      `SELECT payee_id, nick, account_name, account, ifsc, mobile, mmid, aadhar_number, bene_status
          FROM payees WHERE profile_id = ? ORDER BY payee_id`,
-      )
-      .all(profileId)
+    ).all(profileId)
       .map(toPayee);
   }
 }

@@ -93,19 +93,19 @@ export class Registrations {
     this.handle.transaction(() => {
       statement<[string, number]>(this.handle, 'DELETE FROM registration_tokens WHERE (device_id = ? AND used = 0) OR expires_at <= ?')
         .run(deviceId, now.getTime() - EXPIRED_TOKEN_KEPT_MS);
-      statement<[string, string, string, number]>(this.handle,
-          'INSERT INTO registration_tokens (token_id, token_hash, device_id, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(tokenId, bearerDigest(token), deviceId, now.getTime() + lifetimeMs);
+      statement<[string, string, string, number]>(
+        this.handle,
+        'INSERT INTO registration_tokens (token_id, token_hash, device_id, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(tokenId, bearerDigest(token), deviceId, now.getTime() + lifetimeMs);
     })();
     return { tokenId, token };
   }
 
   token(tokenId: string): RegistrationToken | undefined {
-    const row = statement<[string], RegistrationTokenRow>(this.handle,
-        'SELECT token_id, device_id, expires_at, status, mobile_no, used FROM registration_tokens WHERE token_id = ?',
-      )
-      .get(tokenId);
+    const row = statement<[string], RegistrationTokenRow>(
+      this.handle,
+      'SELECT token_id, device_id, expires_at, status, mobile_no, used FROM registration_tokens WHERE token_id = ?',
+    ).get(tokenId);
     return row && {
       tokenId: row.token_id, deviceId: row.device_id, expiresAt: row.expires_at, status: row.status,
       mobileNo: row.mobile_no, used: row.used === 1,
@@ -127,12 +127,12 @@ export class Registrations {
 
   /** Counts a wrong security code against the token and spends the token at the `allowed`-th. */
   countSecurityCodeFailure(tokenId: string, allowed: number): void {
-    statement<[number, string]>(this.handle,
-        `UPDATE registration_tokens SET code_failures = code_failures + 1,
+    statement<[number, string]>(
+      this.handle,
+      `UPDATE registration_tokens SET code_failures = code_failures + 1,
            used = CASE WHEN code_failures + 1 >= ? THEN 1 ELSE used END
          WHERE token_id = ?`,
-      )
-      .run(allowed, tokenId);
+    ).run(allowed, tokenId);
   }
 
   /**
@@ -143,26 +143,26 @@ export class Registrations {
     const pin = await hashMpin(pinDigest);
     this.handle.transaction(() => {
       statement<[string]>(this.handle, 'UPDATE registration_tokens SET used = 1 WHERE token_id = ?').run(tokenId);
-      statement<[number, string, string]>(this.handle,
-          'UPDATE registrations SET revoked_at = ? WHERE revoked_at IS NULL AND (profile_id = ? OR device_id = ?)',
-        )
-        .run(now.getTime(), profileId, deviceId);
+      statement<[number, string, string]>(
+        this.handle,
+        'UPDATE registrations SET revoked_at = ? WHERE revoked_at IS NULL AND (profile_id = ? OR device_id = ?)',
+      ).run(now.getTime(), profileId, deviceId);
       this.sessions.endOfProfileOrDevice(profileId, deviceId);
-      statement<[string, string, string, number]>(this.handle,
-          'INSERT INTO registrations (registration_id, profile_id, device_id, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(randomBytes(8).toString('hex'), profileId, deviceId, now.getTime());
+      statement<[string, string, string, number]>(
+        this.handle,
+        'INSERT INTO registrations (registration_id, profile_id, device_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(randomBytes(8).toString('hex'), profileId, deviceId, now.getTime());
       this.mpins.store(profileId, pin, true);
     })();
   }
 
   /** The live registration of the device for the profile. */
   live(profileId: string, deviceId: string): Registration | undefined {
-    const row = statement<[string, string], Omit<Registration, 'activeToken'>>(this.handle,
-        `SELECT registration_id AS registrationId, profile_id AS profileId, device_id AS deviceId
+    const row = statement<[string, string], Omit<Registration, 'activeToken'>>(
+      this.handle,
+      `SELECT registration_id AS registrationId, profile_id AS profileId, device_id AS deviceId
          FROM registrations WHERE profile_id = ? AND device_id = ? AND revoked_at IS NULL`,
-      )
-      .get(profileId, deviceId);
+    ).get(profileId, deviceId);
     return row && { ...row, activeToken: this.activeTokenOf(row.registrationId) };
   }
 

@@ -38,21 +38,21 @@ export class Sessions {
     const at = now.getTime();
     this.handle.transaction(() => {
       statement<[number, number]>(this.handle, 'DELETE FROM sessions WHERE expires_at <= ? OR ends_at <= ?').run(at, at);
-      statement<[string, string, string, number, number]>(this.handle,
-          'INSERT INTO sessions (session_hash, profile_id, device_id, expires_at, ends_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(bearerDigest(sessionId), profileId, deviceId, at + SESSION_IDLE_MS, at + SESSION_LIFETIME_MS);
+      statement<[string, string, string, number, number]>(
+        this.handle,
+        'INSERT INTO sessions (session_hash, profile_id, device_id, expires_at, ends_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(bearerDigest(sessionId), profileId, deviceId, at + SESSION_IDLE_MS, at + SESSION_LIFETIME_MS);
     })();
     return sessionId;
   }
 
   /** The live session of this id; none when unknown, idle too long or past its lifetime. */
   find(sessionId: string, now: Date): BankSession | undefined {
-    return statement<[string, number, number], BankSession>(this.handle,
-        `SELECT profile_id AS profileId, device_id AS deviceId
+    return statement<[string, number, number], BankSession>(
+      this.handle,
+      `SELECT profile_id AS profileId, device_id AS deviceId
          FROM sessions WHERE session_hash = ? AND expires_at > ? AND ends_at > ?`,
-      )
-      .get(bearerDigest(sessionId), now.getTime(), now.getTime());
+    ).get(bearerDigest(sessionId), now.getTime(), now.getTime());
   }
 
   /** Extends the session's idle life from `now`, never past its lifetime. */
