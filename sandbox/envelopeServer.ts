@@ -1,6 +1,5 @@
 /** The bank's side of the payload envelope: opening a posted request and sealing its reply. */
-import { createHash } from 'node:crypto';
-import { aesCbcKey, decryptText, encryptText } from '../src/service/aesCbc';
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { base64ToBytes } from '../src/service/base64';
 import { SERVER_KEY_ALGORITHM } from '../src/service/serverKey';
 import { EnvelopeMembers } from '../src/service/wire';
@@ -28,7 +27,6 @@ export interface OpenedRequest {
 interface RunKey {
   key: Uint8Array<ArrayBuffer>;
   iv: Uint8Array<ArrayBuffer>;
-  aesKey: CryptoKey;
   timeName: string;
   runHash: string;
   /** Service paths by their "api" member, which stays the same for a path all run. */
@@ -79,12 +77,26 @@ async function rsaDecrypt(privateKey: CryptoKey, wrapped: string, name: string):
   return bytes;
 }
 
-async function aesDecrypt(aesKey: CryptoKey, iv: Uint8Array, ciphertext: string, label: string): Promise<string> {
+/**
+ * AES-128-CBC of the envelope, on node:crypto: the bank runs on Node only, and a synchronous
+ * cipher call costs a fraction of a WebCrypto job; every request takes three or four of them.
+ */
+const AES = 'aes-128-cbc';
+/** Fatal: a wrong key that happens to leave valid padding still fails instead of giving garbage. */
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function aesDecrypt(key: Uint8Array, iv: Uint8Array, ciphertext: string, label: string): string {
   try {
-    return await decryptText(aesKey, iv, ciphertext);
+    const decipher = createDecipheriv(AES, key, iv);
+    return utf8Decoder.decode(Buffer.concat([decipher.update(base64ToBytes(ciphertext)), decipher.final()]));
   } catch {
     throw new EnvelopeError(`The envelope member ${label} could not be decrypted`);
   }
+}
+
+function aesEncrypt(key: Uint8Array, iv: Uint8Array, text: string): string {
+  const cipher = createCipheriv(AES, key, iv);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
 }
 
 /** The parsed JSON when the text is JSON, else the text. */
@@ -101,11 +113,10 @@ async function unwrapRunKey(privateKey: CryptoKey, wrappedKey: string, wrappedIv
     rsaDecrypt(privateKey, wrappedKey, EnvelopeMembers.KEY),
     rsaDecrypt(privateKey, wrappedIv, EnvelopeMembers.IV),
   ]);
-  const aesKey = await aesCbcKey(key);
   // The time member's name is "st" under the session key and IV, the same on every request.
-  const timeName = await encryptText(aesKey, iv, EnvelopeMembers.TIME);
+  const timeName = aesEncrypt(key, iv, EnvelopeMembers.TIME);
   const runHash = createHash('sha256').update(key).update(iv).digest('hex');
-  return { key, iv, aesKey, timeName, runHash, apiPaths: new Map() };
+  return { key, iv, timeName, runHash, apiPaths: new Map() };
 }
 
 export async function openEnvelope(pl: unknown, privateKey: CryptoKey, runKeys = new RunKeyCache(1)): Promise<OpenedRequest> {
@@ -115,15 +126,13 @@ export async function openEnvelope(pl: unknown, privateKey: CryptoKey, runKeys =
   const ct = textMember(members, EnvelopeMembers.CIPHERTEXT);
   const wrappedKey = textMember(members, EnvelopeMembers.KEY);
   const wrappedIv = textMember(members, EnvelopeMembers.IV);
-  const { key, iv, aesKey, timeName, runHash, apiPaths } = await runKeys.get(
+  const { key, iv, timeName, runHash, apiPaths } = await runKeys.get(
     `${wrappedKey} ${wrappedIv}`, () => unwrapRunKey(privateKey, wrappedKey, wrappedIv),
   );
   const timeValue = textMember(members, timeName, 'of the time');
-  const [apiPath, bodyText, timeText] = await Promise.all([
-    apiPaths.get(api) ?? aesDecrypt(aesKey, iv, api, `"${EnvelopeMembers.API}"`),
-    aesDecrypt(aesKey, iv, ct, `"${EnvelopeMembers.CIPHERTEXT}"`),
-    aesDecrypt(aesKey, iv, timeValue, 'of the time'),
-  ]);
+  const apiPath = apiPaths.get(api) ?? aesDecrypt(key, iv, api, `"${EnvelopeMembers.API}"`);
+  const bodyText = aesDecrypt(key, iv, ct, `"${EnvelopeMembers.CIPHERTEXT}"`);
+  const timeText = aesDecrypt(key, iv, timeValue, 'of the time');
   if (!DECIMAL.test(timeText)) throw new EnvelopeError('The envelope member of the time does not hold a time');
   if (apiPaths.size < API_PATHS_KEPT) apiPaths.set(api, apiPath);
   const requestHash = createHash('sha256').update(api).update(' ').update(ct).digest('hex');
@@ -131,5 +140,5 @@ export async function openEnvelope(pl: unknown, privateKey: CryptoKey, runKeys =
 }
 
 export async function sealReply(replyText: string, key: Uint8Array, iv: Uint8Array): Promise<{ ct: string }> {
-  return { [EnvelopeMembers.CIPHERTEXT]: await encryptText(await aesCbcKey(key), iv, replyText) };
+  return { [EnvelopeMembers.CIPHERTEXT]: aesEncrypt(key, iv, replyText) };
 }
