@@ -377,6 +377,14 @@ describe('MPIN', () => {
     expect(sandbox.db.outbox.list(ravi.mobileNo)[0]?.text).toMatch(/^Your mobile banking MPIN was reset/);
   });
 
+  it('counts wrong MPINs sent all at once like wrong MPINs in a row', async () => {
+    const { profileId, secret } = await registered(ravi, '1357');
+    const guesses = ['0000', '1111', '2222', '3333', '4444', '1357'];
+    const replies = await Promise.all(guesses.map((mpin) => call('LOGIN', loginBody(profileId, secret, mpin))));
+    expect(replies.filter((reply) => reply.success === 1)).toEqual([]);
+    expectFailure(await call('LOGIN', loginBody(profileId, secret, '1357')), BankErrors.MPIN_LOCKED);
+  });
+
   it('refuses resets once the security code was wrong five times in a row', async () => {
     const { profileId, secret } = await registered(asha, '1357');
     const reset = (code: string) => call('FORGOT_PIN', { ...loginBody(profileId, secret, '8642'), 'security-code': code });

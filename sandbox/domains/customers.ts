@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { demoCustomers, type AccountType } from '../seedData';
+import { OneAtATime } from './oneAtATime';
 import { slowDigestMatches, slowDigestNow } from './secrets';
 import type { Sessions } from './sessions';
 import { statement } from './statements';
@@ -106,6 +107,8 @@ export const CUSTOMER_SECURITY_CODE_TRIES = 5;
 
 /** The bank's customers, their accounts and their security codes. */
 export class Customers {
+  private readonly codeChecks = new OneAtATime();
+
   constructor(private readonly handle: Database.Database, private readonly sessions: Sessions) {}
 
   byMobile(mobileNo: string): Customer | undefined {
@@ -148,9 +151,14 @@ export class Customers {
   /**
    * Checks the customer's security code and keeps the count of wrong ones in a row: a wrong code
    * counts, a right one sets the count back. A blocked customer is refused without a check, so
-   * the block holds until the branch lifts it. An unknown profile has no right code.
+   * the block holds until the branch lifts it. An unknown profile has no right code. Checks of one
+   * customer run one at a time, so parallel guesses are counted like guesses in a row.
    */
-  async checkSecurityCode(profileId: string, code: string): Promise<'RIGHT' | 'WRONG' | 'BLOCKED'> {
+  checkSecurityCode(profileId: string, code: string): Promise<'RIGHT' | 'WRONG' | 'BLOCKED'> {
+    return this.codeChecks.run(profileId, () => this.checkCodeNow(profileId, code));
+  }
+
+  private async checkCodeNow(profileId: string, code: string): Promise<'RIGHT' | 'WRONG' | 'BLOCKED'> {
     if (this.securityCodeBlocked(profileId)) return 'BLOCKED';
     const row = statement<[string], { security_code_hash: string; security_code_salt: string }>(
       this.handle,

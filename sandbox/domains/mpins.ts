@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { OneAtATime } from './oneAtATime';
 import { slowDigest, slowDigestMatches } from './secrets';
 import type { Sessions } from './sessions';
 import { statement } from './statements';
@@ -26,12 +27,31 @@ export async function hashMpin(pinDigest: string): Promise<HashedMpin> {
   return { hash: (await slowDigest(pinDigest, salt)).toString('hex'), salt: salt.toString('hex') };
 }
 
+/** The verdict on an MPIN digest: right, wrong with the tries left, or the profile is locked. */
+export type MpinCheck = { kind: 'RIGHT' } | { kind: 'WRONG'; left: number } | { kind: 'LOCKED'; now: boolean };
+
 /** The customers' MPINs and their wrong tries. */
 export class Mpins {
+  private readonly checks = new OneAtATime();
+
   constructor(private readonly handle: Database.Database, private readonly sessions: Sessions) {}
 
+  /**
+   * Checks the MPIN digest and counts a wrong one; the `allowed`-th wrong one in a row locks the
+   * profile (`now` tells that this check locked it). Checks of one profile run one at a time, so
+   * parallel guesses are counted like guesses in a row.
+   */
+  check(profileId: string, pinDigest: string, allowed: number): Promise<MpinCheck> {
+    return this.checks.run(profileId, async (): Promise<MpinCheck> => {
+      if (this.isLocked(profileId)) return { kind: 'LOCKED', now: false };
+      if (await this.verify(profileId, pinDigest)) return { kind: 'RIGHT' };
+      const left = this.countFailure(profileId, allowed);
+      return left > 0 ? { kind: 'WRONG', left } : { kind: 'LOCKED', now: true };
+    });
+  }
+
   /** Whether `pinDigest` is the profile's MPIN digest; false when it has none. */
-  async verify(profileId: string, pinDigest: string): Promise<boolean> {
+  private async verify(profileId: string, pinDigest: string): Promise<boolean> {
     const row = statement<[string], { pin_hash: string; pin_salt: string }>(this.handle, 'SELECT pin_hash, pin_salt FROM mpins WHERE profile_id = ?')
       .get(profileId);
     return row !== undefined && slowDigestMatches(pinDigest, row.pin_hash, row.pin_salt);
@@ -45,7 +65,7 @@ export class Mpins {
    * Counts a wrong MPIN; the `allowed`-th in a row locks the profile and ends its sessions.
    * Returns the tries left, 0 once locked.
    */
-  countFailure(profileId: string, allowed: number): number {
+  private countFailure(profileId: string, allowed: number): number {
     return this.handle.transaction(() => {
       const row = statement<[number, string], { failed_attempts: number }>(
         this.handle,

@@ -137,12 +137,14 @@ export class Registrations {
 
   /**
    * Spends the token and registers the device for the profile with a new MPIN, replacing any
-   * registration of the profile or of the device; their sessions end.
+   * registration of the profile or of the device; their sessions end. False, and nothing done,
+   * when the token was spent meanwhile.
    */
-  async activate(tokenId: string, profileId: string, deviceId: string, pinDigest: string, now: Date): Promise<void> {
+  async activate(tokenId: string, profileId: string, deviceId: string, pinDigest: string, now: Date): Promise<boolean> {
     const pin = await hashMpin(pinDigest);
-    this.handle.transaction(() => {
-      statement<[string]>(this.handle, 'UPDATE registration_tokens SET used = 1 WHERE token_id = ?').run(tokenId);
+    return this.handle.transaction(() => {
+      const spent = statement<[string]>(this.handle, 'UPDATE registration_tokens SET used = 1 WHERE token_id = ? AND used = 0').run(tokenId);
+      if (spent.changes === 0) return false;
       statement<[number, string, string]>(
         this.handle,
         'UPDATE registrations SET revoked_at = ? WHERE revoked_at IS NULL AND (profile_id = ? OR device_id = ?)',
@@ -153,6 +155,7 @@ export class Registrations {
         'INSERT INTO registrations (registration_id, profile_id, device_id, created_at) VALUES (?, ?, ?, ?)',
       ).run(randomBytes(8).toString('hex'), profileId, deviceId, now.getTime());
       this.mpins.store(profileId, pin, true);
+      return true;
     })();
   }
 

@@ -100,7 +100,9 @@ export const setPinActivate: ServiceHandler = async ({ body, db, now, bank, even
     events(SecurityEventNames.SECURITY_CODE_WRONG, { profileId, deviceId, service: path });
     return failureReply(BankErrors.INVALID_SECURITY_CODE);
   }
-  await db.registrations.activate(tokenId, profileId, deviceId, fields[OnboardingFields.PIN], at);
+  if (!await db.registrations.activate(tokenId, profileId, deviceId, fields[OnboardingFields.PIN], at)) {
+    return failureReply(BankErrors.TOKEN_INVALID);
+  }
   events(SecurityEventNames.ACTIVATED, { profileId, deviceId });
   const { bankName, contactNo } = db.bank.contact();
   db.outbox.send(customer.mobileNo, 'SMS',

@@ -41,11 +41,10 @@ function provenRegistration(
 
 /** Checks the MPIN digest and keeps the count of wrong ones; none when it is right. */
 async function mpinRefusal({ db, events }: ServiceRequest, profileId: string, pinDigest: string): Promise<BankError | undefined> {
-  if (db.mpins.isLocked(profileId)) return BankErrors.MPIN_LOCKED;
-  if (await db.mpins.verify(profileId, pinDigest)) return undefined;
-  const left = db.mpins.countFailure(profileId, MPIN_TRIES);
-  if (left > 0) return wrongMpin(left);
-  events(SecurityEventNames.LOCKED_OUT, { profileId });
+  const check = await db.mpins.check(profileId, pinDigest, MPIN_TRIES);
+  if (check.kind === 'RIGHT') return undefined;
+  if (check.kind === 'WRONG') return wrongMpin(check.left);
+  if (check.now) events(SecurityEventNames.LOCKED_OUT, { profileId });
   return BankErrors.MPIN_LOCKED;
 }
 
