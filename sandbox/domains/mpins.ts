@@ -81,7 +81,7 @@ export class Mpins {
 
   /** A correct sign-in, and only that, sets the count of wrong MPINs back. */
   resetFailures(profileId: string): void {
-    statement<[string]>(this.handle, 'UPDATE mpins SET failed_attempts = 0 WHERE profile_id = ?').run(profileId);
+    statement<[string]>(this.handle, 'UPDATE mpins SET failed_attempts = 0 WHERE profile_id = ? AND failed_attempts > 0').run(profileId);
   }
 
   /**

@@ -8,6 +8,9 @@ export const SESSION_IDLE_MS = 10 * 60 * 1000;
 /** ...and never longer than this after its sign-in, however busy. */
 export const SESSION_LIFETIME_MS = 30 * 60 * 1000;
 
+/** How far a use must move a session's idle end before it is written down. */
+const TOUCH_GRAIN_MS = 1000;
+
 export interface BankSession {
   profileId: string;
   deviceId: string;
@@ -55,10 +58,16 @@ export class Sessions {
     ).get(bearerDigest(sessionId), now.getTime(), now.getTime());
   }
 
-  /** Extends the session's idle life from `now`, never past its lifetime. */
+  /**
+   * Extends the session's idle life from `now`, never past its lifetime. Requests of the same
+   * second leave the row alone: a write on every request buys nothing.
+   */
   touch(sessionId: string, now: Date): void {
-    statement<[number, string]>(this.handle, 'UPDATE sessions SET expires_at = min(?, ends_at) WHERE session_hash = ?')
-      .run(now.getTime() + SESSION_IDLE_MS, bearerDigest(sessionId));
+    statement<{ idleEnd: number; hash: string; grain: number }>(
+      this.handle,
+      `UPDATE sessions SET expires_at = min(@idleEnd, ends_at)
+       WHERE session_hash = @hash AND expires_at < min(@idleEnd, ends_at) - @grain`,
+    ).run({ idleEnd: now.getTime() + SESSION_IDLE_MS, hash: bearerDigest(sessionId), grain: TOUCH_GRAIN_MS });
   }
 
   /** Ends the sessions of the profile, or only those on one device of it. */
