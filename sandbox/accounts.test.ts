@@ -58,7 +58,7 @@ beforeAll(async () => {
       'app-version': demoBank.version,
       'profile-id': customer.profileId,
       'push-token': '',
-      'session-id': sandbox.db.createSession(customer.profileId, `${DEVICE}-${customer.profileId}`, CLOCK),
+      'session-id': sandbox.db.sessions.create(customer.profileId, `${DEVICE}-${customer.profileId}`, CLOCK),
     });
   }
 });
@@ -151,7 +151,7 @@ describe('mini statement', () => {
     });
     expect(overdraft).toBeUndefined();
     expect(ledgerRows(meeraSavings)[0]!.balance_after).toBe(balance);
-    expect(sandbox.db.accountsOf(meera.profileId)[0]!.balance).toBe(balance);
+    expect(sandbox.db.customers.accountsOf(meera.profileId)[0]!.balance).toBe(balance);
   });
 });
 
@@ -346,7 +346,7 @@ describe('statement requests', () => {
   ] as const)('registers a statement %s with a reference and tells the customer', async (_case, customer, send, reference, kind, text) => {
     const reply = response(await send());
     expect(reply).toEqual({ [AccountReplies.REFERENCE]: expect.stringMatching(reference), [AccountReplies.DETAIL]: expect.any(String) });
-    const [latest] = sandbox.db.outbox(customer.mobileNo);
+    const [latest] = sandbox.db.outbox.list(customer.mobileNo);
     expect(latest).toMatchObject({ kind, text: expect.stringMatching(text) });
     expect(latest!.text).toContain(String(reply[AccountReplies.REFERENCE]));
   });
@@ -379,7 +379,7 @@ describe('cheque book', () => {
       [AccountFields.ACCOUNT_NUMBER]: ashaCurrent, [AccountFields.LEAF_COUNT]: LEAF_COUNTS[1],
     }));
     expect(reply).toEqual({ [AccountReplies.REFERENCE]: expect.stringMatching(/^CB\d{12}$/), [AccountReplies.DETAIL]: expect.any(String) });
-    expect(sandbox.db.outbox(asha.mobileNo)[0]).toMatchObject({
+    expect(sandbox.db.outbox.list(asha.mobileNo)[0]).toMatchObject({
       kind: 'SMS', text: expect.stringContaining(`cheque book of 50 leaves for A/c XX7890 is registered, Ref ${String(reply[AccountReplies.REFERENCE])}`),
     });
   });
@@ -404,9 +404,9 @@ describe('another customer\'s account', () => {
     ['STATEMENT_REQUEST_PDF', { [AccountFields.FROM_DATE]: '2025-02-01', [AccountFields.TO_DATE]: '2025-28-02' }],
     ['CHEQUE_BOOK_REQUEST', { [AccountFields.LEAF_COUNT]: '25' }],
   ] as const)('is refused by %s', async (key, fields) => {
-    const before = sandbox.db.outbox(ravi.mobileNo).length;
+    const before = sandbox.db.outbox.list(ravi.mobileNo).length;
     expectFailure(await call(key, asha, { [AccountFields.ACCOUNT_NUMBER]: raviSavings, ...fields }), BankErrors.ACCOUNT_NOT_LINKED);
-    expect(sandbox.db.outbox(ravi.mobileNo)).toHaveLength(before);
+    expect(sandbox.db.outbox.list(ravi.mobileNo)).toHaveLength(before);
   });
 
   it('is not told apart from an account that does not exist', async () => {

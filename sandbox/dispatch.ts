@@ -1,8 +1,10 @@
 import type { BuildConstants } from '../src/service/buildConstants';
 import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
 import { CommonFields, type ReplyRecord } from '../src/service/wire';
-import type { BankDatabase, BankSession } from './db';
+import type { BankDatabase } from './domains/database';
+import type { BankSession } from './domains/sessions';
 import { BankErrors, failureReply, type BankError } from './errors';
+import type { SecurityEvents } from './securityEvents';
 import { getAccounts } from './services/accounts';
 import { chequeBookRequest, getLeafCount } from './services/chequeBook';
 import { balanceEnquiry, lastFiveTransactions, miniStatement } from './services/enquiries';
@@ -24,6 +26,8 @@ export interface ServiceRequest {
   db: BankDatabase;
   now: () => Date;
   bank: BankProfile;
+  /** The bank's security log. */
+  events: SecurityEvents;
   /** The caller's verified session; set for session-level services only. */
   session?: BankSession;
 }
@@ -36,6 +40,11 @@ export type AccessLevel = 'public' | 'session';
 export interface ServiceEntry {
   access: AccessLevel;
   handler: ServiceHandler;
+  /**
+   * A write the app may have to send again after a lost reply: a repeat of the same enveloped
+   * request gets the first reply again instead of a second write. Its replies hold no secret.
+   */
+  repeatable?: boolean;
 }
 
 /** Extra services by path: a bare handler is public. They take precedence over the table. */
@@ -46,12 +55,12 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   CONTACT_US: { access: 'public', handler: contactUs },
   GET_TOKEN: { access: 'public', handler: getToken },
   GET_TOKEN_STATUS: { access: 'public', handler: getTokenStatus },
-  SET_PIN_ACTIVATE: { access: 'public', handler: setPinActivate },
+  SET_PIN_ACTIVATE: { access: 'public', handler: setPinActivate, repeatable: true },
   GET_ACTIVE_TOKEN: { access: 'public', handler: getActiveToken },
   LOGIN: { access: 'public', handler: login },
-  FORGOT_PIN: { access: 'public', handler: forgotPin },
+  FORGOT_PIN: { access: 'public', handler: forgotPin, repeatable: true },
   LOG_OUT: { access: 'session', handler: logOut },
-  CHANGE_PIN: { access: 'session', handler: changePin },
+  CHANGE_PIN: { access: 'session', handler: changePin, repeatable: true },
   GET_ACCOUNTS: { access: 'session', handler: getAccounts },
   GET_BENEFICIARY_LIST: { access: 'session', handler: getBeneficiaryList },
   BALANCE_ENQUIRY: { access: 'session', handler: balanceEnquiry },
@@ -59,18 +68,22 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   LAST_FIVE_TXNS: { access: 'session', handler: lastFiveTransactions },
   TRANSACTION_HISTORY: { access: 'session', handler: transactionHistory },
   CHECK_TRANSACTION_STATUS: { access: 'session', handler: checkTransactionStatus },
-  STATEMENT_REQUEST: { access: 'session', handler: statementRequestMailed },
-  ONLINE_STATEMENT: { access: 'session', handler: onlineStatement },
+  STATEMENT_REQUEST: { access: 'session', handler: statementRequestMailed, repeatable: true },
+  ONLINE_STATEMENT: { access: 'session', handler: onlineStatement, repeatable: true },
   STATEMENT_REQUEST_PDF: { access: 'session', handler: statementPdfDownload },
   GET_LEAF_COUNT: { access: 'session', handler: getLeafCount },
-  CHEQUE_BOOK_REQUEST: { access: 'session', handler: chequeBookRequest },
+  CHEQUE_BOOK_REQUEST: { access: 'session', handler: chequeBookRequest, repeatable: true },
 };
 
 const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(
   (Object.entries(ServiceKeys) as [ServiceKey, string][]).map(([key, path]) => [path, key]),
 );
 
-export type Dispatcher = (request: Omit<ServiceRequest, 'session'>) => Promise<ReplyRecord>;
+export interface Dispatcher {
+  dispatch(request: Omit<ServiceRequest, 'session'>): Promise<ReplyRecord>;
+  /** Whether the service at `path` answers a repeat of the same request with its first reply. */
+  repeatable(path: string): boolean;
+}
 
 export interface DispatcherOptions {
   /** This bank's identifier; a request naming another bank in its `bank` member is refused. */
@@ -83,8 +96,9 @@ export function createDispatcher({ bankId, extra = {} }: DispatcherOptions): Dis
   const extraEntries = new Map(
     Object.entries(extra).map(([path, e]) => [path, typeof e === 'function' ? { access: 'public', handler: e } as const : e]),
   );
-  return async (request) => {
-    const entry = extraEntries.get(request.path) ?? lookUp(request.path);
+  const entryOf = (path: string) => extraEntries.get(path) ?? lookUp(path);
+  const dispatch: Dispatcher['dispatch'] = async (request) => {
+    const entry = entryOf(request.path);
     if ('error' in entry) return failureReply(entry.error);
     const bank = typeof request.body === 'object' ? request.body[CommonFields.BANK] : undefined;
     if (bank !== undefined && bank !== bankId) return failureReply(BankErrors.BAD_REQUEST);
@@ -92,6 +106,13 @@ export function createDispatcher({ bankId, extra = {} }: DispatcherOptions): Dis
     const session = liveSession(request);
     if (!session) return failureReply(BankErrors.SESSION_EXPIRED);
     return entry.handler({ ...request, session });
+  };
+  return {
+    dispatch,
+    repeatable: (path) => {
+      const entry = entryOf(path);
+      return !('error' in entry) && 'repeatable' in entry && entry.repeatable === true;
+    },
   };
 }
 
@@ -116,10 +137,10 @@ function liveSession(request: Omit<ServiceRequest, 'session'>): BankSession | un
   const deviceId = field(CommonFields.DEVICE_ID);
   if (!sessionId || !deviceId) return undefined;
   const now = request.now();
-  const session = request.db.findSession(sessionId, now);
+  const session = request.db.sessions.find(sessionId, now);
   if (!session || session.deviceId !== deviceId) return undefined;
   const profileId = field(CommonFields.PROFILE_ID);
   if (profileId !== undefined && profileId !== session.profileId) return undefined;
-  request.db.touchSession(sessionId, now);
+  request.db.sessions.touch(sessionId, now);
   return session;
 }

@@ -32,7 +32,7 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 describe('openEnvelope', () => {
   it('opens a text body as text', async () => {
     const opened = await openEnvelope(sealed.pl, keys.privateKey);
-    expect(opened).toMatchObject({ apiPath: 'mb/v1/login', body: 'plain body', key: sealed.ak, iv: sealed.iv });
+    expect(opened).toMatchObject({ apiPath: 'mb/v1/login', bodyText: 'plain body', key: sealed.ak, iv: sealed.iv });
     expect(Math.abs(opened.time - Date.now())).toBeLessThan(60_000);
   });
 

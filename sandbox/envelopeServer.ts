@@ -1,5 +1,5 @@
 /** The bank's side of the payload envelope: opening a posted request and sealing its reply. */
-import { aesCbcKey, decryptText, encryptText } from '../src/service/aesCbc';
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { base64ToBytes } from '../src/service/base64';
 import { SERVER_KEY_ALGORITHM } from '../src/service/serverKey';
 import { EnvelopeMembers } from '../src/service/wire';
@@ -11,12 +11,50 @@ export class EnvelopeError extends Error {
 
 export interface OpenedRequest {
   apiPath: string;
-  /** The parsed JSON when the plaintext is JSON, else the text. */
-  body: unknown;
+  /** The plaintext body: JSON text, or a text body as it is. */
+  bodyText: string;
   key: Uint8Array;
   iv: Uint8Array;
   /** The client's time, in milliseconds since 1970. */
   time: number;
+  /** A digest of the run's session key and IV: what the app run is known by. */
+  runHash: string;
+  /** A digest of the request's ciphertext members: what tells a repeat from another request. */
+  requestHash: string;
+}
+
+/** A run's session key and IV, unwrapped once: every request of the run carries the same "sk" and "iv". */
+interface RunKey {
+  key: Uint8Array<ArrayBuffer>;
+  iv: Uint8Array<ArrayBuffer>;
+  timeName: string;
+  runHash: string;
+  /** Service paths by their "api" member, which stays the same for a path all run. */
+  apiPaths: Map<string, string>;
+}
+
+/** Paths of a run kept opened: more than the app has services. */
+const API_PATHS_KEPT = 256;
+
+/** Unwrapped run keys by their wrapped members, the least recently used dropped first. */
+export class RunKeyCache {
+  private readonly entries = new Map<string, Promise<RunKey>>();
+
+  constructor(private readonly capacity = 4096) {}
+
+  get(wrapped: string, unwrap: () => Promise<RunKey>): Promise<RunKey> {
+    const found = this.entries.get(wrapped);
+    if (found) {
+      this.entries.delete(wrapped);
+      this.entries.set(wrapped, found);
+      return found;
+    }
+    const created = unwrap();
+    this.entries.set(wrapped, created);
+    created.catch(() => this.entries.delete(wrapped));
+    if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
+    return created;
+  }
 }
 
 const SESSION_BYTES = 16;
@@ -39,15 +77,30 @@ async function rsaDecrypt(privateKey: CryptoKey, wrapped: string, name: string):
   return bytes;
 }
 
-async function aesDecrypt(aesKey: CryptoKey, iv: Uint8Array, ciphertext: string, label: string): Promise<string> {
+/**
+ * AES-128-CBC of the envelope, on node:crypto: the bank runs on Node only, and a synchronous
+ * cipher call costs a fraction of a WebCrypto job; every request takes three or four of them.
+ */
+const AES = 'aes-128-cbc';
+/** Fatal: a wrong key that happens to leave valid padding still fails instead of giving garbage. */
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function aesDecrypt(key: Uint8Array, iv: Uint8Array, ciphertext: string, label: string): string {
   try {
-    return await decryptText(aesKey, iv, ciphertext);
+    const decipher = createDecipheriv(AES, key, iv);
+    return utf8Decoder.decode(Buffer.concat([decipher.update(base64ToBytes(ciphertext)), decipher.final()]));
   } catch {
     throw new EnvelopeError(`The envelope member ${label} could not be decrypted`);
   }
 }
 
-function parseOrText(text: string): unknown {
+function aesEncrypt(key: Uint8Array, iv: Uint8Array, text: string): string {
+  const cipher = createCipheriv(AES, key, iv);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+/** The parsed JSON when the text is JSON, else the text. */
+export function parseOrText(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -55,28 +108,37 @@ function parseOrText(text: string): unknown {
   }
 }
 
-export async function openEnvelope(pl: unknown, privateKey: CryptoKey): Promise<OpenedRequest> {
+async function unwrapRunKey(privateKey: CryptoKey, wrappedKey: string, wrappedIv: string): Promise<RunKey> {
+  const [key, iv] = await Promise.all([
+    rsaDecrypt(privateKey, wrappedKey, EnvelopeMembers.KEY),
+    rsaDecrypt(privateKey, wrappedIv, EnvelopeMembers.IV),
+  ]);
+  // The time member's name is "st" under the session key and IV, the same on every request.
+  const timeName = aesEncrypt(key, iv, EnvelopeMembers.TIME);
+  const runHash = createHash('sha256').update(key).update(iv).digest('hex');
+  return { key, iv, timeName, runHash, apiPaths: new Map() };
+}
+
+export async function openEnvelope(pl: unknown, privateKey: CryptoKey, runKeys = new RunKeyCache(1)): Promise<OpenedRequest> {
   if (typeof pl !== 'object' || pl === null || Array.isArray(pl)) throw new EnvelopeError('The envelope is not a JSON object');
   const members = pl as Record<string, unknown>;
   const api = textMember(members, EnvelopeMembers.API);
   const ct = textMember(members, EnvelopeMembers.CIPHERTEXT);
-  const [key, iv] = await Promise.all([
-    rsaDecrypt(privateKey, textMember(members, EnvelopeMembers.KEY), EnvelopeMembers.KEY),
-    rsaDecrypt(privateKey, textMember(members, EnvelopeMembers.IV), EnvelopeMembers.IV),
-  ]);
-  const aesKey = await aesCbcKey(key);
-  // The time member's name is "st" under the session key and IV, the same on every request.
-  const timeName = await encryptText(aesKey, iv, EnvelopeMembers.TIME);
+  const wrappedKey = textMember(members, EnvelopeMembers.KEY);
+  const wrappedIv = textMember(members, EnvelopeMembers.IV);
+  const { key, iv, timeName, runHash, apiPaths } = await runKeys.get(
+    `${wrappedKey} ${wrappedIv}`, () => unwrapRunKey(privateKey, wrappedKey, wrappedIv),
+  );
   const timeValue = textMember(members, timeName, 'of the time');
-  const [apiPath, bodyText, timeText] = await Promise.all([
-    aesDecrypt(aesKey, iv, api, `"${EnvelopeMembers.API}"`),
-    aesDecrypt(aesKey, iv, ct, `"${EnvelopeMembers.CIPHERTEXT}"`),
-    aesDecrypt(aesKey, iv, timeValue, 'of the time'),
-  ]);
+  const apiPath = apiPaths.get(api) ?? aesDecrypt(key, iv, api, `"${EnvelopeMembers.API}"`);
+  const bodyText = aesDecrypt(key, iv, ct, `"${EnvelopeMembers.CIPHERTEXT}"`);
+  const timeText = aesDecrypt(key, iv, timeValue, 'of the time');
   if (!DECIMAL.test(timeText)) throw new EnvelopeError('The envelope member of the time does not hold a time');
-  return { apiPath, body: parseOrText(bodyText), key, iv, time: Number(timeText) };
+  if (apiPaths.size < API_PATHS_KEPT) apiPaths.set(api, apiPath);
+  const requestHash = createHash('sha256').update(api).update(' ').update(ct).digest('hex');
+  return { apiPath, bodyText, key, iv, time: Number(timeText), runHash, requestHash };
 }
 
 export async function sealReply(replyText: string, key: Uint8Array, iv: Uint8Array): Promise<{ ct: string }> {
-  return { [EnvelopeMembers.CIPHERTEXT]: await encryptText(await aesCbcKey(key), iv, replyText) };
+  return { [EnvelopeMembers.CIPHERTEXT]: aesEncrypt(key, iv, replyText) };
 }

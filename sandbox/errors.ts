@@ -1,4 +1,4 @@
-import { RevocationCodes, type ReplyRecord } from '../src/service/wire';
+import { EnvelopeCodes, RevocationCodes, type ReplyRecord } from '../src/service/wire';
 
 /** A failure the bank maps to a code and a text for the customer. */
 export interface BankError {
@@ -15,6 +15,9 @@ export const BankErrors = {
   UNKNOWN_SERVICE: { code: '101', message: 'Requested service is not supported.' },
   SERVICE_NOT_AVAILABLE: { code: '102', message: 'Service not available. Please try again later.' },
   SESSION_EXPIRED: { code: '103', message: 'Your session has expired. Please login again.' },
+  REPLAYED: { code: EnvelopeCodes.REPLAYED, message: 'This request was already received or is too old. Please try again.' },
+  REQUEST_TOO_LARGE: { code: '105', message: 'The request is too large.' },
+  REQUEST_TOO_DEEP: { code: '106', message: 'The request is not well formed.' },
   TOKEN_INVALID: { code: '300', message: 'Invalid registration token. Please start the activation again.' },
   TOKEN_EXPIRED: { code: '301', message: 'Your registration token has expired. Please start the activation again.' },
   MOBILE_NOT_VERIFIED: { code: '302', message: 'Your mobile number is not verified yet. Please send the SMS again.' },

@@ -1,9 +1,10 @@
-import { createPrivateKey, createPublicKey, generateKeyPair, randomUUID, type KeyObject } from 'node:crypto';
+import { createPrivateKey, createPublicKey, generateKeyPair, hkdfSync, randomUUID, type KeyObject } from 'node:crypto';
 import { link, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { SERVER_KEY_ALGORITHM } from '../src/service/serverKey';
+import { DamagedStateError } from './damagedState';
 
 /** The sandbox bank's RSA key pair, made on its first start and kept in its data folder. */
 export interface SandboxKeys {
@@ -11,6 +12,8 @@ export interface SandboxKeys {
   privateKey: CryptoKey;
   /** Base64 body of the public key's SPKI PEM: what the client build wraps into `pk`. */
   spkiBase64: string;
+  /** The key the bank derives registrations' active tokens under, from the private key. */
+  tokenKey: Buffer;
 }
 
 export const PRIVATE_KEY_FILE = 'server-private.pem';
@@ -37,11 +40,17 @@ function isTaken(error: unknown): boolean {
  * one folder: the new key is written aside and linked into place, which fails when another process
  * got there first, and then that process's key is the one everybody reads.
  */
-async function privateKeyPem(path: string): Promise<string> {
+async function privateKeyPem(path: string, mayCreate: boolean): Promise<string> {
   try {
     return await readFile(path, 'utf8');
   } catch (error) {
     if (!isMissing(error)) throw error;
+  }
+  if (!mayCreate) {
+    throw new DamagedStateError(
+      `${path} is missing but the bank's data is not new: a new key pair would break every app built with the old one. `
+      + 'Restore the key, or delete the database too to start over',
+    );
   }
   const { privateKey } = await generateKeyPairAsync('rsa', {
     modulusLength: MODULUS_BITS,
@@ -83,18 +92,27 @@ function parsePrivateKey(pem: string, path: string): KeyObject {
   return key;
 }
 
-export async function loadOrCreateKeys(dataDir: string): Promise<SandboxKeys> {
+/**
+ * The bank's keys from its data folder. A new pair is made only when `mayCreate`: for a new bank,
+ * not for existing data whose apps were built with the old public key.
+ */
+export async function loadOrCreateKeys(dataDir: string, mayCreate = true): Promise<SandboxKeys> {
   await mkdir(dataDir, { recursive: true, mode: 0o700 });
   const privatePath = join(dataDir, PRIVATE_KEY_FILE);
-  const keyObject = parsePrivateKey(await privateKeyPem(privatePath), privatePath);
+  const keyObject = parsePrivateKey(await privateKeyPem(privatePath, mayCreate), privatePath);
+  const der = keyObject.export({ type: 'pkcs8', format: 'der' });
   const publicKey = createPublicKey(keyObject);
   await writePublicKey(join(dataDir, PUBLIC_KEY_FILE), publicKey.export({ type: 'spki', format: 'pem' }).toString());
   const privateKey = await crypto.subtle.importKey(
     'pkcs8',
-    keyObject.export({ type: 'pkcs8', format: 'der' }),
+    der,
     SERVER_KEY_ALGORITHM,
     false,
     ['decrypt'],
   );
-  return { privateKey, spkiBase64: publicKey.export({ type: 'spki', format: 'der' }).toString('base64') };
+  return {
+    privateKey,
+    spkiBase64: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+    tokenKey: Buffer.from(hkdfSync('sha256', der, Buffer.alloc(0), 'active tokens', 32)),
+  };
 }

@@ -2,7 +2,10 @@
  * Starts the sandbox bank for a person. Environment:
  * - PORT (default 8080) and HOST (default 127.0.0.1): where it listens;
  * - SANDBOX_APP_VERSION: the app version the bank announces at sign-in, e.g. "1.1.0" to see the
- *   update prompt; unset, the bank announces the served build's own version.
+ *   update prompt; unset, the bank announces the served build's own version;
+ * - SANDBOX_ENVELOPE=off: the services answer on the plain paths too, without the envelope (debugging);
+ * - SANDBOX_TOOLS=open: the outbox and the carrier answer callers on other machines, not only on this one.
+ * The security log goes to standard output, one JSON line per event.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +14,7 @@ import { demoBank } from '../banks/demo';
 import { CARRIER_SMS_PATH } from '../src/platform/sim/carrier';
 import { defaultDataDir } from './keys';
 import { OUTBOX_PAGE_PATH, OUTBOX_PATH } from './outbox';
+import { DamagedStateError } from './damagedState';
 import { demoCustomers } from './seedData';
 import { startSandbox } from './server';
 
@@ -29,8 +33,16 @@ const dataDir = defaultDataDir();
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const clientDir = existsSync(join(distDir, 'index.html')) ? distDir : undefined;
 
-const sandbox = await startSandbox({ dataDir, port, host, clientDir });
-sandbox.db.setAppRelease({ appVersion: appVersion ?? null });
+const plainServices = process.env.SANDBOX_ENVELOPE === 'off';
+const openTools = process.env.SANDBOX_TOOLS === 'open';
+
+const sandbox = await startSandbox({ dataDir, port, host, clientDir, plainServices, openTools, eventLog: process.stdout })
+  .catch((error: unknown) => {
+    if (!(error instanceof DamagedStateError)) throw error;
+    console.error(`Sandbox bank not started: ${error.message}`);
+    process.exit(1);
+  });
+sandbox.db.bank.setAppRelease({ appVersion: appVersion ?? null });
 
 if (!clientDir) {
   console.log('No built app in dist/: run "npm run build" to serve it here. The bank services run without it.');
@@ -40,6 +52,8 @@ console.log(`Bank data and keys: ${dataDir}`);
 console.log(`SMS and OTPs sent to customers: ${sandbox.url}${OUTBOX_PAGE_PATH} (JSON: ${sandbox.url}${OUTBOX_PATH}?mobile=<number>)`);
 console.log(`Registration SMS to the long code ${demoBank.longCode} arrive at POST ${sandbox.url}${CARRIER_SMS_PATH}`);
 console.log(`App version announced at sign-in: ${appVersion ?? demoBank.version} (SANDBOX_APP_VERSION)`);
+if (plainServices) console.log(`Services answer without the envelope too, at ${sandbox.url}${demoBank.url} (SANDBOX_ENVELOPE=off)`);
+if (openTools) console.log('The outbox and the carrier answer any address (SANDBOX_TOOLS=open)');
 console.log('Demo customers (mobile number, security code, name):');
 for (const customer of demoCustomers) {
   console.log(`  ${customer.mobileNo}  ${customer.securityCode.padEnd(10)}  ${customer.name}`);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoBank } from '../banks/demo';
 import { CARRIER_SMS_PATH } from '../src/platform/sim/carrier';
 import { NodeHttpClient } from '../src/platform/node/NodeHttpClient';
@@ -13,13 +13,15 @@ import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
 import { ContentTypes, REVOCATION_CODES, type ReplyRecord } from '../src/service/wire';
 import { FakeOverlays } from '../test/fakes/FakeOverlays';
-import { openBankDatabase, type BankDatabase } from './db';
+import { CUSTOMER_SECURITY_CODE_TRIES } from './domains/customers';
+import { openBankDatabase, type BankDatabase } from './domains/database';
+import { loadOrCreateKeys } from './keys';
 import { BankErrors, wrongMpin, type BankError } from './errors';
+import { BODY_LIMIT } from './requestBounds';
 import { OUTBOX_PAGE_PATH, OUTBOX_PATH } from './outbox';
 import { demoCustomers, seedLimits, type SeedCustomer } from './seedData';
 import { startSandbox, type RunningSandbox } from './server';
 import { SECURITY_CODE_TRIES, TOKEN_TTL_MS } from './services/registration';
-import { SECURITY_CODE_RESET_TRIES } from './services/signIn';
 
 const [asha, ravi, meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
 const DEVICE = 'a1b2c3d4e5f60718';
@@ -46,10 +48,13 @@ let constants: BuildConstants;
 let envelope: Envelope;
 let clock: Date;
 let banks = 0;
+/** The bank's security log of the current case, one JSON text per event. */
+let securityLog: string[] = [];
 
-beforeAll(() => {
+beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'sandbox-onboarding-'));
-  openBankDatabase(join(dataDir, 'seeded.sqlite')).close();
+  const { tokenKey } = await loadOrCreateKeys(dataDir);
+  openBankDatabase(join(dataDir, 'seeded.sqlite'), { tokenKey }).close();
 });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
@@ -60,13 +65,20 @@ beforeEach(async () => {
   banks += 1;
   const database = join(dataDir, `bank-${banks}.sqlite`);
   copyFileSync(join(dataDir, 'seeded.sqlite'), database);
-  sandbox = await startSandbox({ dataDir, database, now: () => clock, log: () => undefined });
+  securityLog = [];
+  sandbox = await startSandbox({
+    dataDir, database, now: () => clock, log: () => undefined, plainServices: true,
+    eventLog: { write: (line) => securityLog.push(line) },
+  });
   wrappedKey ??= await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
   constants = { ...demoBank, ...wrappedKey, url: `${sandbox.url}/mb/api/`, encryptUrl: `${sandbox.url}/mb/gateway` };
   envelope = new Envelope(constants);
   await envelope.initialise();
 });
-afterEach(() => sandbox.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  await sandbox.close();
+});
 
 function client(overrides: Partial<BuildConstants> = {}): RestAPIService {
   return new RestAPIService({
@@ -170,7 +182,7 @@ describe('registration, activation and sign-in', () => {
 
     const activated = await call('SET_PIN_ACTIVATE', activation(token.id, asha.securityCode, '1357'));
     expect(activated).toEqual({ success: 1, data: { 'profile-id': asha.profileId } });
-    expect(sandbox.db.outbox(asha.mobileNo)).toEqual([expect.objectContaining({
+    expect(sandbox.db.outbox.list(asha.mobileNo)).toEqual([expect.objectContaining({
       kind: 'SMS', text: expect.stringMatching(/^Your mobile banking is activated/),
     })]);
 
@@ -219,7 +231,7 @@ describe('registration, activation and sign-in', () => {
   });
 
   it('announces the release the bank sets', async () => {
-    sandbox.db.setAppRelease({ appVersion: '1.1.0', updateAction: 1 });
+    sandbox.db.bank.setAppRelease({ appVersion: '1.1.0', updateAction: 1 });
     const { profileId, secret } = await registered(ravi);
     const reply = await call('LOGIN', loginBody(profileId, secret, '1357'));
     expect(reply.response).toMatchObject({ appVersion: '1.1.0', updateAction: 1 });
@@ -270,7 +282,12 @@ describe('registration SMS', () => {
 });
 
 describe('registration token', () => {
-  const later = (ms: number) => new Date(START.getTime() + ms);
+  /** Time passes for the bank and the phone alike. */
+  const elapse = (ms: number): void => {
+    clock = new Date(START.getTime() + ms);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + ms);
+  };
 
   it.each([
     ['asked by another device', async (t: Token) => tokenStatus(t.id, OTHER_DEVICE), BankErrors.TOKEN_INVALID],
@@ -280,7 +297,7 @@ describe('registration token', () => {
       return tokenStatus(t.id);
     }, BankErrors.TOKEN_INVALID],
     ['expired', async (t: Token) => {
-      clock = later(TOKEN_TTL_MS);
+      elapse(TOKEN_TTL_MS);
       return tokenStatus(t.id);
     }, BankErrors.TOKEN_EXPIRED],
   ])('refuses a status poll for a token %s', async (_case, poll, error) => {
@@ -297,7 +314,7 @@ describe('registration token', () => {
     ['from another device', () => confirmedToken(asha), { 'device-id': OTHER_DEVICE }, BankErrors.TOKEN_INVALID],
     ['after the token expired', async () => {
       const token = await confirmedToken(asha);
-      clock = later(TOKEN_TTL_MS);
+      elapse(TOKEN_TTL_MS);
       return token;
     }, {}, BankErrors.TOKEN_EXPIRED],
     ['with a token used before', async () => {
@@ -324,6 +341,20 @@ describe('registration token', () => {
     }
     expectFailure(await call('SET_PIN_ACTIVATE', activation(guessed.id, meera.securityCode)), BankErrors.TOKEN_INVALID);
   });
+
+  it('counts wrong security codes against the customer across tokens, so new tokens give no new guesses', async () => {
+    const first = await confirmedToken(meera);
+    for (let i = 0; i < SECURITY_CODE_TRIES; i += 1) {
+      expectFailure(await call('SET_PIN_ACTIVATE', activation(first.id, `WRONG${i}`)), BankErrors.INVALID_SECURITY_CODE);
+    }
+    const second = await confirmedToken(meera);
+    for (let i = SECURITY_CODE_TRIES; i < CUSTOMER_SECURITY_CODE_TRIES; i += 1) {
+      expectFailure(await call('SET_PIN_ACTIVATE', activation(second.id, `WRONG${i}`)), BankErrors.INVALID_SECURITY_CODE);
+    }
+    const third = await confirmedToken(meera);
+    expectFailure(await call('SET_PIN_ACTIVATE', activation(third.id, meera.securityCode)), BankErrors.SECURITY_CODE_BLOCKED);
+    expect(sandbox.db.registrations.live(meera.profileId, DEVICE)).toBeUndefined();
+  });
 });
 
 describe('MPIN', () => {
@@ -343,16 +374,29 @@ describe('MPIN', () => {
     expect(await reset(ravi.securityCode, '8642')).toEqual({ success: 1 });
     expectFailure(await login('1357'), wrongMpin(2));
     expect((await login('8642')).success).toBe(1);
-    expect(sandbox.db.outbox(ravi.mobileNo)[0]?.text).toMatch(/^Your mobile banking MPIN was reset/);
+    expect(sandbox.db.outbox.list(ravi.mobileNo)[0]?.text).toMatch(/^Your mobile banking MPIN was reset/);
+  });
+
+  it('counts wrong MPINs sent all at once like wrong MPINs in a row', async () => {
+    const { profileId, secret } = await registered(ravi, '1357');
+    const guesses = ['0000', '1111', '2222', '3333', '4444', '1357'];
+    const replies = await Promise.all(guesses.map((mpin) => call('LOGIN', loginBody(profileId, secret, mpin))));
+    expect(replies.filter((reply) => reply.success === 1)).toEqual([]);
+    expectFailure(await call('LOGIN', loginBody(profileId, secret, '1357')), BankErrors.MPIN_LOCKED);
   });
 
   it('refuses resets once the security code was wrong five times in a row', async () => {
     const { profileId, secret } = await registered(asha, '1357');
     const reset = (code: string) => call('FORGOT_PIN', { ...loginBody(profileId, secret, '8642'), 'security-code': code });
 
-    for (let i = 1; i < SECURITY_CODE_RESET_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
+    for (let i = 1; i < CUSTOMER_SECURITY_CODE_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
     expect(await reset(asha.securityCode)).toEqual({ success: 1 });
-    for (let i = 0; i < SECURITY_CODE_RESET_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
+    for (let i = 0; i < CUSTOMER_SECURITY_CODE_TRIES; i += 1) expectFailure(await reset(`WRONG${i}`), BankErrors.INVALID_SECURITY_CODE);
+    expectFailure(await reset(asha.securityCode), BankErrors.SECURITY_CODE_BLOCKED);
+
+    // Activating the phone again, with the right code, does not clear the block.
+    const token = await confirmedToken(asha);
+    expectFailure(await call('SET_PIN_ACTIVATE', activation(token.id, asha.securityCode, '2468')), BankErrors.SECURITY_CODE_BLOCKED);
     expectFailure(await reset(asha.securityCode), BankErrors.SECURITY_CODE_BLOCKED);
   });
 
@@ -365,15 +409,17 @@ describe('MPIN', () => {
     expectFailure(await change('1357', '1357'), BankErrors.SAME_MPIN);
     expect(await change('1357', '8642')).toEqual({ success: 1 });
     expectFailure(await call('GET_ACCOUNTS', common), BankErrors.SESSION_EXPIRED);
-    expectFailure(await call('LOGIN', loginBody(profileId, secret, '1357')), wrongMpin(2));
+    // The wrong old MPIN still counts: only a correct sign-in sets the count back.
+    expectFailure(await call('LOGIN', loginBody(profileId, secret, '1357')), wrongMpin(1));
     expect((await call('LOGIN', loginBody(profileId, secret, '8642'))).success).toBe(1);
+    expectFailure(await call('LOGIN', loginBody(profileId, secret, '1357')), wrongMpin(2));
   });
 });
 
 describe('revocation', () => {
   it.each([
-    ['revoked by the bank', (db: BankDatabase, profileId: string) => db.revokeRegistration(profileId, clock), BankErrors.UNREGISTERED],
-    ['deactivated by the bank', (db: BankDatabase, profileId: string) => db.setCustomerStatus(profileId, 'BLOCKED'), BankErrors.DEACTIVATED],
+    ['revoked by the bank', (db: BankDatabase, profileId: string) => db.registrations.revoke(profileId, clock), BankErrors.UNREGISTERED],
+    ['deactivated by the bank', (db: BankDatabase, profileId: string) => db.customers.setStatus(profileId, 'BLOCKED'), BankErrors.DEACTIVATED],
   ])('answers a registration %s with its revocation code and ends its session', async (_case, revoke, error) => {
     expect(REVOCATION_CODES).toContain(error.code);
     const { profileId, secret, common } = await signedIn(asha);
@@ -421,8 +467,8 @@ describe('payees and outbox', () => {
   });
 
   it('shows what the bank sent, newest first, as JSON and as a page', async () => {
-    sandbox.db.sendToMobile(asha.mobileNo, 'OTP', 'OTP 123456 is <yours> & "only" yours', START);
-    sandbox.db.sendToMobile(ravi.mobileNo, 'SMS', 'A later message', new Date(START.getTime() + 1000));
+    sandbox.db.outbox.send(asha.mobileNo, 'OTP', 'OTP 123456 is <yours> & "only" yours', START);
+    sandbox.db.outbox.send(ravi.mobileNo, 'SMS', 'A later message', new Date(START.getTime() + 1000));
     const read = async (path: string) => (await fetch(`${sandbox.url}${path}`)).json() as Promise<{ text: string }[]>;
 
     expect((await read(OUTBOX_PATH)).map((e) => e.text)).toEqual(['A later message', 'OTP 123456 is <yours> & "only" yours']);
@@ -435,5 +481,47 @@ describe('payees and outbox', () => {
     const html = await page.text();
     expect(html).toContain('OTP 123456 is &#60;yours&#62; &#38; &#34;only&#34; yours');
     expect(html).not.toContain('A later message');
+  });
+});
+
+describe('security log', () => {
+  it('records the security events of a whole journey as JSON lines, and none of its secrets', async () => {
+    const token = await confirmedToken(ravi);
+    expectFailure(await call('SET_PIN_ACTIVATE', activation(token.id, 'WRONG1')), BankErrors.INVALID_SECURITY_CODE);
+    expect((await call('SET_PIN_ACTIVATE', activation(token.id, ravi.securityCode, '1357'))).success).toBe(1);
+    const { profileId } = ravi;
+    const secret = await appSecret(profileId);
+    const login = (mpin: string) => call('LOGIN', loginBody(profileId, secret, mpin));
+    expectFailure(await login('2468'), wrongMpin(2));
+    const body = loginBody(profileId, secret, '1357');
+    const common = commonParams(body, await call('LOGIN', body));
+    expect(await call('CHANGE_PIN', { ...common, pin: mpinDigest('1357'), 'new-pin': mpinDigest('8642') })).toEqual({ success: 1 });
+    for (const left of [2, 1]) expectFailure(await login('2468'), wrongMpin(left));
+    expectFailure(await login('2468'), BankErrors.MPIN_LOCKED);
+    expect(await call('FORGOT_PIN', { ...loginBody(profileId, secret, '9753'), 'security-code': ravi.securityCode })).toEqual({ success: 1 });
+    const { pl } = await envelope.encryptPayload({ bank: demoBank.bankId }, demoBank.apiPathPrefix + ServiceKeys.CONTACT_US);
+    for (let i = 0; i < 2; i += 1) {
+      await fetch(`${sandbox.url}${demoBank.encryptUrl}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl) });
+    }
+    const tooLarge = await fetch(`${sandbox.url}${demoBank.encryptUrl}`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ct: 'x'.repeat(BODY_LIMIT) }),
+    });
+    expect(tooLarge.status).toBe(413);
+
+    const records = securityLog.map((line) => JSON.parse(line) as Record<string, unknown>).filter((r) => r.event !== undefined);
+    expect(records.map((r) => [r.event, r.profileId])).toEqual([
+      ['security-code-wrong', profileId], ['activated', profileId], ['sign-in-failed', profileId], ['sign-in', profileId],
+      ['mpin-changed', profileId], ['sign-in-failed', profileId], ['sign-in-failed', profileId], ['locked-out', profileId],
+      ['sign-in-failed', profileId], ['mpin-reset', profileId], ['replay-refused', undefined], ['request-refused', undefined],
+    ]);
+    expect(records[2]).toMatchObject({ msg: 'security event', deviceId: DEVICE, reason: BankErrors.WRONG_MPIN.code });
+    expect(records.at(-1)).toMatchObject({ service: demoBank.encryptUrl, reason: 'size' });
+    const log = securityLog.join('\n');
+    for (const secretText of [
+      ravi.securityCode, token.tokenInfo, secret, common['session-id'],
+      ...['1357', '2468', '8642', '9753'].map(mpinDigest),
+    ]) {
+      expect(log).not.toContain(secretText);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ContentTypes } from '../src/service/wire';
-import type { BankDatabase, OutboxEntry } from './db';
+import type { BankDatabase } from './domains/database';
+import type { OutboxEntry } from './domains/outbox';
 
 /** What the bank sent to customers' phones, for the simulated phone and for tests: JSON. */
 export const OUTBOX_PATH = '/sandbox/outbox';
@@ -57,10 +58,10 @@ ${list}
 /** The outbox of the sandbox bank, newest first: local tooling, not a service of the bank. */
 export function registerOutbox(app: FastifyInstance, db: BankDatabase): void {
   app.get<OutboxQuery>(OUTBOX_PATH, async (request, reply) => {
-    return reply.type(ContentTypes.JSON).send(JSON.stringify(db.outbox(mobileFilter(request.query))));
+    return reply.type(ContentTypes.JSON).send(JSON.stringify(db.outbox.list(mobileFilter(request.query))));
   });
   app.get<OutboxQuery>(OUTBOX_PAGE_PATH, async (request, reply) => {
     const mobile = mobileFilter(request.query);
-    return reply.type('text/html; charset=utf-8').send(outboxPage(db.outbox(mobile), mobile));
+    return reply.type('text/html; charset=utf-8').send(outboxPage(db.outbox.list(mobile), mobile));
   });
 }

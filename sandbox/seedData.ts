@@ -1,7 +1,7 @@
 import { demoBank } from '../banks/demo';
 import { TranTypes, type TranType } from '../src/service/serverConfig';
 import { TranStatuses, type LimitConfigKeys } from '../src/service/wire';
-import type { TransferStatus } from './appTransfers';
+import type { TransferStatus } from './domains/appTransfers';
 
 /**
  * Demo data of the sandbox bank, written into a new database once. The security codes are demo

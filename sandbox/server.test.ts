@@ -1,14 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoBank } from '../banks/demo';
 import { Envelope } from '../src/service/envelope';
 import { ServiceKeys } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
 import type { ReplyRecord } from '../src/service/wire';
-import { SESSION_TTL_MS } from './db';
+import { SESSION_IDLE_MS } from './domains/sessions';
 import { BankErrors, type BankError } from './errors';
+import { PRIVATE_KEY_FILE } from './keys';
 import { demoCustomers, seedBank } from './seedData';
 import { startSandbox, type RunningSandbox } from './server';
 
@@ -48,6 +50,7 @@ describe('sandbox bank server', () => {
       clientDir,
       now: () => clock,
       log: (line) => logLines.push(line),
+      plainServices: true,
       extraHandlers: {
         'test/throws': () => {
           throw new Error('handler broke');
@@ -177,8 +180,8 @@ describe('sandbox bank server', () => {
     let sessionId: string;
     let expiredId: string;
     beforeAll(() => {
-      sessionId = sandbox.db.createSession(customer!.profileId, deviceId, clock);
-      expiredId = sandbox.db.createSession(customer!.profileId, deviceId, new Date(clock.getTime() - SESSION_TTL_MS));
+      sessionId = sandbox.db.sessions.create(customer!.profileId, deviceId, clock);
+      expiredId = sandbox.db.sessions.create(customer!.profileId, deviceId, new Date(clock.getTime() - SESSION_IDLE_MS));
     });
 
     const whoami = (body: Record<string, string>, headers: Record<string, string> = {}) =>
@@ -214,29 +217,65 @@ describe('sandbox bank server', () => {
   });
 });
 
-describe('sandbox bank restart', () => {
+describe('sandbox bank start-up', () => {
   let dataDir: string;
-  beforeAll(() => {
-    dataDir = mkdtempSync(join(tmpdir(), 'sandbox-restart-'));
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'sandbox-start-'));
   });
-  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  const databaseFile = () => join(dataDir, 'bank.sqlite');
 
   it('keeps its data and key on the same data directory and seeds only once', async () => {
     const first = await startSandbox({ dataDir });
-    const account = demoCustomers[0]!.accounts[0]!.accountNo;
-    first.db.handle.prepare('UPDATE accounts SET balance = 4200 WHERE account_no = ?').run(account);
+    first.db.outbox.send(customer!.mobileNo, 'SMS', 'Sent before the restart', new Date());
     await first.close();
 
     const second = await startSandbox({ dataDir });
     try {
       expect(second.publicKeySpki).toBe(first.publicKeySpki);
-      expect(second.db.accountsOf(demoCustomers[0]!.profileId)[0]?.balance).toBe(4200);
+      expect(second.db.outbox.list(customer!.mobileNo)[0]?.text).toBe('Sent before the restart');
       const count = second.db.handle.prepare<[], { n: number }>('SELECT count(*) AS n FROM customers').get();
       expect(count?.n).toBe(demoCustomers.length);
-      const reply = await (await fetch(`${second.url}${demoBank.url}${ServiceKeys.CONTACT_US}`)).json();
-      expect(reply).toEqual(contactReply);
     } finally {
       await second.close();
     }
+  });
+
+  /** A bank that ran once and was stopped, so that its data folder holds a database and a key. */
+  async function ranOnce(): Promise<void> {
+    await (await startSandbox({ dataDir })).close();
+  }
+
+  it.each([
+    ['an emptied database', async () => {
+      await ranOnce();
+      writeFileSync(databaseFile(), '');
+    }, /bank\.sqlite is empty/],
+    ['a database that is no database', async () => {
+      await ranOnce();
+      writeFileSync(databaseFile(), 'x'.repeat(8192));
+    }, /bank\.sqlite cannot be read/],
+    ['a database without the private key it was used with', async () => {
+      await ranOnce();
+      rmSync(join(dataDir, PRIVATE_KEY_FILE));
+    }, /server-private\.pem is missing but the bank's data is not new/],
+    ['a balance its ledger entries do not give', async () => {
+      await ranOnce();
+      const db = new Database(databaseFile());
+      db.prepare('UPDATE accounts SET balance = balance + 100 WHERE account_no = ?').run(customer!.accounts[0]!.accountNo);
+      db.close();
+    }, new RegExp(`balances of accounts ${customer!.accounts[0]!.accountNo} do not equal their ledger entries`)],
+    ['a database of a newer sandbox', async () => {
+      await ranOnce();
+      const newer = new Database(databaseFile());
+      newer.pragma('user_version = 99');
+      newer.close();
+    }, /schema version 99/],
+  ])('refuses %s and leaves it as it was', async (_case, damage, message) => {
+    await damage();
+    const before = existsSync(databaseFile()) ? readFileSync(databaseFile()) : undefined;
+    await expect(startSandbox({ dataDir, log: () => undefined })).rejects.toThrow(message);
+    expect(existsSync(databaseFile()) ? readFileSync(databaseFile()) : undefined).toEqual(before);
   });
 });

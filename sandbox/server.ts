@@ -1,20 +1,24 @@
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 import { demoBank } from '../banks/demo';
 import type { BuildConstants } from '../src/service/buildConstants';
 import { ContentTypes, type ReplyRecord } from '../src/service/wire';
 import { registerCarrier } from './carrier';
 import { registerClientFiles } from './clientFiles';
-import { openBankDatabase, type BankDatabase } from './db';
 import { createDispatcher, type BankProfile, type ExtraHandlers, type ServiceRequest } from './dispatch';
-import { EnvelopeError, openEnvelope, sealReply, type OpenedRequest } from './envelopeServer';
+import { openBankDatabase, type BankDatabase } from './domains/database';
+import { EnvelopeError, openEnvelope, parseOrText, RunKeyCache, sealReply, type OpenedRequest } from './envelopeServer';
 import { BankErrors, failureReply } from './errors';
 import { loadOrCreateKeys } from './keys';
 import { registerOutbox } from './outbox';
+import { BODY_LIMIT, MAX_JSON_DEPTH, nestsDeeperThan } from './requestBounds';
+import { REDACTED_FIELDS, SecurityEventNames, type SecurityEvents } from './securityEvents';
 import { receiveRegistrationSms } from './services/registration';
+import { isLoopback } from './loopback';
 
-export type SandboxConstants = Pick<BuildConstants, 'url' | 'encryptUrl' | 'apiPathPrefix'> & BankProfile;
+export type SandboxConstants = Pick<BuildConstants, 'url' | 'encryptUrl' | 'apiPathPrefix' | 'encryptionEnabled'> & BankProfile;
 
 export interface SandboxOptions {
   /** Holds the server's key pair and, by default, the bank database. Created when missing. */
@@ -36,6 +40,15 @@ export interface SandboxOptions {
   now?: () => Date;
   /** Receives the server's error lines; default standard error. */
   log?: (line: string) => void;
+  /** Receives the security log, one JSON line per event; none: no security log. */
+  eventLog?: { write(line: string): void };
+  /**
+   * Serve the services on the plain paths as well, without the envelope, although the build's
+   * envelope is on: for debugging only. A build whose envelope is off is always served plain.
+   */
+  plainServices?: boolean;
+  /** Answer the outbox and the carrier from any address, not only from loopback. */
+  openTools?: boolean;
 }
 
 export interface RunningSandbox {
@@ -46,9 +59,6 @@ export interface RunningSandbox {
   db: BankDatabase;
   close(): Promise<void>;
 }
-
-/** Far above any request the client sends, yet a bound on what one post can make the server hold. */
-const BODY_LIMIT = 16 * 1024 * 1024;
 
 /** The path part of a build constant that may be an absolute address or a relative path. */
 function pathOf(address: string): string {
@@ -84,15 +94,30 @@ function sendJson(reply: FastifyReply, status: number, payload: unknown): Fastif
   return reply.code(status).type(ContentTypes.JSON).send(JSON.stringify(payload));
 }
 
+/** Fastify's own refusal of a body over the limit. */
+const isTooLarge = (error: unknown): boolean =>
+  error instanceof Error && 'code' in error && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
+
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
-  const keys = await loadOrCreateKeys(options.dataDir);
+  const databaseFile = options.database ?? join(options.dataDir, 'bank.sqlite');
+  const keys = await loadOrCreateKeys(options.dataDir, databaseFile === ':memory:' || !existsSync(databaseFile));
   const now = options.now ?? (() => new Date());
-  const db = openBankDatabase(options.database ?? join(options.dataDir, 'bank.sqlite'), now());
+  const db = openBankDatabase(databaseFile, { now: now(), tokenKey: keys.tokenKey });
   const constants = options.constants ?? demoBank;
   const log = options.log ?? ((line: string) => console.error(line));
-  const dispatch = createDispatcher({ bankId: constants.bankId, extra: options.extraHandlers });
+  const { dispatch, repeatable } = createDispatcher({ bankId: constants.bankId, extra: options.extraHandlers });
+  const runKeys = new RunKeyCache();
 
-  const app = Fastify({ https: options.https ?? null, bodyLimit: BODY_LIMIT, logger: false });
+  const app = Fastify({
+    https: options.https ?? null,
+    bodyLimit: BODY_LIMIT,
+    // Fastify's logger carries the security log only: no request lines, so no address or body.
+    logger: options.eventLog
+      ? { level: 'info', stream: options.eventLog, redact: { paths: [...REDACTED_FIELDS], censor: '[redacted]' } }
+      : false,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  const events: SecurityEvents = (event, detail) => app.log.info({ event, ...detail }, 'security event');
 
   /**
    * Runs one service call. A failing handler gets a bare 500: the client treats it as a
@@ -108,7 +133,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     try {
       return {
         status: 200,
-        record: await dispatch({ path, body: parsed, headers: headersOf(request), db, now, bank: constants }),
+        record: await dispatch({ path, body: parsed, headers: headersOf(request), db, now, bank: constants, events }),
       };
     } catch (error) {
       log(`Service "${path}" failed: ${errorText(error)}`);
@@ -116,7 +141,17 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     }
   };
 
-  app.setErrorHandler((error, _request, reply) => {
+  // The address without its query: a plain GET carries its body there.
+  const addressOf = (request: FastifyRequest): string => request.url.split('?')[0] ?? '';
+  const refuseTooDeep = (request: FastifyRequest): void => {
+    events(SecurityEventNames.REQUEST_REFUSED, { service: addressOf(request), reason: 'depth' });
+  };
+
+  app.setErrorHandler((error, request, reply) => {
+    if (isTooLarge(error)) {
+      events(SecurityEventNames.REQUEST_REFUSED, { service: addressOf(request), reason: 'size' });
+      return sendJson(reply, 413, failureReply(BankErrors.REQUEST_TOO_LARGE));
+    }
     const status = error instanceof Error && 'statusCode' in error && typeof error.statusCode === 'number'
       ? error.statusCode : 500;
     if (status >= 500) {
@@ -133,39 +168,89 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     gateway.removeAllContentTypeParsers();
     gateway.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
     gateway.post(pathOf(constants.encryptUrl), async (request, reply) => {
+      const text = typeof request.body === 'string' ? request.body : '';
+      if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+        refuseTooDeep(request);
+        return sendJson(reply, 200, failureReply(BankErrors.REQUEST_TOO_DEEP));
+      }
       let opened: OpenedRequest;
       try {
-        opened = await openEnvelope(JSON.parse(typeof request.body === 'string' ? request.body : ''), keys.privateKey);
+        opened = await openEnvelope(JSON.parse(text), keys.privateKey, runKeys);
       } catch (error) {
         // Only the envelope's own messages are safe to log: a parser's would quote the body.
         log(`Envelope rejected: ${error instanceof EnvelopeError ? error.message : 'the body is not a JSON envelope'}`);
         return sendJson(reply, 200, failureReply(BankErrors.BAD_REQUEST));
       }
-      const { status, record } = opened.apiPath.startsWith(constants.apiPathPrefix)
-        ? await runService(opened.apiPath.slice(constants.apiPathPrefix.length), opened.body, request)
-        : { status: 200, record: failureReply(BankErrors.UNKNOWN_SERVICE) };
+      const seal = async (replyText: string) => sendJson(reply, 200, await sealReply(replyText, opened.key, opened.iv));
+      const path = opened.apiPath.startsWith(constants.apiPathPrefix)
+        ? opened.apiPath.slice(constants.apiPathPrefix.length) : undefined;
+      const admission = db.envelopeRuns.admit(opened.runHash, opened.time, opened.requestHash, now());
+      if (admission.kind === 'REPEAT') return seal(admission.reply);
+      if (admission.kind === 'REPLAY') {
+        events(SecurityEventNames.REPLAY_REFUSED, { service: path ?? opened.apiPath });
+        return seal(JSON.stringify(failureReply(BankErrors.REPLAYED)));
+      }
+      if (path === undefined) return seal(JSON.stringify(failureReply(BankErrors.UNKNOWN_SERVICE)));
+      if (nestsDeeperThan(opened.bodyText, MAX_JSON_DEPTH)) {
+        refuseTooDeep(request);
+        return seal(JSON.stringify(failureReply(BankErrors.REQUEST_TOO_DEEP)));
+      }
+      const { status, record } = await runService(path, parseOrText(opened.bodyText), request);
       if (status !== 200) return sendJson(reply, status, record);
-      return sendJson(reply, 200, await sealReply(JSON.stringify(record), opened.key, opened.iv));
+      const replyText = JSON.stringify(record);
+      if (repeatable(path)) db.envelopeRuns.keepReply(opened.runHash, opened.time, replyText);
+      return seal(replyText);
     });
   });
 
-  // Plain endpoints: JSON, form-encoded or text bodies, or the body as query parameters.
-  app.addContentTypeParser(ContentTypes.FORM, { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-  });
-  const plainRoute = `${pathOf(constants.url)}*`;
-  app.post<{ Params: { '*': string } }>(plainRoute, async (request, reply) => {
-    const { status, record } = await runService(request.params['*'], request.body ?? {}, request);
-    return sendJson(reply, status, record);
-  });
-  app.get<{ Params: { '*': string } }>(plainRoute, async (request, reply) => {
-    const { status, record } = await runService(request.params['*'], request.query, request);
-    return sendJson(reply, status, record);
-  });
+  // With the envelope on, a service answers only through it: a plain path would take bodies, and
+  // by GET addresses, that no envelope protects.
+  if (!constants.encryptionEnabled || options.plainServices) {
+    await app.register(async (plain) => {
+      // Plain endpoints: JSON, form-encoded or text bodies, or the body as query parameters.
+      plain.addContentTypeParser(ContentTypes.FORM, { parseAs: 'string' }, (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+      });
+      plain.addContentTypeParser(ContentTypes.JSON, { parseAs: 'string' }, (request, body, done) => {
+        const text = typeof body === 'string' ? body : body.toString('utf8');
+        if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+          refuseTooDeep(request);
+          done(Object.assign(new Error('The body nests too deep'), { statusCode: 400 }));
+          return;
+        }
+        try {
+          done(null, text === '' ? {} : JSON.parse(text));
+        } catch {
+          done(Object.assign(new Error('The body is not JSON'), { statusCode: 400 }));
+        }
+      });
+      const plainRoute = `${pathOf(constants.url)}*`;
+      plain.post<{ Params: { '*': string } }>(plainRoute, async (request, reply) => {
+        const { status, record } = await runService(request.params['*'], request.body ?? {}, request);
+        return sendJson(reply, status, record);
+      });
+      plain.get<{ Params: { '*': string } }>(plainRoute, async (request, reply) => {
+        const { status, record } = await runService(request.params['*'], request.query, request);
+        return sendJson(reply, status, record);
+      });
+    });
+  }
 
-  // The bank is the carrier's only subscriber here; it keeps the SMS sent to its long code.
-  registerCarrier(app, (sms) => receiveRegistrationSms(db, constants, sms, now()));
-  registerOutbox(app, db);
+  // The outbox and the carrier are the sandbox's tools, not the bank's services: by default they
+  // answer only a caller on this machine.
+  await app.register(async (tools) => {
+    if (!options.openTools) {
+      tools.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress)) {
+          return sendJson(reply, 404, failureReply(BankErrors.UNKNOWN_SERVICE));
+        }
+        return undefined;
+      });
+    }
+    // The bank is the carrier's only subscriber here; it keeps the SMS sent to its long code.
+    registerCarrier(tools, (sms) => receiveRegistrationSms(db, constants, sms, now()));
+    registerOutbox(tools, db);
+  });
 
   try {
     if (options.clientDir) await registerClientFiles(app, options.clientDir);

@@ -1,6 +1,6 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { formatBankDay, formatBankTime, formatIndianAmount, type BankDay } from './bankTime';
-import type { LedgerEntry } from './ledger';
+import type { LedgerEntry } from './domains/ledger';
 
 export interface StatementContent {
   bankName: string;

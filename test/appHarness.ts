@@ -249,8 +249,8 @@ export async function signInAs(app: TestApp, customer: SeedCustomer, mpin = '135
   const deviceId = deviceInfo.deviceId;
   const pin = await mpinDigest(constants.appId, mpin);
   const now = new Date();
-  const { tokenId } = bank.sandbox.db.issueRegistrationToken(deviceId, now, 600_000);
-  bank.sandbox.db.activateRegistration(tokenId, customer.profileId, deviceId, pin, now);
+  const { tokenId } = bank.sandbox.db.registrations.issueToken(deviceId, now, 600_000);
+  await bank.sandbox.db.registrations.activate(tokenId, customer.profileId, deviceId, pin, now);
   await services.dbServiceNewAuth.setRegistered(true, customer.profileId, deviceId);
   const common = {
     [CommonFields.BANK]: constants.bankId,
@@ -311,7 +311,7 @@ export function openSession(app: TestApp, bank: TestBank, customer: SeedCustomer
     [CommonFields.BANK]: bank.constants.bankId,
     [CommonFields.DEVICE_ID]: deviceId,
     [CommonFields.PROFILE_ID]: customer.profileId,
-    [CommonFields.SESSION_ID]: bank.sandbox.db.createSession(customer.profileId, deviceId, new Date()),
+    [CommonFields.SESSION_ID]: bank.sandbox.db.sessions.create(customer.profileId, deviceId, new Date()),
   });
   services.authV2.setLoggedIn(true);
 }

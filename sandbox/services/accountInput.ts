@@ -1,6 +1,6 @@
 import { AccountFields } from '../../src/service/wire';
 import { addMonths, bankDayOf, compareDays, parseBankDay, type BankDay } from '../bankTime';
-import type { Account } from '../db';
+import type { Account } from '../domains/customers';
 import type { ServiceRequest } from '../dispatch';
 import { BankErrors, type BankError } from '../errors';
 import { requiredTexts, sessionOf } from './fields';
@@ -9,7 +9,7 @@ import { requiredTexts, sessionOf } from './fields';
 export function ownAccount(request: ServiceRequest): Account | BankError {
   const fields = requiredTexts(request.body, [AccountFields.ACCOUNT_NUMBER]);
   if (!fields) return BankErrors.BAD_REQUEST;
-  const account = request.db.accountsOf(sessionOf(request).profileId)
+  const account = request.db.customers.accountsOf(sessionOf(request).profileId)
     .find((a) => a.accountNo === fields[AccountFields.ACCOUNT_NUMBER]);
   return account ?? BankErrors.ACCOUNT_NOT_LINKED;
 }

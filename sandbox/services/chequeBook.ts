@@ -17,13 +17,13 @@ export const chequeBookRequest: ServiceHandler = (request) => {
   if (leaves === undefined || !LEAF_COUNTS.includes(leaves)) return failureReply(BankErrors.INVALID_LEAF_COUNT);
   const { db } = request;
   const now = request.now();
-  const customer = db.customer(sessionOf(request).profileId);
+  const customer = db.customers.get(sessionOf(request).profileId);
   if (!customer) return failureReply(BankErrors.SESSION_EXPIRED);
   const referenceNo = db.accountRequests.record(
     { kind: 'CHEQUE_BOOK', profileId: customer.profileId, accountNo: account.accountNo, leafCount: Number(leaves) }, now,
   );
-  const { bankName } = db.bankContact();
-  db.sendToMobile(customer.mobileNo, 'SMS',
+  const { bankName } = db.bank.contact();
+  db.outbox.send(customer.mobileNo, 'SMS',
     `Your request for a cheque book of ${leaves} leaves for A/c ${maskedAccount(account.accountNo)} is registered, `
     + `Ref ${referenceNo}. It will be delivered to your registered address within 7 working days. - ${bankName}`, now);
   return {

@@ -2,7 +2,7 @@ import { AccountReplies, MINI_STATEMENT_LINE_SEPARATOR } from '../../src/service
 import { enquiryReference, formatBankTime, formatIndianAmount, formatPlainAmount, isoBankTime } from '../bankTime';
 import type { ServiceHandler } from '../dispatch';
 import { failureReply } from '../errors';
-import type { LedgerEntry } from '../ledger';
+import type { LedgerEntry } from '../domains/ledger';
 import { isBankError, ownAccount } from './accountInput';
 import { sessionOf } from './fields';
 
@@ -53,7 +53,7 @@ export const miniStatement: ServiceHandler = (request) => {
 export const lastFiveTransactions: ServiceHandler = (request) => {
   const account = ownAccount(request);
   if (isBankError(account)) return failureReply(account);
-  const holder = request.db.customer(sessionOf(request).profileId)?.name.toUpperCase() ?? '';
+  const holder = request.db.customers.get(sessionOf(request).profileId)?.name.toUpperCase() ?? '';
   const entries = request.db.ledger.latest(account.accountNo, LAST_TRANSACTIONS, 'IMPS').map((entry) => {
     const debit = entry.direction === 'DR';
     return {

@@ -1,4 +1,4 @@
-import type { BankSession } from '../db';
+import type { BankSession } from '../domains/sessions';
 import type { ServiceRequest } from '../dispatch';
 
 /** An MPIN digest or app token: SHA-256 as 64 lower-case hexadecimal characters. */

@@ -1,6 +1,6 @@
 import { TranTypes, type TranType } from '../../src/service/serverConfig';
 import { AccountCodes, AccountFields, AccountReplies, TranStatuses } from '../../src/service/wire';
-import type { AppTransfer } from '../appTransfers';
+import type { AppTransfer } from '../domains/appTransfers';
 import { formatBankTime, formatPlainAmount } from '../bankTime';
 import type { ServiceHandler } from '../dispatch';
 import { BankErrors, failureReply } from '../errors';

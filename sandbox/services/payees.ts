@@ -3,5 +3,5 @@ import { sessionOf } from './fields';
 
 export const getBeneficiaryList: ServiceHandler = (request) => ({
   success: 1,
-  data: request.db.payeesOf(sessionOf(request).profileId),
+  data: request.db.payees.of(sessionOf(request).profileId),
 });

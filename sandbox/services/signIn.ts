@@ -1,8 +1,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { CommonFields, OnboardingFields, OnboardingReplies } from '../../src/service/wire';
-import type { BankDatabase, Registration } from '../db';
-import type { BankProfile, ServiceHandler } from '../dispatch';
+import type { ServiceHandler, ServiceRequest } from '../dispatch';
+import type { BankDatabase } from '../domains/database';
+import type { Registration } from '../domains/registrations';
 import { BankErrors, failureReply, wrongMpin, type BankError } from '../errors';
+import { SecurityEventNames } from '../securityEvents';
 import { isDeviceId, isDigest, requiredTexts, sessionOf } from './fields';
 
 /** Wrong MPINs in a row that lock the profile until the MPIN is reset. */
@@ -22,15 +24,15 @@ function sameText(expected: string, given: string): boolean {
 
 /** The live registration of the device for the profile, or the revocation to answer with. */
 function liveRegistration(db: BankDatabase, profileId: string, deviceId: string): Registration | BankError {
-  const registration = db.liveRegistration(profileId, deviceId);
+  const registration = db.registrations.live(profileId, deviceId);
   if (!registration) return BankErrors.UNREGISTERED;
-  if (db.customer(profileId)?.status !== 'ACTIVE') return BankErrors.DEACTIVATED;
+  if (db.customers.get(profileId)?.status !== 'ACTIVE') return BankErrors.DEACTIVATED;
   return registration;
 }
 
 /** As `liveRegistration`, and the request must present the registration's app token. */
 function provenRegistration(
-  db: BankDatabase, bank: BankProfile, profileId: string, deviceId: string, appSecret: string,
+  { db, bank }: ServiceRequest, profileId: string, deviceId: string, appSecret: string,
 ): Registration | BankError {
   const registration = liveRegistration(db, profileId, deviceId);
   if ('code' in registration) return registration;
@@ -38,14 +40,12 @@ function provenRegistration(
 }
 
 /** Checks the MPIN digest and keeps the count of wrong ones; none when it is right. */
-function mpinRefusal(db: BankDatabase, profileId: string, pinDigest: string): BankError | undefined {
-  if (db.isMpinLocked(profileId)) return BankErrors.MPIN_LOCKED;
-  if (db.verifyMpin(profileId, pinDigest)) {
-    db.resetMpinFailures(profileId);
-    return undefined;
-  }
-  const left = db.countMpinFailure(profileId, MPIN_TRIES);
-  return left === 0 ? BankErrors.MPIN_LOCKED : wrongMpin(left);
+async function mpinRefusal({ db, events }: ServiceRequest, profileId: string, pinDigest: string): Promise<BankError | undefined> {
+  const check = await db.mpins.check(profileId, pinDigest, MPIN_TRIES);
+  if (check.kind === 'RIGHT') return undefined;
+  if (check.kind === 'WRONG') return wrongMpin(check.left);
+  if (check.now) events(SecurityEventNames.LOCKED_OUT, { profileId });
+  return BankErrors.MPIN_LOCKED;
 }
 
 export const getActiveToken: ServiceHandler = ({ body, db }) => {
@@ -64,26 +64,31 @@ export const getActiveToken: ServiceHandler = ({ body, db }) => {
 
 const SIGN_IN_FIELDS = [CommonFields.DEVICE_ID, CommonFields.PROFILE_ID, CommonFields.APP_SECRET, OnboardingFields.PIN] as const;
 
-export const login: ServiceHandler = ({ body, db, now, bank }) => {
+export const login: ServiceHandler = async (request) => {
+  const { body, db, now, bank, events } = request;
   const fields = requiredTexts(body, SIGN_IN_FIELDS);
   if (!fields || !isDigest(fields[OnboardingFields.PIN]) || !isDeviceId(fields[CommonFields.DEVICE_ID])) {
     return failureReply(BankErrors.BAD_REQUEST);
   }
   const profileId = fields[CommonFields.PROFILE_ID];
   const deviceId = fields[CommonFields.DEVICE_ID];
-  const registration = provenRegistration(db, bank, profileId, deviceId, fields[CommonFields.APP_SECRET]);
-  if ('code' in registration) return failureReply(registration);
-  const refusal = mpinRefusal(db, profileId, fields[OnboardingFields.PIN]);
-  if (refusal) return failureReply(refusal);
+  const registration = provenRegistration(request, profileId, deviceId, fields[CommonFields.APP_SECRET]);
+  const refusal = 'code' in registration ? registration : await mpinRefusal(request, profileId, fields[OnboardingFields.PIN]);
+  if (refusal) {
+    events(SecurityEventNames.SIGN_IN_FAILED, { profileId, deviceId, reason: refusal.code });
+    return failureReply(refusal);
+  }
+  db.mpins.resetFailures(profileId);
   // A new sign-in replaces the device's earlier session.
-  db.endSessionsOf(profileId, deviceId);
-  const sessionId = db.createSession(profileId, deviceId, now());
-  const release = db.appRelease();
+  db.sessions.endOf(profileId, deviceId);
+  const sessionId = db.sessions.create(profileId, deviceId, now());
+  events(SecurityEventNames.SIGN_IN, { profileId, deviceId });
+  const release = db.bank.appRelease();
   return {
     success: 1,
     [OnboardingReplies.SESSION_ID]: sessionId,
     response: {
-      [OnboardingReplies.CONFIG]: db.limits(),
+      [OnboardingReplies.CONFIG]: db.bank.limits(),
       [OnboardingReplies.APP_VERSION]: release.appVersion ?? bank.version,
       [OnboardingReplies.UPDATE_ACTION]: release.updateAction,
       [OnboardingReplies.UPDATE_URL]: release.updateUrl,
@@ -94,49 +99,55 @@ export const login: ServiceHandler = ({ body, db, now, bank }) => {
 
 export const logOut: ServiceHandler = (request) => {
   const { profileId, deviceId } = sessionOf(request);
-  request.db.endSessionsOf(profileId, deviceId);
+  request.db.sessions.endOf(profileId, deviceId);
   return { success: 1 };
 };
 
 /** Tells the customer's phone that the MPIN changed, in case someone else changed it. */
 function notifyMpinChange(db: BankDatabase, profileId: string, what: string, now: Date): void {
-  const customer = db.customer(profileId);
+  const customer = db.customers.get(profileId);
   if (!customer) return;
-  const { bankName, contactNo } = db.bankContact();
-  db.sendToMobile(customer.mobileNo, 'SMS',
+  const { bankName, contactNo } = db.bank.contact();
+  db.outbox.send(customer.mobileNo, 'SMS',
     `Your mobile banking MPIN was ${what}. If you did not do this, call ${contactNo} at once. - ${bankName}`, now);
 }
 
-/** Wrong security codes in a row after which the MPIN can only be reset at the branch. */
-export const SECURITY_CODE_RESET_TRIES = 5;
-
-export const forgotPin: ServiceHandler = ({ body, db, now, bank }) => {
+export const forgotPin: ServiceHandler = async (request) => {
+  const { body, db, now, events } = request;
   const fields = requiredTexts(body, [...SIGN_IN_FIELDS, OnboardingFields.SECURITY_CODE]);
   if (!fields || !isDigest(fields[OnboardingFields.PIN])) return failureReply(BankErrors.BAD_REQUEST);
   const profileId = fields[CommonFields.PROFILE_ID];
-  const registration = provenRegistration(db, bank, profileId, fields[CommonFields.DEVICE_ID], fields[CommonFields.APP_SECRET]);
+  const deviceId = fields[CommonFields.DEVICE_ID];
+  const registration = provenRegistration(request, profileId, deviceId, fields[CommonFields.APP_SECRET]);
   if ('code' in registration) return failureReply(registration);
-  if (db.securityCodeBlocked(profileId, SECURITY_CODE_RESET_TRIES)) return failureReply(BankErrors.SECURITY_CODE_BLOCKED);
-  const right = db.verifySecurityCode(profileId, fields[OnboardingFields.SECURITY_CODE]);
-  db.recordSecurityCode(profileId, right);
-  if (!right) return failureReply(BankErrors.INVALID_SECURITY_CODE);
-  db.setMpin(profileId, fields[OnboardingFields.PIN]);
+  const code = await db.customers.checkSecurityCode(profileId, fields[OnboardingFields.SECURITY_CODE]);
+  if (code === 'BLOCKED') {
+    events(SecurityEventNames.SECURITY_CODE_BLOCKED, { profileId, deviceId, service: request.path });
+    return failureReply(BankErrors.SECURITY_CODE_BLOCKED);
+  }
+  if (code === 'WRONG') {
+    events(SecurityEventNames.SECURITY_CODE_WRONG, { profileId, deviceId, service: request.path });
+    return failureReply(BankErrors.INVALID_SECURITY_CODE);
+  }
+  await db.mpins.replace(profileId, fields[OnboardingFields.PIN], true);
+  events(SecurityEventNames.MPIN_RESET, { profileId, deviceId });
   notifyMpinChange(db, profileId, 'reset', now());
   return { success: 1 };
 };
 
-export const changePin: ServiceHandler = (request) => {
-  const { body, db, now } = request;
-  const { profileId } = sessionOf(request);
+export const changePin: ServiceHandler = async (request) => {
+  const { body, db, now, events } = request;
+  const { profileId, deviceId } = sessionOf(request);
   const fields = requiredTexts(body, [OnboardingFields.PIN, OnboardingFields.NEW_PIN]);
   if (!fields || !isDigest(fields[OnboardingFields.PIN]) || !isDigest(fields[OnboardingFields.NEW_PIN])) {
     return failureReply(BankErrors.BAD_REQUEST);
   }
   // A wrong old MPIN counts like a wrong sign-in, so a session cannot be used to guess it.
-  const refusal = mpinRefusal(db, profileId, fields[OnboardingFields.PIN]);
+  const refusal = await mpinRefusal(request, profileId, fields[OnboardingFields.PIN]);
   if (refusal) return failureReply(refusal);
   if (fields[OnboardingFields.NEW_PIN] === fields[OnboardingFields.PIN]) return failureReply(BankErrors.SAME_MPIN);
-  db.setMpin(profileId, fields[OnboardingFields.NEW_PIN]);
+  await db.mpins.replace(profileId, fields[OnboardingFields.NEW_PIN], false);
+  events(SecurityEventNames.MPIN_CHANGED, { profileId, deviceId });
   notifyMpinChange(db, profileId, 'changed', now());
   return { success: 1 };
 };

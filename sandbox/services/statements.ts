@@ -1,7 +1,8 @@
 import { AccountCodes, AccountFields, AccountReplies, StatementDateFormats, type ReplyRecord } from '../../src/service/wire';
-import type { AccountRequestKind } from '../accountRequests';
+import type { AccountRequestKind } from '../domains/accountRequests';
 import { addDays, formatBankDay, startOfBankDay } from '../bankTime';
-import type { Account, BankDatabase, Customer } from '../db';
+import type { Account, Customer } from '../domains/customers';
+import type { BankDatabase } from '../domains/database';
 import type { ServiceHandler, ServiceRequest } from '../dispatch';
 import { BankErrors, failureReply } from '../errors';
 import { statementPdf } from '../statementPdf';
@@ -27,7 +28,7 @@ function statementRequest(request: ServiceRequest, fromFormat: string, toFormat:
   if (isBankError(account)) return failureReply(account);
   const period = statementPeriod(request, fromFormat, toFormat);
   if (isBankError(period)) return failureReply(period);
-  const customer = request.db.customer(sessionOf(request).profileId);
+  const customer = request.db.customers.get(sessionOf(request).profileId);
   if (!customer) return failureReply(BankErrors.SESSION_EXPIRED);
   return { customer, account, period };
 }
@@ -60,18 +61,18 @@ export const statementRequestMailed: ServiceHandler = (request) => {
   const { customer, account, period } = requested;
   const { db } = request;
   const now = request.now();
-  const { bankName } = db.bankContact();
+  const { bankName } = db.bank.contact();
   const statement = `the statement of A/c ${maskedAccount(account.accountNo)} for ${periodText(period)}`;
   if (copy === AccountCodes.HARD_COPY) {
     const referenceNo = register(db, 'STATEMENT_HARD', requested, now);
-    db.sendToMobile(customer.mobileNo, 'SMS',
+    db.outbox.send(customer.mobileNo, 'SMS',
       `Your request for ${statement} is registered, Ref ${referenceNo}. `
       + `It will reach your registered address by courier within 7 working days. - ${bankName}`, now);
     return accepted(referenceNo, 'Your statement will be sent by courier to your registered address within 7 working days.');
   }
   if (customer.email === '') return failureReply(BankErrors.NO_EMAIL);
   const referenceNo = register(db, 'STATEMENT_SOFT', requested, now);
-  db.sendToMobile(customer.mobileNo, 'EMAIL',
+  db.outbox.send(customer.mobileNo, 'EMAIL',
     `To: ${customer.email} | Subject: Statement request ${referenceNo} | `
     + `Dear ${customer.name}, ${statement} is being prepared and will follow in a separate e-mail. - ${bankName}`, now);
   return accepted(referenceNo, `Your statement will be e-mailed to ${maskedEmail(customer.email)} within 2 working days.`);
@@ -86,9 +87,9 @@ export const onlineStatement: ServiceHandler = (request) => {
   const { db } = request;
   const now = request.now();
   const referenceNo = register(db, 'STATEMENT_ONLINE', requested, now);
-  db.sendToMobile(customer.mobileNo, 'EMAIL',
+  db.outbox.send(customer.mobileNo, 'EMAIL',
     `To: ${customer.email} | Subject: e-Statement ${referenceNo} of A/c ${maskedAccount(account.accountNo)} | `
-    + `Dear ${customer.name}, please find your account statement for ${periodText(period)} attached. - ${db.bankContact().bankName}`,
+    + `Dear ${customer.name}, please find your account statement for ${periodText(period)} attached. - ${db.bank.contact().bankName}`,
     now);
   return accepted(referenceNo, `The statement has been sent to ${maskedEmail(customer.email)}.`);
 };
@@ -101,7 +102,7 @@ export const statementPdfDownload: ServiceHandler = async (request) => {
   if (!withinStatementLimit(period)) return failureReply(BankErrors.PERIOD_TOO_LONG);
   const { db } = request;
   const start = startOfBankDay(period.from);
-  const bank = db.bankContact();
+  const bank = db.bank.contact();
   const pdf = await statementPdf({
     bankName: bank.bankName,
     bankAddress: bank.address,

@@ -43,8 +43,8 @@ beforeAll(async () => {
   await envelope.initialise();
   restAPIService = new RestAPIService({ constants, http: platform.http, ui: platform.ui, envelope });
   const now = new Date();
-  const { tokenId } = sandbox.db.issueRegistrationToken(DEVICE_ID, now, 600_000);
-  sandbox.db.activateRegistration(tokenId, PROFILE_ID, DEVICE_ID, sha256(`${constants.appId}8642`), now);
+  const { tokenId } = sandbox.db.registrations.issueToken(DEVICE_ID, now, 600_000);
+  await sandbox.db.registrations.activate(tokenId, PROFILE_ID, DEVICE_ID, sha256(`${constants.appId}8642`), now);
 });
 
 afterAll(async () => {
@@ -54,7 +54,7 @@ afterAll(async () => {
 
 /** Signs in at the bank and returns the session's common parameters. */
 async function signIn(): Promise<Record<string, unknown>> {
-  const registration = sandbox.db.liveRegistration(PROFILE_ID, DEVICE_ID);
+  const registration = sandbox.db.registrations.live(PROFILE_ID, DEVICE_ID);
   const appId = demoBank.appId;
   const body = {
     [CommonFields.BANK]: demoBank.bankId,

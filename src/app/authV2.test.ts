@@ -27,10 +27,10 @@ let sandbox: RunningSandbox;
 let constants: BuildConstants;
 
 /** The bank registers this phone for the profile (again), with a new active token. */
-function registerAtBank(): void {
+async function registerAtBank(): Promise<void> {
   const now = new Date();
-  const { tokenId } = sandbox.db.issueRegistrationToken(FAKE_UUID, now, 600_000);
-  sandbox.db.activateRegistration(tokenId, PROFILE_ID, FAKE_UUID, sha256(`${constants.appId}1357`), now);
+  const { tokenId } = sandbox.db.registrations.issueToken(FAKE_UUID, now, 600_000);
+  await sandbox.db.registrations.activate(tokenId, PROFILE_ID, FAKE_UUID, sha256(`${constants.appId}1357`), now);
 }
 
 beforeAll(async () => {
@@ -38,7 +38,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ dataDir, database: ':memory:', log: () => undefined });
   const { pk, iv } = await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
   constants = { ...demoBank, url: `${sandbox.url}/mb/api/`, encryptUrl: `${sandbox.url}/mb/gateway`, pk, iv };
-  registerAtBank();
+  await registerAtBank();
 });
 
 afterAll(async () => {
@@ -134,7 +134,7 @@ describe('first screen', () => {
 describe('app token', () => {
   it('is derived from the bank\'s active token, asked for once however often it is wanted', async () => {
     const { authV2, sent } = await setup();
-    const registration = sandbox.db.liveRegistration(PROFILE_ID, FAKE_UUID);
+    const registration = sandbox.db.registrations.live(PROFILE_ID, FAKE_UUID);
     const expected = sha256(constants.appId + sha256(`${registration?.registrationId}${registration?.activeToken}`));
     const [first, second] = await Promise.all([authV2.getAppToken(), authV2.getAppToken()]);
     expect(first).toBe(expected);
@@ -145,9 +145,9 @@ describe('app token', () => {
 
   it('rejects with the bank\'s refusal and asks again on the next call', async () => {
     const { authV2, sent } = await setup();
-    sandbox.db.revokeRegistration(PROFILE_ID, new Date());
+    sandbox.db.registrations.revoke(PROFILE_ID, new Date());
     await expect(authV2.getAppToken()).rejects.toEqual(failureReply(BankErrors.UNREGISTERED));
-    registerAtBank();
+    await registerAtBank();
     await expect(authV2.getAppToken()).resolves.toMatch(/^[0-9a-f]{64}$/);
     expect(sent).toHaveLength(2);
   });

@@ -99,10 +99,10 @@ afterEach(() => {
 });
 
 /** The bank registers this phone for the profile, as activation would have. */
-function registerAtBank(): void {
+async function registerAtBank(): Promise<void> {
   const now = new Date();
-  const { tokenId } = sandbox.db.issueRegistrationToken(FAKE_UUID, now, 600_000);
-  sandbox.db.activateRegistration(tokenId, PROFILE_ID, FAKE_UUID, sha256(constants.appId + MPIN), now);
+  const { tokenId } = sandbox.db.registrations.issueToken(FAKE_UUID, now, 600_000);
+  await sandbox.db.registrations.activate(tokenId, PROFILE_ID, FAKE_UUID, sha256(constants.appId + MPIN), now);
 }
 
 /** The app's spine on a fresh fake phone, wired as the composition root wires it. */
@@ -189,7 +189,7 @@ const currentScreen = (app: Spine): string | undefined => app.navigator.current?
 
 describe('start-up', () => {
   it('opens the sign-in screen of a registered phone and fetches its active token once', async () => {
-    registerAtBank();
+    await registerAtBank();
     const app = await spine({ registered: true });
     await app.startup.run();
     expect(currentScreen(app)).toBe(StateNames.activation5);
@@ -210,8 +210,8 @@ describe('start-up', () => {
   });
 
   it('drops a registration that the bank revoked once the customer has closed the alert', async () => {
-    registerAtBank();
-    sandbox.db.revokeRegistration(PROFILE_ID, new Date());
+    await registerAtBank();
+    sandbox.db.registrations.revoke(PROFILE_ID, new Date());
     const app = await spine({ registered: true });
     await app.startup.run();
 
@@ -317,7 +317,7 @@ describe('back button', () => {
 
 describe('idle time-out', () => {
   async function signedIn(): Promise<{ app: Spine; params: Record<string, unknown> }> {
-    registerAtBank();
+    await registerAtBank();
     const app = await spine({ registered: true });
     await app.startup.run();
     // From here the idle watch runs on the test's clock.
@@ -392,7 +392,7 @@ describe('idle time-out', () => {
 
 describe('session end', () => {
   async function signedInOnHome(): Promise<{ app: Spine; params: Record<string, unknown> }> {
-    registerAtBank();
+    await registerAtBank();
     const app = await spine({ registered: true });
     await app.startup.run();
     const params = await app.signIn();
@@ -442,7 +442,7 @@ describe('session end', () => {
 
 describe('start-up failures', () => {
   it.each(Object.entries(faults))('keep the registration when the active token meets %s', async (_name, fault) => {
-    registerAtBank();
+    await registerAtBank();
     const app = await spine({ registered: true });
     app.http.fault = fault;
     await app.startup.run();
@@ -454,10 +454,10 @@ describe('start-up failures', () => {
   });
 
   it.each([
-    ['324', 'This device is not registered for mobile banking', () => sandbox.db.revokeRegistration(PROFILE_ID, new Date())],
-    ['325', 'Your mobile banking has been deactivated by the Bank', () => sandbox.db.setCustomerStatus(PROFILE_ID, 'BLOCKED')],
+    ['324', 'This device is not registered for mobile banking', () => sandbox.db.registrations.revoke(PROFILE_ID, new Date())],
+    ['325', 'Your mobile banking has been deactivated by the Bank', () => sandbox.db.customers.setStatus(PROFILE_ID, 'BLOCKED')],
   ])('drop the registration for the bank\'s %s once its alert is closed', async (_code, message, revoke) => {
-    registerAtBank();
+    await registerAtBank();
     revoke();
     try {
       const app = await spine({ registered: true });
@@ -468,7 +468,7 @@ describe('start-up failures', () => {
       await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.intro));
       await expect(app.authStore.isRegistered()).rejects.toBe(false);
     } finally {
-      sandbox.db.setCustomerStatus(PROFILE_ID, 'ACTIVE');
+      sandbox.db.customers.setStatus(PROFILE_ID, 'ACTIVE');
     }
   });
 

@@ -89,7 +89,7 @@ describe('the registration SMS', () => {
     const match = new RegExp(`^${smskeyword} ${bankId} (\\S+) ${FAKE_UUID} (\\S+)$`).exec(sms?.text ?? '');
     expect(match).not.toBeNull();
     const [, tokenId = '', token = ''] = match ?? [];
-    expect(bank.sandbox.db.registrationTokenMatches(tokenId, token)).toBe(true);
+    expect(bank.sandbox.db.registrations.tokenMatches(tokenId, token)).toBe(true);
     expect(ctrl.getSMSText()).toBe(sms?.text);
   });
 
@@ -187,7 +187,7 @@ describe('polling the token status', () => {
     app.platform.http.offline = false;
     // The SMS reaches the bank late.
     const tokenId = app.platform.sms.sent[0]?.text.split(' ')[2] ?? '';
-    bank.sandbox.db.settleRegistrationToken(tokenId, 'A', REGISTERED_MOBILE);
+    bank.sandbox.db.registrations.settleToken(tokenId, 'A', REGISTERED_MOBILE);
     await passPollIntervals(app, 1);
 
     expect(statusPolls(app)).toBe(4);

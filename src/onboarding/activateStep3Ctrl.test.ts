@@ -31,8 +31,8 @@ afterAll(() => bank.close());
 async function onMpinSetup(options: TestAppOptions = {}): Promise<{ app: TestApp; ctrl: ActivateStep3Ctrl; activateData: ActivateData }> {
   const app = await createTestApp(bank, options);
   const { db } = bank.sandbox;
-  const { tokenId } = db.issueRegistrationToken(app.services.deviceInfo.deviceId, new Date(), 600_000);
-  db.settleRegistrationToken(tokenId, TokenStatus.CONFIRMED, ASHA.mobile);
+  const { tokenId } = db.registrations.issueToken(app.services.deviceInfo.deviceId, new Date(), 600_000);
+  db.registrations.settleToken(tokenId, TokenStatus.CONFIRMED, ASHA.mobile);
   const activateData: ActivateData = {
     tokenId, imsi_num: '8991000900000000011', name: 'Asha Verma', email: 'asha@example.com', agreeTerms: true,
   };

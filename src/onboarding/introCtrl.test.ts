@@ -39,16 +39,16 @@ describe('"Activate"', () => {
   it('forgets the app token of an earlier registration of this run; the new one is asked for', async () => {
     const { app, ctrl } = await onIntro();
     const { services } = app;
-    const register = (): void => {
+    const register = async (): Promise<void> => {
       const now = new Date();
-      const { tokenId } = bank.sandbox.db.issueRegistrationToken(services.deviceInfo.deviceId, now, 600_000);
-      bank.sandbox.db.activateRegistration(tokenId, '100001', services.deviceInfo.deviceId, 'a'.repeat(64), now);
+      const { tokenId } = bank.sandbox.db.registrations.issueToken(services.deviceInfo.deviceId, now, 600_000);
+      await bank.sandbox.db.registrations.activate(tokenId, '100001', services.deviceInfo.deviceId, 'a'.repeat(64), now);
     };
-    register();
+    await register();
     const earlier = await services.authV2.getAppToken();
 
     await ctrl.activate();
-    register();
+    await register();
     await services.dbServiceNewAuth.setRegistered(true, '100001', 'new-sim');
     const tokenRequests = () => services.restAPIService.paths().filter((path) => path === ServerConfig.GET_ACTIVE_TOKEN).length;
     const before = tokenRequests();

@@ -90,8 +90,8 @@ async function registeredPhone(options: TestAppOptions & { atBank?: boolean } = 
   const deviceId = services.deviceInfo.deviceId;
   if (options.atBank !== false) {
     const now = new Date();
-    const { tokenId } = bank.sandbox.db.issueRegistrationToken(deviceId, now, 600_000);
-    bank.sandbox.db.activateRegistration(tokenId, asha.profileId, deviceId, digest(MPIN), now);
+    const { tokenId } = bank.sandbox.db.registrations.issueToken(deviceId, now, 600_000);
+    await bank.sandbox.db.registrations.activate(tokenId, asha.profileId, deviceId, digest(MPIN), now);
   }
   await services.dbServiceNewAuth.setRegistered(true, asha.profileId, deviceId);
   return app;
@@ -511,13 +511,13 @@ describe('a revocation seen at sign-in', () => {
 
   const revocations = [
     ['324', 'This device is not registered for mobile banking',
-      () => bank.sandbox.db.revokeRegistration(asha.profileId, new Date())],
+      () => bank.sandbox.db.registrations.revoke(asha.profileId, new Date())],
     ['325', 'Your mobile banking has been deactivated by the Bank',
-      () => bank.sandbox.db.setCustomerStatus(asha.profileId, 'BLOCKED')],
+      () => bank.sandbox.db.customers.setStatus(asha.profileId, 'BLOCKED')],
   ] as const;
 
   afterEach(() => {
-    bank.sandbox.db.setCustomerStatus(asha.profileId, 'ACTIVE');
+    bank.sandbox.db.customers.setStatus(asha.profileId, 'ACTIVE');
   });
 
   it.each(revocations.flatMap(([code, message, revoke]) => (['pad', 'form'] as const).map((screen) => [code, screen, message, revoke] as const)))(

@@ -8,6 +8,7 @@ import { keyPassphrase, SERVER_KEY_ALGORITHM, wrapServerKey } from './serverKey'
 const apiPath = `${demoBank.apiPathPrefix}get-accounts`;
 let serverKeys: CryptoKeyPair;
 let envelope: Envelope;
+let wrappedKey: { pk: string; iv: string };
 
 beforeAll(async () => {
   serverKeys = await crypto.subtle.generateKey(
@@ -16,8 +17,8 @@ beforeAll(async () => {
     ['encrypt', 'decrypt'],
   );
   const spki = bytesToBase64(new Uint8Array(await crypto.subtle.exportKey('spki', serverKeys.publicKey)));
-  const wrapped = await wrapServerKey(spki, keyPassphrase(demoBank));
-  envelope = new Envelope({ ...demoBank, ...wrapped });
+  wrappedKey = await wrapServerKey(spki, keyPassphrase(demoBank));
+  envelope = new Envelope({ ...demoBank, ...wrappedKey });
   await envelope.initialise();
 });
 
@@ -48,14 +49,26 @@ describe('encryptPayload', () => {
     expect(first.iv).toHaveLength(16);
 
     const opened = await openEnvelope(JSON.parse(JSON.stringify(first.pl)), serverKeys.privateKey);
-    expect(opened).toEqual({
+    expect(opened).toMatchObject({
       apiPath,
-      body: { 'device-id': 'd1', amount: '10' },
+      bodyText: '{"device-id":"d1","amount":"10"}',
       key: first.ak,
       iv: first.iv,
       time: 1_700_000_000_000,
     });
     expect((await openEnvelope(second.pl, serverKeys.privateKey)).time).toBe(1_700_000_000_250);
+  });
+
+  it('gives every request of a run a later time, in one millisecond and when the clock goes back', async () => {
+    const run = new Envelope({ ...demoBank, ...wrappedKey });
+    await run.initialise();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const times: number[] = [];
+    for (const clock of [1_700_000_000_000, 1_700_000_000_000, 1_699_999_000_000, 1_700_000_000_500]) {
+      vi.setSystemTime(clock);
+      times.push((await openEnvelope((await run.encryptPayload({}, apiPath)).pl, serverKeys.privateKey)).time);
+    }
+    expect(times).toEqual([1_700_000_000_000, 1_700_000_000_001, 1_700_000_000_002, 1_700_000_000_500]);
   });
 
   it.each([

@@ -27,6 +27,8 @@ interface Session {
   timeName: string;
   /** The "api" member of each service path: the same key and IV give the same ciphertext all run. */
   apiMembers: Map<string, string>;
+  /** The time member of the run's latest request, in milliseconds since 1970. */
+  lastTime: number;
 }
 
 const PASSWORD_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -87,7 +89,7 @@ export class Envelope {
       rsaEncrypt(iv),
       encryptText(aesKey, iv, EnvelopeMembers.TIME),
     ]);
-    this.session = { key, iv, aesKey, wrappedKey, wrappedIv, timeName, apiMembers: new Map() };
+    this.session = { key, iv, aesKey, wrappedKey, wrappedIv, timeName, apiMembers: new Map(), lastTime: 0 };
   }
 
   private requireSession(): Session {
@@ -113,10 +115,13 @@ export class Envelope {
   async encryptPayload(body: unknown, apiPath: string): Promise<SealedPayload> {
     const session = this.requireSession();
     const isRecord = typeof body === 'object' && body !== null;
+    // The bank takes each time member of a run once: two requests of one millisecond, or a clock
+    // set back, still get times of their own.
+    session.lastTime = Math.max(Date.now(), session.lastTime + 1);
     const [api, ct, time] = await Promise.all([
       session.apiMembers.get(apiPath) ?? this.apiMember(session, apiPath),
       this.encrypt(body, isRecord),
-      this.encrypt(String(Date.now()), false),
+      this.encrypt(String(session.lastTime), false),
     ]);
     const pl: Record<string, string> = {
       [EnvelopeMembers.API]: api,

@@ -92,6 +92,7 @@ describe('RestAPIService against the sandbox bank', () => {
     sandbox = await startSandbox({
       dataDir,
       database: ':memory:',
+      plainServices: true,
       log: () => undefined,
       extraHandlers: {
         'test/echo': echo,

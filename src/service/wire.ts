@@ -56,6 +56,12 @@ export const RevocationCodes = {
 
 export const REVOCATION_CODES: readonly string[] = [RevocationCodes.UNREGISTERED, RevocationCodes.DEACTIVATED];
 
+/** Mapped error codes about the envelope itself. */
+export const EnvelopeCodes = {
+  /** The bank took a request with this run's time member already, or the time is too old to tell. */
+  REPLAYED: '104',
+} as const;
+
 export interface FailureRecord {
   mappErrorResponse?: boolean;
   mappErrorCode?: string;

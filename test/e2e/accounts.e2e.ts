@@ -10,8 +10,9 @@ import {
   addDays, bankDayOf, formatBankDay, formatBankTime, formatIndianAmount, startOfBankDay,
   type BankDay,
 } from '../../sandbox/bankTime';
-import type { BankDatabase, OutboxEntry } from '../../sandbox/db';
-import type { LedgerEntry } from '../../sandbox/ledger';
+import type { BankDatabase } from '../../sandbox/domains/database';
+import type { OutboxEntry } from '../../sandbox/domains/outbox';
+import type { LedgerEntry } from '../../sandbox/domains/ledger';
 import { seedBank, type SeedAccount, type SeedCustomer } from '../../sandbox/seedData';
 import {
   answerPopup, asha, expectActivated, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectUntitledPopup,
@@ -58,7 +59,7 @@ async function signedIn(page: Page, origin: string, person: SeedCustomer): Promi
 
 /** The account's balance as the bank formats it, checked to be where its ledger stands. */
 function ledgerBalance(db: BankDatabase, person: SeedCustomer, accountNo: string): string {
-  const account = db.accountsOf(person.profileId).find((candidate) => candidate.accountNo === accountNo);
+  const account = db.customers.accountsOf(person.profileId).find((candidate) => candidate.accountNo === accountNo);
   const [last] = db.ledger.latest(accountNo, 1);
   expect(last?.balanceAfter).toBe(account?.balance);
   return formatIndianAmount(account?.balance ?? -1);

@@ -178,17 +178,17 @@ describe('the signed-in session', () => {
   it('deregistration ends the bank session, and the next registration starts a clean one', () => onPhone(async ({ page }) => {
     await registeredAndSignedIn(page, url());
     const profileId = asha.profileId;
-    expect(db().liveSessionCount(profileId)).toBe(1);
+    expect(db().sessions.liveCount(profileId)).toBe(1);
     await openProfileEntry(page, 'menu-deregister');
     await page.locator('#deregister-button').tap();
     await answerPopup(page, 'Deregister');
     await expectScreen(page, 'intro');
-    expect(db().liveSessionCount(profileId)).toBe(0);
+    expect(db().sessions.liveCount(profileId)).toBe(0);
 
     await register(page, asha, '2468');
     await expectActivated(page);
     await signInWithPin(page, '2468');
-    expect(db().liveSessionCount(profileId)).toBe(1);
+    expect(db().sessions.liveCount(profileId)).toBe(1);
   }));
 
   it('the back key goes back while the side menu is still closing', () => onPhone(async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { NoConnectionAlert } from '../../src/app/connectivityMonitor';
-import type { BankDatabase } from '../../sandbox/db';
+import type { BankDatabase } from '../../sandbox/domains/database';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { seriousViolations } from './axe';
 import {

@@ -20,6 +20,7 @@ describe('NodeHttpClient over HTTPS', () => {
     sandbox = await startSandbox({
       dataDir,
       database: ':memory:',
+      plainServices: true,
       https: { key: pems.private, cert },
       extraHandlers: {
         'test/counted': (request) => {

@@ -16,6 +16,7 @@ describe('WebHttpClient against the sandbox bank', () => {
     sandbox = await startSandbox({
       dataDir,
       database: ':memory:',
+      plainServices: true,
       extraHandlers: {
         'test/echo': (request) => {
           calls += 1;

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { TranType } from '../src/service/serverConfig';
-import type { TranStatuses } from '../src/service/wire';
+import type { TranType } from '../../src/service/serverConfig';
+import type { TranStatuses } from '../../src/service/wire';
+import { statement } from './statements';
 
 export type TransferStatus = (typeof TranStatuses)[keyof typeof TranStatuses];
 
@@ -98,13 +99,12 @@ export class AppTransfers {
 
   /** Keeps a transfer and returns its id. */
   record(t: Omit<AppTransfer, 'id'>): number {
-    const row = this.handle
-      .prepare<unknown[], { id: number }>(
-        `INSERT INTO app_transfers (profile_id, tran_type, status, created_at, auth_at, amount, sequence_number,
+    const row = statement<unknown[], { id: number }>(
+      this.handle,
+      `INSERT INTO app_transfers (profile_id, tran_type, status, created_at, auth_at, amount, sequence_number,
            payee_name, bene_account, remitter_account, remarks, imps_rc, imps_ref, imps_status, status_check, credited_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      )
-      .get(t.profileId, t.tranType, t.status, t.createdAt, t.authAt ?? null, t.amount, t.sequenceNumber,
+    ).get(t.profileId, t.tranType, t.status, t.createdAt, t.authAt ?? null, t.amount, t.sequenceNumber,
         t.payeeName, t.beneAccount, t.remitterAccount, t.remarks, t.impsRc ?? null, t.impsRef ?? null,
         t.impsStatus ?? null, t.statusCheck ? 1 : 0, t.creditedAt ?? null);
     if (!row) throw new Error('Transfer not recorded');
@@ -115,19 +115,17 @@ export class AppTransfers {
   list(profileId: string, tranType: TranType, statuses: readonly TransferStatus[]): AppTransfer[] {
     if (statuses.length === 0) return [];
     const marks = statuses.map(() => '?').join(', ');
-    return this.handle
-      .prepare<unknown[], TransferRow>(
-        `SELECT * FROM app_transfers WHERE profile_id = ? AND tran_type = ? AND status IN (${marks})
+    return statement<unknown[], TransferRow>(
+      this.handle,
+      `SELECT * FROM app_transfers WHERE profile_id = ? AND tran_type = ? AND status IN (${marks})
          ORDER BY created_at DESC, id DESC`,
-      )
-      .all(profileId, tranType, ...statuses)
+    ).all(profileId, tranType, ...statuses)
       .map(toTransfer);
   }
 
   /** The customer's own transfer of this id; another customer's is none. */
   find(profileId: string, id: number): AppTransfer | undefined {
-    const row = this.handle
-      .prepare<[number, string], TransferRow>('SELECT * FROM app_transfers WHERE id = ? AND profile_id = ?')
+    const row = statement<[number, string], TransferRow>(this.handle, 'SELECT * FROM app_transfers WHERE id = ? AND profile_id = ?')
       .get(id, profileId);
     return row && toTransfer(row);
   }

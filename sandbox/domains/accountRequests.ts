@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { formatBankTime } from './bankTime';
+import { formatBankTime } from '../bankTime';
+import { statement } from './statements';
 
 /** What a customer asked the branch for: a statement by courier, by e-mail or online, or a cheque book. */
 export type AccountRequestKind = 'STATEMENT_HARD' | 'STATEMENT_SOFT' | 'STATEMENT_ONLINE' | 'CHEQUE_BOOK';
@@ -43,16 +44,15 @@ export class AccountRequests {
   /** Registers the request and returns its reference: a prefix, the day (yyMMdd) and a serial. */
   record(request: AccountRequest, now: Date): string {
     return this.handle.transaction(() => {
-      const row = this.handle
-        .prepare<unknown[], { id: number }>(
-          `INSERT INTO account_requests (kind, profile_id, account_no, from_day, to_day, leaf_count, created_at)
+      const row = statement<unknown[], { id: number }>(
+        this.handle,
+        `INSERT INTO account_requests (kind, profile_id, account_no, from_day, to_day, leaf_count, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-        )
-        .get(request.kind, request.profileId, request.accountNo, request.fromDay ?? null, request.toDay ?? null,
+      ).get(request.kind, request.profileId, request.accountNo, request.fromDay ?? null, request.toDay ?? null,
           request.leafCount ?? null, now.getTime());
       if (!row) throw new Error('Request not recorded');
       const reference = `${PREFIX[request.kind]}${formatBankTime(now.getTime(), 'yyMMdd')}${String(row.id).padStart(6, '0')}`;
-      this.handle.prepare<[string, number]>('UPDATE account_requests SET reference_no = ? WHERE id = ?').run(reference, row.id);
+      statement<[string, number]>(this.handle, 'UPDATE account_requests SET reference_no = ? WHERE id = ?').run(reference, row.id);
       return reference;
     })();
   }

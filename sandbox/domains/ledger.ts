@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { statement } from './statements';
 
 export type EntryDirection = 'DR' | 'CR';
 
@@ -60,56 +61,71 @@ export class Ledger {
   post(posting: Posting): LedgerEntry | undefined {
     return this.handle.transaction((): LedgerEntry | undefined => {
       const change = signed(posting);
-      const moved = this.handle
-        .prepare<[number, string, number], { balance: number }>(
-          'UPDATE accounts SET balance = balance + ? WHERE account_no = ? AND balance + ? >= 0 RETURNING balance',
-        )
-        .get(change, posting.accountNo, change);
+      const moved = statement<[number, string, number], { balance: number }>(
+        this.handle,
+        'UPDATE accounts SET balance = balance + ? WHERE account_no = ? AND balance + ? >= 0 RETURNING balance',
+      ).get(change, posting.accountNo, change);
       if (!moved) return undefined;
-      return this.handle
-        .prepare<[string, number, number, string, string, string, string, string, number], LedgerEntry>(
-          `INSERT INTO ledger (account_no, posted_at, amount, direction, counterparty, narration, reference_no, channel, balance_after)
+      return statement<[string, number, number, string, string, string, string, string, number], LedgerEntry>(
+        this.handle,
+        `INSERT INTO ledger (account_no, posted_at, amount, direction, counterparty, narration, reference_no, channel, balance_after)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING ${COLUMNS}`,
-        )
-        .get(posting.accountNo, posting.postedAt, posting.amount, posting.direction, posting.counterparty,
+      ).get(posting.accountNo, posting.postedAt, posting.amount, posting.direction, posting.counterparty,
           posting.narration, posting.referenceNo, posting.channel, moved.balance);
     })();
   }
 
+  /**
+   * Accounts whose ledger does not add up: an entry whose balance is not the one before it moved
+   * by its amount, or an account balance other than its last entry's.
+   */
+  unbalancedAccounts(): string[] {
+    return statement<[], { accountNo: string }>(
+      this.handle,
+      `SELECT account_no AS accountNo FROM (
+           SELECT account_no, balance_after,
+             lag(balance_after) OVER (PARTITION BY account_no ORDER BY entry_id) AS before,
+             CASE direction WHEN 'CR' THEN amount ELSE -amount END AS change
+           FROM ledger)
+         WHERE before IS NOT NULL AND before + change <> balance_after
+         UNION
+         SELECT a.account_no FROM accounts a
+           JOIN ledger e ON e.entry_id = (SELECT max(entry_id) FROM ledger WHERE account_no = a.account_no)
+         WHERE e.balance_after <> a.balance
+         ORDER BY accountNo`,
+    ).all()
+      .map((r) => r.accountNo);
+  }
+
   /** The newest entries first, of every channel or of one. */
   latest(accountNo: string, limit: number, channel?: Channel): LedgerEntry[] {
-    return this.handle
-      .prepare<[string, string | null, string | null, number], LedgerEntry>(
-        `SELECT ${COLUMNS} FROM ledger WHERE account_no = ? AND (? IS NULL OR channel = ?)
+    return statement<[string, string | null, string | null, number], LedgerEntry>(
+      this.handle,
+      `SELECT ${COLUMNS} FROM ledger WHERE account_no = ? AND (? IS NULL OR channel = ?)
          ORDER BY entry_id DESC LIMIT ?`,
-      )
-      .all(accountNo, channel ?? null, channel ?? null, limit);
+    ).all(accountNo, channel ?? null, channel ?? null, limit);
   }
 
   /** The entries posted from `fromMs` up to before `toMs`, in posting order. */
   between(accountNo: string, fromMs: number, toMs: number): LedgerEntry[] {
-    return this.handle
-      .prepare<[string, number, number], LedgerEntry>(
-        `SELECT ${COLUMNS} FROM ledger WHERE account_no = ? AND posted_at >= ? AND posted_at < ? ORDER BY entry_id`,
-      )
-      .all(accountNo, fromMs, toMs);
+    return statement<[string, number, number], LedgerEntry>(
+      this.handle,
+      `SELECT ${COLUMNS} FROM ledger WHERE account_no = ? AND posted_at >= ? AND posted_at < ? ORDER BY entry_id`,
+    ).all(accountNo, fromMs, toMs);
   }
 
   /** The balance at the instant `atMs`, before anything posted then or later. */
   balanceAt(accountNo: string, atMs: number): number | undefined {
-    const before = this.handle
-      .prepare<[string, number], { balanceAfter: number }>(
-        `SELECT balance_after AS balanceAfter FROM ledger WHERE account_no = ? AND posted_at < ?
+    const before = statement<[string, number], { balanceAfter: number }>(
+      this.handle,
+      `SELECT balance_after AS balanceAfter FROM ledger WHERE account_no = ? AND posted_at < ?
          ORDER BY entry_id DESC LIMIT 1`,
-      )
-      .get(accountNo, atMs);
+    ).get(accountNo, atMs);
     if (before) return before.balanceAfter;
-    const first = this.handle
-      .prepare<[string], LedgerEntry>(`SELECT ${COLUMNS} FROM ledger WHERE account_no = ? ORDER BY entry_id LIMIT 1`)
+    const first = statement<[string], LedgerEntry>(this.handle, `SELECT ${COLUMNS} FROM ledger WHERE account_no = ? ORDER BY entry_id LIMIT 1`)
       .get(accountNo);
     if (first) return first.balanceAfter - signed(first);
-    return this.handle
-      .prepare<[string], { balance: number }>('SELECT balance FROM accounts WHERE account_no = ?')
+    return statement<[string], { balance: number }>(this.handle, 'SELECT balance FROM accounts WHERE account_no = ?')
       .get(accountNo)?.balance;
   }
 }

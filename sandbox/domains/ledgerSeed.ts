@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
-import { TranStatuses } from '../src/service/wire';
-import { TranTypes, type TranType } from '../src/service/serverConfig';
+import { TranStatuses } from '../../src/service/wire';
+import { TranTypes, type TranType } from '../../src/service/serverConfig';
 import { AppTransfers, type AppTransfer } from './appTransfers';
-import { addMonths, bankDayOf, formatBankTime, referenceNumber, startOfBankDay } from './bankTime';
+import { addMonths, bankDayOf, formatBankTime, referenceNumber, startOfBankDay } from '../bankTime';
 import { Ledger, type Channel, type EntryDirection, type Posting } from './ledger';
-import type { AccountType } from './seedData';
-import { demoSalaries, demoTransfers, type SeedSalary, type SeedTransfer } from './seedData';
+import type { AccountType } from '../seedData';
+import { demoSalaries, demoTransfers, type SeedSalary, type SeedTransfer } from '../seedData';
 
 /**
  * The demo accounts' past, made up once when the bank's data is created: about eight months of

@@ -1,0 +1,196 @@
+/**
+ * Load benchmark of the sandbox bank: customers who start the app, sign in and ask for a balance
+ * and a mini statement, each through the app's own envelope, at several concurrencies. The bank
+ * runs as its own process on a fresh data folder on loopback, as `npm start` runs it, so the bench
+ * client does not share its event loop. Prints flows per second, flow latency p50/p99 and errors.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash, randomBytes, scryptSync } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { demoBank } from '../banks/demo';
+import { CARRIER_SMS_PATH } from '../src/platform/sim/carrier';
+import { Envelope } from '../src/service/envelope';
+import { ServiceKeys } from '../src/service/serverConfig';
+import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
+import { AccountFields, CommonFields, OnboardingFields, OnboardingReplies, type ReplyRecord } from '../src/service/wire';
+
+/** Concurrent customers of each round, and the flows each round runs in all. */
+const ROUNDS: readonly { customers: number; flows: number }[] = [
+  { customers: 10, flows: 100 },
+  { customers: 100, flows: 300 },
+  { customers: 500, flows: 1000 },
+];
+const CUSTOMERS = Math.max(...ROUNDS.map((r) => r.customers));
+/** Registering the bench customers is set-up, not measured; this many at a time. */
+const SETUP_CONCURRENCY = 25;
+const MPIN = '8080';
+const SECURITY_CODE = 'BENCH2468';
+const SANDBOX_START_MS = 60_000;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+const pinDigest = sha256(demoBank.appId + MPIN);
+
+interface BenchCustomer {
+  profileId: string;
+  mobileNo: string;
+  accountNo: string;
+  deviceId: string;
+}
+
+function startBank(dataDir: string): Promise<{ url: string; process: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SANDBOX_DATA: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The sandbox bank did not start')), SANDBOX_START_MS);
+    child.once('exit', (code) => reject(new Error(`The sandbox bank exited (${code})`)));
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const ready = /^Sandbox bank ready: (http:\/\/[^/]+)\//.exec(line);
+      if (!ready) return;
+      clearTimeout(timer);
+      resolve({ url: ready[1]!, process: child });
+    });
+  });
+}
+
+/** Bench customers beside the demo ones, each with one account, written straight into the bank's file. */
+function addCustomers(file: string): BenchCustomer[] {
+  const db = new Database(file);
+  db.pragma('busy_timeout = 5000');
+  const salt = randomBytes(16);
+  const codeHash = scryptSync(SECURITY_CODE, salt, 32).toString('hex');
+  const customers = Array.from({ length: CUSTOMERS }, (_, i) => ({
+    profileId: String(500000 + i),
+    mobileNo: String(7000000000 + i),
+    accountNo: String(900000000000 + i),
+    deviceId: `bench-device-${i}`,
+  }));
+  const insertCustomer = db.prepare(
+    `INSERT INTO customers (profile_id, mobile_no, name, email, security_code_hash, security_code_salt)
+     VALUES (?, ?, ?, '', ?, ?)`,
+  );
+  const insertAccount = db.prepare(
+    `INSERT INTO accounts (account_no, profile_id, type, balance, mmid, ifsc, branch)
+     VALUES (?, ?, 'SB', 1000000, ?, 'DEMO0000001', 'Fort, Mumbai')`,
+  );
+  db.transaction(() => {
+    customers.forEach((c, i) => {
+      insertCustomer.run(c.profileId, c.mobileNo, `Bench Customer ${i}`, codeHash, salt.toString('hex'));
+      insertAccount.run(c.accountNo, c.profileId, String(8000000 + i));
+    });
+  })();
+  db.close();
+  return customers;
+}
+
+class BankClient {
+  private constructor(private readonly url: string, private readonly envelope: Envelope) {}
+
+  /** A new app run: its own session key and IV. */
+  static async start(url: string, constants: typeof demoBank): Promise<BankClient> {
+    const envelope = new Envelope(constants);
+    await envelope.initialise();
+    return new BankClient(url, envelope);
+  }
+
+  async call(path: string, body: Record<string, string>): Promise<ReplyRecord> {
+    const { pl, ak, iv } = await this.envelope.encryptPayload({ bank: demoBank.bankId, ...body }, demoBank.apiPathPrefix + path);
+    const response = await fetch(`${this.url}${demoBank.encryptUrl}`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl),
+    });
+    const outer = await response.json() as Record<string, unknown>;
+    if (typeof outer.ct !== 'string') throw new Error(`Refused: ${JSON.stringify(outer)}`);
+    const reply = JSON.parse(await this.envelope.decryptPayloadNew(outer.ct, ak, iv)) as ReplyRecord;
+    if (reply.success !== 1) throw new Error(`${path} failed: ${JSON.stringify(reply.response)}`);
+    return reply;
+  }
+}
+
+async function register(url: string, constants: typeof demoBank, c: BenchCustomer): Promise<void> {
+  const client = await BankClient.start(url, constants);
+  const token = (await client.call(ServiceKeys.GET_TOKEN, { [CommonFields.DEVICE_ID]: c.deviceId })).data as Record<string, string>;
+  const tokenId = token[OnboardingReplies.TOKEN_ID]!;
+  const text = [demoBank.smskeyword, demoBank.bankId, tokenId, c.deviceId, token[OnboardingReplies.TOKEN_TEXT]].join(' ');
+  await fetch(`${url}${CARRIER_SMS_PATH}`, {
+    method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ from: c.mobileNo, to: demoBank.longCode, text }),
+  });
+  await client.call(ServiceKeys.SET_PIN_ACTIVATE, {
+    [CommonFields.DEVICE_ID]: c.deviceId, [OnboardingFields.TOKEN_ID]: tokenId, [OnboardingFields.CUSTOMER_NAME]: 'Bench',
+    [OnboardingFields.PIN]: pinDigest, [CommonFields.APP_ID]: demoBank.appId, [OnboardingFields.SECURITY_CODE]: SECURITY_CODE,
+  });
+}
+
+/** One customer's run: the active token, sign-in, balance, mini statement. */
+async function flow(url: string, constants: typeof demoBank, c: BenchCustomer): Promise<void> {
+  const client = await BankClient.start(url, constants);
+  const ids = { [CommonFields.DEVICE_ID]: c.deviceId, [CommonFields.PROFILE_ID]: c.profileId };
+  const active = (await client.call(ServiceKeys.GET_ACTIVE_TOKEN, ids)).data as Record<string, string>;
+  const appSecret = sha256(demoBank.appId + sha256(`${active[OnboardingReplies.TOKEN_ID]}${active[OnboardingReplies.ACTIVE_TOKEN]}`));
+  const common = { ...ids, [CommonFields.APP_ID]: demoBank.appId, [CommonFields.APP_VERSION]: demoBank.version, [CommonFields.APP_SECRET]: appSecret };
+  const login = await client.call(ServiceKeys.LOGIN, { ...common, [OnboardingFields.PIN]: pinDigest });
+  const session = { ...common, [CommonFields.SESSION_ID]: String(login[OnboardingReplies.SESSION_ID]) };
+  await client.call(ServiceKeys.BALANCE_ENQUIRY, { ...session, [AccountFields.ACCOUNT_NUMBER]: c.accountNo });
+  await client.call(ServiceKeys.MINI_STATEMENT, { ...session, [AccountFields.ACCOUNT_NUMBER]: c.accountNo });
+}
+
+/**
+ * Runs `total` tasks over `workers` at a time; a task gets its number and its worker's. Returns each
+ * task's milliseconds and the failures.
+ */
+async function runPool(workers: number, total: number, task: (n: number, worker: number) => Promise<void>) {
+  const times: number[] = [];
+  const failures: string[] = [];
+  let next = 0;
+  await Promise.all(Array.from({ length: workers }, async (_, w) => {
+    for (let n = next++; n < total; n = next++) {
+      const started = performance.now();
+      try {
+        await task(n, w);
+        times.push(performance.now() - started);
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message : String(error));
+      }
+    }
+  }));
+  return { times, failures };
+}
+
+const percentile = (sorted: readonly number[], p: number): number =>
+  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+
+const dataDir = mkdtempSync(join(tmpdir(), 'bench-bank-'));
+const bank = await startBank(dataDir);
+try {
+  const spki = readFileSync(join(dataDir, 'server-public.pem'), 'utf8').replace(/-----[^-]+-----|\s/g, '');
+  const constants = { ...demoBank, ...await wrapServerKey(spki, keyPassphrase(demoBank)) };
+  const customers = addCustomers(join(dataDir, 'bank.sqlite'));
+  const setup = await runPool(SETUP_CONCURRENCY, customers.length, (n) => register(bank.url, constants, customers[n]!));
+  if (setup.failures.length > 0) throw new Error(`Registering the bench customers failed: ${setup.failures[0]}`);
+
+  console.log('Sign-in, balance and mini statement per customer run (sandbox bank on loopback)');
+  console.log('customers  flows  flows/s  p50 ms  p99 ms  errors');
+  for (const round of ROUNDS) {
+    const started = performance.now();
+    // A worker is one customer: a second sign-in of the same device would end the first's session.
+    const { times, failures } = await runPool(round.customers, round.flows, (_n, w) => flow(bank.url, constants, customers[w]!));
+    const seconds = (performance.now() - started) / 1000;
+    const sorted = [...times].sort((a, b) => a - b);
+    console.log([
+      String(round.customers).padStart(9), String(round.flows).padStart(6), (round.flows / seconds).toFixed(1).padStart(8),
+      percentile(sorted, 50).toFixed(0).padStart(7), percentile(sorted, 99).toFixed(0).padStart(7), String(failures.length).padStart(7),
+    ].join(' '));
+    if (failures.length > 0) console.log(`  first error: ${failures[0]}`);
+  }
+} finally {
+  bank.process.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
