@@ -11,8 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { EnvelopeMembers } from '../src/service/wire';
-import { runEnvelopeCases, type CaseTimes, type Pipeline, type RunKey } from './bench/envelopeRuns';
+import { envelopePipeline, runEnvelopeCases, type CaseTimes, type Pipeline, type RunKey } from './bench/envelopeRuns';
 
 const GOALS = { cryptoJsTimes: 15, nodeRatio: 1.2 } as const;
 /** The ratio goal holds from this payload up. */
@@ -20,30 +19,19 @@ const FROM_CASE = '64 KiB JSON';
 const GOAL_CASE = '1 MiB JSON';
 
 /** The envelope as node:crypto builds it, with the RSA-encrypted key and IV of the run reused. */
-function nodePipeline({ pl, ak, iv }: RunKey, timeName: string): Pipeline {
-  const key = Buffer.from(ak);
-  const ivBuffer = Buffer.from(iv);
-  const encrypt = (text: string) => {
-    const cipher = createCipheriv('aes-128-cbc', key, ivBuffer);
-    return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-  };
-  // Deterministic for the run's key and IV, so node:crypto gets it once, as the envelope caches it.
-  const api = encrypt('mb/v1/mini-statement');
-  return {
-    wrap: (body) => ({
-      [EnvelopeMembers.API]: api,
-      [EnvelopeMembers.KEY]: pl[EnvelopeMembers.KEY],
-      [EnvelopeMembers.CIPHERTEXT]: encrypt(JSON.stringify(body)),
-      [EnvelopeMembers.IV]: pl[EnvelopeMembers.IV],
-      [timeName]: encrypt(String(Date.now())),
-    }),
-    unwrap: (replyText) => {
-      const outer = JSON.parse(replyText) as Record<string, string>;
-      const decipher = createDecipheriv('aes-128-cbc', key, ivBuffer);
-      const cipher = Buffer.from(outer[EnvelopeMembers.CIPHERTEXT] ?? '', 'base64');
-      return JSON.parse(Buffer.concat([decipher.update(cipher), decipher.final()]).toString('utf8'));
+function nodePipeline(runKey: RunKey, timeName: string): Pipeline {
+  const key = Buffer.from(runKey.ak);
+  const iv = Buffer.from(runKey.iv);
+  return envelopePipeline(runKey, timeName, {
+    encrypt: (text) => {
+      const cipher = createCipheriv('aes-128-cbc', key, iv);
+      return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
     },
-  };
+    decrypt: (base64) => {
+      const decipher = createDecipheriv('aes-128-cbc', key, iv);
+      return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
+    },
+  });
 }
 
 /** The same cases in a Chromium page, on the bundle a build would ship. */

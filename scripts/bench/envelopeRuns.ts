@@ -6,7 +6,7 @@
  */
 import CryptoJS from 'crypto-js';
 import { demoIdentity } from '../../banks/demo.identity';
-import { sealReply } from '../../sandbox/envelopeServer';
+import { aesCbcKey, encryptText } from '../../src/service/aesCbc';
 import { bytesToBase64 } from '../../src/service/base64';
 import { Envelope } from '../../src/service/envelope';
 import { decodeEnvelopedReply } from '../../src/service/replyDecoding';
@@ -85,26 +85,41 @@ function cases(): Case[] {
   ];
 }
 
-/** crypto-js doing what the envelope does, with the same run key. */
-function cryptoJsPipeline({ pl, ak, iv }: RunKey, timeName: string): Pipeline {
-  const key = CryptoJS.lib.WordArray.create(ak);
-  const ivWords = CryptoJS.lib.WordArray.create(iv);
-  const encrypt = (text: string) => CryptoJS.AES.encrypt(text, key, { iv: ivWords }).toString();
-  const api = encrypt(API_PATH);
+/** AES-128-CBC of one library, as base64 text in and out. */
+export interface CbcCipher {
+  encrypt(text: string): string;
+  decrypt(base64: string): string;
+}
+
+/**
+ * The envelope's steps on another library's cipher: the RSA-encrypted key and IV of the run are
+ * reused; the service path is encrypted once, as the envelope caches it.
+ */
+export function envelopePipeline({ pl }: RunKey, timeName: string, cipher: CbcCipher): Pipeline {
+  const api = cipher.encrypt(API_PATH);
   return {
     wrap: (body) => ({
       [EnvelopeMembers.API]: api,
       [EnvelopeMembers.KEY]: pl[EnvelopeMembers.KEY],
-      [EnvelopeMembers.CIPHERTEXT]: encrypt(JSON.stringify(body)),
+      [EnvelopeMembers.CIPHERTEXT]: cipher.encrypt(JSON.stringify(body)),
       [EnvelopeMembers.IV]: pl[EnvelopeMembers.IV],
-      [timeName]: encrypt(String(Date.now())),
+      [timeName]: cipher.encrypt(String(Date.now())),
     }),
     unwrap: (replyText) => {
       const outer = JSON.parse(replyText) as Record<string, string>;
-      const plain = CryptoJS.AES.decrypt(outer[EnvelopeMembers.CIPHERTEXT] ?? '', key, { iv: ivWords });
-      return JSON.parse(plain.toString(CryptoJS.enc.Utf8));
+      return JSON.parse(cipher.decrypt(outer[EnvelopeMembers.CIPHERTEXT] ?? ''));
     },
   };
+}
+
+/** crypto-js doing what the envelope does, with the same run key. */
+function cryptoJsPipeline(runKey: RunKey, timeName: string): Pipeline {
+  const key = CryptoJS.lib.WordArray.create(runKey.ak);
+  const iv = CryptoJS.lib.WordArray.create(runKey.iv);
+  return envelopePipeline(runKey, timeName, {
+    encrypt: (text) => CryptoJS.AES.encrypt(text, key, { iv }).toString(),
+    decrypt: (base64) => CryptoJS.AES.decrypt(base64, key, { iv }).toString(CryptoJS.enc.Utf8),
+  });
 }
 
 /** Median milliseconds per operation of each pipeline; they take turns, so that drift hits all alike. */
@@ -145,7 +160,8 @@ export async function runEnvelopeCases(more: (key: RunKey, timeName: string) => 
 
   const results: CaseTimes[] = [];
   for (const { name, body, batch, samples } of cases()) {
-    const replyText = JSON.stringify(await sealReply(JSON.stringify(body), ak, iv));
+    // Sealed as the bank seals a reply, on the WebCrypto that both runtimes have.
+    const replyText = JSON.stringify({ [EnvelopeMembers.CIPHERTEXT]: await encryptText(await aesCbcKey(ak), iv, JSON.stringify(body)) });
     const expected = JSON.stringify(body);
     for (const [pipeline, { unwrap }] of Object.entries(pipelines)) {
       if (JSON.stringify(await unwrap(replyText)) !== expected) throw new Error(`${pipeline} does not unwrap ${name} to its body`);
