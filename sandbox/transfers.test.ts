@@ -257,6 +257,23 @@ describe('transfers', () => {
     expect(history[0]).toMatchObject({ amount: 150_050, sequenceNumber: '42', beneAccount: meeraSavings, remarks: 'books' });
   });
 
+  it('leaves neither the debit nor the credit when the transfer cannot be recorded', async () => {
+    const balances = [balanceOf(ashaSavings), balanceOf(meeraSavings)];
+    const entries = sandbox.db.ledger.latest(ashaSavings, 1)[0]?.entryId;
+    sandbox.db.handle.exec("CREATE TEMP TRIGGER history_lost BEFORE INSERT ON app_transfers BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    try {
+      const reply = await call('WITHINBANK', asha, {
+        'account-number': ashaSavings, 'bene-account-no': meeraSavings, 'beneficiary-name': 'Meera Iyer',
+        amount: '10', mpin: MPIN, otp: await otpFor(asha, 'txn.ft', '10'), remarks: 'x', 'tran-type': 'WITHIN',
+      });
+      expect(reply.success).toBe(0);
+    } finally {
+      sandbox.db.handle.exec('DROP TRIGGER history_lost');
+    }
+    expect([balanceOf(ashaSavings), balanceOf(meeraSavings)]).toEqual(balances);
+    expect(sandbox.db.ledger.latest(ashaSavings, 1)[0]?.entryId).toBe(entries);
+  });
+
   it.each<[string, ServiceKey, string, Record<string, string>, string[], TransferStatus]>([
     ['IMPS to an account', 'IMPS2ACCOUNT', 'txn.p2a', { 'debit-account': ashaSavings, 'bene-account': '50100012345678', 'bene-ifsc-code': 'RIVR0001001', 'bene-name': 'Kiran' },
       ['bankRRN', 'BeneficiaryName', 'TransactionDate', 'pay', 'amount', 'message', 'BeneficiaryAccount'], 'APPROVED'],

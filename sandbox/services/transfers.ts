@@ -12,7 +12,7 @@ import type { PayeeKey } from '../domains/payees';
 import { BankErrors, failureReply, type BankError } from '../errors';
 import { OWN_IFSC_PREFIX } from '../seedData';
 import { amountInPaise } from './amounts';
-import { optionalText, sessionOf } from './fields';
+import { isDigest, optionalText, sessionOf } from './fields';
 import { otpRefusal } from './otp';
 import { AADHAAR, ACCOUNT, holderOfAccount, holderOfMobile, IFSC, inactivePayee, MMID, MOBILE, type Reached } from './payeeInput';
 import { mpinRefusal } from './signIn';
@@ -184,7 +184,7 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   const inactive = target.payeeKey && inactivePayee(request, profileId, target.payeeKey);
   if (inactive) return failureReply(inactive);
   const mpin = optionalText(body, TransferFields.MPIN);
-  if (mpin === undefined) return failureReply(BankErrors.BAD_REQUEST);
+  if (mpin === undefined || !isDigest(mpin)) return failureReply(BankErrors.BAD_REQUEST);
   const mpinRefused = await mpinRefusal(request, profileId, mpin);
   if (mpinRefused) return failureReply(mpinRefused);
   const otpRefused = otpRefusal(request, kind.purpose, paise);
