@@ -209,7 +209,7 @@ export const PayeeFields = {
   ACCOUNT_NAME: 'bene-account-name',
   /** The payee's IFSC when adding a payee. */
   ADD_IFSC: 'bene-ifsc',
-  /** The payee's IFSC in the account name inquiry and the RTGS transfer. */
+  /** The IFSC in the account name inquiry, the RTGS transfer, the IFSC check and the search by IFSC. */
   INQUIRY_IFSC: 'ifsc',
   MOBILE: 'bene-mobile',
   MMID: 'bene-mmid',
