@@ -9,11 +9,16 @@ import { getAccounts } from './services/accounts';
 import { chequeBookRequest, getLeafCount } from './services/chequeBook';
 import { balanceEnquiry, lastFiveTransactions, miniStatement } from './services/enquiries';
 import { checkTransactionStatus, transactionHistory } from './services/history';
-import { getBeneficiaryList } from './services/payees';
+import { checkIfsc, getBankDetails, getIfscByBankAndCity } from './services/ifsc';
+import { generateOtp } from './services/otp';
+import { activatePayee, addBeneficiary, deleteBeneficiary, getBeneficiaryList, nameInquiry } from './services/payees';
 import { getToken, getTokenStatus, setPinActivate } from './services/registration';
 import { contactUs } from './services/requests';
 import { changePin, forgotPin, getActiveToken, login, logOut } from './services/signIn';
 import { onlineStatement, statementPdfDownload, statementRequestMailed } from './services/statements';
+import {
+  imps2Aadhaar, imps2Account, imps2Mobile, neftTransfer, rtgsTransfer, withinBankTransfer,
+} from './services/transfers';
 
 /** The build constants of the bank's app that the bank's own checks depend on. */
 export type BankProfile = Pick<BuildConstants, 'bankId' | 'appId' | 'version' | 'longCode' | 'smskeyword'>;
@@ -63,6 +68,20 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   CHANGE_PIN: { access: 'session', handler: changePin, repeatable: true },
   GET_ACCOUNTS: { access: 'session', handler: getAccounts },
   GET_BENEFICIARY_LIST: { access: 'session', handler: getBeneficiaryList },
+  ADD_BENEFICIARY: { access: 'session', handler: addBeneficiary, repeatable: true },
+  DELETE_BENEFICIARY: { access: 'session', handler: deleteBeneficiary, repeatable: true },
+  ACTIVATE_PAYEE: { access: 'session', handler: activatePayee, repeatable: true },
+  NAME_INQUIRY: { access: 'session', handler: nameInquiry },
+  GET_BANK_DETAILS: { access: 'session', handler: getBankDetails },
+  GET_IFSC_CODE: { access: 'session', handler: getIfscByBankAndCity },
+  CHECK_IFSC: { access: 'session', handler: checkIfsc },
+  GENERATE_OTP: { access: 'session', handler: generateOtp },
+  IMPS2ACCOUNT: { access: 'session', handler: imps2Account, repeatable: true },
+  IMPS2MOBILE: { access: 'session', handler: imps2Mobile, repeatable: true },
+  IMPS2AADHAAR: { access: 'session', handler: imps2Aadhaar, repeatable: true },
+  NEFT: { access: 'session', handler: neftTransfer, repeatable: true },
+  RTGS: { access: 'session', handler: rtgsTransfer, repeatable: true },
+  WITHINBANK: { access: 'session', handler: withinBankTransfer, repeatable: true },
   BALANCE_ENQUIRY: { access: 'session', handler: balanceEnquiry },
   MINI_STATEMENT: { access: 'session', handler: miniStatement },
   LAST_FIVE_TXNS: { access: 'session', handler: lastFiveTransactions },

@@ -1,4 +1,4 @@
-import { EnvelopeCodes, RevocationCodes, type ReplyRecord } from '../src/service/wire';
+import { EnvelopeCodes, RevocationCodes, TransferCodes, type ReplyRecord } from '../src/service/wire';
 
 /** A failure the bank maps to a code and a text for the customer. */
 export interface BankError {
@@ -39,6 +39,23 @@ export const BankErrors = {
   INVALID_LEAF_COUNT: { code: '606', message: 'Please select one of the cheque-book sizes offered.' },
   TRANSFER_NOT_FOUND: { code: '607', message: 'No such transaction was found.' },
   STATUS_CHECK_UNAVAILABLE: { code: '608', message: 'Status check is not available for this transaction.' },
+  WRONG_OTP: { code: TransferCodes.WRONG_OTP, message: 'Invalid OTP.' },
+  OTP_EXPIRED: { code: '208', message: 'The OTP has expired or was already used. Please request a new OTP.' },
+  OTP_VOID: { code: '209', message: 'Too many wrong OTPs. Please request a new OTP.' },
+  INVALID_PAYEE: { code: '700', message: 'Please enter valid beneficiary details.' },
+  IFSC_NOT_FOUND: { code: '701', message: 'No bank branch was found for this IFSC.' },
+  BRANCHES_NOT_FOUND: { code: '702', message: 'No bank branches were found for this bank and city.' },
+  OWN_BANK_IFSC: { code: '703', message: 'Please use WITHIN BANK transfer option for intra bank beneficiary.' },
+  NAME_NOT_FOUND: { code: '704', message: 'No account holder was found for these details.' },
+  PAYEE_NOT_FOUND: { code: '705', message: 'No such beneficiary was found.' },
+  PAYEE_NOT_PENDING: { code: '706', message: 'This beneficiary is not waiting for activation.' },
+  PAYEE_NOT_ACTIVE: { code: '707', message: 'This beneficiary is not active yet. Please try again after the cooling period.' },
+  INVALID_AMOUNT: { code: '708', message: 'Please enter a valid amount.' },
+  LIMIT_NOT_SET: { code: '709', message: 'Limit setup is not done. Please contact Bank.' },
+  OVER_LIMIT: { code: '710', message: 'The amount is above your transfer limit.' },
+  BELOW_MINIMUM: { code: '711', message: 'The amount is below the minimum for this transfer.' },
+  INSUFFICIENT_BALANCE: { code: '712', message: 'Insufficient balance in your account.' },
+  SAME_ACCOUNT: { code: '713', message: 'The debit and credit accounts must differ.' },
   INTERNAL: { code: '199', message: 'Unable to process your request. Please try again later.' },
 } as const satisfies Record<string, BankError>;
 
@@ -54,4 +71,10 @@ export function failureReply(error: BankError): ReplyRecord {
 export function wrongMpin(attemptsLeft: number): BankError {
   const tries = attemptsLeft === 1 ? 'attempt' : 'attempts';
   return { code: BankErrors.WRONG_MPIN.code, message: `${BankErrors.WRONG_MPIN.message} ${attemptsLeft} ${tries} left.` };
+}
+
+/** The wrong-OTP failure, telling how many tries are left before the OTP is void. */
+export function wrongOtp(attemptsLeft: number): BankError {
+  const tries = attemptsLeft === 1 ? 'attempt' : 'attempts';
+  return { code: BankErrors.WRONG_OTP.code, message: `${BankErrors.WRONG_OTP.message} ${attemptsLeft} ${tries} left.` };
 }

@@ -148,3 +148,42 @@ export const demoTransfers: Readonly<Record<string, readonly SeedTransfer[]>> = 
     { tranType: WITHIN, status: APPROVED, hoursAgo: 242, amount: 50_000, payeeName: 'MEERA IYER', beneAccount: '002102000078901', remitterAccount: '002101000056789', remarks: 'Own account' },
   ],
 };
+
+/** The first four letters of every IFSC of this bank: an IFSC starting so is a within-bank payee's. */
+export const OWN_IFSC_PREFIX = 'DEMO';
+
+export interface SeedBranch {
+  ifscCode: string;
+  bankName: string;
+  branchName: string;
+  address: string;
+  centre: string;
+  state: string;
+}
+
+/** The IFSC directory: this bank's branches and a few of other banks. */
+export const seedBranches: readonly SeedBranch[] = [
+  { ifscCode: 'DEMO0000001', bankName: seedBank.bankName, branchName: 'Fort', address: '14 Harbour Road, Fort', centre: 'Mumbai', state: 'Maharashtra' },
+  { ifscCode: 'DEMO0000002', bankName: seedBank.bankName, branchName: 'Andheri East', address: '3 Station Road, Andheri East', centre: 'Mumbai', state: 'Maharashtra' },
+  { ifscCode: 'DEMO0000003', bankName: seedBank.bankName, branchName: 'Kothrud', address: '21 Paud Road, Kothrud', centre: 'Pune', state: 'Maharashtra' },
+  { ifscCode: 'RIVR0001001', bankName: 'River Valley Bank', branchName: 'Dadar', address: '8 Gokhale Road, Dadar', centre: 'Mumbai', state: 'Maharashtra' },
+  { ifscCode: 'RIVR0001002', bankName: 'River Valley Bank', branchName: 'Shivajinagar', address: '40 FC Road, Shivajinagar', centre: 'Pune', state: 'Maharashtra' },
+  { ifscCode: 'SUNC0002001', bankName: 'Suncoast Co-operative Bank', branchName: 'Panaji', address: '2 Church Square', centre: 'Panaji', state: 'Goa' },
+  { ifscCode: 'SUNC0002002', bankName: 'Suncoast Co-operative Bank', branchName: 'Bandra West', address: '77 Hill Road, Bandra West', centre: 'Mumbai', state: 'Maharashtra' },
+];
+
+/** Account holders of other banks that name inquiries and transfers can reach. */
+export interface SeedHolder {
+  name: string;
+  account: string;
+  ifsc: string;
+  mobile: string;
+  mmid: string;
+  aadhaar: string;
+}
+
+export const seedHolders: readonly SeedHolder[] = [
+  { name: 'Kiran Desai', account: '50100012345678', ifsc: 'RIVR0001001', mobile: '9822001100', mmid: '7001001', aadhaar: '234567890123' },
+  { name: 'Farah Khan', account: '50100087654321', ifsc: 'RIVR0001002', mobile: '8888002200', mmid: '7001002', aadhaar: '345678901234' },
+  { name: 'Joseph Fernandes', account: '2002000456', ifsc: 'SUNC0002001', mobile: '7030003300', mmid: '7002001', aadhaar: '456789012345' },
+];

@@ -141,6 +141,24 @@ export class Customers {
       .map(toAccount);
   }
 
+  /** Any customer's account of this number. */
+  account(accountNo: string): Account | undefined {
+    const row = statement<[string], AccountRow>(
+      this.handle, 'SELECT account_no, profile_id, type, balance, mmid, ifsc, branch FROM accounts WHERE account_no = ?',
+    ).get(accountNo);
+    return row && toAccount(row);
+  }
+
+  /** The account an MMID names, when it belongs to the customer of this mobile number. */
+  accountByMobile(mobileNo: string, mmid: string): Account | undefined {
+    const row = statement<[string, string], AccountRow>(
+      this.handle,
+      `SELECT a.account_no, a.profile_id, a.type, a.balance, a.mmid, a.ifsc, a.branch
+         FROM accounts a JOIN customers c ON c.profile_id = a.profile_id WHERE c.mobile_no = ? AND a.mmid = ?`,
+    ).get(mobileNo, mmid);
+    return row && toAccount(row);
+  }
+
   /** Whether the profile's wrong security codes in a row have reached the limit. */
   securityCodeBlocked(profileId: string): boolean {
     const row = statement<[string], { security_code_failures: number }>(this.handle, 'SELECT security_code_failures FROM customers WHERE profile_id = ?')

@@ -5,12 +5,14 @@ import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
 import { CUSTOMERS_SCHEMA, Customers, SECURITY_CODE_FAILURES_SCHEMA, seedCustomers } from './customers';
+import { DIRECTORY_SCHEMA, Directory, seedDirectory } from './directory';
 import { ENVELOPE_RUNS_SCHEMA, EnvelopeRuns } from './envelopeRuns';
 import { LEDGER_SCHEMA, Ledger } from './ledger';
 import { seedLedger } from './ledgerSeed';
 import { MPINS_SCHEMA, Mpins } from './mpins';
+import { OTPS_SCHEMA, Otps } from './otps';
 import { OUTBOX_EMAIL_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
-import { PAYEES_SCHEMA, Payees } from './payees';
+import { PAYEE_COOLING_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
 import { SESSION_LIFETIME_SCHEMA, SESSIONS_SCHEMA, Sessions } from './sessions';
 
@@ -40,6 +42,10 @@ const MIGRATIONS: readonly Migration[] = [
     seedLedger(db, now);
   },
   schema(SESSION_LIFETIME_SCHEMA + ACTIVE_TOKEN_DERIVED_SCHEMA + ENVELOPE_RUNS_SCHEMA),
+  (db) => {
+    db.exec(DIRECTORY_SCHEMA + OTPS_SCHEMA + PAYEE_COOLING_SCHEMA);
+    seedDirectory(db);
+  },
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -68,6 +74,8 @@ export class BankDatabase {
   readonly transfers: AppTransfers;
   readonly accountRequests: AccountRequests;
   readonly envelopeRuns: EnvelopeRuns;
+  readonly directory: Directory;
+  readonly otps: Otps;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
     this.bank = new BankRecord(handle);
@@ -81,6 +89,8 @@ export class BankDatabase {
     this.transfers = new AppTransfers(handle);
     this.accountRequests = new AccountRequests(handle);
     this.envelopeRuns = new EnvelopeRuns(handle);
+    this.directory = new Directory(handle);
+    this.otps = new Otps(handle);
   }
 
   close(): void {

@@ -38,3 +38,7 @@ export function sessionOf(request: ServiceRequest): BankSession {
   if (!request.session) throw new Error(`Service "${request.path}" ran without a session`);
   return request.session;
 }
+
+/** A member as text, none when it is missing or empty. */
+export const optionalText = (body: ServiceRequest['body'], name: string): string | undefined =>
+  requiredTexts(body, [name])?.[name];

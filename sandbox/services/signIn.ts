@@ -40,7 +40,7 @@ function provenRegistration(
 }
 
 /** Checks the MPIN digest and keeps the count of wrong ones; none when it is right. */
-async function mpinRefusal({ db, events }: ServiceRequest, profileId: string, pinDigest: string): Promise<BankError | undefined> {
+export async function mpinRefusal({ db, events }: ServiceRequest, profileId: string, pinDigest: string): Promise<BankError | undefined> {
   const check = await db.mpins.check(profileId, pinDigest, MPIN_TRIES);
   if (check.kind === 'RIGHT') return undefined;
   if (check.kind === 'WRONG') return wrongMpin(check.left);

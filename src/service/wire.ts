@@ -198,3 +198,136 @@ export const StatementDateFormats = {
   DOWNLOAD_FROM: 'yyyy-MM-dd',
   DOWNLOAD_TO: 'yyyy-dd-MM',
 } as const;
+
+/**
+ * Request fields of the payee services, the name inquiries and the IFSC services. The payee
+ * services, the inquiries and the transfers share them: each value travels under one name.
+ */
+export const PayeeFields = {
+  NICK: 'bene-nick-name',
+  ACCOUNT: 'bene-account-no',
+  ACCOUNT_NAME: 'bene-account-name',
+  /** The payee's IFSC when adding a payee. */
+  ADD_IFSC: 'bene-ifsc',
+  /** The IFSC in the account name inquiry, the RTGS transfer, the IFSC check and the search by IFSC. */
+  INQUIRY_IFSC: 'ifsc',
+  MOBILE: 'bene-mobile',
+  MMID: 'bene-mmid',
+  AADHAAR: 'bene-aadhaar',
+  /** The payee's id: in the delete and activation requests, and in the add reply's `response`. */
+  PAYEE_ID: 'payee-id',
+  SEQUENCE: AccountFields.SEQ_NUMBER,
+  TIMESTAMP: 'timestamp',
+  /** The customer's own account: the first one in name inquiries, the debit account in transfers. */
+  REMITTER_ACCOUNT: 'rem-account',
+  OTP: 'otp',
+  /** The bank name and city of the IFSC search by name. */
+  BANK_NAME: 'bank-name',
+  CITY: 'city',
+  REQUEST_TYPE: 'request-type',
+} as const;
+
+/** Codes of the payee and IFSC requests. */
+export const PayeeCodes = {
+  /** The request type of the IFSC check. */
+  CHECK_IFSC: 'IFSC',
+} as const;
+
+/**
+ * Reply members of the payee and IFSC services, inside `response` unless said:
+ * - name inquiry: { beneficiaryName }
+ * - IFSC check: { ownBank } (1 for the bank's own IFSC, 0 otherwise)
+ * - add payee: { "payee-id" }
+ * - the payee list and both IFSC searches answer `data` = a list (payee records, branch records)
+ */
+export const PayeeReplies = {
+  BENEFICIARY_NAME: 'beneficiaryName',
+  OWN_BANK: 'ownBank',
+} as const;
+
+/** Payee statuses as the bank lists them. */
+export const PayeeStatuses = {
+  PENDING: 'PENDING',
+  COOLING: 'COOLING',
+  ACTIVE: 'ACTIVE',
+} as const;
+
+/** Request fields of the transfers and of the OTP request, beyond the payee fields. */
+export const TransferFields = {
+  OTP: PayeeFields.OTP,
+  MPIN: 'mpin',
+  AMOUNT: 'amount',
+  REMARKS: 'remarks',
+  TRAN_TYPE: AccountFields.TRAN_TYPE,
+  PURPOSE: 'purpose',
+  /** The debit account of the IMPS transfer to an account; the other types send the remitter account. */
+  DEBIT_ACCOUNT: 'debit-account',
+  /** The debit account of the within-bank transfer. */
+  ACCOUNT_NUMBER: AccountFields.ACCOUNT_NUMBER,
+  BENEFICIARY_NAME: 'beneficiary-name',
+  BENE_ACCOUNT: 'bene-account',
+  BENE_IFSC: 'bene-ifsc-code',
+  BENE_NAME: 'bene-name',
+} as const;
+
+/** Transfer type codes of the transfer screens and their fixed type descriptions. */
+export const TxnTypes = {
+  NEFT: 'NEFT',
+  RTGS: 'RTGS',
+  P2A: 'P2A',
+  P2P: 'P2P',
+  P2U: 'P2U',
+  WITHIN: 'WITHIN',
+  LINKED: 'LINKED',
+} as const;
+
+export type TxnType = (typeof TxnTypes)[keyof typeof TxnTypes];
+
+export const TxnDescriptions = {
+  P2A: 'IMPS',
+  P2P: 'IMPS-MOBILE',
+  P2U: 'Aadhaar',
+  WITHIN: 'WITHIN',
+  LINKED: 'LINKED',
+} as const;
+
+/** The `purpose` of each OTP request; payee activation adds the payee's id to its prefix. */
+export const OtpPurposes = {
+  ACTIVATE_PAYEE_PREFIX: 'activate.payee.',
+  P2A: 'txn.p2a',
+  P2P: 'txn.p2p',
+  P2U: 'txn.p2u',
+  NEFT: 'txn.neft',
+  RTGS: 'txn.rtgs',
+  /** Shared by within-bank and linked-account transfers. */
+  WITHIN: 'txn.ft',
+} as const;
+
+/** Mapped error codes the transfer screens act on. */
+export const TransferCodes = {
+  /** A wrong OTP with tries left: the customer stays on the OTP screen. */
+  WRONG_OTP: '207',
+} as const;
+
+/**
+ * Members of a transfer reply's `response`. NEFT: RRN, UTR, BENEFICIARY_NAME, DATE, PAY, AMOUNT,
+ * MESSAGE, IMPS_BENE_ACCOUNT. RTGS: BANK_RRN, RTGS_UTR, BENEFICIARY_NAME, IMPS_DATE, RTGS_PAY,
+ * AMOUNT, MESSAGE, ACCOUNT. IMPS: BANK_RRN, IMPS_BENE_NAME, IMPS_DATE, PAY, AMOUNT, MESSAGE,
+ * IMPS_BENE_ACCOUNT. Within bank: BANK_RRN, BENEFICIARY_NAME, DATE, PAY, AMOUNT, ACCOUNT.
+ */
+export const TransferReplies = {
+  RRN: 'rrn',
+  BANK_RRN: AccountReplies.BANK_RRN,
+  UTR: 'utr',
+  RTGS_UTR: 'UTRReferenceNo',
+  BENEFICIARY_NAME: PayeeReplies.BENEFICIARY_NAME,
+  IMPS_BENE_NAME: 'BeneficiaryName',
+  DATE: 'transactionDate',
+  IMPS_DATE: 'TransactionDate',
+  PAY: 'pay',
+  RTGS_PAY: 'Pay',
+  AMOUNT: 'amount',
+  MESSAGE: 'message',
+  ACCOUNT: 'beneAccount',
+  IMPS_BENE_ACCOUNT: 'BeneficiaryAccount',
+} as const;

@@ -1,0 +1,238 @@
+import { randomInt } from 'node:crypto';
+import { TranTypes, type TranType } from '../../src/service/serverConfig';
+import {
+  LimitConfigKeys, OtpPurposes, PayeeFields, TranStatuses, TransferFields, TransferReplies, TxnTypes, type ReplyRecord,
+  type TxnType,
+} from '../../src/service/wire';
+import { formatBankTime, formatPlainAmount, referenceNumber } from '../bankTime';
+import type { ServiceHandler, ServiceRequest } from '../dispatch';
+import type { Account } from '../domains/customers';
+import type { Channel } from '../domains/ledger';
+import type { PayeeKey } from '../domains/payees';
+import { BankErrors, failureReply, type BankError } from '../errors';
+import { OWN_IFSC_PREFIX } from '../seedData';
+import { amountInPaise } from './amounts';
+import { isDigest, optionalText, sessionOf } from './fields';
+import { otpRefusal } from './otp';
+import { AADHAAR, ACCOUNT, holderOfAccount, holderOfMobile, IFSC, inactivePayee, MMID, MOBILE, type Reached } from './payeeInput';
+import { mpinRefusal } from './signIn';
+
+/** The IMPS cap for a payee named by Aadhaar number, in rupees; no configuration changes it. */
+const AADHAAR_LIMIT = 200_000;
+
+type LimitKey = (typeof LimitConfigKeys)[keyof typeof LimitConfigKeys];
+
+/** Where the money goes: the payee's name and account as the reply shows them, the bank's own account to credit. */
+interface Target extends Reached {
+  beneAccount: string;
+  /** The payee as the customer's payee list would hold it; none for the customer's own account. */
+  payeeKey?: PayeeKey;
+}
+
+interface TransferKind {
+  txnType: TxnType;
+  purpose: string;
+  channel: Channel;
+  history: TranType;
+  /** The request field of the debit account. */
+  debitField: string;
+  maxKey?: LimitKey;
+  fixedMax?: number;
+  minKey?: LimitKey;
+  target(request: ServiceRequest, debit: Account): Target | BankError;
+}
+
+/** An account at any bank: this bank's accounts are credited, other banks' must have a known branch. */
+function accountTarget(request: ServiceRequest, accountField: string, ifscField: string, nameField: string): Target | BankError {
+  const account = optionalText(request.body, accountField);
+  const ifsc = optionalText(request.body, ifscField)?.toUpperCase();
+  if (account === undefined || !ACCOUNT.test(account) || ifsc === undefined || !IFSC.test(ifsc)) return BankErrors.BAD_REQUEST;
+  const reached = holderOfAccount(request, account, ifsc);
+  const name = optionalText(request.body, nameField) ?? '';
+  if ('code' in reached) {
+    // Another bank's holders are not all in the directory; its known branch is enough to send.
+    if (reached === BankErrors.NAME_NOT_FOUND && !ifsc.startsWith(OWN_IFSC_PREFIX)) return { name, beneAccount: account, payeeKey: { account, ifsc } };
+    return reached;
+  }
+  return { ...reached, beneAccount: account, payeeKey: { account, ifsc } };
+}
+
+const KINDS = {
+  P2A: {
+    txnType: TxnTypes.P2A, purpose: OtpPurposes.P2A, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
+    debitField: TransferFields.DEBIT_ACCOUNT, maxKey: LimitConfigKeys['max-limit-p2a'],
+    target: (request) => accountTarget(request, TransferFields.BENE_ACCOUNT, TransferFields.BENE_IFSC, TransferFields.BENE_NAME),
+  },
+  NEFT: {
+    txnType: TxnTypes.NEFT, purpose: OtpPurposes.NEFT, channel: 'NEFT', history: TranTypes.TRAN_TYPE_NEFT,
+    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-neft'],
+    target: (request) => accountTarget(request, PayeeFields.ACCOUNT, TransferFields.BENE_IFSC, TransferFields.BENEFICIARY_NAME),
+  },
+  RTGS: {
+    txnType: TxnTypes.RTGS, purpose: OtpPurposes.RTGS, channel: 'RTGS', history: TranTypes.TRAN_TYPE_RTGS,
+    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-rtgs'], minKey: LimitConfigKeys['min-limit-rtgs'],
+    target: (request) => accountTarget(request, PayeeFields.ACCOUNT, PayeeFields.INQUIRY_IFSC, TransferFields.BENEFICIARY_NAME),
+  },
+  P2P: {
+    txnType: TxnTypes.P2P, purpose: OtpPurposes.P2P, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
+    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-p2p'],
+    target: (request) => {
+      const mobile = optionalText(request.body, PayeeFields.MOBILE);
+      const mmid = optionalText(request.body, PayeeFields.MMID);
+      if (mobile === undefined || !MOBILE.test(mobile) || mmid === undefined || !MMID.test(mmid)) return BankErrors.BAD_REQUEST;
+      const reached = holderOfMobile(request, mobile, mmid);
+      return 'code' in reached ? reached : { ...reached, beneAccount: mobile, payeeKey: { mobile, mmid } };
+    },
+  },
+  P2U: {
+    txnType: TxnTypes.P2U, purpose: OtpPurposes.P2U, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
+    debitField: PayeeFields.REMITTER_ACCOUNT, fixedMax: AADHAAR_LIMIT,
+    target: (request) => {
+      const aadhaar = optionalText(request.body, PayeeFields.AADHAAR);
+      if (aadhaar === undefined || !AADHAAR.test(aadhaar)) return BankErrors.BAD_REQUEST;
+      const holder = request.db.directory.holderByAadhaar(aadhaar);
+      // Aadhaar payees are payable whatever their status, so no payee key is checked.
+      return holder ? { name: holder.name, beneAccount: aadhaar } : BankErrors.NAME_NOT_FOUND;
+    },
+  },
+} as const satisfies Record<string, TransferKind>;
+
+/**
+ * Within the bank: the within-bank form sends its debit account as the account number, the
+ * linked-account form as the remitter account; a credit to the customer's own account needs no payee.
+ */
+function withinKind(request: ServiceRequest): TransferKind {
+  const linked = optionalText(request.body, TransferFields.ACCOUNT_NUMBER) === undefined;
+  return {
+    txnType: linked ? TxnTypes.LINKED : TxnTypes.WITHIN, purpose: OtpPurposes.WITHIN, channel: 'FT',
+    history: TranTypes.TRAN_TYPE_WITHIN, debitField: linked ? PayeeFields.REMITTER_ACCOUNT : TransferFields.ACCOUNT_NUMBER,
+    maxKey: LimitConfigKeys['max-limit-ft'],
+    target: (req, debit) => {
+      const account = optionalText(req.body, PayeeFields.ACCOUNT);
+      if (account === undefined || !ACCOUNT.test(account)) return BankErrors.BAD_REQUEST;
+      if (account === debit.accountNo) return BankErrors.SAME_ACCOUNT;
+      const reached = holderOfAccount(req, account, undefined);
+      if ('code' in reached) return reached;
+      const ownAccount = reached.own?.profileId === debit.profileId;
+      if (linked && !ownAccount) return BankErrors.ACCOUNT_NOT_LINKED;
+      return { ...reached, beneAccount: account, ...(!ownAccount && { payeeKey: { account } }) };
+    },
+  };
+}
+
+/** Rupees of a configured limit; none when the bank set none (a limit of 1 means the same). */
+function limitOf(request: ServiceRequest, key: LimitKey): number | undefined {
+  const value = Number(request.db.bank.limits()[key]);
+  return Number.isFinite(value) && value > 1 ? value : undefined;
+}
+
+function amountRefusal(request: ServiceRequest, kind: TransferKind, paise: number): BankError | undefined {
+  if (paise < 100) return BankErrors.INVALID_AMOUNT;
+  const max = kind.fixedMax ?? (kind.maxKey && limitOf(request, kind.maxKey));
+  if (max === undefined) return BankErrors.LIMIT_NOT_SET;
+  if (paise > max * 100) return BankErrors.OVER_LIMIT;
+  if (kind.minKey) {
+    const min = limitOf(request, kind.minKey);
+    if (min === undefined) return BankErrors.LIMIT_NOT_SET;
+    if (paise < min * 100) return BankErrors.BELOW_MINIMUM;
+  }
+  return undefined;
+}
+
+class InsufficientBalance extends Error {}
+
+/** The reply members of a done transfer, under the names the app's result mapping of its type reads. */
+function resultOf(kind: TransferKind, r: { rrn: string; utr?: string; name: string; beneAccount: string; date: string; amount: string }) {
+  const initiated = `Your ${kind.txnType} transfer is initiated.`;
+  switch (kind.txnType) {
+    case TxnTypes.NEFT:
+      return { [TransferReplies.RRN]: r.rrn, [TransferReplies.UTR]: r.utr, [TransferReplies.BENEFICIARY_NAME]: r.name,
+        [TransferReplies.DATE]: r.date, [TransferReplies.PAY]: r.name, [TransferReplies.AMOUNT]: r.amount,
+        [TransferReplies.MESSAGE]: initiated, [TransferReplies.IMPS_BENE_ACCOUNT]: r.beneAccount };
+    case TxnTypes.RTGS:
+      return { [TransferReplies.BANK_RRN]: r.rrn, [TransferReplies.RTGS_UTR]: r.utr, [TransferReplies.BENEFICIARY_NAME]: r.name,
+        [TransferReplies.IMPS_DATE]: r.date, [TransferReplies.RTGS_PAY]: r.name, [TransferReplies.AMOUNT]: r.amount,
+        [TransferReplies.MESSAGE]: initiated, [TransferReplies.ACCOUNT]: r.beneAccount };
+    case TxnTypes.WITHIN:
+    case TxnTypes.LINKED:
+      return { [TransferReplies.BANK_RRN]: r.rrn, [TransferReplies.BENEFICIARY_NAME]: r.name, [TransferReplies.DATE]: r.date,
+        [TransferReplies.PAY]: r.name, [TransferReplies.AMOUNT]: r.amount, [TransferReplies.ACCOUNT]: r.beneAccount };
+    default:
+      return { [TransferReplies.BANK_RRN]: r.rrn, [TransferReplies.IMPS_BENE_NAME]: r.name, [TransferReplies.IMPS_DATE]: r.date,
+        [TransferReplies.PAY]: r.name, [TransferReplies.AMOUNT]: r.amount, [TransferReplies.MESSAGE]: 'Transaction successful.',
+        [TransferReplies.IMPS_BENE_ACCOUNT]: r.beneAccount };
+  }
+}
+
+/**
+ * A transfer: the debit account, amount and limits, the payee, the MPIN and the OTP are checked
+ * in that order; then the debit, the credit of an account of this bank, and the transfer's
+ * record are written in one database transaction, so a crash leaves none of them.
+ */
+async function transfer(request: ServiceRequest, kind: TransferKind): Promise<ReplyRecord> {
+  const { db, body } = request;
+  const { profileId } = sessionOf(request);
+  const debit = db.customers.accountsOf(profileId).find((a) => a.accountNo === optionalText(body, kind.debitField));
+  if (!debit) return failureReply(BankErrors.ACCOUNT_NOT_LINKED);
+  const amountText = optionalText(body, TransferFields.AMOUNT);
+  const paise = amountText === undefined ? undefined : amountInPaise(amountText);
+  if (paise === undefined) return failureReply(BankErrors.INVALID_AMOUNT);
+  const amountRefused = amountRefusal(request, kind, paise);
+  if (amountRefused) return failureReply(amountRefused);
+  const target = kind.target(request, debit);
+  if ('code' in target) return failureReply(target);
+  const inactive = target.payeeKey && inactivePayee(request, profileId, target.payeeKey);
+  if (inactive) return failureReply(inactive);
+  const mpin = optionalText(body, TransferFields.MPIN);
+  if (mpin === undefined || !isDigest(mpin)) return failureReply(BankErrors.BAD_REQUEST);
+  const mpinRefused = await mpinRefusal(request, profileId, mpin);
+  if (mpinRefused) return failureReply(mpinRefused);
+  const otpRefused = otpRefusal(request, kind.purpose, paise);
+  if (otpRefused) return failureReply(otpRefused);
+
+  const now = request.now();
+  const at = now.getTime();
+  const rrn = referenceNumber(at, randomInt(1_000_000));
+  const utr = kind.channel === 'NEFT' || kind.channel === 'RTGS' ? `${OWN_IFSC_PREFIX}${kind.channel[0]}${rrn}` : undefined;
+  const remitter = db.customers.get(profileId)?.name ?? '';
+  const remarks = optionalText(body, TransferFields.REMARKS) ?? '';
+  const immediate = utr === undefined;
+  try {
+    db.handle.transaction(() => {
+      const narration = (party: string) => `${kind.channel}/${kind.txnType}/${rrn}/${party}`;
+      const debited = db.ledger.post({ accountNo: debit.accountNo, postedAt: at, amount: paise, direction: 'DR',
+        counterparty: target.name, narration: narration(target.name), referenceNo: rrn, channel: kind.channel });
+      if (!debited) throw new InsufficientBalance();
+      if (target.own) {
+        const credited = db.ledger.post({ accountNo: target.own.accountNo, postedAt: at, amount: paise, direction: 'CR',
+          counterparty: remitter, narration: narration(remitter), referenceNo: rrn, channel: kind.channel });
+        if (!credited) throw new Error(`Credit of ${target.own.accountNo} not posted`);
+      }
+      db.transfers.record({
+        profileId, tranType: kind.history, createdAt: at, amount: paise, remarks,
+        status: immediate ? TranStatuses.TRAN_STATUS_AUTHORIZED : TranStatuses.TRAN_STATUS_PENDING,
+        ...(immediate && { authAt: at }),
+        sequenceNumber: optionalText(body, PayeeFields.SEQUENCE) ?? rrn,
+        payeeName: target.name, beneAccount: target.beneAccount, remitterAccount: debit.accountNo,
+        impsRef: utr ?? rrn, statusCheck: false,
+      });
+    })();
+  } catch (error) {
+    if (error instanceof InsufficientBalance) return failureReply(BankErrors.INSUFFICIENT_BALANCE);
+    throw error;
+  }
+  return {
+    success: 1,
+    response: resultOf(kind, {
+      rrn, ...(utr !== undefined && { utr }), name: target.name, beneAccount: target.beneAccount,
+      date: formatBankTime(at, 'dd-MM-yyyy HH:mm:ss'), amount: formatPlainAmount(paise),
+    }),
+  };
+}
+
+export const imps2Account: ServiceHandler = (request) => transfer(request, KINDS.P2A);
+export const imps2Mobile: ServiceHandler = (request) => transfer(request, KINDS.P2P);
+export const imps2Aadhaar: ServiceHandler = (request) => transfer(request, KINDS.P2U);
+export const neftTransfer: ServiceHandler = (request) => transfer(request, KINDS.NEFT);
+export const rtgsTransfer: ServiceHandler = (request) => transfer(request, KINDS.RTGS);
+export const withinBankTransfer: ServiceHandler = (request) => transfer(request, withinKind(request));

@@ -1,0 +1,342 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoBank } from '../banks/demo';
+import { Envelope, type SealedPayload } from '../src/service/envelope';
+import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
+import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
+import type { ReplyRecord } from '../src/service/wire';
+import type { TransferStatus } from './domains/appTransfers';
+import { hashMpin } from './domains/mpins';
+import { demoCustomers, type SeedCustomer } from './seedData';
+import { startSandbox, type RunningSandbox } from './server';
+
+const [asha, ravi, meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
+const [ashaSavings, ashaCurrent] = asha.accounts.map((a) => a.accountNo) as [string, string];
+const raviSavings = ravi.accounts[0]!.accountNo;
+const meeraSavings = meera.accounts[0]!.accountNo;
+const MINUTE = 60 * 1000;
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+const MPIN = sha256(`${demoBank.appId}1357`);
+
+let dataDir: string;
+let sandbox: RunningSandbox;
+let wrapped: { pk: string; iv: string };
+let bankNow = Date.parse('2025-03-15T06:30:00Z');
+const commonParams = new Map<string, Record<string, string>>();
+
+/** Opens a fresh session for every customer on the bank's clock. */
+function signInAll(): void {
+  for (const customer of demoCustomers) {
+    const device = `transfers-device-${customer.profileId}`;
+    commonParams.set(customer.profileId, {
+      'device-id': device, 'app-id': demoBank.appId, 'app-version': demoBank.version, 'profile-id': customer.profileId,
+      'session-id': sandbox.db.sessions.create(customer.profileId, device, new Date(bankNow)),
+    });
+  }
+}
+
+let envelope: Envelope;
+async function newAppRun(): Promise<void> {
+  envelope = new Envelope({ ...demoBank, ...wrapped });
+  await envelope.initialise();
+}
+
+/**
+ * Moves the bank's clock on. The customers sign in again in a new app run, as their sessions
+ * would have ended idle and the run's requests would look too old.
+ */
+async function later(ms: number): Promise<void> {
+  bankNow += ms;
+  signInAll();
+  await newAppRun();
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'sandbox-transfers-'));
+  sandbox = await startSandbox({ dataDir, database: ':memory:', now: () => new Date(bankNow), log: () => undefined });
+  wrapped = await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
+  for (const customer of demoCustomers) sandbox.db.mpins.store(customer.profileId, await hashMpin(MPIN), true);
+  signInAll();
+});
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(newAppRun);
+
+const seal = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, string>) =>
+  envelope.encryptPayload({ bank: demoBank.bankId, ...commonParams.get(customer.profileId), ...fields }, demoBank.apiPathPrefix + ServiceKeys[key]);
+
+async function post({ pl, ak, iv }: SealedPayload): Promise<ReplyRecord> {
+  const response = await fetch(`${sandbox.url}${demoBank.encryptUrl}`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl),
+  });
+  const outer = await response.json() as { ct?: string } & ReplyRecord;
+  return outer.ct === undefined ? outer : JSON.parse(await envelope.decryptPayloadNew(outer.ct, ak, iv)) as ReplyRecord;
+}
+
+const call = async (key: ServiceKey, customer: SeedCustomer, fields: Record<string, string> = {}) => post(await seal(key, customer, fields));
+
+const failure = (code: string, message: string) => ({ success: 0, response: { mappErrorResponse: true, mappErrorCode: code, message } });
+
+/** The OTP of the newest SMS to the customer. */
+const lastOtp = (customer: SeedCustomer): string => /^(\d{6}) is your OTP/.exec(sandbox.db.outbox.list(customer.mobileNo)[0]?.text ?? '')?.[1] ?? 'none';
+
+async function otpFor(customer: SeedCustomer, purpose: string, amount?: string): Promise<string> {
+  const reply = await call('GENERATE_OTP', customer, { purpose, ...(amount !== undefined && { amount }) });
+  expect(reply).toEqual({ success: 1 });
+  return lastOtp(customer);
+}
+
+const balanceOf = (accountNo: string): number => sandbox.db.customers.account(accountNo)!.balance;
+
+const setLimit = (key: string, value: number | string) =>
+  sandbox.db.handle.prepare('UPDATE limits SET value = ? WHERE key = ?').run(value, key);
+
+describe('IFSC directory', () => {
+  it.each<[string, ServiceKey, Record<string, string>, ReplyRecord]>([
+    ['a branch by its IFSC', 'GET_BANK_DETAILS', { ifsc: 'RIVR0001002' }, { success: 1, data: [
+      { ifscCode: 'RIVR0001002', bankName: 'River Valley Bank', branchName: 'Shivajinagar', address: '40 FC Road, Shivajinagar', centre: 'Pune', state: 'Maharashtra' },
+    ] }],
+    ['an unknown IFSC', 'GET_BANK_DETAILS', { ifsc: 'RIVR0009999' }, failure('701', 'No bank branch was found for this IFSC.')],
+    ['no branches for the bank in the city', 'GET_IFSC_CODE', { 'bank-name': 'suncoast', city: 'Pune' }, failure('702', 'No bank branches were found for this bank and city.')],
+    ['the own-bank flag of the bank\'s own IFSC', 'CHECK_IFSC', { 'request-type': 'IFSC', ifsc: 'DEMO0000003' }, { success: 1, response: { ownBank: 1 } }],
+    ['the own-bank flag of another bank\'s IFSC', 'CHECK_IFSC', { 'request-type': 'IFSC', ifsc: 'SUNC0002001' }, { success: 1, response: { ownBank: 0 } }],
+    ['a check of an unknown IFSC', 'CHECK_IFSC', { 'request-type': 'IFSC', ifsc: 'ABCD0123456' }, failure('701', 'No bank branch was found for this IFSC.')],
+  ])('answers %s', async (_case, key, fields, expected) => {
+    expect(await call(key, asha, fields)).toEqual(expected);
+  });
+
+  it.each([
+    ['a bank in a city, any case', { 'bank-name': 'river valley', city: 'mumbai' }, ['RIVR0001001']],
+    ['a bank in every city when no city is named', { 'bank-name': 'Suncoast' }, ['SUNC0002001', 'SUNC0002002']],
+  ])('searches by name: %s', async (_case, fields, codes) => {
+    const reply = await call('GET_IFSC_CODE', asha, fields);
+    expect((reply.data as { ifscCode: string }[]).map((b) => b.ifscCode)).toEqual(codes);
+  });
+});
+
+describe('name inquiry', () => {
+  it.each<[string, Record<string, string>, ReplyRecord]>([
+    ['an account of this bank', { 'bene-account-no': raviSavings, ifsc: 'DEMO0000003' }, { success: 1, response: { beneficiaryName: 'Ravi Kulkarni' } }],
+    ['an account of another bank', { 'bene-account-no': '50100012345678', ifsc: 'RIVR0001001' }, { success: 1, response: { beneficiaryName: 'Kiran Desai' } }],
+    ['a mobile and MMID of this bank', { 'bene-mobile': meera.mobileNo, 'bene-mmid': '9001005' }, { success: 1, response: { beneficiaryName: 'Meera Iyer' } }],
+    ['a mobile and MMID of another bank', { 'bene-mobile': '8888002200', 'bene-mmid': '7001002' }, { success: 1, response: { beneficiaryName: 'Farah Khan' } }],
+    ['an account no bank holds', { 'bene-account-no': '50100012345678', ifsc: 'RIVR0001002' }, failure('704', 'No account holder was found for these details.')],
+    ['an MMID of another mobile', { 'bene-mobile': ravi.mobileNo, 'bene-mmid': '9001005' }, failure('704', 'No account holder was found for these details.')],
+  ])('names the holder of %s', async (_case, fields, expected) => {
+    expect(await call('NAME_INQUIRY', asha, { 'rem-account': ashaSavings, 'bene-nick-name': 'x', ...fields })).toEqual(expected);
+  });
+});
+
+describe('payees', () => {
+  const listOf = async (customer: SeedCustomer) => (await call('GET_BENEFICIARY_LIST', customer)).data as Record<string, unknown>[];
+
+  it.each<[string, Record<string, string>, Record<string, unknown> | ReplyRecord]>([
+    ['keeps mobile and MMID only with an MMID', { 'bene-nick-name': 'Kiran', 'bene-account-name': 'Kiran Desai', 'bene-account-no': '50100012345678', 'bene-ifsc': 'rivr0001001', 'bene-mobile': '9822001100' },
+      { nick: 'Kiran', accountName: 'Kiran Desai', account: '50100012345678', ifsc: 'RIVR0001001' }],
+    ['keeps account and IFSC only with an account name', { 'bene-nick-name': 'Farah', 'bene-account-no': '50100087654321', 'bene-ifsc': 'RIVR0001002', 'bene-mobile': '8888002200', 'bene-mmid': '7001002' },
+      { nick: 'Farah', mobile: '8888002200', mmid: '7001002' }],
+    ['keeps a within-bank payee without IFSC', { 'bene-nick-name': 'Ravi', 'bene-account-name': 'Ravi K', 'bene-account-no': raviSavings },
+      { nick: 'Ravi', accountName: 'Ravi K', account: raviSavings }],
+    ['refuses an other-bank payee with this bank\'s IFSC', { 'bene-nick-name': 'Ravi', 'bene-account-name': 'Ravi K', 'bene-account-no': raviSavings, 'bene-ifsc': 'DEMO0000003' },
+      failure('703', 'Please use WITHIN BANK transfer option for intra bank beneficiary.')],
+    ['refuses a payee with no way to pay', { 'bene-nick-name': 'Nobody', 'bene-account-no': raviSavings }, failure('700', 'Please enter valid beneficiary details.')],
+    ['refuses an all-digit nickname', { 'bene-nick-name': '12345', 'bene-mobile': '8888002200', 'bene-mmid': '7001002' }, failure('700', 'Please enter valid beneficiary details.')],
+  ])('%s', async (_case, fields, expected) => {
+    const reply = await call('ADD_BENEFICIARY', ravi, fields);
+    if (reply.success !== 1) {
+      expect(reply).toEqual(expected);
+      return;
+    }
+    const id = (reply.response as Record<string, unknown>)['payee-id'];
+    expect((await listOf(ravi)).find((p) => p.id === id)).toEqual({ id, ...expected, beneStatus: 'PENDING' });
+    expect(await call('DELETE_BENEFICIARY', ravi, { 'payee-id': String(id) })).toEqual({ success: 1 });
+    expect((await listOf(ravi)).find((p) => p.id === id)).toBeUndefined();
+  });
+
+  it('adds a payee payable at once when the bank runs no cooling period', async () => {
+    setLimit('payee.cooling.enabled', 'false');
+    try {
+      const reply = await call('ADD_BENEFICIARY', ravi, { 'bene-nick-name': 'Farah', 'bene-mobile': '8888002200', 'bene-mmid': '7001002' });
+      const id = (reply.response as Record<string, unknown>)['payee-id'];
+      expect((await listOf(ravi)).find((p) => p.id === id)?.beneStatus).toBe('ACTIVE');
+    } finally {
+      setLimit('payee.cooling.enabled', 'true');
+    }
+  });
+
+  it('activates a payee by OTP, cools it for the configured period and only then lets it be paid', async () => {
+    const added = await call('ADD_BENEFICIARY', asha, { 'bene-nick-name': 'Ravi', 'bene-account-name': 'Ravi Kulkarni', 'bene-account-no': raviSavings });
+    const id = String((added.response as Record<string, unknown>)['payee-id']);
+    const status = async () => (await listOf(asha)).find((p) => String(p.id) === id)?.beneStatus;
+    expect(await status()).toBe('PENDING');
+    const otp = await otpFor(asha, `activate.payee.${id}`);
+    expect(sandbox.db.outbox.list(asha.mobileNo)[0]?.text).toContain('activating the beneficiary Ravi');
+    const wrong = otp === '000000' ? '000001' : '000000';
+    expect(await call('ACTIVATE_PAYEE', asha, { 'payee-id': id, otp: wrong })).toEqual(failure('207', 'Invalid OTP. 2 attempts left.'));
+    expect(await call('ACTIVATE_PAYEE', asha, { 'payee-id': id, otp })).toEqual({ success: 1 });
+    expect(await status()).toBe('COOLING');
+
+    const pay = async () => call('WITHINBANK', asha, {
+      'account-number': ashaSavings, 'bene-account-no': raviSavings, 'beneficiary-name': 'Ravi Kulkarni',
+      amount: '10', mpin: MPIN, otp: await otpFor(asha, 'txn.ft', '10'), remarks: 'rent', 'tran-type': 'WITHIN',
+    });
+    expect(await pay()).toEqual(failure('707', 'This beneficiary is not active yet. Please try again after the cooling period.'));
+    await later(29 * MINUTE);
+    expect(await status()).toBe('COOLING');
+    await later(MINUTE);
+    expect(await status()).toBe('ACTIVE');
+    expect((await pay()).success).toBe(1);
+  });
+});
+
+describe('OTPs', () => {
+  const linked = (otp: string, amount = '25') => call('WITHINBANK', asha, {
+    'rem-account': ashaSavings, 'bene-account-no': ashaCurrent, amount, mpin: MPIN, otp, remarks: 'move', 'tran-type': 'LINKED',
+  });
+
+  it('sends six digits to the outbox and takes one wrong OTP before the right one', async () => {
+    const otp = await otpFor(asha, 'txn.ft', '25');
+    expect(otp).toMatch(/^\d{6}$/);
+    expect(await linked(otp === '111111' ? '222222' : '111111')).toEqual(failure('207', 'Invalid OTP. 2 attempts left.'));
+    expect((await linked(otp)).success).toBe(1);
+    expect(await linked(otp)).toEqual(failure('208', 'The OTP has expired or was already used. Please request a new OTP.'));
+  });
+
+  it('voids the OTP after three wrong ones, even for the right one after them', async () => {
+    const otp = await otpFor(asha, 'txn.ft', '25');
+    const wrong = otp === '111111' ? '222222' : '111111';
+    expect(await linked(wrong)).toEqual(failure('207', 'Invalid OTP. 2 attempts left.'));
+    expect(await linked(wrong)).toEqual(failure('207', 'Invalid OTP. 1 attempt left.'));
+    expect(await linked(wrong)).toEqual(failure('209', 'Too many wrong OTPs. Please request a new OTP.'));
+    expect(await linked(otp)).toEqual(failure('208', 'The OTP has expired or was already used. Please request a new OTP.'));
+  });
+
+  it.each([
+    ['another amount', (otp: string) => linked(otp, '26'), failure('207', 'Invalid OTP. 2 attempts left.')],
+    ['after five minutes', async (otp: string) => {
+      await later(5 * MINUTE);
+      return linked(otp);
+    }, failure('208', 'The OTP has expired or was already used. Please request a new OTP.')],
+  ])('refuses an OTP for %s', async (_case, use, expected) => {
+    const otp = await otpFor(asha, 'txn.ft', '25');
+    expect(await use(otp)).toEqual(expected);
+  });
+
+  it('refuses an OTP request for no known purpose, or a transfer\'s without an amount', async () => {
+    const requests: Record<string, string>[] = [{ purpose: 'txn.other', amount: '5' }, { purpose: 'txn.p2a' }, { purpose: 'activate.payee.999999' }];
+    for (const fields of requests) {
+      expect((await call('GENERATE_OTP', asha, fields)).success).toBe(0);
+    }
+  });
+});
+
+describe('transfers', () => {
+  it('moves the money once: debit, credit, ledger and history together, a repeat answering the first result', async () => {
+    const before = { from: balanceOf(ashaSavings), to: balanceOf(meeraSavings), history: sandbox.db.transfers.list(asha.profileId, 'WITHIN', ['APPROVED']).length };
+    const request = await seal('WITHINBANK', asha, {
+      'account-number': ashaSavings, 'bene-account-no': meeraSavings, 'beneficiary-name': 'Meera Iyer',
+      amount: '1500.50', mpin: MPIN, otp: await otpFor(asha, 'txn.ft', '1500.50'), remarks: 'books', 'tran-type': 'WITHIN',
+      'seq-number': '42',
+    });
+    const first = await post(request);
+    expect(first.success).toBe(1);
+    expect(await post(request)).toEqual(first);
+    expect(balanceOf(ashaSavings)).toBe(before.from - 150_050);
+    expect(balanceOf(meeraSavings)).toBe(before.to + 150_050);
+    const rrn = (first.response as Record<string, unknown>).bankRRN;
+    expect(sandbox.db.ledger.latest(ashaSavings, 1)[0]).toMatchObject({ amount: 150_050, direction: 'DR', referenceNo: rrn, channel: 'FT' });
+    expect(sandbox.db.ledger.latest(meeraSavings, 1)[0]).toMatchObject({ amount: 150_050, direction: 'CR', referenceNo: rrn, counterparty: 'Asha Verma' });
+    const history = sandbox.db.transfers.list(asha.profileId, 'WITHIN', ['APPROVED']);
+    expect(history).toHaveLength(before.history + 1);
+    expect(history[0]).toMatchObject({ amount: 150_050, sequenceNumber: '42', beneAccount: meeraSavings, remarks: 'books' });
+  });
+
+  it('leaves neither the debit nor the credit when the transfer cannot be recorded', async () => {
+    const balances = [balanceOf(ashaSavings), balanceOf(meeraSavings)];
+    const entries = sandbox.db.ledger.latest(ashaSavings, 1)[0]?.entryId;
+    sandbox.db.handle.exec("CREATE TEMP TRIGGER history_lost BEFORE INSERT ON app_transfers BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    try {
+      const reply = await call('WITHINBANK', asha, {
+        'account-number': ashaSavings, 'bene-account-no': meeraSavings, 'beneficiary-name': 'Meera Iyer',
+        amount: '10', mpin: MPIN, otp: await otpFor(asha, 'txn.ft', '10'), remarks: 'x', 'tran-type': 'WITHIN',
+      });
+      expect(reply.success).toBe(0);
+    } finally {
+      sandbox.db.handle.exec('DROP TRIGGER history_lost');
+    }
+    expect([balanceOf(ashaSavings), balanceOf(meeraSavings)]).toEqual(balances);
+    expect(sandbox.db.ledger.latest(ashaSavings, 1)[0]?.entryId).toBe(entries);
+  });
+
+  it.each<[string, ServiceKey, string, Record<string, string>, string[], TransferStatus]>([
+    ['IMPS to an account', 'IMPS2ACCOUNT', 'txn.p2a', { 'debit-account': ashaSavings, 'bene-account': '50100012345678', 'bene-ifsc-code': 'RIVR0001001', 'bene-name': 'Kiran' },
+      ['bankRRN', 'BeneficiaryName', 'TransactionDate', 'pay', 'amount', 'message', 'BeneficiaryAccount'], 'APPROVED'],
+    ['IMPS to a mobile', 'IMPS2MOBILE', 'txn.p2p', { 'rem-account': ashaSavings, 'bene-mobile': '7030003300', 'bene-mmid': '7002001', 'beneficiary-name': 'Joseph' },
+      ['bankRRN', 'BeneficiaryName', 'TransactionDate', 'pay', 'amount', 'message', 'BeneficiaryAccount'], 'APPROVED'],
+    ['IMPS to an Aadhaar number', 'IMPS2AADHAAR', 'txn.p2u', { 'rem-account': ashaSavings, 'bene-aadhaar': '345678901234' },
+      ['bankRRN', 'BeneficiaryName', 'TransactionDate', 'pay', 'amount', 'message', 'BeneficiaryAccount'], 'APPROVED'],
+    ['NEFT', 'NEFT', 'txn.neft', { 'rem-account': ashaSavings, 'bene-account-no': '2002000456', 'bene-ifsc-code': 'SUNC0002001', 'beneficiary-name': 'Joseph' },
+      ['rrn', 'utr', 'beneficiaryName', 'transactionDate', 'pay', 'amount', 'message', 'BeneficiaryAccount'], 'PENDING'],
+  ])('pays by %s with the result fields of its type', async (_case, key, purpose, fields, members, status) => {
+    const before = balanceOf(ashaSavings);
+    const reply = await call(key, asha, { ...fields, amount: '100', mpin: MPIN, otp: await otpFor(asha, purpose, '100'), remarks: 'gift' });
+    expect(reply.success).toBe(1);
+    expect(Object.keys(reply.response as object).sort()).toEqual([...members].sort());
+    expect((reply.response as Record<string, unknown>).amount).toBe('100.00');
+    expect(balanceOf(ashaSavings)).toBe(before - 10_000);
+    const type = key === 'NEFT' ? 'NEFT' : 'IMPS';
+    expect(sandbox.db.transfers.list(asha.profileId, type, [status])[0]).toMatchObject({ amount: 10_000, remarks: 'gift' });
+  });
+
+  it('records RTGS as initiated with a UTR', async () => {
+    const reply = await call('RTGS', asha, {
+      'rem-account': ashaCurrent, 'bene-account-no': '2002000456', ifsc: 'SUNC0002001', 'beneficiary-name': 'Joseph',
+      amount: '200000', mpin: MPIN, otp: await otpFor(asha, 'txn.rtgs', '200000'), remarks: 'plot',
+    });
+    expect(reply.response).toMatchObject({ UTRReferenceNo: expect.stringMatching(/^DEMOR\d{12}$/), Pay: 'Joseph Fernandes', beneAccount: '2002000456' });
+    expect(sandbox.db.transfers.list(asha.profileId, 'RTGS', ['PENDING'])[0]).toMatchObject({ amount: 20_000_000 });
+  });
+
+  it.each<[string, ServiceKey, string, Record<string, string>, ReplyRecord]>([
+    ['an amount above the IMPS-to-mobile limit', 'IMPS2MOBILE', 'txn.p2p',
+      { 'rem-account': ashaCurrent, 'bene-mobile': '7030003300', 'bene-mmid': '7002001', amount: '50000.01' }, failure('710', 'The amount is above your transfer limit.')],
+    ['an RTGS below its minimum', 'RTGS', 'txn.rtgs',
+      { 'rem-account': ashaCurrent, 'bene-account-no': '2002000456', ifsc: 'SUNC0002001', amount: '199999' }, failure('711', 'The amount is below the minimum for this transfer.')],
+    ['an Aadhaar transfer above its cap', 'IMPS2AADHAAR', 'txn.p2u',
+      { 'rem-account': ashaCurrent, 'bene-aadhaar': '345678901234', amount: '200000.01' }, failure('710', 'The amount is above your transfer limit.')],
+    ['an amount above the balance', 'NEFT', 'txn.neft',
+      { 'rem-account': ashaSavings, 'bene-account-no': '2002000456', 'bene-ifsc-code': 'SUNC0002001', amount: '400000' }, failure('712', 'Insufficient balance in your account.')],
+    ['an amount below one rupee', 'IMPS2ACCOUNT', 'txn.p2a',
+      { 'debit-account': ashaSavings, 'bene-account': '2002000456', 'bene-ifsc-code': 'SUNC0002001', amount: '0.99' }, failure('708', 'Please enter a valid amount.')],
+    ['a debit account of another customer', 'NEFT', 'txn.neft',
+      { 'rem-account': raviSavings, 'bene-account-no': '2002000456', 'bene-ifsc-code': 'SUNC0002001', amount: '10' }, failure('600', 'This account is not linked to your mobile banking.')],
+    ['a linked transfer to another customer\'s account', 'WITHINBANK', 'txn.ft',
+      { 'rem-account': ashaSavings, 'bene-account-no': raviSavings, amount: '10' }, failure('600', 'This account is not linked to your mobile banking.')],
+    ['a wrong MPIN', 'NEFT', 'txn.neft',
+      { 'rem-account': ashaSavings, 'bene-account-no': '2002000456', 'bene-ifsc-code': 'SUNC0002001', amount: '10', mpin: sha256(`${demoBank.appId}0000`) }, failure('310', 'Invalid MPIN. 2 attempts left.')],
+  ])('refuses %s and moves no money', async (_case, key, purpose, fields, expected) => {
+    const balances = asha.accounts.map((a) => balanceOf(a.accountNo));
+    const otp = await otpFor(asha, purpose, fields.amount);
+    expect(await call(key, asha, { mpin: MPIN, otp, remarks: 'x', 'beneficiary-name': 'Joseph', ...fields })).toEqual(expected);
+    expect(asha.accounts.map((a) => balanceOf(a.accountNo))).toEqual(balances);
+  });
+
+  it('refuses every transfer of a type whose limit the bank did not set up', async () => {
+    setLimit('max.limit.p2a', 1);
+    try {
+      const reply = await call('IMPS2ACCOUNT', asha, {
+        'debit-account': ashaSavings, 'bene-account': '2002000456', 'bene-ifsc-code': 'SUNC0002001', 'bene-name': 'Joseph',
+        amount: '1', mpin: MPIN, otp: await otpFor(asha, 'txn.p2a', '1'), remarks: 'x',
+      });
+      expect(reply).toEqual(failure('709', 'Limit setup is not done. Please contact Bank.'));
+    } finally {
+      setLimit('max.limit.p2a', 200000);
+    }
+  });
+});
