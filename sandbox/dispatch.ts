@@ -1,10 +1,8 @@
-import type { BuildConstants } from '../src/service/buildConstants';
 import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
 import { CommonFields, type ReplyRecord } from '../src/service/wire';
-import type { BankDatabase } from './domains/database';
-import type { BankSession } from './domains/sessions';
 import { BankErrors, failureReply, type BankError } from './errors';
-import type { SecurityEvents } from './securityEvents';
+import type { BankSession } from './domains/sessions';
+import type { ExtraHandlers, ServiceEntry, ServiceRequest } from './handlers';
 import { getAccounts } from './services/accounts';
 import { chequeBookRequest, getLeafCount } from './services/chequeBook';
 import { balanceEnquiry, lastFiveTransactions, miniStatement } from './services/enquiries';
@@ -19,41 +17,6 @@ import { onlineStatement, statementPdfDownload, statementRequestMailed } from '.
 import {
   imps2Aadhaar, imps2Account, imps2Mobile, neftTransfer, rtgsTransfer, withinBankTransfer,
 } from './services/transfers';
-
-/** The build constants of the bank's app that the bank's own checks depend on. */
-export type BankProfile = Pick<BuildConstants, 'bankId' | 'appId' | 'version' | 'longCode' | 'smskeyword'>;
-
-export interface ServiceRequest {
-  /** The service path (a value of `ServiceKeys`), without any prefix. */
-  path: string;
-  body: Record<string, unknown> | string;
-  headers: Record<string, string | undefined>;
-  db: BankDatabase;
-  now: () => Date;
-  bank: BankProfile;
-  /** The bank's security log. */
-  events: SecurityEvents;
-  /** The caller's verified session; set for session-level services only. */
-  session?: BankSession;
-}
-
-export type ServiceHandler = (request: ServiceRequest) => ReplyRecord | Promise<ReplyRecord>;
-
-/** 'public' services run before sign-in; 'session' services need a live session of the device. */
-export type AccessLevel = 'public' | 'session';
-
-export interface ServiceEntry {
-  access: AccessLevel;
-  handler: ServiceHandler;
-  /**
-   * A write the app may have to send again after a lost reply: a repeat of the same enveloped
-   * request gets the first reply again instead of a second write. Its replies hold no secret.
-   */
-  repeatable?: boolean;
-}
-
-/** Extra services by path: a bare handler is public. They take precedence over the table. */
-export type ExtraHandlers = Record<string, ServiceHandler | ServiceEntry>;
 
 /** The services of the sandbox bank by service key; a key not listed is not built yet. */
 const services: Partial<Record<ServiceKey, ServiceEntry>> = {

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { demoBank } from '../banks/demo';
-import type { ExtraHandlers, ServiceRequest } from '../sandbox/dispatch';
+import type { ExtraHandlers, ServiceRequest } from '../sandbox/handlers';
 import type { SeedCustomer } from '../sandbox/seedData';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { AccountsModel } from '../src/accounts/accountsModel';

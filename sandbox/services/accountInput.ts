@@ -1,7 +1,7 @@
 import { AccountFields } from '../../src/service/wire';
 import { addMonths, bankDayOf, compareDays, parseBankDay, type BankDay } from '../bankTime';
 import type { Account } from '../domains/customers';
-import type { ServiceRequest } from '../dispatch';
+import type { ServiceRequest } from '../handlers';
 import { BankErrors, type BankError } from '../errors';
 import { requiredTexts, sessionOf } from './fields';
 

@@ -1,4 +1,4 @@
-import type { ServiceHandler } from '../dispatch';
+import type { ServiceHandler } from '../handlers';
 import { sessionOf } from './fields';
 
 /** The signed-in customer's accounts in the bank's order; balances have their own service. */

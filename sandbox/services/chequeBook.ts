@@ -1,5 +1,5 @@
 import { AccountFields, AccountReplies } from '../../src/service/wire';
-import type { ServiceHandler } from '../dispatch';
+import type { ServiceHandler } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
 import { isBankError, maskedAccount, ownAccount } from './accountInput';
 import { requiredTexts, sessionOf } from './fields';

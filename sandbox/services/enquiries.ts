@@ -1,6 +1,6 @@
 import { AccountReplies, MINI_STATEMENT_LINE_SEPARATOR } from '../../src/service/wire';
 import { enquiryReference, formatBankTime, formatIndianAmount, formatPlainAmount, isoBankTime } from '../bankTime';
-import type { ServiceHandler } from '../dispatch';
+import type { ServiceHandler } from '../handlers';
 import { failureReply } from '../errors';
 import type { LedgerEntry } from '../domains/ledger';
 import { isBankError, ownAccount } from './accountInput';

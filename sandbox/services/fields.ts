@@ -1,5 +1,5 @@
 import type { BankSession } from '../domains/sessions';
-import type { ServiceRequest } from '../dispatch';
+import type { ServiceRequest } from '../handlers';
 
 /** An MPIN digest or app token: SHA-256 as 64 lower-case hexadecimal characters. */
 const DIGEST = /^[0-9a-f]{64}$/;

@@ -2,7 +2,7 @@ import { TranTypes, type TranType } from '../../src/service/serverConfig';
 import { AccountCodes, AccountFields, AccountReplies, TranStatuses } from '../../src/service/wire';
 import type { AppTransfer } from '../domains/appTransfers';
 import { formatBankTime, formatPlainAmount } from '../bankTime';
-import type { ServiceHandler } from '../dispatch';
+import type { ServiceHandler } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
 import { isBankError, isSet, ownAccount } from './accountInput';
 import { requiredTexts, sessionOf } from './fields';

@@ -1,5 +1,5 @@
 import { PayeeCodes, PayeeFields, PayeeReplies } from '../../src/service/wire';
-import type { ServiceHandler } from '../dispatch';
+import type { ServiceHandler } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
 import { optionalText } from './fields';
 import { isOwnIfsc } from './payeeInput';

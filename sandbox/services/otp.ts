@@ -1,5 +1,5 @@
 import { OtpPurposes, PayeeStatuses, TransferFields } from '../../src/service/wire';
-import type { ServiceHandler, ServiceRequest } from '../dispatch';
+import type { ServiceHandler, ServiceRequest } from '../handlers';
 import { OTP_LIFETIME_MS } from '../domains/otps';
 import { BankErrors, failureReply, wrongOtp, type BankError } from '../errors';
 import { amountInPaise } from './amounts';

@@ -1,5 +1,5 @@
 import { PayeeFields, PayeeStatuses } from '../../src/service/wire';
-import type { ServiceRequest } from '../dispatch';
+import type { ServiceRequest } from '../handlers';
 import type { Account } from '../domains/customers';
 import type { PayeeKey } from '../domains/payees';
 import { BankErrors, type BankError } from '../errors';

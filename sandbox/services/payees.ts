@@ -1,5 +1,5 @@
 import { LimitConfigKeys, OtpPurposes, PayeeFields, PayeeReplies, PayeeStatuses } from '../../src/service/wire';
-import type { ServiceHandler, ServiceRequest } from '../dispatch';
+import type { ServiceHandler, ServiceRequest } from '../handlers';
 import type { NewPayee } from '../domains/payees';
 import { BankErrors, failureReply, type BankError } from '../errors';
 import { optionalText, sessionOf } from './fields';

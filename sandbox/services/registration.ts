@@ -1,6 +1,6 @@
 import type { CarrierSms } from '../../src/platform/sim/carrier';
 import { CommonFields, OnboardingFields, OnboardingReplies, TokenStatus } from '../../src/service/wire';
-import type { BankProfile, ServiceHandler } from '../dispatch';
+import type { BankProfile, ServiceHandler } from '../handlers';
 import type { BankDatabase } from '../domains/database';
 import type { RegistrationToken } from '../domains/registrations';
 import { BankErrors, failureReply, type BankError } from '../errors';

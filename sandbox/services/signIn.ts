@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { CommonFields, OnboardingFields, OnboardingReplies } from '../../src/service/wire';
-import type { ServiceHandler, ServiceRequest } from '../dispatch';
+import type { ServiceHandler, ServiceRequest } from '../handlers';
 import type { BankDatabase } from '../domains/database';
 import type { Registration } from '../domains/registrations';
 import { BankErrors, failureReply, wrongMpin, type BankError } from '../errors';

@@ -3,7 +3,7 @@ import type { AccountRequestKind } from '../domains/accountRequests';
 import { addDays, formatBankDay, startOfBankDay } from '../bankTime';
 import type { Account, Customer } from '../domains/customers';
 import type { BankDatabase } from '../domains/database';
-import type { ServiceHandler, ServiceRequest } from '../dispatch';
+import type { ServiceHandler, ServiceRequest } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
 import { statementPdf } from '../statementPdf';
 import {

@@ -5,7 +5,7 @@ import {
   type TxnType,
 } from '../../src/service/wire';
 import { formatBankTime, formatPlainAmount, referenceNumber } from '../bankTime';
-import type { ServiceHandler, ServiceRequest } from '../dispatch';
+import type { ServiceHandler, ServiceRequest } from '../handlers';
 import type { Account } from '../domains/customers';
 import type { Channel } from '../domains/ledger';
 import type { PayeeKey } from '../domains/payees';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BankErrors, failureReply } from '../../sandbox/errors';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
-import type { ServiceRequest } from '../../sandbox/dispatch';
+import type { ServiceRequest } from '../../sandbox/handlers';
 import { answeringHandlers, createTestApp, signInAs, startTestBank, type Answer, type TestApp, type TestBank, popupTexts } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import type { Controller } from '../app/screenHost';

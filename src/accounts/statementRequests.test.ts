@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ServiceHandler } from '../../sandbox/dispatch';
+import type { ServiceHandler } from '../../sandbox/handlers';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { onlineStatement, statementPdfDownload, statementRequestMailed } from '../../sandbox/services/statements';
 import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, openScreen, popupTexts, sentBodies, openSession } from '../../test/appHarness';

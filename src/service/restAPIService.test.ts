@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
-import type { ServiceHandler } from '../../sandbox/dispatch';
+import type { ServiceHandler } from '../../sandbox/handlers';
 import { BankErrors, failureReply } from '../../sandbox/errors';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { FakeOverlays } from '../../test/fakes/FakeOverlays';

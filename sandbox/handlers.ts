@@ -1,0 +1,42 @@
+import type { BuildConstants } from '../src/service/buildConstants';
+import type { ReplyRecord } from '../src/service/wire';
+import type { BankDatabase } from './domains/database';
+import type { BankSession } from './domains/sessions';
+import type { SecurityEvents } from './securityEvents';
+
+// What a service of the sandbox bank is given and gives back; the dispatcher routes to them.
+
+/** The build constants of the bank's app that the bank's own checks depend on. */
+export type BankProfile = Pick<BuildConstants, 'bankId' | 'appId' | 'version' | 'longCode' | 'smskeyword'>;
+
+export interface ServiceRequest {
+  /** The service path (a value of `ServiceKeys`), without any prefix. */
+  path: string;
+  body: Record<string, unknown> | string;
+  headers: Record<string, string | undefined>;
+  db: BankDatabase;
+  now: () => Date;
+  bank: BankProfile;
+  /** The bank's security log. */
+  events: SecurityEvents;
+  /** The caller's verified session; set for session-level services only. */
+  session?: BankSession;
+}
+
+export type ServiceHandler = (request: ServiceRequest) => ReplyRecord | Promise<ReplyRecord>;
+
+/** 'public' services run before sign-in; 'session' services need a live session of the device. */
+export type AccessLevel = 'public' | 'session';
+
+export interface ServiceEntry {
+  access: AccessLevel;
+  handler: ServiceHandler;
+  /**
+   * A write the app may have to send again after a lost reply: a repeat of the same enveloped
+   * request gets the first reply again instead of a second write. Its replies hold no secret.
+   */
+  repeatable?: boolean;
+}
+
+/** Extra services by path: a bare handler is public. They take precedence over the table. */
+export type ExtraHandlers = Record<string, ServiceHandler | ServiceEntry>;
