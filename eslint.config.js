@@ -21,7 +21,7 @@ const corePatterns = [
 const featureFolders = ['accounts', 'onboarding', 'transfer', 'billpay', 'cards', 'requests'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-all/**', 'node_modules/**', 'banks/generated/**', '.sandbox/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-full/**', 'node_modules/**', 'banks/generated/**', '.sandbox/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

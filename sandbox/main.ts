@@ -3,6 +3,9 @@
  * - PORT (default 8080) and HOST (default 127.0.0.1): where it listens;
  * - SANDBOX_APP_VERSION: the app version the bank announces at sign-in, e.g. "1.1.0" to see the
  *   update prompt; unset, the bank announces the served build's own version;
+ * - SANDBOX_CLIENT: the folder of the built app to serve (default dist, the demo build;
+ *   dist-full holds the full-feature build of "npm run start:full");
+ * - SANDBOX_PAYEE_COOLING: "off", or the payee cooling period in minutes (kept in the bank's data);
  * - SANDBOX_ENVELOPE=off: the services answer on the plain paths too, without the envelope (debugging);
  * - SANDBOX_TOOLS=open: the outbox and the carrier answer callers on other machines, not only on this one.
  * The security log goes to standard output, one JSON line per event.
@@ -12,6 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoBank } from '../banks/demo';
 import { CARRIER_SMS_PATH } from '../src/platform/sim/carrier';
+import { LimitConfigKeys } from '../src/service/wire';
 import { defaultDataDir } from './keys';
 import { OUTBOX_PAGE_PATH, OUTBOX_PATH } from './outbox';
 import { DamagedStateError } from './damagedState';
@@ -30,7 +34,17 @@ if (appVersion !== undefined && !/^\d+\.\d+\.\d+$/.test(appVersion)) {
   process.exit(1);
 }
 const dataDir = defaultDataDir();
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+const clientFolder = process.env.SANDBOX_CLIENT || 'dist';
+if (!/^[\w-]+$/.test(clientFolder)) {
+  console.error(`SANDBOX_CLIENT must name a folder of the project, not "${clientFolder}"`);
+  process.exit(1);
+}
+const cooling = process.env.SANDBOX_PAYEE_COOLING;
+if (cooling !== undefined && cooling !== 'off' && !/^\d{1,4}$/.test(cooling)) {
+  console.error(`SANDBOX_PAYEE_COOLING must be "off" or a number of minutes, not "${cooling}"`);
+  process.exit(1);
+}
+const distDir = fileURLToPath(new URL(`../${clientFolder}`, import.meta.url));
 const clientDir = existsSync(join(distDir, 'index.html')) ? distDir : undefined;
 
 const plainServices = process.env.SANDBOX_ENVELOPE === 'off';
@@ -43,14 +57,17 @@ const sandbox = await startSandbox({ dataDir, port, host, clientDir, plainServic
     process.exit(1);
   });
 sandbox.db.bank.setAppRelease({ appVersion: appVersion ?? null });
+if (cooling !== undefined) sandbox.db.bank.setPayeeCooling(cooling === 'off' ? null : Number(cooling));
 
 if (!clientDir) {
-  console.log('No built app in dist/: run "npm run build" to serve it here. The bank services run without it.');
+  console.log(`No built app in ${clientFolder}/: run "npm run build" to serve it here. The bank services run without it.`);
 }
 console.log(`Sandbox bank ready: ${sandbox.url}/`);
 console.log(`Bank data and keys: ${dataDir}`);
 console.log(`SMS and OTPs sent to customers: ${sandbox.url}${OUTBOX_PAGE_PATH} (JSON: ${sandbox.url}${OUTBOX_PATH}?mobile=<number>)`);
 console.log(`Registration SMS to the long code ${demoBank.longCode} arrive at POST ${sandbox.url}${CARRIER_SMS_PATH}`);
+const limits = sandbox.db.bank.limits();
+console.log(`Payee cooling period: ${limits[LimitConfigKeys['payee-cooling-enabled']] === 'true' ? `${String(limits[LimitConfigKeys['cooling-period-interval']])} minutes` : 'off'} (SANDBOX_PAYEE_COOLING)`);
 console.log(`App version announced at sign-in: ${appVersion ?? demoBank.version} (SANDBOX_APP_VERSION)`);
 if (plainServices) console.log(`Services answer without the envelope too, at ${sandbox.url}${demoBank.url} (SANDBOX_ENVELOPE=off)`);
 if (openTools) console.log('The outbox and the carrier answer any address (SANDBOX_TOOLS=open)');

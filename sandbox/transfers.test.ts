@@ -160,13 +160,13 @@ describe('payees', () => {
   });
 
   it('adds a payee payable at once when the bank runs no cooling period', async () => {
-    setLimit('payee.cooling.enabled', 'false');
+    sandbox.db.bank.setPayeeCooling(null);
     try {
       const reply = await call('ADD_BENEFICIARY', ravi, { 'bene-nick-name': 'Farah', 'bene-mobile': '8888002200', 'bene-mmid': '7001002' });
       const id = (reply.response as Record<string, unknown>)['payee-id'];
       expect((await listOf(ravi)).find((p) => p.id === id)?.beneStatus).toBe('ACTIVE');
     } finally {
-      setLimit('payee.cooling.enabled', 'true');
+      sandbox.db.bank.setPayeeCooling(30);
     }
   });
 

@@ -1,4 +1,5 @@
 import type { AccountsModel } from './accounts/accountsModel';
+import type { TransactionHistoryModel } from './accounts/transactionHistoryModel';
 import type { DeviceInfo } from './device/deviceInfo';
 import type { KeloSIM } from './device/keloSIM';
 import type { Platform } from './platform/platform';
@@ -16,6 +17,7 @@ import type { FeatureMgr } from './app/featureMgr';
 import type { Navigator } from './app/navigator';
 import type { Session } from './app/session';
 import type { UpdatePrompt } from './app/updatePrompt';
+import type { BeneficiaryModel } from './transfer/beneficiaryModel';
 
 /**
  * The singletons of one run, built once by the composition root and handed to every controller
@@ -41,4 +43,7 @@ export interface AppServices {
   updatePrompt: UpdatePrompt;
   featureMgr: FeatureMgr;
   accountsModel: AccountsModel;
+  /** Each transfer type's history for the session, and the account name inquiry. */
+  transactionHistoryModel: TransactionHistoryModel;
+  beneficiaryModel: BeneficiaryModel;
 }

@@ -1,6 +1,7 @@
 import bank from '@bank';
 import { AccountsModel } from './accounts/accountsModel';
 import { LeafCountModel } from './accounts/leafCountModel';
+import { TransactionHistoryModel } from './accounts/transactionHistoryModel';
 import { DeviceInfo } from './device/deviceInfo';
 import { KeloSIM } from './device/keloSIM';
 import { wipeIfResetAsked } from './platform/sim/phoneReset';
@@ -38,6 +39,7 @@ import { Session } from './app/session';
 import type { SessionEvents } from './app/sessionScope';
 import { Startup } from './app/startup';
 import { UpdatePrompt } from './app/updatePrompt';
+import { BeneficiaryModel } from './transfer/beneficiaryModel';
 
 /** The group that a first screen leads to. */
 const followingGroup: Readonly<Record<string, string>> = {
@@ -105,6 +107,8 @@ async function main(): Promise<void> {
   const connectivityMonitor = new ConnectivityMonitor({
     device: platform.device, network: platform.network, ui: platform.ui, authV2, session,
   });
+  const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
+  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
   });
@@ -112,7 +116,7 @@ async function main(): Promise<void> {
   const services: AppServices = {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
-    featureMgr, accountsModel,
+    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.

@@ -9,6 +9,7 @@ import type { SeedCustomer } from '../sandbox/seedData';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { AccountsModel } from '../src/accounts/accountsModel';
 import { LeafCountModel } from '../src/accounts/leafCountModel';
+import { TransactionHistoryModel } from '../src/accounts/transactionHistoryModel';
 import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/appServices';
@@ -23,6 +24,7 @@ import { ScreenStates } from '../src/app/screenMap';
 import { Session } from '../src/app/session';
 import type { SessionEvents } from '../src/app/sessionScope';
 import { UpdatePrompt } from '../src/app/updatePrompt';
+import { BeneficiaryModel } from '../src/transfer/beneficiaryModel';
 import { DeviceInfo } from '../src/device/deviceInfo';
 import { KeloSIM } from '../src/device/keloSIM';
 import {
@@ -214,6 +216,8 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const updatePrompt = new UpdatePrompt({
     constants, device: platform.device, ui, browser: { open: () => undefined },
   });
+  const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
+  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -225,6 +229,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     services: {
       constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
+      transactionHistoryModel, beneficiaryModel,
     },
     screenHost,
     splash,

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { LimitConfigKeys } from '../../src/service/wire';
 import { seedBank, seedLimits } from '../seedData';
 import { statement } from './statements';
 
@@ -68,6 +69,15 @@ export class BankRecord {
   limits(): Record<string, number | string> {
     const rows = statement<[], { key: string; value: number | string }>(this.handle, 'SELECT key, value FROM limits').all();
     return Object.fromEntries(rows.map((r) => [r.key, r.value]));
+  }
+
+  /** Turns the payee cooling period off (none) or on with its length in minutes. */
+  setPayeeCooling(minutes: number | null): void {
+    const set = statement<[number | string, string]>(this.handle, 'UPDATE limits SET value = ? WHERE key = ?');
+    this.handle.transaction(() => {
+      set.run(minutes === null ? 'false' : 'true', LimitConfigKeys['payee-cooling-enabled']);
+      if (minutes !== null) set.run(minutes, LimitConfigKeys['cooling-period-interval']);
+    })();
   }
 
   appRelease(): AppRelease {

@@ -1,8 +1,6 @@
 import type { AppServices } from '../appServices';
 import type { Params } from '../app/navigator';
 import type { SplashScreen } from '../platform/shell';
-import { ServerConfig } from '../service/serverConfig';
-import { ContentTypes, Headers } from '../service/wire';
 import { ChangeMpinCtrl } from './changeMpinCtrl';
 import { ForgotMpinCtrl } from './forgotMpinCtrl';
 import { SignInFlow, type BeneficiaryPrefetch } from './signInFlow';
@@ -13,16 +11,11 @@ import { SignInPinPadCtrl } from './signInPinPadCtrl';
 // parameters; the screens and the tests build them the same way.
 
 /**
- * The payee list asked for at sign-in, its outcome ignored: the payee and transfer screens load
- * the list themselves when they find none.
+ * The payee list asked for at sign-in, its outcome ignored: it fills the session's payee cache,
+ * and the payee and transfer screens load the list themselves when it failed.
  */
 export function beneficiaryPrefetch(services: AppServices): BeneficiaryPrefetch {
-  const { restAPIService, commonParameters } = services;
-  return {
-    getList: () => restAPIService.sendRequestWithHeader(
-      ServerConfig.GET_BENEFICIARY_LIST, commonParameters.get(), { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, false,
-    ),
-  };
+  return services.beneficiaryModel;
 }
 
 export function createSignInFlow(services: AppServices, beneficiaries: BeneficiaryPrefetch): SignInFlow {

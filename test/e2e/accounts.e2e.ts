@@ -322,7 +322,7 @@ describe('My Accounts', () => {
 });
 
 describe('My Accounts with every service of the bank', () => {
-  const { url, db, onPhone } = journeys({ clientDir: 'dist-all' });
+  const { url, db, onPhone } = journeys({ clientDir: 'dist-full' });
 
   it('downloads the previous month\'s statement as a PDF of the ledger, and refuses seven months before asking the bank', () => onPhone(async ({ page }) => {
     const posted = bankRequests(page);
@@ -331,7 +331,7 @@ describe('My Accounts with every service of the bank', () => {
     await page.locator('#submenu-myAccounts').tap();
     await expectTexts(page.locator('ion-menu .kelo-submenu-entry ion-label'), [
       'Balance Enquiry', 'Mini Statement', 'Cheque book Request', 'Statement Request', 'Online Account Statement',
-      'Last 5 IMPS Transactions', 'Show MMID', 'Transaction History',
+      'Last 5 IMPS Transactions', 'Show MMID', 'Positive Pay', 'Transaction History',
     ]);
     await page.locator('#menu-statementRequestPdf').tap();
     await expectScreen(page, 'app.statementRequestPdf');

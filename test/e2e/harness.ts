@@ -20,7 +20,7 @@ export interface Bank {
 }
 
 export interface BankOptions {
-  /** The build the bank serves, a folder of the repository: dist/ by default, dist-all/ for the all-accounts build. */
+  /** The build the bank serves, a folder of the repository: dist/ by default, dist-full/ for the full-feature build. */
   clientDir?: string;
 }
 

@@ -15,7 +15,6 @@ import { MiniStatementCtrl } from '../../accounts/miniStatementCtrl';
 import { ShowLast5Ctrl } from '../../accounts/showLast5Ctrl';
 import { AccountTexts } from '../../accounts/texts';
 import { TranAuthHistoryCtrl } from '../../accounts/tranAuthHistoryCtrl';
-import { TransactionHistoryModel } from '../../accounts/transactionHistoryModel';
 import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import type { ScreenRegistry } from '../host/screenRegistry';
@@ -36,7 +35,7 @@ export function registerAccountScreens(registry: ScreenRegistry, services: AppSe
   ]) {
     define();
   }
-  const { session, restAPIService, navigator } = services;
+  const { session, restAPIService, navigator, transactionHistoryModel } = services;
 
   // Balances, mini statement, last transactions and the transfer history.
   registry.registerScreen(
@@ -63,8 +62,6 @@ export function registerAccountScreens(registry: ScreenRegistry, services: AppSe
     authTransactionPage,
     { title: AccountTexts.authtransaction.title, fullBleed: true },
   );
-  // One model for the run: it keeps each transfer type's history for the session.
-  const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   registry.registerScreen(
     StateNames.tranAuthHistory,
     (params) => new TranAuthHistoryCtrl({ session, restAPIService, navigator, transactionHistoryModel }, params),

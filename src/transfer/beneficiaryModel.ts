@@ -1,0 +1,127 @@
+import type { EventBus, SessionEvents } from '../app/sessionScope';
+import type { CommonParameters } from '../service/commonParameters';
+import { isSuccess } from '../service/replyStatus';
+import type { RestAPIService } from '../service/restAPIService';
+import { ServerConfig } from '../service/serverConfig';
+import { ContentTypes, Headers, PayeeFields, type ReplyRecord } from '../service/wire';
+import type { Beneficiary } from './beneficiary';
+
+export interface BeneficiaryModelDeps {
+  restAPIService: Pick<RestAPIService, 'sendRequest' | 'sendRequestWithHeader'>;
+  commonParameters: Pick<CommonParameters, 'get'>;
+  events: EventBus<SessionEvents>;
+}
+
+/** The fields of an add-payee form that the bank keeps; the model strips the rest before sending. */
+export type PayeeForm = Pick<Beneficiary, 'nick' | 'accountName' | 'account' | 'ifsc' | 'mobile' | 'mmid' | 'aadharNumber'>;
+
+const recordOf = (reply: unknown): ReplyRecord | null =>
+  typeof reply === 'object' && reply !== null ? reply as ReplyRecord : null;
+
+/**
+ * Strips an add-payee form the way the bank keeps it: no mobile without an MMID, no account,
+ * account name or IFSC without an account name, and no empty IFSC or Aadhaar number.
+ */
+export function strippedPayee(form: PayeeForm): Beneficiary {
+  const payee: Beneficiary = { nick: form.nick };
+  if (form.mmid) Object.assign(payee, { mobile: form.mobile, mmid: form.mmid });
+  if (form.accountName) {
+    Object.assign(payee, { account: form.account, accountName: form.accountName });
+    if (form.ifsc) payee.ifsc = form.ifsc;
+  }
+  if (form.aadharNumber) payee.aadharNumber = form.aadharNumber;
+  return payee;
+}
+
+function addRequestFields(payee: Beneficiary): Record<string, string> {
+  const fields: Record<string, string> = { [PayeeFields.NICK]: payee.nick };
+  if (payee.mmid !== undefined) Object.assign(fields, { [PayeeFields.MMID]: payee.mmid, [PayeeFields.MOBILE]: payee.mobile ?? '' });
+  if (payee.accountName !== undefined) {
+    Object.assign(fields, { [PayeeFields.ACCOUNT]: payee.account ?? '', [PayeeFields.ACCOUNT_NAME]: payee.accountName });
+  }
+  if (payee.ifsc !== undefined) fields[PayeeFields.ADD_IFSC] = payee.ifsc;
+  if (payee.aadharNumber !== undefined) fields[PayeeFields.AADHAAR] = payee.aadharNumber;
+  return fields;
+}
+
+/**
+ * The signed-in customer's payees: one list per session, loaded from the bank once and then
+ * changed only by this model's own add, delete and status updates. Screens read it, never copy it.
+ */
+export class BeneficiaryModel {
+  private readonly deps: BeneficiaryModelDeps;
+  /** None until the first load of the session. */
+  list: Beneficiary[] | null = null;
+  private loading: Promise<Beneficiary[]> | null = null;
+  /** Counts sessions, so that a list arriving after its session ended is not kept for the next. */
+  private session = 0;
+
+  constructor(deps: BeneficiaryModelDeps) {
+    this.deps = deps;
+    deps.events.on('logout', () => {
+      this.list = null;
+      this.loading = null;
+      this.session += 1;
+    });
+  }
+
+  /** The held list at once when loaded; otherwise the pending request, which rejects with a refusal. */
+  getList(): Beneficiary[] | Promise<Beneficiary[]> {
+    if (this.list !== null) return this.list;
+    if (this.loading === null) {
+      const loading = this.request().finally(() => {
+        if (this.loading === loading) this.loading = null;
+      });
+      this.loading = loading;
+    }
+    return this.loading;
+  }
+
+  /** Adds the payee at the bank; resolves with the kept record (stripped, with the bank's id). */
+  async addBeneficiary(form: PayeeForm): Promise<Beneficiary> {
+    const payee = strippedPayee(form);
+    const reply = await this.deps.restAPIService.sendRequest(ServerConfig.ADD_BENEFICIARY, {
+      ...this.deps.commonParameters.get(),
+      ...addRequestFields(payee),
+    });
+    const record = recordOf(reply);
+    if (!isSuccess(record)) throw reply;
+    const response = recordOf(record?.response);
+    const id = response?.[PayeeFields.PAYEE_ID];
+    if (typeof id === 'string' || typeof id === 'number') payee.id = id;
+    this.list ??= [];
+    this.list.push(payee);
+    return payee;
+  }
+
+  async deleteBeneficiary(payee: Beneficiary): Promise<void> {
+    const reply = await this.deps.restAPIService.sendRequest(ServerConfig.DELETE_BENEFICIARY, {
+      ...this.deps.commonParameters.get(),
+      [PayeeFields.PAYEE_ID]: String(payee.id),
+    });
+    if (!isSuccess(recordOf(reply))) throw reply;
+    const at = this.list?.indexOf(payee) ?? -1;
+    if (at >= 0) this.list?.splice(at, 1);
+  }
+
+  /** Sets the status of the first held payee with this id; ids not held are ignored. */
+  setStatus(id: string | number | undefined, status: string): void {
+    const payee = this.list?.find((p) => p.id === id);
+    if (payee) payee.beneStatus = status;
+  }
+
+  private async request(): Promise<Beneficiary[]> {
+    const session = this.session;
+    const reply = await this.deps.restAPIService.sendRequestWithHeader(
+      ServerConfig.GET_BENEFICIARY_LIST,
+      this.deps.commonParameters.get(),
+      { [Headers.CONTENT_TYPE]: ContentTypes.JSON },
+      true,
+    );
+    const record = recordOf(reply);
+    if (!isSuccess(record) || !Array.isArray(record?.data)) throw reply;
+    const list = record.data as Beneficiary[];
+    if (session === this.session) this.list = list;
+    return list;
+  }
+}
