@@ -1,7 +1,7 @@
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService } from '../service/restAPIService';
 import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
-import { AccountCodes, AccountFields, AccountReplies, TranStatuses, type ReplyRecord } from '../service/wire';
+import { AccountCodes, AccountFields, AccountReplies, PayeeFields, PayeeReplies, TranStatuses, type ReplyRecord } from '../service/wire';
 import { AccountTexts } from './texts';
 import { isSuccess } from '../service/replyStatus';
 
@@ -26,7 +26,17 @@ export interface TransferHistoryEntry {
 
 export interface TransactionHistoryModelDeps {
   restAPIService: Pick<RestAPIService, 'sendRequest'>;
-  session: Pick<SessionScope, 'events' | 'getCommonParams' | 'getSequenceNo' | 'showPopup'>;
+  session: Pick<SessionScope, 'events' | 'getCommonParams' | 'getSequenceNo' | 'getTimeStamp' | 'showPopup'>;
+}
+
+/** What an account name inquiry asks about: the nickname and account name travel only when given. */
+export interface AccountInquiry {
+  /** The customer's own account that asks (the first one of the account list). */
+  remitterAccount: string;
+  account: string;
+  ifsc: string;
+  nick?: string;
+  accountName?: string;
 }
 
 /** The type the bank files each transfer type's history under. */
@@ -77,6 +87,29 @@ export class TransactionHistoryModel {
     const held = this.lists.get(type);
     if (!refresh && held !== undefined && held.length > 0) return held;
     return this.request(type);
+  }
+
+  /**
+   * Asks the bank whose name an account at a branch is in. Resolves with the name; rejects with
+   * the bank's refusal (or a reply without a name) or the transport failure.
+   */
+  async accountNameInquiry(inquiry: AccountInquiry): Promise<string> {
+    const { restAPIService, session } = this.deps;
+    const body: Record<string, unknown> = {
+      ...session.getCommonParams(),
+      [PayeeFields.SEQUENCE]: String(session.getSequenceNo()),
+      [PayeeFields.REMITTER_ACCOUNT]: inquiry.remitterAccount,
+      [PayeeFields.TIMESTAMP]: session.getTimeStamp(),
+      [PayeeFields.ACCOUNT]: inquiry.account,
+      [PayeeFields.INQUIRY_IFSC]: inquiry.ifsc,
+    };
+    if (inquiry.nick) body[PayeeFields.NICK] = inquiry.nick;
+    if (inquiry.accountName) body[PayeeFields.ACCOUNT_NAME] = inquiry.accountName;
+    const reply = await restAPIService.sendRequest(ServerConfig.NAME_INQUIRY, body);
+    const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
+    const name: unknown = record?.response?.[PayeeReplies.BENEFICIARY_NAME];
+    if (!isSuccess(record) || typeof name !== 'string' || name === '') throw reply;
+    return name;
   }
 
   private async request(type: TranType): Promise<TransferHistoryEntry[]> {
