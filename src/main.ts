@@ -8,6 +8,7 @@ import { wipeIfResetAsked } from './platform/sim/phoneReset';
 import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
 import { prefetchOverlays } from './platform/web/IonicOverlays';
+import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { KeyValueDataDirectory } from './onboarding/profilePhoto';
 import { readPicture } from './screens/onboarding/browserPhoto';
@@ -70,6 +71,7 @@ async function main(): Promise<void> {
   // load too: a phone that loses the network then must still show its alerts and move on.
   const prefetch = (): void => {
     prefetchOverlays();
+    registerAppWorker();
     const next = followingGroup[navigator.current?.state.name ?? ''];
     if (next !== undefined) screenHost.preload(next).catch(() => undefined);
   };
