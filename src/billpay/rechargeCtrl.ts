@@ -28,12 +28,12 @@ export interface RechargeCtrlDeps {
  * recharges of mobiles and DTH, or bill payments of mobiles and electricity.
  */
 export class RechargeCtrl extends ReactiveController {
-  readonly recharge: boolean;
   readonly picker: AccountPicker;
   readonly form: FormModel;
   private readonly deps: RechargeCtrlDeps;
   private readonly now: () => Date;
   private readonly state = this.track({
+    recharge: true,
     services: [] as readonly RechargeService[],
     service: null as RechargeService | null,
     operators: [] as readonly Operator[],
@@ -43,7 +43,7 @@ export class RechargeCtrl extends ReactiveController {
   constructor(deps: RechargeCtrlDeps, params: Params) {
     super();
     this.deps = deps;
-    this.recharge = params.recharge !== false;
+    this.state.recharge = params.recharge !== false;
     this.picker = new AccountPicker({ accounts: () => deps.session.accounts });
     this.now = deps.now ?? (() => new Date());
     this.form = new FormModel({
@@ -54,6 +54,11 @@ export class RechargeCtrl extends ReactiveController {
     });
     this.follow(this.picker);
     this.follow(this.form);
+  }
+
+  /** True in the recharge mode, false in the bill-payment mode. */
+  get recharge(): boolean {
+    return this.state.recharge;
   }
 
   get title(): string {
@@ -84,8 +89,17 @@ export class RechargeCtrl extends ReactiveController {
     this.stopReset?.();
   }
 
-  /** Prepares the form, unless a subscriber number is typed: a half-filled form survives a visit elsewhere. */
-  onEnter(): void {
+  /**
+   * Prepares the form, unless a subscriber number is typed: a half-filled form survives a visit
+   * elsewhere. An entry in the other mode starts afresh.
+   */
+  onEnter(params: Params): void {
+    const recharge = params.recharge !== false;
+    if (recharge !== this.state.recharge) {
+      this.state.recharge = recharge;
+      this.state.operators = [];
+      this.form.reset({ [Fields.OPERATOR]: '', [Fields.BENE_VALUE]: '' });
+    }
     if (asText(this.form.value(Fields.BENE_VALUE)) !== '') return;
     this.state.services = servicesOf(this.recharge, this.deps.session.features);
     this.selectService(this.state.services[0] ?? null);
