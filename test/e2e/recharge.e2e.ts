@@ -1,3 +1,4 @@
+import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SeedAccount } from '../../sandbox/seedData';
@@ -25,6 +26,11 @@ const quoted = {
   bankReference: 'Bank ReferenceNo: ',
   again: 'Recharge Again',
   refused: 'The operator could not recharge this number. No amount was debited.',
+  billPayment: 'Bill Payment',
+  billServices: ['Mobile Postpaid', 'Data Card', 'Electricity'],
+  consumerNo: 'Consumer No',
+  billDateFuture: 'Entered date is in future.',
+  billPaymentAgain: 'Bill Payment Again',
 } as const;
 
 const ashaSavings = asha.accounts[0] as SeedAccount;
@@ -141,6 +147,33 @@ describe('Recharge', () => {
 
     // The back key goes home, not back to the MPIN.
     await page.keyboard.press('Escape');
+    await expectScreen(page, 'app.home');
+  }));
+
+  it('pays an electricity bill in the bill-payment mode, refusing a bill date in the future', () => onPhone(async ({ page }) => {
+    await signedIn(page, url());
+    await page.locator('#tile-rechargeBill').tap();
+    await expectScreen(page, FORM);
+    await expectTitle(page, quoted.billPayment);
+    const form = screen(page, FORM);
+    expect(await form.locator('#recharge-service option').allInnerTexts()).toEqual(quoted.billServices);
+    const start = balance(db());
+    await fillForm(page, { service: 'Electricity', operator: 'City Electric Supply Undertaking', number: '170012345678', amount: '1250' });
+    await expectText(form.locator('#recharge-number').locator('xpath=..').locator('.kelo-field-label'), quoted.consumerNo);
+    await form.locator('#recharge-billing-unit').fill('4521');
+    await form.locator('#recharge-bill-date').fill(format(addDays(new Date(), 1), 'yyyy-MM-dd'));
+    await form.locator('#recharge-submit').tap();
+    await expectText(form.locator('#recharge-bill-date-errors'), quoted.billDateFuture);
+    await shoot(page, 'recharge-07-electricity-future-date');
+    await form.locator('#recharge-bill-date').fill(format(new Date(), 'yyyy-MM-dd'));
+    await confirmWithMpin(page);
+    await expectTitle(page, quoted.billPayment);
+    await expectText(screen(page, RESULT).locator('#recharge-outcome'), quoted.success);
+    await expectText(screen(page, RESULT).locator('#recharge-again'), quoted.billPaymentAgain);
+    const [bill] = db().recharges.of(asha.profileId);
+    expect(bill).toMatchObject({ status: 'DONE', serviceType: 'E', operatorCode: 'BEST', billingUnit: '4521', amount: 125_000 });
+    expect(balance(db())).toBe(start - 125_000);
+    await screen(page, RESULT).locator('#recharge-home').tap();
     await expectScreen(page, 'app.home');
   }));
 
