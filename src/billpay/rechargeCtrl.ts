@@ -119,7 +119,7 @@ export class RechargeCtrl extends ReactiveController {
     void this.loadOperators();
   }
 
-  /** Resolves once the MPIN screen is open, or at once for an invalid form. */
+  /** Opens the MPIN screen with the request; an invalid form shows its messages instead. */
   submit(form: FormModel): void {
     const service = this.state.service;
     const account = this.picker.selected;

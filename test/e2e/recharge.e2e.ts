@@ -117,6 +117,7 @@ describe('Recharge', () => {
     await expectText(result.locator('#recharge-bank-ref'), `${quoted.bankReference}${mobile?.bankRef ?? ''}`);
     expect(balance(db())).toBe(start - 19_900);
     expect(await page.locator('#kelo-back').count()).toBe(0);
+    await expectText(result.locator('#recharge-again'), quoted.again);
     await shoot(page, 'recharge-04-result');
 
     // Again: a fresh form, where the DTH entry asks for a customer ID.
