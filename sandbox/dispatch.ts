@@ -10,6 +10,7 @@ import { checkTransactionStatus, transactionHistory } from './services/history';
 import { checkIfsc, getBankDetails, getIfscByBankAndCity } from './services/ifsc';
 import { generateOtp } from './services/otp';
 import { activatePayee, addBeneficiary, deleteBeneficiary, getBeneficiaryList, nameInquiry } from './services/payees';
+import { billPay, getDthOperators, getElectricityOperators, getMobileOperators, recharge } from './services/recharge';
 import { getToken, getTokenStatus, setPinActivate } from './services/registration';
 import { contactUs } from './services/requests';
 import { changePin, forgotPin, getActiveToken, login, logOut } from './services/signIn';
@@ -55,6 +56,11 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   STATEMENT_REQUEST_PDF: { access: 'session', handler: statementPdfDownload },
   GET_LEAF_COUNT: { access: 'session', handler: getLeafCount },
   CHEQUE_BOOK_REQUEST: { access: 'session', handler: chequeBookRequest, repeatable: true },
+  GET_OPERATORS: { access: 'session', handler: getMobileOperators },
+  GET_DTH_OPERATORS: { access: 'session', handler: getDthOperators },
+  GET_ELECTRICITY_OPERATORS: { access: 'session', handler: getElectricityOperators },
+  RECHARGE: { access: 'session', handler: recharge, repeatable: true },
+  BILL_PAY: { access: 'session', handler: billPay, repeatable: true },
 };
 
 const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(

@@ -56,6 +56,11 @@ export const BankErrors = {
   BELOW_MINIMUM: { code: '711', message: 'The amount is below the minimum for this transfer.' },
   INSUFFICIENT_BALANCE: { code: '712', message: 'Insufficient balance in your account.' },
   SAME_ACCOUNT: { code: '713', message: 'The debit and credit accounts must differ.' },
+  INVALID_OPERATOR: { code: '770', message: 'Please select a valid operator.' },
+  INVALID_SUBSCRIBER: { code: '771', message: 'Please enter a valid mobile number, customer ID or consumer number.' },
+  RECHARGE_AMOUNT: { code: '772', message: 'The amount must be from Rs. 10 to Rs. 9999.' },
+  RECHARGE_REFUSED: { code: '773', message: 'The operator could not recharge this number. No amount was debited.' },
+  INVALID_BILL: { code: '774', message: 'Please enter a valid billing unit and a bill date that is not in the future.' },
   INTERNAL: { code: '199', message: 'Unable to process your request. Please try again later.' },
 } as const satisfies Record<string, BankError>;
 

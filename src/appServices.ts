@@ -12,12 +12,14 @@ import type { RestAPIService } from './service/restAPIService';
 import type { DbServiceNewAuth } from './store/dbServiceNewAuth';
 import type { SecureStorage } from './store/secureStorage';
 import type { AuthV2 } from './app/authV2';
+import type { BackButtonOverrides } from './app/backButtonOverrides';
 import type { ConnectivityMonitor } from './app/connectivityMonitor';
 import type { FeatureMgr } from './app/featureMgr';
 import type { Navigator } from './app/navigator';
 import type { Session } from './app/session';
 import type { UpdatePrompt } from './app/updatePrompt';
 import type { BeneficiaryModel } from './transfer/beneficiaryModel';
+import type { RechargeOperatorModel } from './billpay/rechargeOperatorModel';
 
 /**
  * The singletons of one run, built once by the composition root and handed to every controller
@@ -46,4 +48,8 @@ export interface AppServices {
   /** Each transfer type's history for the session, and the account name inquiry. */
   transactionHistoryModel: TransactionHistoryModel;
   beneficiaryModel: BeneficiaryModel;
+  /** Screens that take the hardware back key over while shown. */
+  backButton: BackButtonOverrides;
+  /** The recharge operators of each service type, kept for the run. */
+  rechargeOperatorModel: RechargeOperatorModel;
 }

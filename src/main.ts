@@ -28,6 +28,7 @@ import { AUTH_DATABASE, DbServiceNewAuth } from './store/dbServiceNewAuth';
 import { SecureStorage } from './store/secureStorage';
 import type { AppServices } from './appServices';
 import { AuthV2 } from './app/authV2';
+import { BackButtonOverrides } from './app/backButtonOverrides';
 import { withClosingPopups } from './app/closingOverlays';
 import { ConnectivityMonitor } from './app/connectivityMonitor';
 import { TypedEventBus } from './app/eventBus';
@@ -41,6 +42,7 @@ import type { SessionEvents } from './app/sessionScope';
 import { Startup } from './app/startup';
 import { UpdatePrompt } from './app/updatePrompt';
 import { BeneficiaryModel } from './transfer/beneficiaryModel';
+import { RechargeOperatorModel } from './billpay/rechargeOperatorModel';
 
 /** The group that a first screen leads to. */
 const followingGroup: Readonly<Record<string, string>> = {
@@ -111,6 +113,8 @@ async function main(): Promise<void> {
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const backButton = new BackButtonOverrides();
+  const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
   });
@@ -118,7 +122,7 @@ async function main(): Promise<void> {
   const services: AppServices = {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
-    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel,
+    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, backButton, rechargeOperatorModel,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
@@ -144,6 +148,10 @@ async function main(): Promise<void> {
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
+  screenHost.registerGroup(
+    [StateNames.recharge, StateNames.rechargeBill, StateNames.rechargeMpin, StateNames.rechargeSuccess],
+    async () => { (await import('./screens/recharge')).registerRechargeScreens(registry, services); },
+  );
 
   host.configure(frame);
   document.body.append(host);
@@ -154,7 +162,7 @@ async function main(): Promise<void> {
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
-  installBackKey({ navigator, onBack: () => startup.onBackButton() });
+  installBackKey({ navigator, onBack: () => { if (!backButton.handle()) startup.onBackButton(); } });
   void startup.run();
 }
 

@@ -14,6 +14,7 @@ import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/appServices';
 import { AuthV2 } from '../src/app/authV2';
+import { BackButtonOverrides } from '../src/app/backButtonOverrides';
 import { ClosingOverlays } from '../src/app/closingOverlays';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
 import { TypedEventBus } from '../src/app/eventBus';
@@ -25,6 +26,7 @@ import { Session } from '../src/app/session';
 import type { SessionEvents } from '../src/app/sessionScope';
 import { UpdatePrompt } from '../src/app/updatePrompt';
 import { BeneficiaryModel } from '../src/transfer/beneficiaryModel';
+import { RechargeOperatorModel } from '../src/billpay/rechargeOperatorModel';
 import { DeviceInfo } from '../src/device/deviceInfo';
 import { KeloSIM } from '../src/device/keloSIM';
 import {
@@ -218,6 +220,8 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const backButton = new BackButtonOverrides();
+  const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -229,7 +233,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     services: {
       constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
-      transactionHistoryModel, beneficiaryModel,
+      transactionHistoryModel, beneficiaryModel, backButton, rechargeOperatorModel,
     },
     screenHost,
     splash,

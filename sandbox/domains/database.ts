@@ -13,6 +13,7 @@ import { MPINS_SCHEMA, Mpins } from './mpins';
 import { OTPS_SCHEMA, Otps } from './otps';
 import { OUTBOX_EMAIL_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
 import { PAYEE_COOLING_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
+import { RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
 import { SESSION_LIFETIME_SCHEMA, SESSIONS_SCHEMA, Sessions } from './sessions';
 
@@ -46,6 +47,10 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(DIRECTORY_SCHEMA + OTPS_SCHEMA + PAYEE_COOLING_SCHEMA);
     seedDirectory(db);
   },
+  (db) => {
+    db.exec(RECHARGES_SCHEMA);
+    seedRechargeOperators(db);
+  },
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -76,6 +81,7 @@ export class BankDatabase {
   readonly envelopeRuns: EnvelopeRuns;
   readonly directory: Directory;
   readonly otps: Otps;
+  readonly recharges: Recharges;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
     this.bank = new BankRecord(handle);
@@ -91,6 +97,7 @@ export class BankDatabase {
     this.envelopeRuns = new EnvelopeRuns(handle);
     this.directory = new Directory(handle);
     this.otps = new Otps(handle);
+    this.recharges = new Recharges(handle);
   }
 
   close(): void {
