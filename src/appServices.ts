@@ -12,6 +12,7 @@ import type { RestAPIService } from './service/restAPIService';
 import type { DbServiceNewAuth } from './store/dbServiceNewAuth';
 import type { SecureStorage } from './store/secureStorage';
 import type { AuthV2 } from './app/authV2';
+import type { BackOverride } from './app/backOverride';
 import type { ConnectivityMonitor } from './app/connectivityMonitor';
 import type { FeatureMgr } from './app/featureMgr';
 import type { Navigator } from './app/navigator';
@@ -46,4 +47,6 @@ export interface AppServices {
   /** Each transfer type's history for the session, and the account name inquiry. */
   transactionHistoryModel: TransactionHistoryModel;
   beneficiaryModel: BeneficiaryModel;
+  /** The screen that takes the back key and back arrow while it is shown. */
+  backOverride: BackOverride;
 }

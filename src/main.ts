@@ -29,6 +29,7 @@ import type { AppServices } from './appServices';
 import { AuthV2 } from './app/authV2';
 import { withClosingPopups } from './app/closingOverlays';
 import { ConnectivityMonitor } from './app/connectivityMonitor';
+import { BackOverride } from './app/backOverride';
 import { TypedEventBus } from './app/eventBus';
 import { FeatureMgr } from './app/featureMgr';
 import { menuTitleOf } from './app/menuTable';
@@ -108,7 +109,8 @@ async function main(): Promise<void> {
     device: platform.device, network: platform.network, ui: platform.ui, authV2, session,
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
-  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
+  const backOverride = new BackOverride();
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
   });
@@ -116,9 +118,12 @@ async function main(): Promise<void> {
   const services: AppServices = {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
-    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel,
+    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, backOverride,
   };
-  const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
+  const frame = {
+    screenHost, registry, onLogout: () => { void session.confirmLogout(); },
+    onBack: () => { if (!backOverride.run()) navigator.back(); },
+  };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
   screenHost.registerGroup([StateNames.intro], async () => {
     (await import('./screens/onboarding/intro')).registerIntroScreen(registry, services);
@@ -152,7 +157,7 @@ async function main(): Promise<void> {
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
-  installBackKey({ navigator, onBack: () => startup.onBackButton() });
+  installBackKey({ navigator, onBack: () => { if (!backOverride.run()) startup.onBackButton(); } });
   void startup.run();
 }
 

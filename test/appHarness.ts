@@ -16,6 +16,7 @@ import type { AppServices } from '../src/appServices';
 import { AuthV2 } from '../src/app/authV2';
 import { ClosingOverlays } from '../src/app/closingOverlays';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
+import { BackOverride } from '../src/app/backOverride';
 import { TypedEventBus } from '../src/app/eventBus';
 import { FeatureMgr } from '../src/app/featureMgr';
 import { Navigator } from '../src/app/navigator';
@@ -217,7 +218,8 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     constants, device: platform.device, ui, browser: { open: () => undefined },
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
-  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
+  const backOverride = new BackOverride();
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -229,7 +231,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     services: {
       constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
-      transactionHistoryModel, beneficiaryModel,
+      transactionHistoryModel, beneficiaryModel, backOverride,
     },
     screenHost,
     splash,
