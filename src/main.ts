@@ -147,6 +147,10 @@ async function main(): Promise<void> {
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
+  screenHost.registerGroup(
+    [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
+    async () => { (await import('./screens/payees')).registerPayeeScreens(registry, services); },
+  );
 
   host.configure(frame);
   document.body.append(host);
