@@ -44,7 +44,7 @@ export function ifscSearchModal(search: IfscBaseCtrl, prefix: string): TemplateR
     ifsc: `${prefix}-ifsc-no`, bank: `${prefix}-ifsc-bank`, city: `${prefix}-ifsc-city`, title: `${prefix}-ifsc-title`,
   };
   return html`
-    <ion-modal class="kelo-ifsc-modal" aria-labelledby=${ids.title} .isOpen=${search.isOpen}
+    <ion-modal class="kelo-ifsc-modal" aria-label=${texts.title} .isOpen=${search.isOpen}
       @didDismiss=${() => { if (search.isOpen) search.closeModal(); }}>
       <ion-header>
         <ion-toolbar color="primary">
