@@ -110,8 +110,9 @@ describe('Payees with every service of the bank', () => {
 
     await list.locator(`#bene-${String(payee?.id)}-delete`).tap();
     await expectPopup(page, 'Delete Beneficiary', 'Do you want to delete the beneficiary Kiran?');
-    await answerPopup(page, 'Delete');
-    await expectPopup(page, 'Success');
+    // The success pop-up follows the confirmation at once, so the confirmation is answered by its button.
+    await page.locator('ion-alert:not(.overlay-hidden) .alert-button', { hasText: 'Delete' }).tap();
+    await expectPopup(page, 'Success', 'Beneficiary deleted successfully.');
     await answerPopup(page, 'Ok');
     await list.locator('#bene-empty').waitFor({ state: 'visible' });
     expect(db().payees.of(asha.profileId, new Date())).toEqual([]);
