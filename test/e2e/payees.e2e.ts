@@ -82,6 +82,10 @@ describe('Payees with every service of the bank', () => {
     await answerPopup(page, 'Yes');
     expect(await details.locator('#payee-accountName').inputValue()).toBe('Kiran Desai');
     await shoot(page, '63-payee-filled');
+    // The narrowest phone: the IFSC field and its Search button share the row or stack.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await shoot(page, '63-payee-filled-320');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await details.locator('#payee-save').tap();
     await expectScreen(page, 'app.activatePayeeOTP');
