@@ -112,7 +112,7 @@ async function main(): Promise<void> {
     device: platform.device, network: platform.network, ui: platform.ui, authV2, session,
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
-  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
   const backButton = new BackButtonOverrides();
   const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
   const updatePrompt = new UpdatePrompt({
@@ -124,7 +124,10 @@ async function main(): Promise<void> {
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, backButton, rechargeOperatorModel,
   };
-  const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
+  const frame = {
+    screenHost, registry, onLogout: () => { void session.confirmLogout(); },
+    onBack: () => { if (!backButton.handle()) navigator.back(); },
+  };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
   screenHost.registerGroup([StateNames.intro], async () => {
     (await import('./screens/onboarding/intro')).registerIntroScreen(registry, services);
@@ -151,6 +154,10 @@ async function main(): Promise<void> {
   screenHost.registerGroup(
     [StateNames.recharge, StateNames.rechargeBill, StateNames.rechargeMpin, StateNames.rechargeSuccess],
     async () => { (await import('./screens/recharge')).registerRechargeScreens(registry, services); },
+  );
+  screenHost.registerGroup(
+    [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
+    async () => { (await import('./screens/payees')).registerPayeeScreens(registry, services); },
   );
 
   host.configure(frame);

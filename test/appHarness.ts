@@ -219,7 +219,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     constants, device: platform.device, ui, browser: { open: () => undefined },
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
-  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
   const backButton = new BackButtonOverrides();
   const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
 

@@ -1,5 +1,7 @@
 /** The priority of the app's own back-button rule; an override must rank above it to take the key. */
 export const DEFAULT_BACK_PRIORITY = 100;
+/** The priority of a screen that must not be left by a plain back step. */
+export const SCREEN_BACK_PRIORITY = DEFAULT_BACK_PRIORITY + 1;
 
 interface Override {
   readonly priority: number;
@@ -7,8 +9,8 @@ interface Override {
 }
 
 /**
- * Screens that take the hardware back key over while they are shown (a result screen that must
- * not lead back to its confirmation). The highest priority wins; of equal ones, the latest.
+ * Screens that take the hardware back key and the bar's back arrow over while they are shown (a
+ * result screen that must not lead back to its confirmation, a pending activation). The highest priority wins; of equal ones, the latest.
  */
 export class BackButtonOverrides {
   private readonly overrides: Override[] = [];

@@ -1,4 +1,4 @@
-import type { BackButtonOverrides } from '../app/backButtonOverrides';
+import { SCREEN_BACK_PRIORITY, type BackButtonOverrides } from '../app/backButtonOverrides';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
@@ -8,7 +8,6 @@ import { asText } from '../validate/filters';
 import { RechargeTexts as texts } from './rechargeTexts';
 
 /** Above the app's own back rule, as the result screens of payments take it. */
-export const RESULT_BACK_PRIORITY = 101;
 
 const FORM_STATES: readonly string[] = [StateNames.recharge, StateNames.rechargeBill];
 
@@ -45,7 +44,7 @@ export class RechargeSuccessCtrl extends ReactiveController {
 
   onEnter(): void {
     this.releaseBack?.();
-    this.releaseBack = this.deps.backButton.takeOver(RESULT_BACK_PRIORITY, () => this.showHome());
+    this.releaseBack = this.deps.backButton.takeOver(SCREEN_BACK_PRIORITY, () => this.showHome());
   }
 
   onLeave(): void {

@@ -9,7 +9,7 @@ import { ReactiveController } from '../../app/reactive';
 import { ScreenHost } from '../../app/screenHost';
 import type { StateDef } from '../../app/screenMap';
 import { ScreenRegistry } from './screenRegistry';
-import { ScreenHostElement, type SideMenuContent } from './ScreenHostElement';
+import { ScreenHostElement, type ScreenHostConfig, type SideMenuContent } from './ScreenHostElement';
 
 const states: StateDef[] = [
   { name: 'signIn', url: '/sign-in', frame: 'standalone', cached: false, params: {} },
@@ -42,6 +42,7 @@ describe('ScreenHostElement', () => {
   let element: ScreenHostElement;
   let menu: MenuContent;
   let logouts: number;
+  let config: ScreenHostConfig;
   const controllers: CounterCtrl[] = [];
 
   beforeEach(() => {
@@ -59,7 +60,8 @@ describe('ScreenHostElement', () => {
     menu = new MenuContent();
     logouts = 0;
     element = document.createElement('kelo-screen-host');
-    element.configure({ screenHost: host, registry, onLogout: () => { logouts += 1; }, sideMenu: menu });
+    config = { screenHost: host, registry, onLogout: () => { logouts += 1; }, sideMenu: menu };
+    element.configure(config);
     document.body.append(element);
   });
 
@@ -148,6 +150,16 @@ describe('ScreenHostElement', () => {
     await drawn();
     expect(nav.current?.state.name).toBe('app.home');
     expect(q('#kelo-back')).toBeNull();
+  });
+
+  it('hands the back arrow to the frame\'s own back rule when it has one', async () => {
+    let taken = 0;
+    element.configure({ ...config, onBack: () => { taken += 1; } });
+    nav.go('app.home');
+    nav.go('app.transfer');
+    await drawn();
+    q('#kelo-back')?.click();
+    expect([taken, nav.current?.state.name]).toEqual([1, 'app.transfer']);
   });
 
   it('asks for logout with the power button', async () => {

@@ -24,6 +24,8 @@ export interface ScreenHostConfig {
   registry: ScreenRegistry;
   /** The power button of the navigation bar. */
   onLogout: () => void;
+  /** The navigation bar's back arrow; a plain back step without it. */
+  onBack?: () => void;
   sideMenu?: SideMenuContent;
 }
 
@@ -168,8 +170,9 @@ export class ScreenHostElement extends LitElement {
   private backButton(): TemplateResult | typeof nothing {
     const navigator = this.config?.screenHost.navigator;
     if (navigator === undefined || !navigator.canGoBack) return nothing;
+    const onBack = this.config?.onBack ?? (() => { navigator.back(); });
     return html`
-      <ion-button id="kelo-back" aria-label="Back" @click=${() => navigator.back()}>
+      <ion-button id="kelo-back" aria-label="Back" @click=${onBack}>
         <ion-icon slot="icon-only" .icon=${arrowBackSharp} aria-hidden="true"></ion-icon>
       </ion-button>`;
   }
