@@ -3,17 +3,20 @@ import Database from 'better-sqlite3';
 import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
+import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
 import { CUSTOMERS_SCHEMA, Customers, SECURITY_CODE_FAILURES_SCHEMA, seedCustomers } from './customers';
 import { DIRECTORY_SCHEMA, Directory, seedDirectory } from './directory';
 import { ENVELOPE_RUNS_SCHEMA, EnvelopeRuns } from './envelopeRuns';
 import { LEDGER_SCHEMA, Ledger } from './ledger';
+import { LOCATIONS_SCHEMA, Locations, seedLocations } from './locations';
 import { seedLedger } from './ledgerSeed';
 import { MPINS_SCHEMA, Mpins } from './mpins';
 import { OTPS_SCHEMA, Otps } from './otps';
 import { OUTBOX_EMAIL_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
 import { PAYEE_COOLING_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
+import { SERVICE_REQUESTS_SCHEMA, ServiceRequests } from './serviceRequests';
 import { SESSION_LIFETIME_SCHEMA, SESSIONS_SCHEMA, Sessions } from './sessions';
 
 
@@ -46,6 +49,11 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(DIRECTORY_SCHEMA + OTPS_SCHEMA + PAYEE_COOLING_SCHEMA);
     seedDirectory(db);
   },
+  (db, now) => {
+    db.exec(CHEQUES_SCHEMA + LOCATIONS_SCHEMA + SERVICE_REQUESTS_SCHEMA);
+    seedCheques(db, now);
+    seedLocations(db);
+  },
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -76,6 +84,9 @@ export class BankDatabase {
   readonly envelopeRuns: EnvelopeRuns;
   readonly directory: Directory;
   readonly otps: Otps;
+  readonly cheques: Cheques;
+  readonly locations: Locations;
+  readonly serviceRequests: ServiceRequests;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
     this.bank = new BankRecord(handle);
@@ -91,6 +102,9 @@ export class BankDatabase {
     this.envelopeRuns = new EnvelopeRuns(handle);
     this.directory = new Directory(handle);
     this.otps = new Otps(handle);
+    this.cheques = new Cheques(handle);
+    this.locations = new Locations(handle);
+    this.serviceRequests = new ServiceRequests(handle);
   }
 
   close(): void {
