@@ -18,6 +18,9 @@ import type { Navigator } from './app/navigator';
 import type { Session } from './app/session';
 import type { UpdatePrompt } from './app/updatePrompt';
 import type { BeneficiaryModel } from './transfer/beneficiaryModel';
+import type { LocationModel } from './requests/locationModel';
+import type { PositivePayModel } from './requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from './service/requestsWire';
 
 /**
  * The singletons of one run, built once by the composition root and handed to every controller
@@ -46,4 +49,8 @@ export interface AppServices {
   /** Each transfer type's history for the session, and the account name inquiry. */
   transactionHistoryModel: TransactionHistoryModel;
   beneficiaryModel: BeneficiaryModel;
+  /** The cheques registered for positive pay, for the session. */
+  positivePayModel: PositivePayModel;
+  atmLocationModel: LocationModel<AtmRecord>;
+  branchLocationModel: LocationModel<BranchRecord>;
 }

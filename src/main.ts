@@ -40,6 +40,9 @@ import type { SessionEvents } from './app/sessionScope';
 import { Startup } from './app/startup';
 import { UpdatePrompt } from './app/updatePrompt';
 import { BeneficiaryModel } from './transfer/beneficiaryModel';
+import { AtmServices, BranchServices, LocationModel } from './requests/locationModel';
+import { PositivePayModel } from './requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from './service/requestsWire';
 
 /** The group that a first screen leads to. */
 const followingGroup: Readonly<Record<string, string>> = {
@@ -109,6 +112,9 @@ async function main(): Promise<void> {
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
+  const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
+  const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
   });
@@ -117,6 +123,7 @@ async function main(): Promise<void> {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel,
+    positivePayModel, atmLocationModel, branchLocationModel,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
@@ -142,6 +149,14 @@ async function main(): Promise<void> {
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
+  screenHost.registerGroup([
+    StateNames.positivePay, StateNames.positivePayEditCheque, StateNames.atms, StateNames.branches,
+    StateNames.applyOnline, StateNames.contactUs,
+  ], async () => { (await import('./screens/requests')).registerRequestScreens(registry, services); });
+  screenHost.registerGroup(
+    [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest],
+    async () => { (await import('./screens/requests/cardRequests')).registerCardRequestScreens(registry, services); },
+  );
 
   host.configure(frame);
   document.body.append(host);

@@ -25,6 +25,9 @@ import { Session } from '../src/app/session';
 import type { SessionEvents } from '../src/app/sessionScope';
 import { UpdatePrompt } from '../src/app/updatePrompt';
 import { BeneficiaryModel } from '../src/transfer/beneficiaryModel';
+import { AtmServices, BranchServices, LocationModel } from '../src/requests/locationModel';
+import { PositivePayModel } from '../src/requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from '../src/service/requestsWire';
 import { DeviceInfo } from '../src/device/deviceInfo';
 import { KeloSIM } from '../src/device/keloSIM';
 import {
@@ -218,6 +221,9 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
+  const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
+  const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -229,7 +235,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     services: {
       constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
-      transactionHistoryModel, beneficiaryModel,
+      transactionHistoryModel, beneficiaryModel, positivePayModel, atmLocationModel, branchLocationModel,
     },
     screenHost,
     splash,
