@@ -183,6 +183,32 @@ describe('Positive pay, apply online and card requests with every service of the
   }));
 });
 
+describe('Positive pay and the locator at 200% zoom', () => {
+  const { url, onPhone } = journeys({ clientDir: 'dist-full' });
+
+  it('lays out the cheque list, the cheque form and the locator\'s cards in a 195 px wide screen', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    await openAccountsEntry(page, 'menu-positivePay');
+    await expectScreen(page, 'app.positivePay');
+    const list = screen(page, 'app.positivePay');
+    await expectTexts(chequeHeadings(list), ['Cheque No: 100417', 'Cheque No: 000412']);
+    await shoot(page, '72-positive-pay-zoom-200');
+    await list.locator('#positive-pay-new').tap();
+    await expectScreen(page, 'app.positivePayEditCheque');
+    await screen(page, 'app.positivePayEditCheque').locator('#cheque-save').tap();
+    await expectText(screen(page, 'app.positivePayEditCheque').locator('#cheque-bene-name-errors'), quoted.beneNameRequired);
+    await shoot(page, '73-cheque-details-zoom-200');
+    await page.locator('#kelo-back').tap();
+    await page.locator('#kelo-back').tap();
+    const locator = await openTile(page, 'atms', 'app.atms');
+    await locator.locator('#locator-state').selectOption('Goa');
+    await expect.poll(() => optionsOf(locator.locator('#locator-city'))).toContain('Panaji');
+    await locator.locator('#locator-city').selectOption('Panaji');
+    await expect.poll(() => locator.locator('.kelo-location-card').count()).toBe(3);
+    await shoot(page, '74-locate-us-zoom-200');
+  }, { zoom: 2 }));
+});
+
 describe('Locate Us and Contact Us of the demo bank', () => {
   const { url, onPhone } = journeys();
 

@@ -12,7 +12,7 @@ export function cardServicesPage(ctrl: CardServicesCtrl): TemplateResult {
         ? html`
           <ion-item class="kelo-list-row" id="card-service-${entry.id}">
             <ion-label>${entry.text}</ion-label>
-            ${entry.note === null ? nothing : html`<span slot="end" class="kelo-coming-soon">${entry.note}</span>`}
+            ${entry.note === null ? nothing : html`<span slot="end" class="kelo-card-service-note">${entry.note}</span>`}
           </ion-item>`
         : html`
           <ion-item class="kelo-list-row" id="card-service-${entry.id}" button .detail=${true} @click=${() => ctrl.open(entry)}>

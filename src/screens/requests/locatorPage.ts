@@ -44,7 +44,7 @@ export function locatorPage(ctrl: LocatorCtrl): TemplateResult {
   return html`
     <div class="kelo-requests">
       ${ctrl.showToggle ? html`
-        <div class="kelo-mode-toggle" role="group">
+        <div class="kelo-button-row" role="group">
           ${modeButton(ctrl, 'branch', texts.branch)}
           ${modeButton(ctrl, 'atm', texts.atm)}
         </div>` : nothing}
