@@ -76,6 +76,16 @@ describe('Locate Us', () => {
     expect(ctrl.notFoundText).toBeNull();
   });
 
+  it('shows the not-found card when the address request fails in transport', async () => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.atms, LocatorCtrl);
+    await ctrl.chooseState('Goa');
+    app.cutNetwork();
+    await ctrl.chooseCity('Margao');
+    expect(ctrl.notFoundText).toBe('No ATM found in Margao.');
+    expect(ctrl.shownAtms).toEqual([]);
+  });
+
   it('works in branch mode only, without the toggle, for a bank without ATMLocator', async () => {
     const app = await signedIn({ ...bank.constants.features, ATMLocator: false });
     const ctrl = await openScreen(app, StateNames.atms, LocatorCtrl);

@@ -166,6 +166,18 @@ describe('cheque details', () => {
     expect((app.screenHost.current?.controller as PositivePayCtrl).shown.find((c) => c.chequeNumber === '000412')?.amount).toBe('19000.00');
   });
 
+  it('sends one request however often Save is pressed while it is under way', async () => {
+    const app = await signedIn(ravi);
+    const edit = await openScreen(app, StateNames.positivePayEditCheque, PositivePayEditChequeCtrl);
+    fill(edit, { beneName: 'Kiran', chequeNumber: '51', amount: '10', date: inAWeek(), remarks: 'Once' });
+    const first = edit.submit(edit.form);
+    expect(edit.saving).toBe(true);
+    await edit.submit(edit.form);
+    await first;
+    expect(sentBodies(app, ServerConfig.ADD_CHEQUE)).toHaveLength(1);
+    expect(edit.saving).toBe(false);
+  });
+
   it('sends nothing while a field is invalid', async () => {
     const app = await signedIn(asha);
     const edit = await openScreen(app, StateNames.positivePayEditCheque, PositivePayEditChequeCtrl);
