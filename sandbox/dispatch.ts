@@ -12,7 +12,12 @@ import { generateOtp } from './services/otp';
 import { activatePayee, addBeneficiary, deleteBeneficiary, getBeneficiaryList, nameInquiry } from './services/payees';
 import { billPay, getDthOperators, getElectricityOperators, getMobileOperators, recharge } from './services/recharge';
 import { getToken, getTokenStatus, setPinActivate } from './services/registration';
+import {
+  getAtmAddress, getAtmCities, getAtmStates, getBranchAddress, getBranchCities, getBranchStates,
+} from './services/locator';
+import { addCheque, deleteCheque, getChequeList, updateCheque } from './services/positivePay';
 import { contactUs } from './services/requests';
+import { applyOnline } from './services/serviceRequests';
 import { changePin, forgotPin, getActiveToken, login, logOut } from './services/signIn';
 import { onlineStatement, statementPdfDownload, statementRequestMailed } from './services/statements';
 import {
@@ -61,6 +66,17 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   GET_ELECTRICITY_OPERATORS: { access: 'session', handler: getElectricityOperators },
   RECHARGE: { access: 'session', handler: recharge, repeatable: true },
   BILL_PAY: { access: 'session', handler: billPay, repeatable: true },
+  GET_CHEQUE_LIST: { access: 'session', handler: getChequeList },
+  ADD_CHEQUE: { access: 'session', handler: addCheque, repeatable: true },
+  UPDATE_CHEQUE: { access: 'session', handler: updateCheque, repeatable: true },
+  DELETE_CHEQUE: { access: 'session', handler: deleteCheque, repeatable: true },
+  GET_ATM_STATES: { access: 'session', handler: getAtmStates },
+  GET_ATM_CITIES: { access: 'session', handler: getAtmCities },
+  GET_ATM_ADDRESS: { access: 'session', handler: getAtmAddress },
+  GET_BRANCH_STATES: { access: 'session', handler: getBranchStates },
+  GET_BRANCH_CITIES: { access: 'session', handler: getBranchCities },
+  GET_BRANCH_ADDRESS: { access: 'session', handler: getBranchAddress },
+  APPLY_ONLINE: { access: 'session', handler: applyOnline, repeatable: true },
 };
 
 const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(

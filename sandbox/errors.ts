@@ -61,6 +61,13 @@ export const BankErrors = {
   RECHARGE_AMOUNT: { code: '772', message: 'The amount must be from Rs. 10 to Rs. 9999.' },
   RECHARGE_REFUSED: { code: '773', message: 'The operator could not recharge this number. No amount was debited.' },
   INVALID_BILL: { code: '774', message: 'Please enter a valid billing unit and a bill date that is not in the future.' },
+  INVALID_CHEQUE: { code: '800', message: 'Please enter valid cheque details.' },
+  CHEQUE_EXISTS: { code: '801', message: 'This cheque is already registered for positive pay.' },
+  CHEQUE_NOT_FOUND: { code: '802', message: 'No such cheque is registered for positive pay.' },
+  CHEQUE_DATE_OUT_OF_RANGE: { code: '803', message: 'The cheque date must be within the last 3 months or the next 12 months.' },
+  LOCATIONS_NOT_FOUND: { code: '810', message: 'No locations were found.' },
+  INVALID_PRODUCT: { code: '820', message: 'Please choose one of the products offered.' },
+  INVALID_CARD_TYPE: { code: '821', message: 'Please choose one of the card types offered.' },
   INTERNAL: { code: '199', message: 'Unable to process your request. Please try again later.' },
 } as const satisfies Record<string, BankError>;
 

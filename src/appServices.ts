@@ -20,6 +20,9 @@ import type { Session } from './app/session';
 import type { UpdatePrompt } from './app/updatePrompt';
 import type { BeneficiaryModel } from './transfer/beneficiaryModel';
 import type { RechargeOperatorModel } from './billpay/rechargeOperatorModel';
+import type { LocationModel } from './requests/locationModel';
+import type { PositivePayModel } from './requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from './service/requestsWire';
 
 /**
  * The singletons of one run, built once by the composition root and handed to every controller
@@ -52,4 +55,8 @@ export interface AppServices {
   backButton: BackButtonOverrides;
   /** The recharge operators of each service type, kept for the run. */
   rechargeOperatorModel: RechargeOperatorModel;
+  /** The cheques registered for positive pay, for the session. */
+  positivePayModel: PositivePayModel;
+  atmLocationModel: LocationModel<AtmRecord>;
+  branchLocationModel: LocationModel<BranchRecord>;
 }

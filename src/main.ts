@@ -43,6 +43,9 @@ import { Startup } from './app/startup';
 import { UpdatePrompt } from './app/updatePrompt';
 import { BeneficiaryModel } from './transfer/beneficiaryModel';
 import { RechargeOperatorModel } from './billpay/rechargeOperatorModel';
+import { AtmServices, BranchServices, LocationModel } from './requests/locationModel';
+import { PositivePayModel } from './requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from './service/requestsWire';
 
 /** The group that a first screen leads to. */
 const followingGroup: Readonly<Record<string, string>> = {
@@ -115,6 +118,9 @@ async function main(): Promise<void> {
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
   const backButton = new BackButtonOverrides();
   const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
+  const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
+  const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
+  const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
   });
@@ -123,6 +129,7 @@ async function main(): Promise<void> {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, backButton, rechargeOperatorModel,
+    positivePayModel, atmLocationModel, branchLocationModel,
   };
   const frame = {
     screenHost, registry, onLogout: () => { void session.confirmLogout(); },
@@ -158,6 +165,14 @@ async function main(): Promise<void> {
   screenHost.registerGroup(
     [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
     async () => { (await import('./screens/payees')).registerPayeeScreens(registry, services); },
+  );
+  screenHost.registerGroup([
+    StateNames.positivePay, StateNames.positivePayEditCheque, StateNames.atms, StateNames.branches,
+    StateNames.applyOnline, StateNames.contactUs,
+  ], async () => { (await import('./screens/requests')).registerRequestScreens(registry, services); });
+  screenHost.registerGroup(
+    [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest],
+    async () => { (await import('./screens/requests/cardRequests')).registerCardRequestScreens(registry, services); },
   );
 
   host.configure(frame);

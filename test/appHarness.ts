@@ -27,6 +27,9 @@ import type { SessionEvents } from '../src/app/sessionScope';
 import { UpdatePrompt } from '../src/app/updatePrompt';
 import { BeneficiaryModel } from '../src/transfer/beneficiaryModel';
 import { RechargeOperatorModel } from '../src/billpay/rechargeOperatorModel';
+import { AtmServices, BranchServices, LocationModel } from '../src/requests/locationModel';
+import { PositivePayModel } from '../src/requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from '../src/service/requestsWire';
 import { DeviceInfo } from '../src/device/deviceInfo';
 import { KeloSIM } from '../src/device/keloSIM';
 import {
@@ -222,6 +225,9 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
   const backButton = new BackButtonOverrides();
   const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
+  const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
+  const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
+  const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -234,6 +240,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
       constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
       transactionHistoryModel, beneficiaryModel, backButton, rechargeOperatorModel,
+      positivePayModel, atmLocationModel, branchLocationModel,
     },
     screenHost,
     splash,

@@ -3,11 +3,13 @@ import Database from 'better-sqlite3';
 import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
+import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
 import { CUSTOMERS_SCHEMA, Customers, SECURITY_CODE_FAILURES_SCHEMA, seedCustomers } from './customers';
 import { DIRECTORY_SCHEMA, Directory, seedDirectory } from './directory';
 import { ENVELOPE_RUNS_SCHEMA, EnvelopeRuns } from './envelopeRuns';
 import { LEDGER_SCHEMA, Ledger } from './ledger';
+import { LOCATIONS_SCHEMA, Locations, seedLocations } from './locations';
 import { seedLedger } from './ledgerSeed';
 import { MPINS_SCHEMA, Mpins } from './mpins';
 import { OTPS_SCHEMA, Otps } from './otps';
@@ -15,6 +17,7 @@ import { OUTBOX_EMAIL_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
 import { PAYEE_COOLING_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
 import { RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
+import { SERVICE_REQUESTS_SCHEMA, ServiceRequests } from './serviceRequests';
 import { SESSION_LIFETIME_SCHEMA, SESSIONS_SCHEMA, Sessions } from './sessions';
 
 
@@ -51,6 +54,11 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(RECHARGES_SCHEMA);
     seedRechargeOperators(db);
   },
+  (db, now) => {
+    db.exec(CHEQUES_SCHEMA + LOCATIONS_SCHEMA + SERVICE_REQUESTS_SCHEMA);
+    seedCheques(db, now);
+    seedLocations(db);
+  },
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -82,6 +90,9 @@ export class BankDatabase {
   readonly directory: Directory;
   readonly otps: Otps;
   readonly recharges: Recharges;
+  readonly cheques: Cheques;
+  readonly locations: Locations;
+  readonly serviceRequests: ServiceRequests;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
     this.bank = new BankRecord(handle);
@@ -98,6 +109,9 @@ export class BankDatabase {
     this.directory = new Directory(handle);
     this.otps = new Otps(handle);
     this.recharges = new Recharges(handle);
+    this.cheques = new Cheques(handle);
+    this.locations = new Locations(handle);
+    this.serviceRequests = new ServiceRequests(handle);
   }
 
   close(): void {
