@@ -152,7 +152,7 @@ async function main(): Promise<void> {
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
-  installBackKey({ navigator, onBack: () => startup.onBackButton() });
+  installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });
   void startup.run();
 }
 
