@@ -142,6 +142,11 @@ async function main(): Promise<void> {
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
+  screenHost.registerGroup([
+    StateNames.fundsTransferMain, StateNames.imps2account, StateNames.neft2account, StateNames.imps2mobile,
+    StateNames.imps2aadhaar, StateNames.withinBankTransfer, StateNames.withinLinkedAccTransfer,
+    StateNames.transactionOTP, StateNames.fundsTransferSuccess,
+  ], async () => { (await import('./screens/transfer')).registerTransferScreens(registry, services); });
 
   host.configure(frame);
   document.body.append(host);

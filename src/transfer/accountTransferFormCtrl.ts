@@ -78,8 +78,8 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
   }
 
   /** A field's messages: none while the IFSC search is in use. */
-  messages(field: string): string[] {
-    return this.ifscState.searchClicked ? [] : this.form.messages(field);
+  override messages(field: string): string[] {
+    return this.ifscState.searchClicked ? [] : super.messages(field);
   }
 
   protected applyPayee(payee: Beneficiary | null): void {

@@ -1,4 +1,5 @@
 import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
+import { accountField } from '../accounts/statementForm';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
@@ -68,7 +69,9 @@ export abstract class TransferFormCtrl extends ReactiveController {
       label: TransferTexts.form.fromAccount,
       onAccountChanged: () => { this.onAccountChanged(); },
     });
-    this.form = new FormModel();
+    this.form = new FormModel({
+      [TransferFormFields.ACCOUNT]: accountField(this.picker, TransferTexts.form.accountRequired),
+    });
     this.follow(this.picker);
     this.follow(this.form);
     this.stopTransferAgain = deps.session.events.on('transferAgain', () => { this.reset(); });
@@ -107,6 +110,11 @@ export abstract class TransferFormCtrl extends ReactiveController {
   /** A request of the form is outstanding: "Next" and the confirm buttons wait for it. */
   get busy(): boolean {
     return this.state.busy;
+  }
+
+  /** A field's messages as the page shows them. */
+  messages(field: string): string[] {
+    return this.form.messages(field);
   }
 
   get amountInText(): string {
@@ -194,7 +202,7 @@ export abstract class TransferFormCtrl extends ReactiveController {
       cssClass: 'kelo-transfer-confirm',
       buttons: [
         { text: texts.cancel, value: false, role: 'cancel' },
-        { text: texts.confirm, value: true, role: 'confirm', cssClass: 'kelo-alert-strong' },
+        { text: texts.confirm, value: true, role: 'confirm' },
       ],
     });
     return result.value === true;
