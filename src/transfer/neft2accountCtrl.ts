@@ -11,10 +11,13 @@ export type NeftChoice = typeof TxnTypes.NEFT | typeof TxnTypes.RTGS;
 
 /** `app.neft2account`: a NEFT or, where the bank offers it, an RTGS transfer to an account at another bank. */
 export class Neft2accountCtrl extends AccountTransferFormCtrl {
-  private readonly choiceState = this.track({ choice: TxnTypes.NEFT as NeftChoice });
-
   constructor(deps: TransferFormDeps) {
     super(deps);
+    this.form.define(TransferFormFields.CHOICE, { value: TxnTypes.NEFT });
+    // A new type choice checks the amount against that type's limits.
+    this.form.subscribe((change) => {
+      if (change.kind === 'value' && change.field === TransferFormFields.CHOICE) this.refreshLimits();
+    });
   }
 
   /** RTGS is offered only when the bank's flag is exactly on. */
@@ -23,7 +26,7 @@ export class Neft2accountCtrl extends AccountTransferFormCtrl {
   }
 
   get choice(): NeftChoice {
-    return this.rtgsOffered ? this.choiceState.choice : TxnTypes.NEFT;
+    return this.rtgsOffered && this.form.value(TransferFormFields.CHOICE) === TxnTypes.RTGS ? TxnTypes.RTGS : TxnTypes.NEFT;
   }
 
   get title(): string {
@@ -31,7 +34,7 @@ export class Neft2accountCtrl extends AccountTransferFormCtrl {
   }
 
   override onEnter(params: Params): void {
-    if (params.tranType === TxnTypes.RTGS || params.tranType === TxnTypes.NEFT) this.choiceState.choice = params.tranType;
+    if (params.tranType === TxnTypes.RTGS || params.tranType === TxnTypes.NEFT) this.form.setValue(TransferFormFields.CHOICE, params.tranType);
     super.onEnter(params);
     if (this.deps.session.features === null) {
       void this.deps.session.getBankFeatures().then(() => { this.refreshLimits(); }, () => undefined);
@@ -40,8 +43,7 @@ export class Neft2accountCtrl extends AccountTransferFormCtrl {
 
   /** The type choice changed: the amount is checked against the new type's limits. */
   onTranTypeChange(type: NeftChoice): void {
-    this.choiceState.choice = type;
-    this.refreshLimits();
+    this.form.setValue(TransferFormFields.CHOICE, type);
   }
 
   protected limits(): AmountLimits {

@@ -17,6 +17,8 @@ export const TransferFormFields = {
   MMID: 'mmid',
   AADHAAR: 'aadharNumber',
   TO_ACCOUNT: 'selectedToAccount',
+  /** NEFT or RTGS on the NEFT/RTGS form. */
+  CHOICE: 'choice',
 } as const;
 
 /** A session limit the bank did not send reads as 1: no transfer of that type can be made. */

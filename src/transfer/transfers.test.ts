@@ -10,6 +10,7 @@ import { FormModel } from '../validate/formModel';
 import type { Beneficiary } from './beneficiary';
 import { FundsTransferSuccessCtrl } from './fundsTransferSuccessCtrl';
 import { Imps2accountCtrl } from './imps2accountCtrl';
+import { Neft2accountCtrl } from './neft2accountCtrl';
 import { offeredPayees, PayeeFilters } from './payeePicker';
 import { TransactionOtpCtrl } from './transactionOtpCtrl';
 import { TransferControllers } from './transferControllers';
@@ -321,6 +322,26 @@ describe('the transaction OTP screen', () => {
     expect(result.result).toMatchObject({ txnType: params.txnType, bankTrnRRN: expect.stringMatching(/^\d{12}$/), ...expected });
     expect(result.initiated).toBe(params.txnType === 'NEFT' || params.txnType === 'RTGS');
     if (params.txnType === 'LINKED') expect(result.result).not.toHaveProperty('message');
+  });
+});
+
+describe('the NEFT/RTGS form', () => {
+  it('checks the amount against the chosen type\'s limits, RTGS from the payee list\'s button at once', async () => {
+    const app = await signedIn();
+    const form = await open(app, StateNames.neft2account, Neft2accountCtrl, { tranType: 'RTGS', bene: { nick: 'Jo', account: '2002000456', ifsc: 'SUNC0002001', beneStatus: 'ACTIVE' } });
+    expect([form.choice, form.title]).toEqual(['RTGS', 'NEFT/RTGS Transfer to Account']);
+    fill(form, { amount: '150000', remarks: 'plot' });
+    await form.submit();
+    expect(form.messages('amount')).toEqual(['Please enter amount greater than or equal to 200000.']);
+    form.onTranTypeChange('NEFT');
+    expect(form.messages('amount')).toEqual([]);
+  });
+
+  it('offers no type choice and sends NEFT when the bank does not offer RTGS', async () => {
+    const app = await signedIn();
+    app.services.session.features = { ...demoFullFeaturesBank.features, FundsTransfer: { NEFT: true, RTGS: 'true' } };
+    const form = await open(app, StateNames.neft2account, Neft2accountCtrl, { tranType: 'RTGS' });
+    expect([form.rtgsOffered, form.choice, form.title]).toEqual([false, 'NEFT', 'NEFT Transfer to Account']);
   });
 });
 

@@ -11,7 +11,9 @@ export function fundsTransferMainPage(ctrl: FundsTransferMainCtrl): TemplateResu
         <ion-item class="kelo-list-row" button .detail=${true} @click=${() => ctrl.open(item.target)}>
           <ion-label>${item.text}</ion-label>
         </ion-item>`)}
-      <ion-item-divider><ion-label>${texts.beneficiaries}</ion-label></ion-item-divider>
+    </ion-list>
+    <h2 class="kelo-section-heading kelo-transfer-divider">${texts.beneficiaries}</h2>
+    <ion-list class="kelo-list" lines="full">
       <ion-item class="kelo-list-row" id="transfer-manage-payees" button .detail=${true} @click=${() => ctrl.manageBeneficiaries()}>
         <ion-label>${texts.manageBeneficiaries}</ion-label>
       </ion-item>

@@ -3,7 +3,6 @@ import './transfer.css';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import type { AppServices } from '../../appServices';
@@ -20,7 +19,7 @@ import {
 
 /** The transfer screens: the menu, every transfer form, the transaction OTP screen and the result. */
 export function registerTransferScreens(registry: ScreenRegistry, services: AppServices): void {
-  for (const define of [defineButton, defineIcon, defineItem, defineItemDivider, defineLabel, defineList]) define();
+  for (const define of [defineButton, defineIcon, defineItem, defineLabel, defineList]) define();
   const titles = TransferTexts.titles;
   registry.registerScreen(StateNames.fundsTransferMain, () => C.fundsTransferMain(services), fundsTransferMainPage,
     { title: TransferTexts.menu.title, fullBleed: true });

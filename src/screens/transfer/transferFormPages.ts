@@ -55,8 +55,7 @@ function typeChoice(ctrl: Neft2accountCtrl): TemplateResult | typeof nothing {
       <legend>${texts.chooseType}</legend>
       ${choices.map((choice) => html`
         <label class="kelo-check">
-          <input type="radio" name="neft-choice" id="neft-choice-${choice}" .checked=${ctrl.choice === choice}
-            @change=${() => ctrl.onTranTypeChange(choice)}>${choice}
+          <input type="radio" name=${F.CHOICE} id="neft-choice-${choice}" value=${choice}>${choice}
         </label>`)}
     </fieldset>`;
 }
