@@ -339,7 +339,7 @@ describe('the NEFT/RTGS form', () => {
 
   it('offers no type choice and sends NEFT when the bank does not offer RTGS', async () => {
     const app = await signedIn();
-    app.services.session.features = { ...demoFullFeaturesBank.features, FundsTransfer: { NEFT: true, RTGS: 'true' } };
+    app.services.session.features = { ...demoFullFeaturesBank.features, FundsTransfer: { NEFT: true, RTGS: false } };
     const form = await open(app, StateNames.neft2account, Neft2accountCtrl, { tranType: 'RTGS' });
     expect([form.rtgsOffered, form.choice, form.title]).toEqual([false, 'NEFT', 'NEFT Transfer to Account']);
   });
