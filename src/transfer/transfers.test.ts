@@ -9,7 +9,9 @@ import { ServerConfig } from '../service/serverConfig';
 import { FormModel } from '../validate/formModel';
 import type { Beneficiary } from './beneficiary';
 import { FundsTransferSuccessCtrl } from './fundsTransferSuccessCtrl';
+import { Imps2aadhaarCtrl } from './imps2aadhaarCtrl';
 import { Imps2accountCtrl } from './imps2accountCtrl';
+import { Imps2mobileCtrl } from './imps2mobileCtrl';
 import { Neft2accountCtrl } from './neft2accountCtrl';
 import { offeredPayees, PayeeFilters } from './payeePicker';
 import { TransactionOtpCtrl } from './transactionOtpCtrl';
@@ -322,6 +324,35 @@ describe('the transaction OTP screen', () => {
     expect(result.result).toMatchObject({ txnType: params.txnType, bankTrnRRN: expect.stringMatching(/^\d{12}$/), ...expected });
     expect(result.initiated).toBe(params.txnType === 'NEFT' || params.txnType === 'RTGS');
     if (params.txnType === 'LINKED') expect(result.result).not.toHaveProperty('message');
+  });
+});
+
+describe('IMPS to a mobile and to Aadhaar', () => {
+  it.each<[string, Record<string, string>, string, string[]]>([
+    ['a mobile number starting with 6', { mobile: '6030003300' }, 'mobile', ['Mobile number should be starting with 7, 8 or 9.']],
+    ['a short mobile number', { mobile: '70300' }, 'mobile', ['Please enter 10 digit Mobile Number.']],
+    ['no MMID', {}, 'mmid', ['Please enter the MMID.']],
+    ['an all-digit name', { beneName: '12345' }, 'beneName', ['Special characters allowed [ _ - . ]. A/C Name with All digits is not allowed.']],
+  ])('refuses %s', async (_case, values, name, messages) => {
+    const app = await signedIn();
+    const form = await open(app, StateNames.imps2mobile, Imps2mobileCtrl);
+    fill(form, values);
+    await form.submit();
+    expect(form.messages(name)).toEqual(messages);
+  });
+
+  it('asks the OTP for Aadhaar without a confirmation, the amount as a number', async () => {
+    const app = await signedIn();
+    const form = await open(app, StateNames.imps2aadhaar, Imps2aadhaarCtrl);
+    fill(form, { aadharNumber: '12345', amount: '100', remarks: 'gift' });
+    await form.submit();
+    expect(form.messages('aadharNumber')).toEqual(['Please enter 12 digit Aadhar Number.']);
+    fill(form, { aadharNumber: '345678901234' });
+    await form.submit();
+    await app.settle();
+    expect(app.platform.ui.popups).toHaveLength(0);
+    expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([expect.objectContaining({ 'tran-type': 'Aadhaar', amount: 100, purpose: 'txn.p2u' })]);
+    expect(app.services.navigator.current?.params).toMatchObject({ txnType: 'P2U', bene: { aadhaar: '345678901234' }, amount: 100 });
   });
 });
 
