@@ -4,7 +4,7 @@ import type { BankDatabase } from '../../sandbox/domains/database';
 import type { OutboxEntry } from '../../sandbox/domains/outbox';
 import type { SeedAccount, SeedCustomer } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, register, screen,
+  answerPopup, asha, ravi, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, register, screen,
   shoot, startApp, expectActivated,
 } from './steps';
 
@@ -23,6 +23,7 @@ const quoted = {
 } as const;
 
 const [ashaSavings, ashaCurrent] = asha.accounts as [SeedAccount, SeedAccount];
+const [raviSavings] = ravi.accounts as [SeedAccount];
 const MPIN = '1357';
 
 async function signedIn(page: Page, origin: string, person: SeedCustomer): Promise<void> {
@@ -162,4 +163,23 @@ describe('Funds transfer', () => {
       .toEqual([(before[0] ?? 0) - 25_050, (before[1] ?? 0) + 25_050]);
     await shoot(page, '70-linked-result');
   }));
+
+  it('pays a within-bank payee at 200% zoom, crediting the other customer', () => onPhone(async ({ page }) => {
+    db().payees.add(asha.profileId, { nick: 'Ravi', accountName: 'Ravi Kulkarni', account: raviSavings.accountNo }, 'ACTIVE');
+    await signedIn(page, url(), asha);
+    const before = [balanceOf(db(), ashaSavings), balanceOf(db(), raviSavings)];
+    await openTransfer(page, 'Within Bank Transfer', 'app.withinBankTransfer');
+    const form = screen(page, 'app.withinBankTransfer');
+    await form.locator('#within-bene').selectOption({ label: 'Ravi' });
+    await form.locator('#within-amount').fill('75');
+    await form.locator('#within-remarks').fill('lunch');
+    await shoot(page, '71-within-form-zoom-200');
+    await form.locator('#within-next').tap();
+    await expectPopup(page, quoted.confirmTitle,
+      `From Account : ${ashaSavings.accountNo}\nTo Account : ${raviSavings.accountNo}\nAmount (Rs.) : 75.00`);
+    await shoot(page, '72-within-confirm-zoom-200');
+    await confirmAndPay(page, url(), '73-within-otp-zoom-200');
+    expect([balanceOf(db(), ashaSavings), balanceOf(db(), raviSavings)]).toEqual([(before[0] ?? 0) - 7_500, (before[1] ?? 0) + 7_500]);
+    await shoot(page, '74-within-result-zoom-200');
+  }, { zoom: 2 }));
 });
