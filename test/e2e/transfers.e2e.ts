@@ -20,6 +20,10 @@ const quoted = {
   confirmTitle: 'Confirm transfer',
   fundsTransfer: 'Funds Transfer',
   rtgsMinimum: 'Please enter amount greater than or equal to 200000.',
+  cancelTitle: 'Cancel Transaction',
+  cancelQuestion: 'Do you want to cancel the transaction?',
+  failedTitle: 'Transaction Failed',
+  insufficient: 'Insufficient balance in your account.',
 } as const;
 
 const [ashaSavings, ashaCurrent] = asha.accounts as [SeedAccount, SeedAccount];
@@ -162,6 +166,33 @@ describe('Funds transfer', () => {
     expect([balanceOf(db(), ashaSavings), balanceOf(db(), ashaCurrent)])
       .toEqual([(before[0] ?? 0) - 25_050, (before[1] ?? 0) + 25_050]);
     await shoot(page, '70-linked-result');
+  }));
+
+  it('asks before cancelling on the OTP screen, and goes home when the bank refuses an amount above the balance', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    const before = [balanceOf(db(), ashaSavings), balanceOf(db(), ashaCurrent)];
+    await openTransfer(page, 'Transfer To Linked Accounts', 'app.withinLinkedAccTransfer');
+    const form = screen(page, 'app.withinLinkedAccTransfer');
+    await form.locator('#linked-amount').fill('150000');
+    await form.locator('#linked-remarks').fill('too much');
+    await form.locator('#linked-next').tap();
+    await expectPopup(page, quoted.confirmTitle);
+    await answerPopup(page, 'Confirm');
+    await expectScreen(page, 'app.transactionOTP');
+    await page.locator('#kelo-back').tap();
+    await expectPopup(page, quoted.cancelTitle, quoted.cancelQuestion);
+    await shoot(page, '75-otp-cancel-question');
+    await answerPopup(page, 'No');
+    await expectScreen(page, 'app.transactionOTP');
+    const otpScreen = screen(page, 'app.transactionOTP');
+    await otpScreen.locator('#txn-otp').fill(await latestOtp(url(), asha));
+    await otpScreen.locator('#txn-mpin').fill(MPIN);
+    await otpScreen.locator('#txn-done').tap();
+    await expectPopup(page, quoted.failedTitle, quoted.insufficient);
+    await shoot(page, '76-transfer-refused');
+    await answerPopup(page, 'Ok');
+    await expectScreen(page, 'app.home');
+    expect([balanceOf(db(), ashaSavings), balanceOf(db(), ashaCurrent)]).toEqual(before);
   }));
 
   it('pays a within-bank payee at 200% zoom, crediting the other customer', () => onPhone(async ({ page }) => {
