@@ -12,7 +12,6 @@ import type { RestAPIService } from './service/restAPIService';
 import type { DbServiceNewAuth } from './store/dbServiceNewAuth';
 import type { SecureStorage } from './store/secureStorage';
 import type { AuthV2 } from './app/authV2';
-import type { BackButtonOverrides } from './app/backButtonOverrides';
 import type { ConnectivityMonitor } from './app/connectivityMonitor';
 import type { FeatureMgr } from './app/featureMgr';
 import type { Navigator } from './app/navigator';
@@ -51,8 +50,6 @@ export interface AppServices {
   /** Each transfer type's history for the session, and the account name inquiry. */
   transactionHistoryModel: TransactionHistoryModel;
   beneficiaryModel: BeneficiaryModel;
-  /** Screens that take the hardware back key over while shown. */
-  backButton: BackButtonOverrides;
   /** The recharge operators of each service type, kept for the run. */
   rechargeOperatorModel: RechargeOperatorModel;
   /** The cheques registered for positive pay, for the session. */

@@ -28,7 +28,6 @@ import { AUTH_DATABASE, DbServiceNewAuth } from './store/dbServiceNewAuth';
 import { SecureStorage } from './store/secureStorage';
 import type { AppServices } from './appServices';
 import { AuthV2 } from './app/authV2';
-import { BackButtonOverrides } from './app/backButtonOverrides';
 import { withClosingPopups } from './app/closingOverlays';
 import { ConnectivityMonitor } from './app/connectivityMonitor';
 import { TypedEventBus } from './app/eventBus';
@@ -116,7 +115,6 @@ async function main(): Promise<void> {
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
-  const backButton = new BackButtonOverrides();
   const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
   const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
   const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
@@ -128,13 +126,10 @@ async function main(): Promise<void> {
   const services: AppServices = {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
-    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, backButton, rechargeOperatorModel,
+    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
     positivePayModel, atmLocationModel, branchLocationModel,
   };
-  const frame = {
-    screenHost, registry, onLogout: () => { void session.confirmLogout(); },
-    onBack: () => { if (!backButton.handle()) navigator.back(); },
-  };
+  const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
   screenHost.registerGroup([StateNames.intro], async () => {
     (await import('./screens/onboarding/intro')).registerIntroScreen(registry, services);
@@ -174,6 +169,11 @@ async function main(): Promise<void> {
     [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest],
     async () => { (await import('./screens/requests/cardRequests')).registerCardRequestScreens(registry, services); },
   );
+  screenHost.registerGroup([
+    StateNames.fundsTransferMain, StateNames.imps2account, StateNames.neft2account, StateNames.imps2mobile,
+    StateNames.imps2aadhaar, StateNames.withinBankTransfer, StateNames.withinLinkedAccTransfer,
+    StateNames.transactionOTP, StateNames.fundsTransferSuccess,
+  ], async () => { (await import('./screens/transfer')).registerTransferScreens(registry, services); });
 
   host.configure(frame);
   document.body.append(host);
@@ -184,7 +184,7 @@ async function main(): Promise<void> {
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
-  installBackKey({ navigator, onBack: () => { if (!backButton.handle()) startup.onBackButton(); } });
+  installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });
   void startup.run();
 }
 

@@ -14,7 +14,6 @@ import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/appServices';
 import { AuthV2 } from '../src/app/authV2';
-import { BackButtonOverrides } from '../src/app/backButtonOverrides';
 import { ClosingOverlays } from '../src/app/closingOverlays';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
 import { TypedEventBus } from '../src/app/eventBus';
@@ -223,7 +222,6 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
-  const backButton = new BackButtonOverrides();
   const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
   const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
   const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
@@ -239,7 +237,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     services: {
       constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
-      transactionHistoryModel, beneficiaryModel, backButton, rechargeOperatorModel,
+      transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
       positivePayModel, atmLocationModel, branchLocationModel,
     },
     screenHost,

@@ -195,7 +195,7 @@ describe('the result', () => {
   it.each<[string, (result: RechargeSuccessCtrl, app: TestApp) => void, string]>([
     ['"Recharge Again" returns to the form', (result) => { result.rechargeAgain(); }, StateNames.recharge],
     ['"Home" goes home', (result) => { result.showHome(); }, StateNames.home],
-    ['the back key goes home', (_result, app) => { expect(app.services.backButton.handle()).toBe(true); }, StateNames.home],
+    ['the back key goes home', (_result, app) => { expect(app.screenHost.takeBack()).toBe(true); }, StateNames.home],
   ])('%s and the form starts afresh', async (_case, leave, state) => {
     const app = await signedIn();
     const form = await fillMobile(app, '9822012345', '99');
@@ -208,7 +208,7 @@ describe('the result', () => {
     leave(result, app);
     await app.settle();
     expect(app.services.navigator.current?.state.name).toBe(state);
-    expect(app.services.backButton.handle()).toBe(false);
+    expect(app.screenHost.takeBack()).toBe(false);
     expect(form.service?.name).toBe('Mobile');
     expect(form.operators.map((o) => o.operatorCode)).toContain('JOLT');
     expect([Fields.OPERATOR, Fields.BENE_VALUE, Fields.AMOUNT].map((name) => form.form.value(name))).toEqual(['', '', '']);

@@ -18,6 +18,6 @@ export function createRechargeMpinCtrl(services: AppServices, params: Params): R
 }
 
 export function createRechargeSuccessCtrl(services: AppServices, params: Params): RechargeSuccessCtrl {
-  const { session, navigator, backButton } = services;
-  return new RechargeSuccessCtrl({ session, navigator, backButton }, params);
+  const { session, navigator } = services;
+  return new RechargeSuccessCtrl({ session, navigator }, params);
 }

@@ -1,4 +1,3 @@
-import { SCREEN_BACK_PRIORITY, type BackButtonOverrides } from '../app/backButtonOverrides';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
@@ -7,14 +6,11 @@ import { isSuccess } from '../service/replyStatus';
 import { asText } from '../validate/filters';
 import { RechargeTexts as texts } from './rechargeTexts';
 
-/** Above the app's own back rule, as the result screens of payments take it. */
-
 const FORM_STATES: readonly string[] = [StateNames.recharge, StateNames.rechargeBill];
 
 export interface RechargeSuccessCtrlDeps {
   session: Pick<SessionScope, 'events' | 'getErrorMessage' | 'showHome'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
-  backButton: Pick<BackButtonOverrides, 'takeOver'>;
 }
 
 /** The outcome of a recharge or bill payment (`app.rechargeSuccess`); there is no way back to the MPIN. */
@@ -26,7 +22,6 @@ export class RechargeSuccessCtrl extends ReactiveController {
   /** The bank's reason for a refusal. */
   readonly failureText: string;
   private readonly deps: RechargeSuccessCtrlDeps;
-  private releaseBack: (() => void) | undefined;
 
   constructor(deps: RechargeSuccessCtrlDeps, params: Params) {
     super();
@@ -42,14 +37,10 @@ export class RechargeSuccessCtrl extends ReactiveController {
     return this.recharge ? texts.rechargeTitle : texts.billPayTitle;
   }
 
-  onEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.deps.backButton.takeOver(SCREEN_BACK_PRIORITY, () => this.showHome());
-  }
-
-  onLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = undefined;
+  /** The back key leads home, never back to the MPIN. */
+  onBackKey(): boolean {
+    this.showHome();
+    return true;
   }
 
   showHome(): void {

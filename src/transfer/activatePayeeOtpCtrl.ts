@@ -1,4 +1,3 @@
-import { SCREEN_BACK_PRIORITY, type BackButtonOverrides } from '../app/backButtonOverrides';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
@@ -32,7 +31,6 @@ export interface ActivatePayeeOtpCtrlDeps {
   navigator: Pick<Navigator, 'entries' | 'go'>;
   beneficiaryModel: Pick<BeneficiaryModel, 'setStatus'>;
   privacy: PrivacyScreen;
-  backButton: Pick<BackButtonOverrides, 'takeOver'>;
 }
 
 /** The payee activation OTP screen ("Verify Beneficiary"): the OTP, its resend countdown and the leave rule. */
@@ -44,7 +42,6 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
   private readonly state = this.track({ counter: 0, verifying: false, leaving: false });
   private readonly deps: ActivatePayeeOtpCtrlDeps;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private releaseBack: (() => void) | undefined;
 
   constructor(deps: ActivatePayeeOtpCtrlDeps, params: Params) {
     super();
@@ -69,20 +66,23 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
 
   onEnter(): void {
     setPrivacyScreen(this.deps.constants, this.deps.privacy, true);
-    this.releaseBack = this.deps.backButton.takeOver(SCREEN_BACK_PRIORITY, () => { void this.confirmLeave(); });
     this.form.reset({ [OTP_FIELD]: '' });
     this.startCountdown();
   }
 
   onLeave(): void {
     this.stopCountdown();
-    this.releaseBack?.();
-    this.releaseBack = undefined;
     setPrivacyScreen(this.deps.constants, this.deps.privacy, false);
   }
 
   onDestroy(): void {
     this.onLeave();
+  }
+
+  /** The back key and the back arrow ask before the activation is left. */
+  onBackKey(): boolean {
+    void this.confirmLeave();
+    return true;
   }
 
   /** Resolves once the bank's answer has been shown. */

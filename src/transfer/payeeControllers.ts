@@ -18,8 +18,8 @@ export function createBeneficiaryDetailsCtrl(services: AppServices): Beneficiary
 }
 
 export function createActivatePayeeOtpCtrl(services: AppServices, params: Params): ActivatePayeeOtpCtrl {
-  const { constants, session, restAPIService, navigator, beneficiaryModel, platform, backButton } = services;
+  const { constants, session, restAPIService, navigator, beneficiaryModel, platform } = services;
   return new ActivatePayeeOtpCtrl({
-    constants, session, restAPIService, navigator, beneficiaryModel, privacy: platform.privacy, backButton,
+    constants, session, restAPIService, navigator, beneficiaryModel, privacy: platform.privacy,
   }, params);
 }

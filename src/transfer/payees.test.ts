@@ -425,16 +425,16 @@ describe('payee activation', () => {
   it('takes the back step: "No" stays, confirming returns to the first screen and gives the back step back', async () => {
     const app = await signedIn();
     await pendingPayee(app);
-    const { backButton, navigator } = app.services;
-    expect(backButton.handle()).toBe(true);
+    const { navigator } = app.services;
+    expect(app.screenHost.takeBack()).toBe(true);
     answerLast(app, false);
     await app.settle();
     expect(navigator.current?.state.name).toBe(StateNames.activatePayeeOTP);
-    backButton.handle();
+    app.screenHost.takeBack();
     expect(popupTexts(app).at(-1)?.title).toBe('Cancel Verification');
     answerLast(app, true);
     await app.settle();
     expect(navigator.current?.state.name).toBe(StateNames.home);
-    expect(backButton.handle()).toBe(false);
+    expect(app.screenHost.takeBack()).toBe(false);
   });
 });

@@ -24,7 +24,14 @@ const states: StateDef[] = [
 class CounterCtrl extends ReactiveController {
   readonly data = this.track({ count: 0 });
   shown = 0;
+  /** Set, the screen answers the back arrow itself. */
+  takesBack = false;
+  backPresses = 0;
   onAfterEnter(): void { this.shown += 1; }
+  onBackKey(): boolean {
+    this.backPresses += 1;
+    return this.takesBack;
+  }
 }
 
 class MenuContent extends ReactiveController implements SideMenuContent {
@@ -152,14 +159,17 @@ describe('ScreenHostElement', () => {
     expect(q('#kelo-back')).toBeNull();
   });
 
-  it('hands the back arrow to the frame\'s own back rule when it has one', async () => {
-    let taken = 0;
-    element.configure({ ...config, onBack: () => { taken += 1; } });
+  it('offers the back arrow to the screen first, which may keep it', async () => {
     nav.go('app.home');
     nav.go('app.transfer');
     await drawn();
+    const transfer = controllers.at(-1)!;
+    transfer.takesBack = true;
     q('#kelo-back')?.click();
-    expect([taken, nav.current?.state.name]).toEqual([1, 'app.transfer']);
+    expect([transfer.backPresses, nav.current?.state.name]).toEqual([1, 'app.transfer']);
+    transfer.takesBack = false;
+    q('#kelo-back')?.click();
+    expect([transfer.backPresses, nav.current?.state.name]).toEqual([2, 'app.home']);
   });
 
   it('asks for logout with the power button', async () => {

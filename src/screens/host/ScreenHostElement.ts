@@ -24,8 +24,6 @@ export interface ScreenHostConfig {
   registry: ScreenRegistry;
   /** The power button of the navigation bar. */
   onLogout: () => void;
-  /** The navigation bar's back arrow; a plain back step without it. */
-  onBack?: () => void;
   sideMenu?: SideMenuContent;
 }
 
@@ -168,11 +166,11 @@ export class ScreenHostElement extends LitElement {
   }
 
   private backButton(): TemplateResult | typeof nothing {
-    const navigator = this.config?.screenHost.navigator;
-    if (navigator === undefined || !navigator.canGoBack) return nothing;
-    const onBack = this.config?.onBack ?? (() => { navigator.back(); });
+    const host = this.config?.screenHost;
+    if (host === undefined || !host.navigator.canGoBack) return nothing;
+    const back = (): void => { if (!host.takeBack()) host.navigator.back(); };
     return html`
-      <ion-button id="kelo-back" aria-label="Back" @click=${onBack}>
+      <ion-button id="kelo-back" aria-label="Back" @click=${back}>
         <ion-icon slot="icon-only" .icon=${arrowBackSharp} aria-hidden="true"></ion-icon>
       </ion-button>`;
   }
