@@ -1,20 +1,13 @@
+import { asText } from '../validate/filters';
 import type { Beneficiary } from './beneficiary';
 import { beneficiaryName } from './beneficiary';
+import { IfscBaseCtrl, type BranchRecord, type IfscHost } from './ifscBaseCtrl';
 import { TransferTexts } from './texts';
 import { beneNameField, ifscField, payeeAccountFields, TransferFormFields } from './transferFields';
 import { TransferFormCtrl, twoDecimals, type ConfirmRow, type TransferFormDeps } from './transferFormCtrl';
 import type { OtpRequest } from './transferOtp';
 import type { TransferParams } from './transferRecords';
 import { PayeeFilters } from './payeePicker';
-
-/** A branch picked in the IFSC search. */
-export interface BankDetails {
-  ifscCode: string;
-  bankName?: string;
-  branchName?: string;
-  address?: string;
-  centre?: string;
-}
 
 const F = TransferFormFields;
 
@@ -29,8 +22,10 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
     searchClicked: false,
     /** A branch was picked in the search. */
     selectClicked: false,
-    bankDetails: null as BankDetails | null,
+    bankDetails: null as BranchRecord | null,
   });
+  /** The "IFSC Search" pop-up beside the one-off payee's IFSC. */
+  readonly ifscSearch: IfscBaseCtrl;
 
   protected constructor(deps: TransferFormDeps) {
     super(deps, PayeeFilters.accountWithIfsc);
@@ -40,36 +35,21 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
       ...payeeAccountFields(oneOff),
       [F.IFSC]: ifscField(oneOff),
     });
+    this.ifscSearch = new IfscBaseCtrl(deps, this.ifscHost());
+    this.follow(this.ifscSearch);
   }
 
-  get searchClicked(): boolean {
-    return this.ifscState.searchClicked;
-  }
-
-  set searchClicked(value: boolean) {
-    this.ifscState.searchClicked = value;
+  override onDestroy(): void {
+    super.onDestroy();
+    this.ifscSearch.onDestroy();
   }
 
   get selectClicked(): boolean {
     return this.ifscState.selectClicked;
   }
 
-  get bankDetails(): BankDetails | null {
+  get bankDetails(): BranchRecord | null {
     return this.ifscState.bankDetails;
-  }
-
-  /** The IFSC search's pick: the code goes into the field and its branch line shows. */
-  selectBranch(details: BankDetails): void {
-    this.ifscState.bankDetails = details;
-    this.ifscState.selectClicked = true;
-    this.ifscState.searchClicked = false;
-    this.form.input(F.IFSC, details.ifscCode);
-  }
-
-  /** The picked branch while the field still holds its code. */
-  get pickedBranch(): BankDetails | null {
-    const details = this.ifscState.bankDetails;
-    return this.ifscState.selectClicked && details !== null && details.ifscCode === this.text(F.IFSC) ? details : null;
   }
 
   /** "Verify Beneficiary" can ask the bank: a name, an account number and an IFSC are there. */
@@ -80,6 +60,30 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
   /** A field's messages: none while the IFSC search is in use. */
   override messages(field: string): string[] {
     return this.ifscState.searchClicked ? [] : super.messages(field);
+  }
+
+  /** A submit attempt ends the search's hold on the field messages. */
+  override async submit(form = this.form): Promise<void> {
+    this.ifscState.searchClicked = false;
+    await super.submit(form);
+  }
+
+  /** What the IFSC search reads and sets of this form; "Verify Beneficiary" follows the fields themselves. */
+  private ifscHost(): IfscHost {
+    const { form, ifscState } = this;
+    const accountDetails = (): boolean => this.flagAccountDetails;
+    return {
+      get ifsc() { return asText(form.value(F.IFSC)); },
+      set ifsc(code: string) { form.input(F.IFSC, code); },
+      get searchClicked() { return ifscState.searchClicked; },
+      set searchClicked(on: boolean) { ifscState.searchClicked = on; },
+      get bankDetails() { return ifscState.bankDetails; },
+      set bankDetails(branch: BranchRecord | null) { ifscState.bankDetails = branch; },
+      get selectClicked() { return ifscState.selectClicked; },
+      set selectClicked(on: boolean) { ifscState.selectClicked = on; },
+      get flagAccountDetails() { return accountDetails(); },
+      set flagAccountDetails(_on: boolean) { /* recomputed from the fields */ },
+    };
   }
 
   protected applyPayee(payee: Beneficiary | null): void {

@@ -125,7 +125,15 @@ describe('Funds transfer', () => {
     await form.locator('#neft2account-beneName').fill('Joseph Fernandes');
     await form.locator('#neft2account-account').fill('2002000456');
     await form.locator('#neft2account-confirmAcNumber').fill('2002000456');
-    await form.locator('#neft2account-ifsc').pressSequentially('SUNC0002001');
+    // The IFSC found by its code in the search, its branch shown under the field.
+    await form.locator('#neft2account-ifsc-search').tap();
+    const search = page.locator('ion-modal.kelo-ifsc-modal');
+    await search.locator('#neft2account-ifsc-no').pressSequentially('SUNC0002001');
+    await search.locator('#neft2account-ifsc-find').tap();
+    await search.locator('#neft2account-ifsc-SUNC0002001-select').tap();
+    await search.waitFor({ state: 'hidden' });
+    expect(await form.locator('#neft2account-ifsc').inputValue()).toBe('SUNC0002001');
+    await expectText(form.locator('#neft2account-ifsc-branch'), 'Suncoast Co-operative Bank, Panaji, 2 Church Square, Panaji.');
     await form.locator('#neft-choice-RTGS').check();
     await form.locator('#neft2account-amount').fill('199999');
     await form.locator('#neft2account-remarks').fill('plot');

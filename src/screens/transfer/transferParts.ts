@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { ifscBranchLine, ifscSearchButton, ifscSearchModal } from '../ifscSearch';
 import type { AccountTransferFormCtrl } from '../../transfer/accountTransferFormCtrl';
 import { TransferTexts } from '../../transfer/texts';
 import { TransferFormFields as F } from '../../transfer/transferFields';
@@ -103,9 +104,11 @@ export function accountPayee(
  * "Search" button goes beside this field once the search is there.
  */
 export function ifscField(ctrl: AccountTransferFormCtrl, prefix: string): TemplateResult {
-  const branch = ctrl.pickedBranch;
   return html`
-    ${textField(ctrl, { prefix, name: F.IFSC, label: texts.ifsc, kind: 'ifsc' })}
-    ${branch === null ? nothing : html`<p class="kelo-transfer-branch">${
-      [branch.bankName, branch.branchName, branch.address, branch.centre].filter((part) => part !== undefined && part !== '').join(', ')}</p>`}`;
+    <div class="kelo-ifsc-row">
+      ${textField(ctrl, { prefix, name: F.IFSC, label: texts.ifsc, kind: 'ifsc' })}
+      ${ifscSearchButton(ctrl.ifscSearch, prefix)}
+    </div>
+    ${ifscBranchLine(ctrl.ifscSearch, prefix)}
+    ${ifscSearchModal(ctrl.ifscSearch, prefix)}`;
 }
