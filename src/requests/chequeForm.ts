@@ -4,7 +4,7 @@ import {
 } from '../service/requestsWire';
 import { asText } from '../validate/filters';
 import type { FieldConfig } from '../validate/formModel';
-import { readDate } from '../validate/validators';
+import { ACCOUNT_NAME_LENGTH, ACCOUNT_NAME_PATTERN, readDate } from '../validate/validators';
 import type { ChequeRequestFields } from './positivePayModel';
 import { RequestTexts } from './texts';
 
@@ -22,13 +22,11 @@ export const ChequeFormFields = {
 
 export const CHEQUE_NUMBER_MAX = 999999;
 export const CHEQUE_AMOUNT_MAX = 999999999999;
-export const BENE_NAME_LENGTH = 30;
+export const BENE_NAME_LENGTH = ACCOUNT_NAME_LENGTH;
 export const CHEQUE_REMARKS_LENGTH = 30;
 const MONTHS_BACK = 3;
 const MONTHS_AHEAD = 12;
 
-// A letter somewhere; otherwise letters, digits, underscore, white space, hyphen and full stop.
-const BENE_NAME = /^(?=.*[A-Za-z])[A-Za-z0-9_\s.-]*$/;
 const AMOUNT = /^\d+(?:\.\d{1,2})?$/;
 
 /** The window of cheque dates: after `dateAfter`, and not later than `dateValid`. */
@@ -66,7 +64,7 @@ export function chequeFields(window: () => ChequeDateWindow): Record<string, Fie
     [ChequeFormFields.BENE_NAME]: {
       required: true,
       maxlength: BENE_NAME_LENGTH,
-      pattern: BENE_NAME,
+      pattern: ACCOUNT_NAME_PATTERN,
       messages: { required: texts.beneNameRequired, maxlength: texts.beneNameLength, pattern: texts.beneNamePattern },
     },
     [ChequeFormFields.CHEQUE_NUMBER]: {

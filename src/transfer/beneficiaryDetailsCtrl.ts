@@ -11,6 +11,7 @@ import { ServerConfig } from '../service/serverConfig';
 import { PayeeCodes, PayeeFields, PayeeReplies, PayeeStatuses } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel, type FormChange } from '../validate/formModel';
+import { ACCOUNT_NAME_LENGTH, ACCOUNT_NAME_PATTERN } from '../validate/validators';
 import type { BeneficiaryModel, PayeeForm } from './beneficiaryModel';
 import { IFSC_PATTERN, IfscBaseCtrl, validateIFSCLength, type BranchRecord, type IfscHost } from './ifscBaseCtrl';
 import { failureText, requestActivationOtp } from './payeeReplies';
@@ -49,8 +50,6 @@ export const PayeeRuleFlags = {
 } as const;
 
 /** A nickname or account name: letters, digits, underscore, white space, hyphen and full stop, with a letter. */
-export const PAYEE_NAME_PATTERN = /^(?=.*[A-Za-z])[\w\s.-]+$/;
-const NAME_LENGTH = 30;
 const ACCOUNT_LENGTH = 30;
 const IFSC_MAX_LENGTH = 11;
 const MOBILE_PATTERN = /^\d{10}$/;
@@ -247,7 +246,7 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
 
   private buildForm(): FormModel {
     const nameRules = {
-      maxlength: NAME_LENGTH, pattern: PAYEE_NAME_PATTERN,
+      maxlength: ACCOUNT_NAME_LENGTH, pattern: ACCOUNT_NAME_PATTERN,
       messages: { maxlength: texts.maxLength, pattern: texts.namePattern },
     };
     const whenAccount = () => this.accountRequired();

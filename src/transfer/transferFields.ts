@@ -1,4 +1,5 @@
 import type { FieldConfig } from '../validate/formModel';
+import { ACCOUNT_NAME_LENGTH, ACCOUNT_NAME_PATTERN } from '../validate/validators';
 import { TransferTexts } from './texts';
 
 const texts = TransferTexts.form;
@@ -79,11 +80,11 @@ export function amountField(limits: AmountLimits): FieldConfig {
 export function beneNameField(active: () => boolean): FieldConfig {
   return {
     required: active,
-    maxlength: 30,
+    maxlength: ACCOUNT_NAME_LENGTH,
     checks: [{
       flag: 'namePattern',
       test: (value) => !active() || typeof value !== 'string' || value === ''
-        || (/^[A-Za-z0-9_\s.-]+$/.test(value) && /[A-Za-z]/.test(value)),
+        || ACCOUNT_NAME_PATTERN.test(value),
     }],
     messages: { required: texts.beneNameRequired, maxlength: texts.beneNameTooLong, namePattern: texts.beneNamePattern },
   };
