@@ -4,6 +4,9 @@ import { BankErrors, failureReply, type BankError } from './errors';
 import type { BankSession } from './domains/sessions';
 import type { ExtraHandlers, ServiceEntry, ServiceRequest } from './handlers';
 import { getAccounts } from './services/accounts';
+import {
+  getCardBalance, getCards, getCardTransactions, initGreenPin, setGreenPin, updateCardLimit, updateCardStatus,
+} from './services/cards';
 import { chequeBookRequest, getLeafCount } from './services/chequeBook';
 import { balanceEnquiry, lastFiveTransactions, miniStatement } from './services/enquiries';
 import { checkTransactionStatus, transactionHistory } from './services/history';
@@ -55,6 +58,13 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   STATEMENT_REQUEST_PDF: { access: 'session', handler: statementPdfDownload },
   GET_LEAF_COUNT: { access: 'session', handler: getLeafCount },
   CHEQUE_BOOK_REQUEST: { access: 'session', handler: chequeBookRequest, repeatable: true },
+  TAVRIN_GET_CARD: { access: 'session', handler: getCards },
+  TAVRIN_UPDATE_CARD_LIMIT: { access: 'session', handler: updateCardLimit, repeatable: true },
+  TAVRIN_UPDATE_CARD_STATUS: { access: 'session', handler: updateCardStatus, repeatable: true },
+  TAVRIN_INIT_GREEN_PIN: { access: 'session', handler: initGreenPin },
+  TAVRIN_SET_GREEN_PIN: { access: 'session', handler: setGreenPin, repeatable: true },
+  TAVRIN_GET_BALANCE: { access: 'session', handler: getCardBalance },
+  TAVRIN_GET_TRANSACTIONS: { access: 'session', handler: getCardTransactions },
 };
 
 const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(

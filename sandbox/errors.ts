@@ -56,6 +56,15 @@ export const BankErrors = {
   BELOW_MINIMUM: { code: '711', message: 'The amount is below the minimum for this transfer.' },
   INSUFFICIENT_BALANCE: { code: '712', message: 'Insufficient balance in your account.' },
   SAME_ACCOUNT: { code: '713', message: 'The debit and credit accounts must differ.' },
+  CARD_NOT_FOUND: { code: '800', message: 'No such card was found.' },
+  CARD_CONTROL_OFF: { code: '801', message: 'Card controls are not available for this card.' },
+  CARD_LIMIT_INVALID: { code: '802', message: 'Please enter a limit up to the maximum of the channel.' },
+  GREEN_PIN_OFF: { code: '803', message: 'Green PIN is not available for this card.' },
+  CARD_DETAILS_WRONG: { code: '804', message: 'The card details do not match our records.' },
+  CARD_CHECK_LOCKED: { code: '805', message: 'Too many wrong card details. Please contact your branch.' },
+  CARD_EXPIRED: { code: '806', message: 'This card has expired.' },
+  GREEN_PIN_NOT_STARTED: { code: '807', message: 'Please generate a new OTP and try again.' },
+  INVALID_CARD_PIN: { code: '808', message: 'Please enter a 4 digit PIN.' },
   INTERNAL: { code: '199', message: 'Unable to process your request. Please try again later.' },
 } as const satisfies Record<string, BankError>;
 

@@ -4,6 +4,7 @@ import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
+import { CARDS_SCHEMA, Cards, seedCards } from './cards';
 import { CUSTOMERS_SCHEMA, Customers, SECURITY_CODE_FAILURES_SCHEMA, seedCustomers } from './customers';
 import { DIRECTORY_SCHEMA, Directory, seedDirectory } from './directory';
 import { ENVELOPE_RUNS_SCHEMA, EnvelopeRuns } from './envelopeRuns';
@@ -46,6 +47,10 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(DIRECTORY_SCHEMA + OTPS_SCHEMA + PAYEE_COOLING_SCHEMA);
     seedDirectory(db);
   },
+  (db, now) => {
+    db.exec(CARDS_SCHEMA);
+    seedCards(db, now);
+  },
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -76,6 +81,7 @@ export class BankDatabase {
   readonly envelopeRuns: EnvelopeRuns;
   readonly directory: Directory;
   readonly otps: Otps;
+  readonly cards: Cards;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
     this.bank = new BankRecord(handle);
@@ -91,6 +97,7 @@ export class BankDatabase {
     this.envelopeRuns = new EnvelopeRuns(handle);
     this.directory = new Directory(handle);
     this.otps = new Otps(handle);
+    this.cards = new Cards(handle);
   }
 
   close(): void {
