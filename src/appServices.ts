@@ -1,4 +1,7 @@
 import type { AccountsModel } from './accounts/accountsModel';
+import type { CardHooks } from './cards/cardHooks';
+import type { CardsModel } from './cards/cardsModel';
+import type { DataService } from './cards/dataService';
 import type { TransactionHistoryModel } from './accounts/transactionHistoryModel';
 import type { DeviceInfo } from './device/deviceInfo';
 import type { KeloSIM } from './device/keloSIM';
@@ -46,4 +49,9 @@ export interface AppServices {
   /** Each transfer type's history for the session, and the account name inquiry. */
   transactionHistoryModel: TransactionHistoryModel;
   beneficiaryModel: BeneficiaryModel;
+  cardsModel: CardsModel;
+  /** What the card screens hand each other. */
+  dataService: DataService;
+  /** The prepaid card's balance and history. */
+  cardHooks: CardHooks;
 }

@@ -2,6 +2,9 @@ import bank from '@bank';
 import { AccountsModel } from './accounts/accountsModel';
 import { LeafCountModel } from './accounts/leafCountModel';
 import { TransactionHistoryModel } from './accounts/transactionHistoryModel';
+import { CardHooks } from './cards/cardHooks';
+import { CardsModel } from './cards/cardsModel';
+import { DataService } from './cards/dataService';
 import { DeviceInfo } from './device/deviceInfo';
 import { KeloSIM } from './device/keloSIM';
 import { wipeIfResetAsked } from './platform/sim/phoneReset';
@@ -109,6 +112,8 @@ async function main(): Promise<void> {
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
+  const cardHooks = new CardHooks({ session, restAPIService, navigator });
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
   });
@@ -116,7 +121,7 @@ async function main(): Promise<void> {
   const services: AppServices = {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
-    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel,
+    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, cardsModel, dataService: new DataService(), cardHooks,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
@@ -142,6 +147,9 @@ async function main(): Promise<void> {
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
+  screenHost.registerGroup([
+    StateNames.tavrinhome, StateNames.cardLimit, StateNames.prepaidCard, StateNames.setPinGreenPin, StateNames.pinPadCtr,
+  ], async () => { (await import('./screens/cards')).registerCardScreens(registry, services); });
 
   host.configure(frame);
   document.body.append(host);

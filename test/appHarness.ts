@@ -10,6 +10,9 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { AccountsModel } from '../src/accounts/accountsModel';
 import { LeafCountModel } from '../src/accounts/leafCountModel';
 import { TransactionHistoryModel } from '../src/accounts/transactionHistoryModel';
+import { CardHooks } from '../src/cards/cardHooks';
+import { CardsModel } from '../src/cards/cardsModel';
+import { DataService } from '../src/cards/dataService';
 import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/appServices';
@@ -218,6 +221,8 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
   const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
+  const cardHooks = new CardHooks({ session, restAPIService, navigator });
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -229,7 +234,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     services: {
       constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
-      transactionHistoryModel, beneficiaryModel,
+      transactionHistoryModel, beneficiaryModel, cardsModel, dataService: new DataService(), cardHooks,
     },
     screenHost,
     splash,
