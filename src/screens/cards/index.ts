@@ -11,14 +11,18 @@ import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import { CardLimitCtrl } from '../../cards/cardLimitCtrl';
 import { MyCardsCtrl } from '../../cards/myCardsCtrl';
+import { PinPadCtrl } from '../../cards/pinPadCtrl';
 import { PrepCardBalTranHistory } from '../../cards/prepCardBalTranHistory';
+import { SetGreenPinCtrl } from '../../cards/setGreenPinCtrl';
 import { CardTexts } from '../../cards/texts';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { cardLimitPage } from './cardLimitPage';
 import { myCardsPage } from './myCardsPage';
+import { pinPadPage } from './pinPadPage';
 import { prepaidCardPage } from './prepaidCardPage';
+import { setPinGreenPinPage } from './setPinGreenPinPage';
 
-/** The card screens: the cards with their channels and limits, the settings, the prepaid card. */
+/** The card screens: the cards with their channels and limits, the settings, the green PIN, the prepaid card. */
 export function registerCardScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineIcon, defineSpinner, defineToggle]) define();
   addIcons({ 'create-outline': createOutline });
@@ -38,6 +42,20 @@ export function registerCardScreens(registry: ScreenRegistry, services: AppServi
     (params) => new CardLimitCtrl({ session, restAPIService, cardsModel, dataService }, params),
     (ctrl) => cardLimitPage(ctrl, imageBase),
     { title: (ctrl) => ctrl.title },
+  );
+  registry.registerScreen(
+    StateNames.setPinGreenPin,
+    (params) => new SetGreenPinCtrl({ session, restAPIService, navigator, dataService, constants }, params),
+    (ctrl) => setPinGreenPinPage(ctrl, imageBase),
+    { title: CardTexts.setPinGreenPin.title },
+  );
+  registry.registerScreen(
+    StateNames.pinPadCtr,
+    (params) => new PinPadCtrl({
+      session, restAPIService, navigator, dataService, constants, privacy: services.platform.privacy, os: services.platform.device.os,
+    }, params),
+    pinPadPage,
+    { title: CardTexts.pinPadCtr.title },
   );
   registry.registerScreen(
     StateNames.prepaidCard,
