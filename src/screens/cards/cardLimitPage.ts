@@ -46,15 +46,14 @@ function statusRows(ctrl: CardLimitCtrl, channels: readonly ChannelName[]): Temp
         const on = data?.[Channels[channel].active] === true;
         const id = `status-${channelId(channel)}`;
         return html`
-          <div class="kelo-card-setting">
+          <ion-toggle class="kelo-card-toggle" id=${id} .checked=${on} ?disabled=${ctrl.state.saving}
+            justify="space-between" label-placement="start"
+            @ionChange=${(event: CustomEvent<{ checked: boolean }>) => { void ctrl.editChannelStatus(channel, event.detail.checked); }}>
             <span id="${id}-label">
               <strong>${CardTexts.channels.statusName[channel]}</strong><br>
               ${texts.transaction}${on ? CardTexts.tavrinhome.allowed : CardTexts.tavrinhome.blocked}
             </span>
-            <ion-toggle id=${id} .checked=${on} ?disabled=${ctrl.state.saving} aria-labelledby="${id}-label"
-              @ionChange=${(event: CustomEvent<{ checked: boolean }>) => { void ctrl.editChannelStatus(channel, event.detail.checked); }}>
-            </ion-toggle>
-          </div>`;
+          </ion-toggle>`;
       })}
     </section>`;
 }

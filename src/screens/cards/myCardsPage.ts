@@ -24,14 +24,18 @@ function attachCarousel(ctrl: MyCardsCtrl) {
       return;
     }
     known?.swiper.destroy(true, false);
-    const swiper = new Swiper(element as HTMLElement, {
-      ...carouselSettings(ctrl.data.activeCardIndex),
-      modules: [A11y, Pagination],
-      pagination: { el: '.swiper-pagination', clickable: true },
-      a11y: { containerMessage: texts.cardsLabel },
-      on: { slideChangeTransitionEnd: (s) => ctrl.onSlideChange(s.activeIndex) },
+    // Lit hands the element over before it is in the page; Swiper measures it, so it starts once it is.
+    requestAnimationFrame(() => {
+      if (!element.isConnected || carousels.get(ctrl)?.element === element) return;
+      const swiper = new Swiper(element as HTMLElement, {
+        ...carouselSettings(ctrl.data.activeCardIndex),
+        modules: [A11y, Pagination],
+        pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+        a11y: { containerMessage: texts.cardsLabel },
+        on: { slideChangeTransitionEnd: (s) => ctrl.onSlideChange(s.activeIndex) },
+      });
+      carousels.set(ctrl, { element, swiper });
     });
-    carousels.set(ctrl, { element, swiper });
   };
 }
 

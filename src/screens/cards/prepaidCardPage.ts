@@ -56,7 +56,7 @@ export function prepaidCardPage(ctrl: PrepCardBalTranHistory, imageBase: string)
       </div>
       <section class="kelo-card" aria-labelledby="history-heading">
         <h2 class="kelo-section-heading" id="history-heading">${texts.history}</h2>
-        ${transtatement.length === 0 ? nothing : html`<ul class="kelo-prepaid-list">${transtatement.map((entry) => record(ctrl, entry))}</ul>`}
+        ${transtatement.length === 0 ? nothing : html`<ul class="kelo-prepaid-list" tabindex="0" aria-labelledby="history-heading">${transtatement.map((entry) => record(ctrl, entry))}</ul>`}
         ${footer(ctrl)}
       </section>
     </div>`;
