@@ -92,7 +92,7 @@ describe('Card controls with every service of the bank', () => {
     await expectTexts(settings.locator('.kelo-card-setting > span'), ['ATM (max. 25,000)', 'E-Com (max. 50,000)', 'POS (max. 50,000)']);
     await settings.locator('#limit-pos').tap();
     const prompt = settings.locator('.kelo-limit-prompt');
-    await expectText(prompt.locator('h2'), 'Set new limit for POS');
+    await expectText(prompt.locator('h3'), 'Set new limit for POS');
     await expectScreen(page, 'app.cardLimit');
     await prompt.locator('#limit-input').fill('600000');
     expect(await prompt.locator('#limit-input').inputValue()).toBe('60000');
@@ -170,4 +170,19 @@ describe('Card controls with every service of the bank', () => {
     expect(await prepaid.locator('#show-more').count()).toBe(0);
     await shoot(page, '68-prepaid-history-end');
   }));
+
+  it('keeps the card screen and the limit prompt usable at 200% zoom', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    await openCards(page);
+    await shoot(page, '69-cards-zoom');
+    await screen(page, 'app.tavrinhome').locator('#edit-limit').tap();
+    await expectScreen(page, 'app.cardLimit');
+    const settings = screen(page, 'app.cardLimit');
+    await settings.locator('#limit-atm').tap();
+    await settings.locator('#limit-cancel').waitFor({ state: 'visible' });
+    await expectScreen(page, 'app.cardLimit');
+    await shoot(page, '70-card-limit-prompt-zoom');
+    await settings.locator('#limit-cancel').tap();
+    expect(await settings.locator('.kelo-limit-prompt').count()).toBe(0);
+  }, { zoom: 2 }));
 });

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import type { CardLimitCtrl } from '../../cards/cardLimitCtrl';
 import { LIMIT_FIELD } from '../../cards/cardLimitCtrl';
 import { channelsOf, Channels, groupedRupees, type ChannelName } from '../../cards/cardRecord';
@@ -23,6 +24,7 @@ function limitRows(ctrl: CardLimitCtrl, channels: readonly ChannelName[]): Templ
   return html`
     <section class="kelo-card" aria-labelledby="new-limit-heading">
       <h2 class="kelo-section-heading" id="new-limit-heading">${texts.setNewLimit}</h2>
+      ${limitPrompt(ctrl)}
       ${channels.map((channel) => {
         const label = `${CardTexts.channels.limitRow[channel]}${texts.maxPrefix}${groupedRupees(ctrl.maxLimit[Channels[channel].max])}${texts.maxSuffix}`;
         return html`
@@ -58,6 +60,15 @@ function statusRows(ctrl: CardLimitCtrl, channels: readonly ChannelName[]): Temp
     </section>`;
 }
 
+/** The prompt's field takes the focus when the prompt opens, which also scrolls it into view. */
+const focused = new WeakSet<Element>();
+function focusOnce(element: Element | undefined): void {
+  if (element === undefined || focused.has(element)) return;
+  focused.add(element);
+  requestAnimationFrame(() => (element as HTMLInputElement).focus());
+}
+
+/** The limit prompt: in the page above the channels, so that it stays whole at any zoom. */
 function limitPrompt(ctrl: CardLimitCtrl): TemplateResult {
   const prompt = ctrl.state.prompt;
   if (prompt === null) return html``;
@@ -65,16 +76,15 @@ function limitPrompt(ctrl: CardLimitCtrl): TemplateResult {
   const messages = form.messages(LIMIT_FIELD);
   const placeholder = prompt.channelMaxLimit === undefined ? '' : groupedRupees(prompt.channelMaxLimit);
   return html`
-    <div class="kelo-limit-backdrop">
-      <div class="kelo-card kelo-limit-prompt" role="dialog" aria-modal="true" aria-labelledby="limit-prompt-title">
-        <h2 class="kelo-section-heading" id="limit-prompt-title">${ctrl.promptTitle}</h2>
+    <div class="kelo-limit-prompt" role="group" aria-labelledby="limit-prompt-title">
+        <h3 class="kelo-section-heading" id="limit-prompt-title">${ctrl.promptTitle}</h3>
         <form ${bindForm(form)} novalidate @submit=${(event: Event) => { event.preventDefault(); void ctrl.onSave(); }}>
           ${field({
             id: 'limit-input',
             label: texts.limitLabel,
             messages,
             input: html`<input class="kelo-input" id="limit-input" name=${LIMIT_FIELD} type="text" inputmode="numeric"
-              autocomplete="off" placeholder=${placeholder} maxlength=${prompt.channelMaxLength === '' ? nothing : prompt.channelMaxLength}
+              ${ref(focusOnce)} autocomplete="off" placeholder=${placeholder} maxlength=${prompt.channelMaxLength === '' ? nothing : prompt.channelMaxLength}
               aria-describedby=${errorsIdOf('limit-input')} aria-invalid=${messages.length > 0 ? 'true' : 'false'}
               @keydown=${(event: KeyboardEvent) => { if (ctrl.filterValue(event.keyCode)) { event.preventDefault(); event.stopPropagation(); } }}>`,
           })}
@@ -83,7 +93,6 @@ function limitPrompt(ctrl: CardLimitCtrl): TemplateResult {
             <ion-button class="kelo-button-primary" id="limit-confirm" type="submit">${texts.confirm}</ion-button>
           </div>
         </form>
-      </div>
     </div>`;
 }
 
@@ -97,6 +106,5 @@ export function cardLimitPage(ctrl: CardLimitCtrl, imageBase: string): TemplateR
         ${cardLines(card)}
       </div>
       ${ctrl.state.data === null ? nothing : ctrl.mode === 'limit' ? limitRows(ctrl, channels) : statusRows(ctrl, channels)}
-      ${limitPrompt(ctrl)}
     </div>`;
 }
