@@ -29,6 +29,9 @@ function attachCarousel(ctrl: MyCardsCtrl) {
       if (!element.isConnected || carousels.get(ctrl)?.element === element) return;
       const swiper = new Swiper(element as HTMLElement, {
         ...carouselSettings(ctrl.data.activeCardIndex),
+        // Each card's slide keeps its own height, and no card shows at the edge of another.
+        autoHeight: true,
+        spaceBetween: 24,
         modules: [A11y, Pagination],
         pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
         a11y: { containerMessage: texts.cardsLabel },
