@@ -4,6 +4,9 @@ import { BankErrors, failureReply, type BankError } from './errors';
 import type { BankSession } from './domains/sessions';
 import type { ExtraHandlers, ServiceEntry, ServiceRequest } from './handlers';
 import { getAccounts } from './services/accounts';
+import {
+  getCardBalance, getCards, getCardTransactions, initGreenPin, setGreenPin, updateCardLimit, updateCardStatus,
+} from './services/cards';
 import { chequeBookRequest, getLeafCount } from './services/chequeBook';
 import { balanceEnquiry, lastFiveTransactions, miniStatement } from './services/enquiries';
 import { checkTransactionStatus, transactionHistory } from './services/history';
@@ -77,6 +80,13 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   GET_BRANCH_CITIES: { access: 'session', handler: getBranchCities },
   GET_BRANCH_ADDRESS: { access: 'session', handler: getBranchAddress },
   APPLY_ONLINE: { access: 'session', handler: applyOnline, repeatable: true },
+  TAVRIN_GET_CARD: { access: 'session', handler: getCards },
+  TAVRIN_UPDATE_CARD_LIMIT: { access: 'session', handler: updateCardLimit, repeatable: true },
+  TAVRIN_UPDATE_CARD_STATUS: { access: 'session', handler: updateCardStatus, repeatable: true },
+  TAVRIN_INIT_GREEN_PIN: { access: 'session', handler: initGreenPin },
+  TAVRIN_SET_GREEN_PIN: { access: 'session', handler: setGreenPin, repeatable: true },
+  TAVRIN_GET_BALANCE: { access: 'session', handler: getCardBalance },
+  TAVRIN_GET_TRANSACTIONS: { access: 'session', handler: getCardTransactions },
 };
 
 const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(

@@ -68,6 +68,15 @@ export const BankErrors = {
   LOCATIONS_NOT_FOUND: { code: '810', message: 'No locations were found.' },
   INVALID_PRODUCT: { code: '820', message: 'Please choose one of the products offered.' },
   INVALID_CARD_TYPE: { code: '821', message: 'Please choose one of the card types offered.' },
+  CARD_NOT_FOUND: { code: '830', message: 'No such card was found.' },
+  CARD_CONTROL_OFF: { code: '831', message: 'Card controls are not available for this card.' },
+  CARD_LIMIT_INVALID: { code: '832', message: 'Please enter a limit up to the maximum of the channel.' },
+  GREEN_PIN_OFF: { code: '833', message: 'Green PIN is not available for this card.' },
+  CARD_DETAILS_WRONG: { code: '834', message: 'The card details do not match our records.' },
+  CARD_CHECK_LOCKED: { code: '835', message: 'Too many wrong card details. Please contact your branch.' },
+  CARD_EXPIRED: { code: '836', message: 'This card has expired.' },
+  GREEN_PIN_NOT_STARTED: { code: '837', message: 'Please generate a new OTP and try again.' },
+  INVALID_CARD_PIN: { code: '838', message: 'Please enter a 4 digit PIN.' },
   INTERNAL: { code: '199', message: 'Unable to process your request. Please try again later.' },
 } as const satisfies Record<string, BankError>;
 

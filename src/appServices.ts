@@ -1,4 +1,7 @@
 import type { AccountsModel } from './accounts/accountsModel';
+import type { CardHooks } from './cards/cardHooks';
+import type { CardsModel } from './cards/cardsModel';
+import type { DataService } from './cards/dataService';
 import type { TransactionHistoryModel } from './accounts/transactionHistoryModel';
 import type { DeviceInfo } from './device/deviceInfo';
 import type { KeloSIM } from './device/keloSIM';
@@ -56,4 +59,9 @@ export interface AppServices {
   positivePayModel: PositivePayModel;
   atmLocationModel: LocationModel<AtmRecord>;
   branchLocationModel: LocationModel<BranchRecord>;
+  cardsModel: CardsModel;
+  /** What the card screens hand each other. */
+  dataService: DataService;
+  /** The prepaid card's balance and history. */
+  cardHooks: CardHooks;
 }

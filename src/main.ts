@@ -2,6 +2,9 @@ import bank from '@bank';
 import { AccountsModel } from './accounts/accountsModel';
 import { LeafCountModel } from './accounts/leafCountModel';
 import { TransactionHistoryModel } from './accounts/transactionHistoryModel';
+import { CardHooks } from './cards/cardHooks';
+import { CardsModel } from './cards/cardsModel';
+import { DataService } from './cards/dataService';
 import { DeviceInfo } from './device/deviceInfo';
 import { KeloSIM } from './device/keloSIM';
 import { wipeIfResetAsked } from './platform/sim/phoneReset';
@@ -119,6 +122,8 @@ async function main(): Promise<void> {
   const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
   const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
   const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
+  const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
+  const cardHooks = new CardHooks({ session, restAPIService, navigator });
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
   });
@@ -128,6 +133,7 @@ async function main(): Promise<void> {
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
     positivePayModel, atmLocationModel, branchLocationModel,
+    cardsModel, dataService: new DataService(), cardHooks,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
@@ -174,6 +180,9 @@ async function main(): Promise<void> {
     StateNames.imps2aadhaar, StateNames.withinBankTransfer, StateNames.withinLinkedAccTransfer,
     StateNames.transactionOTP, StateNames.fundsTransferSuccess,
   ], async () => { (await import('./screens/transfer')).registerTransferScreens(registry, services); });
+  screenHost.registerGroup([
+    StateNames.tavrinhome, StateNames.cardLimit, StateNames.prepaidCard, StateNames.setPinGreenPin, StateNames.pinPadCtr,
+  ], async () => { (await import('./screens/cards')).registerCardScreens(registry, services); });
 
   host.configure(frame);
   document.body.append(host);

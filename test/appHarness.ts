@@ -10,6 +10,9 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { AccountsModel } from '../src/accounts/accountsModel';
 import { LeafCountModel } from '../src/accounts/leafCountModel';
 import { TransactionHistoryModel } from '../src/accounts/transactionHistoryModel';
+import { CardHooks } from '../src/cards/cardHooks';
+import { CardsModel } from '../src/cards/cardsModel';
+import { DataService } from '../src/cards/dataService';
 import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/appServices';
@@ -226,6 +229,8 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
   const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
   const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
+  const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
+  const cardHooks = new CardHooks({ session, restAPIService, navigator });
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -239,6 +244,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
       dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
       transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
       positivePayModel, atmLocationModel, branchLocationModel,
+      cardsModel, dataService: new DataService(), cardHooks,
     },
     screenHost,
     splash,

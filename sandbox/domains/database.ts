@@ -5,6 +5,7 @@ import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
 import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
+import { CARDS_SCHEMA, Cards, seedCards } from './cards';
 import { CUSTOMERS_SCHEMA, Customers, SECURITY_CODE_FAILURES_SCHEMA, seedCustomers } from './customers';
 import { DIRECTORY_SCHEMA, Directory, seedDirectory } from './directory';
 import { ENVELOPE_RUNS_SCHEMA, EnvelopeRuns } from './envelopeRuns';
@@ -59,6 +60,10 @@ const MIGRATIONS: readonly Migration[] = [
     seedCheques(db, now);
     seedLocations(db);
   },
+  (db, now) => {
+    db.exec(CARDS_SCHEMA);
+    seedCards(db, now);
+  },
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -93,6 +98,7 @@ export class BankDatabase {
   readonly cheques: Cheques;
   readonly locations: Locations;
   readonly serviceRequests: ServiceRequests;
+  readonly cards: Cards;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
     this.bank = new BankRecord(handle);
@@ -112,6 +118,7 @@ export class BankDatabase {
     this.cheques = new Cheques(handle);
     this.locations = new Locations(handle);
     this.serviceRequests = new ServiceRequests(handle);
+    this.cards = new Cards(handle);
   }
 
   close(): void {
