@@ -90,9 +90,8 @@ describe('registration', () => {
 
     await page.locator('#menu-contactUs').tap();
     await expectScreen(page, 'app.contactUs');
-    await expectText(screen(page, 'app.contactUs').locator('.kelo-coming-soon h2'), 'Contact Us');
-    await expectText(screen(page, 'app.contactUs').locator('.kelo-coming-soon p'), 'This service is coming soon.');
-    await shoot(page, '09-coming-soon');
+    await expectText(screen(page, 'app.contactUs').locator('#contact-office'), 'Head Office Address');
+    await shoot(page, '09-contact-us');
 
     await page.locator('#kelo-back').tap();
     await expectHome(page);

@@ -11,6 +11,7 @@ import type { WithinLinkedAccTransferCtrl } from '../../transfer/withinLinkedAcc
 import { TxnTypes } from '../../service/wire';
 import { accountPicker } from '../accounts/accountPicker';
 import { bindForm, errorsIdOf, field } from '../formParts';
+import { ifscSearchModal } from '../ifscSearch';
 import { accountPayee, amountField, ifscField, nextButton, payeePicker, payeeRows, textField } from './transferParts';
 
 const texts = TransferTexts.form;
@@ -39,12 +40,13 @@ export function imps2accountPage(ctrl: Imps2accountCtrl): TemplateResult {
         ?disabled=${!ctrl.flagAccountDetails || ctrl.busy} @click=${() => { void ctrl.checkAccountNameInquiry(); }}>${
         texts.verifyBeneficiary}</ion-button>`
     : nothing;
-  return transferForm(ctrl, prefix, html`
+  return html`${transferForm(ctrl, prefix, html`
     ${payeePicker(ctrl, prefix)}
     ${accountPayee(ctrl, prefix, [
       [texts.payeeAccountRow, value(ctrl, F.PAYEE_ACCOUNT)], [texts.payeeIfscRow, value(ctrl, F.IFSC)],
     ], ifscField(ctrl, prefix))}
-    ${verify}`);
+    ${verify}`)}
+    ${ifscSearchModal(ctrl.ifscSearch, prefix)}`;
 }
 
 function typeChoice(ctrl: Neft2accountCtrl): TemplateResult | typeof nothing {
@@ -62,13 +64,14 @@ function typeChoice(ctrl: Neft2accountCtrl): TemplateResult | typeof nothing {
 
 export function neft2accountPage(ctrl: Neft2accountCtrl): TemplateResult {
   const prefix = 'neft2account';
-  return transferForm(ctrl, prefix, html`
+  return html`${transferForm(ctrl, prefix, html`
     ${payeePicker(ctrl, prefix)}
     ${accountPayee(ctrl, prefix, [
       [texts.neftNameRow, value(ctrl, F.BENE_NAME)], [texts.neftAccountRow, value(ctrl, F.PAYEE_ACCOUNT)],
       [texts.payeeIfscRow, value(ctrl, F.IFSC)],
     ], ifscField(ctrl, prefix))}
-    ${typeChoice(ctrl)}`);
+    ${typeChoice(ctrl)}`)}
+    ${ifscSearchModal(ctrl.ifscSearch, prefix)}`;
 }
 
 export function withinBankTransferPage(ctrl: WithinBankTransferCtrl): TemplateResult {

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { ifscBranchLine, ifscSearchButton, ifscSearchModal } from '../ifscSearch';
+import { ifscBranchLine, ifscSearchButton } from '../ifscSearch';
 import type { AccountTransferFormCtrl } from '../../transfer/accountTransferFormCtrl';
 import { TransferTexts } from '../../transfer/texts';
 import { TransferFormFields as F } from '../../transfer/transferFields';
@@ -103,12 +103,12 @@ export function accountPayee(
  * The IFSC field and, after a pick in the IFSC search, the picked branch's line. The search's
  * "Search" button goes beside this field once the search is there.
  */
+/** The one-off payee's IFSC with its search; the page puts the search's pop-up outside its form. */
 export function ifscField(ctrl: AccountTransferFormCtrl, prefix: string): TemplateResult {
   return html`
     <div class="kelo-ifsc-row">
       ${textField(ctrl, { prefix, name: F.IFSC, label: texts.ifsc, kind: 'ifsc' })}
       ${ifscSearchButton(ctrl.ifscSearch, prefix)}
     </div>
-    ${ifscBranchLine(ctrl.ifscSearch, prefix)}
-    ${ifscSearchModal(ctrl.ifscSearch, prefix)}`;
+    ${ifscBranchLine(ctrl.ifscSearch, prefix)}`;
 }
