@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
+import { BBPS_SCHEMA, Bbps } from './bbps';
+import { seedBbps } from './bbpsSeed';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
 import { CUSTOMERS_SCHEMA, Customers, SECURITY_CODE_FAILURES_SCHEMA, seedCustomers } from './customers';
 import { DIRECTORY_SCHEMA, Directory, seedDirectory } from './directory';
@@ -46,6 +48,10 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(DIRECTORY_SCHEMA + OTPS_SCHEMA + PAYEE_COOLING_SCHEMA);
     seedDirectory(db);
   },
+  (db, now) => {
+    db.exec(BBPS_SCHEMA);
+    seedBbps(db, now);
+  },
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -76,6 +82,7 @@ export class BankDatabase {
   readonly envelopeRuns: EnvelopeRuns;
   readonly directory: Directory;
   readonly otps: Otps;
+  readonly bbps: Bbps;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
     this.bank = new BankRecord(handle);
@@ -91,6 +98,7 @@ export class BankDatabase {
     this.envelopeRuns = new EnvelopeRuns(handle);
     this.directory = new Directory(handle);
     this.otps = new Otps(handle);
+    this.bbps = new Bbps(handle);
   }
 
   close(): void {
