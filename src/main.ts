@@ -115,7 +115,7 @@ async function main(): Promise<void> {
 
   const services: AppServices = {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
-    deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
+    deviceInfo, keloSIM, dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
@@ -142,6 +142,11 @@ async function main(): Promise<void> {
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
+  screenHost.registerGroup([
+    StateNames.bbps, StateNames.billerList, StateNames.fetchBill, StateNames.fetchBillConfirm, StateNames.payBillConfirm,
+    StateNames.billReceipt, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
+    StateNames.complaintStatusResponse, StateNames.tranHistory, StateNames.tranSearch,
+  ], async () => { (await import('./screens/billpay')).registerBillpayScreens(registry, services); });
 
   host.configure(frame);
   document.body.append(host);

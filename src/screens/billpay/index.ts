@@ -1,0 +1,50 @@
+import './billpay.css';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import type { AppServices } from '../../appServices';
+import { StateNames } from '../../app/screenMap';
+import { BbpsDashboardCtrl } from '../../billpay/bbpsDashboardCtrl';
+import { BillerListCtrl } from '../../billpay/billerListCtrl';
+import { BillerModel } from '../../billpay/billerModel';
+import { CategoriesModel } from '../../billpay/categoriesModel';
+import { FetchBillBBPSCtrl } from '../../billpay/fetchBillBBPSCtrl';
+import { BillpayTexts } from '../../billpay/texts';
+import type { ScreenRegistry } from '../host/screenRegistry';
+import { billerListPage } from './billerListPage';
+import { bbpsDashboardPage } from './dashboardPage';
+import { fetchBillPage } from './fetchBillPage';
+
+/** The bill-payment screens: catalogue, bill fetch, payment and receipt, complaints and search. */
+export function registerBillpayScreens(registry: ScreenRegistry, services: AppServices): void {
+  for (const define of [defineButton, defineCard, defineIcon, defineItem, defineLabel, defineList]) define();
+  const { session, restAPIService, commonParameters, navigator, dbServiceBBPS, deviceInfo, platform } = services;
+  const bbps = { restAPIService, commonParameters };
+  const categoriesModel = new CategoriesModel({ ...bbps, events: session.events });
+  const billerModel = new BillerModel({ ...bbps, dbServiceBBPS });
+
+  registry.registerScreen(
+    StateNames.bbps,
+    () => new BbpsDashboardCtrl({ categoriesModel, navigator }),
+    bbpsDashboardPage,
+    { title: BillpayTexts.dashboard.title },
+  );
+  registry.registerScreen(
+    StateNames.billerList,
+    () => new BillerListCtrl({ billerModel, session, navigator }),
+    billerListPage,
+    { title: BillpayTexts.billerList.title },
+  );
+  registry.registerScreen(
+    StateNames.fetchBill,
+    () => new FetchBillBBPSCtrl({
+      ...bbps, session, navigator,
+      device: { macId: deviceInfo.macId, deviceId: deviceInfo.deviceId, os: platform.device.os },
+    }),
+    fetchBillPage,
+    { title: (ctrl) => ctrl.title },
+  );
+}
