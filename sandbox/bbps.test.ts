@@ -158,6 +158,18 @@ describe('fetch, validation and payment', () => {
     if (!debited) expect(reply).toMatchObject({ rc: '1', message: 'Payment Failed', bbpsResponse: { Response: expect.any(String) as unknown } });
   });
 
+  it.each([
+    ['less than the bill, above the biller\'s lower limit', '50000', '0'],
+    ['a paisa above the bill', '86001', '1'],
+    ['below the biller\'s lower limit', '9999', '1'],
+  ])('pays an amount the customer typed for a biller that takes less: %s', async (_case, typed, rc) => {
+    const bill = await call('BBPS_FETCH_BILL', criteria('CAPPWR000DEL01', { 'CA Number': '112233445' }));
+    const before = balanceOf(ashaSavings);
+    const reply = await call('PAY_BILL', payment(bill.txnRefKey, ashaSavings, '88000', { 'other-amount': typed, 'other-amount-flag': true }));
+    expect(reply.rc).toBe(rc);
+    expect(balanceOf(ashaSavings)).toBe(rc === '0' ? before - Number(typed) : before);
+  });
+
   it('refuses a payment the balance cannot carry, without a debit', async () => {
     const bill = await call('BBPS_FETCH_BILL', criteria('LIFEASSUR0NAT1', { 'Policy Number': '123456789' }), meera);
     const reply = await call('PAY_BILL', payment(bill.txnRefKey, meeraSavings, '1250000'), meera);

@@ -13,6 +13,7 @@ import type { DbServiceBBPS } from './store/dbServiceBBPS';
 import type { DbServiceNewAuth } from './store/dbServiceNewAuth';
 import type { SecureStorage } from './store/secureStorage';
 import type { AuthV2 } from './app/authV2';
+import type { BackButtonActions } from './app/backButtonActions';
 import type { ConnectivityMonitor } from './app/connectivityMonitor';
 import type { FeatureMgr } from './app/featureMgr';
 import type { Navigator } from './app/navigator';
@@ -31,6 +32,8 @@ export interface AppServices {
   /** Where the app keeps its own files (the profile photo). */
   dataDirectory: DataDirectory;
   navigator: Navigator;
+  /** Screens that take the hardware back button over while shown. */
+  backButtonActions: BackButtonActions;
   session: Session;
   commonParameters: CommonParameters;
   envelope: Envelope;

@@ -27,6 +27,7 @@ import { AUTH_DATABASE, DbServiceNewAuth } from './store/dbServiceNewAuth';
 import { SecureStorage } from './store/secureStorage';
 import type { AppServices } from './appServices';
 import { AuthV2 } from './app/authV2';
+import { BackButtonActions } from './app/backButtonActions';
 import { withClosingPopups } from './app/closingOverlays';
 import { ConnectivityMonitor } from './app/connectivityMonitor';
 import { TypedEventBus } from './app/eventBus';
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
 
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
+  const backButtonActions = new BackButtonActions();
   const launchScreen = new WebSplashScreen();
   // Once the first screen is on display, the pop-ups' components and the screens that follow it
   // load too: a phone that loses the network then must still show its alerts and move on.
@@ -114,7 +116,7 @@ async function main(): Promise<void> {
   });
 
   const services: AppServices = {
-    constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
+    constants: bank, platform, splash, dataDirectory, navigator, backButtonActions, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel,
   };
@@ -157,7 +159,7 @@ async function main(): Promise<void> {
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
-  installBackKey({ navigator, onBack: () => startup.onBackButton() });
+  installBackKey({ navigator, onBack: () => { if (!backButtonActions.run()) startup.onBackButton(); } });
   void startup.run();
 }
 

@@ -14,6 +14,7 @@ import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/appServices';
 import { AuthV2 } from '../src/app/authV2';
+import { BackButtonActions } from '../src/app/backButtonActions';
 import { ClosingOverlays } from '../src/app/closingOverlays';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
 import { TypedEventBus } from '../src/app/eventBus';
@@ -230,7 +231,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     bank,
     platform,
     services: {
-      constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
+      constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, backButtonActions: new BackButtonActions(), session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
       transactionHistoryModel, beneficiaryModel,
     },

@@ -243,8 +243,10 @@ export const payBill: ServiceHandler = (request) => {
   if (!account) return refuse(BbpsRefusals.ACCOUNT_NOT_LINKED);
   const criteria = recordIn(body, BbpsFields.CRITERIA);
   if ((criteria[BbpsFields.QUICK_PAY] === true) !== fetch.quickPay) return refuse(BbpsRefusals.BAD_REQUEST);
-  const paise = paiseIn(criteria, BbpsFields.BILL_AMOUNT);
-  if (paise === undefined || !amountAllowed(fetch, paise, criteria[BbpsFields.OTHER_AMOUNT_FLAG] === true)) {
+  // A biller that takes another amount than the bill's is paid the amount the customer typed.
+  const typed = criteria[BbpsFields.OTHER_AMOUNT_FLAG] === true;
+  const paise = paiseIn(criteria, typed ? BbpsFields.OTHER_AMOUNT : BbpsFields.BILL_AMOUNT);
+  if (paise === undefined || !amountAllowed(fetch, paise, typed)) {
     return refuse(BbpsRefusals.INVALID_AMOUNT);
   }
   const biller = db.bbps.biller(fetch.blrId);

@@ -23,7 +23,9 @@ function matches(biller: BillerRecord, search: string): boolean {
 
 /** The billers of one category, by name, narrowed by the search field. */
 export class BillerListCtrl extends ReactiveController {
-  private readonly state = this.track({ billers: [] as BillerRecord[], search: '' });
+  private readonly state = this.track({ search: '', loads: 0 });
+  /** Kept outside the tracked state: a biller goes on to the next screen as the bank sent it. */
+  private list: BillerRecord[] = [];
   private category: BbpsCategory | null = null;
 
   constructor(private readonly deps: BillerListCtrlDeps) {
@@ -39,7 +41,7 @@ export class BillerListCtrl extends ReactiveController {
   }
 
   get billers(): readonly BillerRecord[] {
-    const sorted = [...this.state.billers].sort((a, b) => nameOf(a).localeCompare(nameOf(b)));
+    const sorted = [...this.list].sort((a, b) => nameOf(a).localeCompare(nameOf(b)));
     return this.state.search === '' ? sorted : sorted.filter((biller) => matches(biller, this.state.search));
   }
 
@@ -49,11 +51,12 @@ export class BillerListCtrl extends ReactiveController {
     const { session, billerModel } = this.deps;
     session.show();
     try {
-      this.state.billers = await billerModel.getBiller({ filter: { category: category.id, city: '', state: '' } });
+      this.list = await billerModel.getBiller({ filter: { category: category.id, city: '', state: '' } });
     } catch {
-      this.state.billers = [];
+      this.list = [];
     } finally {
       session.hide();
+      this.state.loads += 1;
     }
   }
 

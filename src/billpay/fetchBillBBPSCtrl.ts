@@ -242,7 +242,7 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     if (exactness === undefined || exactness === PaymentExactness.EXACT) return reply;
     const cashLimit = listOf(this.state.biller?.[BillerRecordFields.MODE_LIMITS])
       .find((limit) => limit[BillerRecordFields.MODE_NAME] === CASH_LIMIT_MODE);
-    return { ...reply, [BillerRecordFields.EXACTNESS]: exactness, ...(cashLimit !== undefined && { [BillFields.CASH_LIMIT]: cashLimit }) };
+    return { ...reply, [BillerRecordFields.EXACTNESS]: exactness, ...(cashLimit !== undefined && { [BillFields.CASH_LIMIT]: { ...cashLimit } }) };
   }
 
   private async quickPay(body: Record<string, unknown>): Promise<void> {

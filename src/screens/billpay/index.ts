@@ -12,16 +12,22 @@ import { BillerListCtrl } from '../../billpay/billerListCtrl';
 import { BillerModel } from '../../billpay/billerModel';
 import { CategoriesModel } from '../../billpay/categoriesModel';
 import { FetchBillBBPSCtrl } from '../../billpay/fetchBillBBPSCtrl';
+import { FetchBillConfirmCtrl, PayBillConfirmCtrl } from '../../billpay/fetchBillConfirmCtrl';
+import { TransactionSuccessfulCtrl } from '../../billpay/transactionSuccessfulCtrl';
 import { BillpayTexts } from '../../billpay/texts';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { billerListPage } from './billerListPage';
 import { bbpsDashboardPage } from './dashboardPage';
+import { fetchBillConfirmPage, payBillConfirmPage } from './confirmPages';
 import { fetchBillPage } from './fetchBillPage';
+import { statusPage } from './statusPage';
 
 /** The bill-payment screens: catalogue, bill fetch, payment and receipt, complaints and search. */
 export function registerBillpayScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineCard, defineIcon, defineItem, defineLabel, defineList]) define();
-  const { session, restAPIService, commonParameters, navigator, dbServiceBBPS, deviceInfo, platform } = services;
+  const {
+    session, restAPIService, commonParameters, navigator, dbServiceBBPS, deviceInfo, platform, backButtonActions,
+  } = services;
   const bbps = { restAPIService, commonParameters };
   const categoriesModel = new CategoriesModel({ ...bbps, events: session.events });
   const billerModel = new BillerModel({ ...bbps, dbServiceBBPS });
@@ -46,5 +52,24 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
     }),
     fetchBillPage,
     { title: (ctrl) => ctrl.title },
+  );
+
+  registry.registerScreen(
+    StateNames.fetchBillConfirm,
+    (params) => new FetchBillConfirmCtrl({ ...bbps, session, navigator }, params),
+    fetchBillConfirmPage,
+    { title: BillpayTexts.confirm.title },
+  );
+  registry.registerScreen(
+    StateNames.payBillConfirm,
+    (params) => new PayBillConfirmCtrl({ ...bbps, session, navigator }, params),
+    payBillConfirmPage,
+    { title: BillpayTexts.confirm.title },
+  );
+  registry.registerScreen(
+    StateNames.billReceipt,
+    (params) => new TransactionSuccessfulCtrl({ session, backButtonActions }, params),
+    statusPage,
+    { title: BillpayTexts.status.title },
   );
 }
