@@ -146,8 +146,7 @@ async function main(): Promise<void> {
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
   screenHost.registerGroup([
     StateNames.bbps, StateNames.billerList, StateNames.fetchBill, StateNames.fetchBillConfirm, StateNames.payBillConfirm,
-    StateNames.billReceipt, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
-    StateNames.complaintStatusResponse, StateNames.tranHistory, StateNames.tranSearch,
+    StateNames.billReceipt,
   ], async () => { (await import('./screens/billpay')).registerBillpayScreens(registry, services); });
 
   host.configure(frame);
