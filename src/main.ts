@@ -146,7 +146,8 @@ async function main(): Promise<void> {
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
   screenHost.registerGroup([
     StateNames.bbps, StateNames.billerList, StateNames.fetchBill, StateNames.fetchBillConfirm, StateNames.payBillConfirm,
-    StateNames.billReceipt,
+    StateNames.billReceipt, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
+    StateNames.complaintStatusResponse, StateNames.tranHistory, StateNames.tranSearch,
   ], async () => { (await import('./screens/billpay')).registerBillpayScreens(registry, services); });
 
   host.configure(frame);

@@ -51,12 +51,17 @@ function networkAnswer(code: string, reason: string, extra: Record<string, unkno
   return JSON.stringify({ Data: { TxnStatusComplainResp: { responseCode: code, responseReason: reason, ...extra } } });
 }
 
+/** The network's log of the complaint, as the app shows it back. */
+function complaintLog({ profileId: _profile, createdAt, ...complaint }: Complaint): string {
+  return JSON.stringify({ ...complaint, created: isoBankTime(createdAt) });
+}
+
 function complaintReply(answer: string, criteria?: Complaint): ReplyRecord {
   return {
     success: 1,
     [ComplaintFields.COMPLAINT]: {
       [ComplaintFields.RESPONSE]: answer,
-      ...(criteria !== undefined && { [ComplaintFields.CRITERIA]: JSON.stringify({ ...criteria, created: formatBankTime(criteria.createdAt, 'yyyy-MM-dd HH:mm:ss') }) }),
+      ...(criteria !== undefined && { [ComplaintFields.CRITERIA]: complaintLog(criteria) }),
     },
   };
 }
@@ -120,7 +125,7 @@ export const complaintStatus: ServiceHandler = (request) => {
   if (complaint.mobile !== mobile) return complaintRefused(AfterSalesRefusals.MOBILE_MISMATCH);
   return complaintReply(networkAnswer(COMPLAINT_ACCEPTED, 'SUCCESS', {
     complaintId: complaint.complaintId, assigned: complaint.assigned, complaintStatus: complaint.status,
-  }));
+  }), complaint);
 };
 
 /** The instants from the start of the first day up to the start of the day after the last. */

@@ -11,15 +11,20 @@ import { BbpsDashboardCtrl } from '../../billpay/bbpsDashboardCtrl';
 import { BillerListCtrl } from '../../billpay/billerListCtrl';
 import { BillerModel } from '../../billpay/billerModel';
 import { CategoriesModel } from '../../billpay/categoriesModel';
+import { ComplaintResultCtrl, ComplaintTrackCtrl, RegComplaintCtrl } from '../../billpay/complaintCtrls';
+import { ComplaintOptionsModel } from '../../billpay/complaintOptionsModel';
 import { FetchBillBBPSCtrl } from '../../billpay/fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl, PayBillConfirmCtrl } from '../../billpay/fetchBillConfirmCtrl';
+import { TranHistoryCtrl, TranSearchCtrl } from '../../billpay/tranHistoryCtrls';
 import { TransactionSuccessfulCtrl } from '../../billpay/transactionSuccessfulCtrl';
 import { BillpayTexts } from '../../billpay/texts';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { billerListPage } from './billerListPage';
 import { bbpsDashboardPage } from './dashboardPage';
 import { fetchBillConfirmPage, payBillConfirmPage } from './confirmPages';
+import { complaintResultPage, complaintTrackPage, regComplaintPage } from './complaintPages';
 import { fetchBillPage } from './fetchBillPage';
+import { tranHistoryPage, tranSearchPage } from './historyPages';
 import { statusPage } from './statusPage';
 
 /** The bill-payment screens: catalogue, bill fetch, payment and receipt, complaints and search. */
@@ -31,6 +36,8 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
   const bbps = { restAPIService, commonParameters };
   const categoriesModel = new CategoriesModel({ ...bbps, events: session.events });
   const billerModel = new BillerModel({ ...bbps, dbServiceBBPS });
+  const complaintOptionsModel = new ComplaintOptionsModel({ ...bbps, events: session.events });
+  const afterSales = { ...bbps, complaintOptionsModel, session, navigator };
 
   registry.registerScreen(
     StateNames.bbps,
@@ -72,4 +79,18 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
     statusPage,
     { title: BillpayTexts.status.title },
   );
+
+  const complaints = BillpayTexts.complaints;
+  registry.registerScreen(StateNames.regComplaint, () => new RegComplaintCtrl(afterSales), regComplaintPage,
+    { title: complaints.registerTitle });
+  registry.registerScreen(StateNames.complaintTrack, () => new ComplaintTrackCtrl(afterSales), complaintTrackPage,
+    { title: complaints.trackTitle });
+  registry.registerScreen(StateNames.complaintDetailsResponse,
+    (params) => new ComplaintResultCtrl({ session }, params, 'registered'), complaintResultPage, { title: complaints.resultTitle });
+  registry.registerScreen(StateNames.complaintStatusResponse,
+    (params) => new ComplaintResultCtrl({ session }, params, 'status'), complaintResultPage, { title: complaints.resultTitle });
+  registry.registerScreen(StateNames.tranHistory, () => new TranHistoryCtrl({ ...afterSales, backButtonActions }),
+    tranHistoryPage, { title: BillpayTexts.history.title });
+  registry.registerScreen(StateNames.tranSearch, () => new TranSearchCtrl({ ...afterSales, backButtonActions }),
+    tranSearchPage, { title: BillpayTexts.search.title });
 }
