@@ -230,4 +230,82 @@ describe('Bill payments', () => {
     await answerPopup(page, 'OK');
     await expectScreen(page, 'app.fetchBill');
   }));
+
+  it('registers a complaint about a payment, tracks it, and finds the payment in the history and by its reference', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    await openBbps(page);
+    await openBiller(page, '5', 'LIFEASSUR0NAT1');
+    await fillParam(page, 'Policy Number', '123456789');
+    await screen(page, 'app.fetchBill').locator('#fetch-submit').tap();
+    await confirmAndPay(page);
+    const reference = (await screen(page, 'app.billReceipt').locator('#status-reference span').last().innerText()).trim();
+    await screen(page, 'app.billReceipt').locator('#status-dashboard').tap();
+    await expectScreen(page, 'app.home');
+
+    await openBbps(page);
+    await screen(page, 'app.bbps').locator('#complaint-register').tap();
+    await expectScreen(page, 'app.regComplaint');
+    await expectTitle(page, 'Register Complaint');
+    const register = screen(page, 'app.regComplaint');
+    await register.locator('#complaint-submit').tap();
+    await expectText(register.locator('#complaint-type-errors'), 'Please select complaint type');
+    await register.locator('#complaint-type').selectOption('Transaction');
+    await register.locator('#complaint-mobile').fill(asha.mobileNo);
+    await register.locator('#complaint-transaction').fill(reference);
+    await register.locator('#complaint-reason').selectOption('Amount deducted multiple times');
+    await register.locator('#complaint-description').fill('The amount was taken twice from my account.');
+    await shoot(page, 'bbps-11-register-complaint');
+    await register.locator('#complaint-submit').tap();
+    await expectScreen(page, 'app.complaintDetailsResponse');
+    await expectTitle(page, 'Complaint Status');
+    const registered = screen(page, 'app.complaintDetailsResponse');
+    await expectText(registered.locator('#complaint-type span').last(), 'Transaction Based');
+    const complaintId = (await registered.locator('#complaint-id span').last().innerText()).trim();
+    expect(complaintId).toMatch(/^CC\d{13}$/);
+    await shoot(page, 'bbps-12-complaint-registered');
+    await registered.locator('#complaint-dashboard').tap();
+    await expectScreen(page, 'app.home');
+
+    await openBbps(page);
+    await screen(page, 'app.bbps').locator('#complaint-track').tap();
+    await expectScreen(page, 'app.complaintTrack');
+    const track = screen(page, 'app.complaintTrack');
+    await track.locator('#track-type').selectOption('Transaction');
+    await track.locator('#track-mobile').fill(asha.mobileNo);
+    await track.locator('#track-id').fill(complaintId);
+    await track.locator('#track-submit').tap();
+    await expectScreen(page, 'app.complaintStatusResponse');
+    await expectText(screen(page, 'app.complaintStatusResponse').locator('#complaint-status span').last(), 'ASSIGNED');
+    await shoot(page, 'bbps-13-complaint-status');
+    await screen(page, 'app.complaintStatusResponse').locator('#complaint-dashboard').tap();
+
+    await openBbps(page);
+    await screen(page, 'app.bbps').locator('#transaction-history').tap();
+    await expectScreen(page, 'app.tranHistory');
+    const history = screen(page, 'app.tranHistory');
+    await history.locator(`#history-${reference}`).waitFor({ state: 'visible' });
+    await shoot(page, 'bbps-14-history');
+    await history.locator(`#history-${reference}`).tap();
+    await expectText(page.locator('#details-title'), 'Transaction Details');
+    await expectText(page.locator('#details-status span').last(), ': SUCCESS');
+    await expectText(page.locator('#details-reference span').last(), reference);
+    await shoot(page, 'bbps-15-details');
+    // The back button closes the details first, then leaves the history.
+    await page.goBack();
+    await page.locator('#details-title').waitFor({ state: 'detached' });
+    await expectScreen(page, 'app.tranHistory');
+    await page.locator('#kelo-back').tap();
+    await expectScreen(page, 'app.bbps');
+
+    await screen(page, 'app.bbps').locator('#transaction-search').tap();
+    await expectScreen(page, 'app.tranSearch');
+    const search = screen(page, 'app.tranSearch');
+    await search.locator('#search-text').fill(reference);
+    await search.locator('#search-by-reference').tap();
+    const found = search.locator(`#search-${reference}`);
+    await found.waitFor({ state: 'visible' });
+    await expectText(found.locator('.kelo-row').nth(3).locator('span').last(), 'Success');
+    await expectText(found.locator('.kelo-row').nth(2).locator('span').last(), '12500.00');
+    await shoot(page, 'bbps-16-search');
+  }));
 });

@@ -17,21 +17,19 @@ const statusTexts = {
   failed: texts.details.failed,
 } as const;
 
-/** The transaction details view, over the list, until "Close" or the back arrow. */
-function detailsView(tran: BillTranView | null, close: () => void): TemplateResult | typeof nothing {
-  if (tran === null) return nothing;
+/** The transaction details view, in place of the list until "Close" or the back arrow. */
+function detailsView(tran: BillTranView, close: () => void): TemplateResult {
   const d = texts.details;
   const hasReference = tran.txnReferenceId !== undefined;
   return html`
-    <div class="kelo-details-dialog" role="dialog" aria-modal="true" aria-labelledby="details-title">
+    <section class="kelo-details-view" aria-labelledby="details-title">
       <div class="kelo-details-head">
         <ion-button id="details-back" fill="clear" aria-label=${d.back} @click=${close}>
           <ion-icon slot="icon-only" .icon=${arrowBackSharp} aria-hidden="true"></ion-icon>
         </ion-button>
         <h2 id="details-title">${d.title}</h2>
       </div>
-      <div class="kelo-details-body kelo-billpay">
-        <section class="kelo-card">
+      <section class="kelo-card">
           <p class="kelo-biller-title"><strong>${tran.billerName ?? ''}</strong>${tran.biller ?? ''}</p>
           <div class="kelo-rows">
             ${row(d.customerName, tran.customerName)}
@@ -51,10 +49,9 @@ function detailsView(tran: BillTranView | null, close: () => void): TemplateResu
             ${row(d.mode, tran.paymentMode)}
             ${row(d.account, tran.pgRef)}
           </div>
-        </section>
-        <ion-button id="details-close" class="kelo-button-primary" expand="block" @click=${close}>${d.close}</ion-button>
-      </div>
-    </div>`;
+      </section>
+      <ion-button id="details-close" class="kelo-button-primary" expand="block" @click=${close}>${d.close}</ion-button>
+    </section>`;
 }
 
 function dateInput(id: string, name: string, label: string, messages: string[], onChange?: () => void): TemplateResult {
@@ -66,6 +63,7 @@ function dateInput(id: string, name: string, label: string, messages: string[], 
 }
 
 export function tranHistoryPage(ctrl: TranHistoryCtrl): TemplateResult {
+  if (ctrl.tranInfo !== null) return detailsView(ctrl.tranInfo, () => ctrl.closeDetails());
   const h = texts.history;
   const onSubmit = (event: Event): void => {
     event.preventDefault();
@@ -103,8 +101,7 @@ export function tranHistoryPage(ctrl: TranHistoryCtrl): TemplateResult {
             </span>
           </button>`)}
       </div>
-    </form>
-    ${detailsView(ctrl.tranInfo, () => ctrl.closeDetails())}`;
+    </form>`;
 }
 
 export function tranSearchPage(ctrl: TranSearchCtrl): TemplateResult {
