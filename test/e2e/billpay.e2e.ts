@@ -308,4 +308,20 @@ describe('Bill payments', () => {
     await expectText(found.locator('.kelo-row').nth(2).locator('span').last(), '12500.00');
     await shoot(page, 'bbps-16-search');
   }));
+
+  it('keeps the dashboard, the fetch form and the confirmation whole at 200% zoom', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    await openBbps(page);
+    await shoot(page, 'bbps-17-dashboard-zoom');
+    await openBiller(page, '3', 'METROGAS0NAT01');
+    await fillParam(page, 'BP Number', '5000012345');
+    await fillParam(page, 'Mobile Number', asha.mobileNo);
+    await shoot(page, 'bbps-18-fetch-zoom');
+    await screen(page, 'app.fetchBill').locator('#fetch-submit').tap();
+    await expectScreen(page, 'app.fetchBillConfirm');
+    await expectText(screen(page, 'app.fetchBillConfirm').locator('#confirm-fee span').last(), '₹ 2.00');
+    await shoot(page, 'bbps-19-confirm-zoom');
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
+    expect(overflow).toBe(false);
+  }, { zoom: 2 }));
 });
