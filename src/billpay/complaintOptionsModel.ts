@@ -1,5 +1,5 @@
 import type { EventBus, SessionEvents } from '../app/sessionScope';
-import { ComplaintOptionFields, CUSTOM_DURATION } from '../service/billpayWire';
+import { ComplaintOptionFields } from '../service/billpayWire';
 import { isSuccess } from '../service/replyStatus';
 import { ServerConfig } from '../service/serverConfig';
 import { isRecord, recordOf, sendBbps, textOf, type BbpsServiceDeps } from './bbpsRequests';
@@ -15,8 +15,6 @@ export interface ComplaintOptions {
   durations: [string, string][];
   searchTypes: string[];
 }
-
-export { CUSTOM_DURATION };
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map((item) => textOf(item) ?? '').filter((item) => item !== '') : []);
 

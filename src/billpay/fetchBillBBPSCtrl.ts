@@ -34,7 +34,7 @@ export interface BbpsDevice {
 }
 
 export interface FetchBillBBPSCtrlDeps extends BbpsServiceDeps {
-  session: Pick<SessionScope, 'showAlert' | 'getTimeStamp' | 'getErrorMessage'>;
+  session: Pick<SessionScope, 'showAlert' | 'getTimeStamp' | 'getSequenceNo' | 'getErrorMessage'>;
   navigator: Pick<Navigator, 'go'>;
   device: BbpsDevice;
 }
@@ -179,11 +179,17 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     }
   }
 
+  /** The request's own identifier: the bank's time to the second and the run's sequence number. */
+  private txnId(): string {
+    const { session } = this.deps;
+    return `${session.getTimeStamp().replace(/\D/g, '')}${session.getSequenceNo()}`;
+  }
+
   private request(): Record<string, unknown> {
-    const { device, session } = this.deps;
+    const { device } = this.deps;
     const params = Object.fromEntries(this.state.fields.map(({ paramName, name }) => [paramName, asText(this.form.value(name))]));
     return {
-      [BbpsFields.TXN_ID]: session.getTimeStamp(),
+      [BbpsFields.TXN_ID]: this.txnId(),
       [BbpsFields.CUSTOMER]: { [BbpsFields.EMAIL]: asText(this.form.value(FetchBillFields.EMAIL)) },
       [BbpsFields.CRITERIA]: {
         [BbpsFields.EXTRA_PARAMS]: {
