@@ -1,6 +1,9 @@
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { defineConfig } from 'vitest/config';
+import type { BuildConstants } from './src/service/buildConstants.ts';
 import { chunkReport } from './scripts/build/chunkReport.ts';
+import { installableApp } from './scripts/build/installableApp.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { wasmPreload } from './scripts/build/wasmPreload.ts';
 
@@ -8,6 +11,8 @@ import { wasmPreload } from './scripts/build/wasmPreload.ts';
 const bank = process.env.BANK ?? 'demo';
 // A second build goes to a folder of its own, so that it does not replace the first.
 const outDir = process.env.OUT_DIR ?? 'dist';
+const bankFile = fileURLToPath(new URL(`./banks/${bank}.ts`, import.meta.url));
+const constants = ((await tsImport(bankFile, import.meta.url)) as { default: BuildConstants }).default;
 
 export default defineConfig({
   root: 'src',
@@ -18,10 +23,11 @@ export default defineConfig({
       budgetGzip: 150 * 1024,
     }),
     wasmPreload(),
+    installableApp(constants),
     precompress(),
   ],
   resolve: {
-    alias: { '@bank': fileURLToPath(new URL(`./banks/${bank}.ts`, import.meta.url)) },
+    alias: { '@bank': bankFile },
   },
   build: {
     outDir: fileURLToPath(new URL(`./${outDir}`, import.meta.url)),

@@ -11,6 +11,7 @@ import { demoIdentity } from './demo.identity';
 export const demoBank: BuildConstants = {
   appName: 'Demo Bank mBanking',
   bankName: 'Demo Bank',
+  themeColor: '#0b4f8a',
   bankDisplayName: 'Demo Co-operative Bank Ltd.',
   buildEnvironment: 'sandbox',
   ...demoIdentity,

@@ -8,14 +8,23 @@ import { fetchBill, getBillers, getCategories, payBill, quickPay, validateBill }
 import {
   complaintStatus, getComplaintOptions, registerComplaint, transactionHistory as bbpsTransactionHistory, transactionSearch,
 } from './services/bbpsAfterSales';
+import {
+  getCardBalance, getCards, getCardTransactions, initGreenPin, setGreenPin, updateCardLimit, updateCardStatus,
+} from './services/cards';
 import { chequeBookRequest, getLeafCount } from './services/chequeBook';
 import { balanceEnquiry, lastFiveTransactions, miniStatement } from './services/enquiries';
 import { checkTransactionStatus, transactionHistory } from './services/history';
 import { checkIfsc, getBankDetails, getIfscByBankAndCity } from './services/ifsc';
 import { generateOtp } from './services/otp';
 import { activatePayee, addBeneficiary, deleteBeneficiary, getBeneficiaryList, nameInquiry } from './services/payees';
+import { billPay, getDthOperators, getElectricityOperators, getMobileOperators, recharge } from './services/recharge';
 import { getToken, getTokenStatus, setPinActivate } from './services/registration';
+import {
+  getAtmAddress, getAtmCities, getAtmStates, getBranchAddress, getBranchCities, getBranchStates,
+} from './services/locator';
+import { addCheque, deleteCheque, getChequeList, updateCheque } from './services/positivePay';
 import { contactUs } from './services/requests';
+import { applyOnline } from './services/serviceRequests';
 import { changePin, forgotPin, getActiveToken, login, logOut } from './services/signIn';
 import { onlineStatement, statementPdfDownload, statementRequestMailed } from './services/statements';
 import {
@@ -59,6 +68,29 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   STATEMENT_REQUEST_PDF: { access: 'session', handler: statementPdfDownload },
   GET_LEAF_COUNT: { access: 'session', handler: getLeafCount },
   CHEQUE_BOOK_REQUEST: { access: 'session', handler: chequeBookRequest, repeatable: true },
+  GET_OPERATORS: { access: 'session', handler: getMobileOperators },
+  GET_DTH_OPERATORS: { access: 'session', handler: getDthOperators },
+  GET_ELECTRICITY_OPERATORS: { access: 'session', handler: getElectricityOperators },
+  RECHARGE: { access: 'session', handler: recharge, repeatable: true },
+  BILL_PAY: { access: 'session', handler: billPay, repeatable: true },
+  GET_CHEQUE_LIST: { access: 'session', handler: getChequeList },
+  ADD_CHEQUE: { access: 'session', handler: addCheque, repeatable: true },
+  UPDATE_CHEQUE: { access: 'session', handler: updateCheque, repeatable: true },
+  DELETE_CHEQUE: { access: 'session', handler: deleteCheque, repeatable: true },
+  GET_ATM_STATES: { access: 'session', handler: getAtmStates },
+  GET_ATM_CITIES: { access: 'session', handler: getAtmCities },
+  GET_ATM_ADDRESS: { access: 'session', handler: getAtmAddress },
+  GET_BRANCH_STATES: { access: 'session', handler: getBranchStates },
+  GET_BRANCH_CITIES: { access: 'session', handler: getBranchCities },
+  GET_BRANCH_ADDRESS: { access: 'session', handler: getBranchAddress },
+  APPLY_ONLINE: { access: 'session', handler: applyOnline, repeatable: true },
+  TAVRIN_GET_CARD: { access: 'session', handler: getCards },
+  TAVRIN_UPDATE_CARD_LIMIT: { access: 'session', handler: updateCardLimit, repeatable: true },
+  TAVRIN_UPDATE_CARD_STATUS: { access: 'session', handler: updateCardStatus, repeatable: true },
+  TAVRIN_INIT_GREEN_PIN: { access: 'session', handler: initGreenPin },
+  TAVRIN_SET_GREEN_PIN: { access: 'session', handler: setGreenPin, repeatable: true },
+  TAVRIN_GET_BALANCE: { access: 'session', handler: getCardBalance },
+  TAVRIN_GET_TRANSACTIONS: { access: 'session', handler: getCardTransactions },
   BBPS_GET_CATEGORIES: { access: 'bbps', handler: getCategories },
   BBPS_FETCH_BILLER: { access: 'bbps', handler: getBillers },
   BBPS_FETCH_BILL: { access: 'bbps', handler: fetchBill },

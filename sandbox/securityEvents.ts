@@ -30,4 +30,5 @@ export type SecurityEvents = (event: SecurityEventName, detail?: SecurityEventDe
  */
 export const REDACTED_FIELDS: readonly string[] = [
   'pin', 'new-pin', 'session-id', 'app-secret', 'security-code', 'token', 'tokenInfo', 'sessionId', 'activeToken',
+  'card-cvv', 'card-pin', 'card-otp', 'card-account',
 ].flatMap((name) => [`["${name}"]`, `*["${name}"]`]);

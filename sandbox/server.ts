@@ -5,6 +5,7 @@ import Fastify, { LogController, type FastifyReply, type FastifyRequest } from '
 import { demoBank } from '../banks/demo';
 import type { BuildConstants } from '../src/service/buildConstants';
 import { ContentTypes, type ReplyRecord } from '../src/service/wire';
+import { registerCardImages } from './cardImages';
 import { registerCarrier } from './carrier';
 import { registerClientFiles } from './clientFiles';
 import { createDispatcher } from './dispatch';
@@ -19,7 +20,8 @@ import { REDACTED_FIELDS, SecurityEventNames, type SecurityEvents } from './secu
 import { receiveRegistrationSms } from './services/registration';
 import { isLoopback } from './loopback';
 
-export type SandboxConstants = Pick<BuildConstants, 'url' | 'encryptUrl' | 'apiPathPrefix' | 'encryptionEnabled'> & BankProfile;
+export type SandboxConstants = Pick<BuildConstants, 'url' | 'encryptUrl' | 'apiPathPrefix' | 'encryptionEnabled'> & BankProfile
+  & Partial<Pick<BuildConstants, 'tavrinImageURL'>>;
 
 export interface SandboxOptions {
   /** Holds the server's key pair and, by default, the bank database. Created when missing. */
@@ -254,6 +256,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   });
 
   try {
+    await registerCardImages(app, pathOf(constants.tavrinImageURL ?? demoBank.tavrinImageURL));
     if (options.clientDir) await registerClientFiles(app, options.clientDir);
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {

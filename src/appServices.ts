@@ -1,4 +1,7 @@
 import type { AccountsModel } from './accounts/accountsModel';
+import type { CardHooks } from './cards/cardHooks';
+import type { CardsModel } from './cards/cardsModel';
+import type { DataService } from './cards/dataService';
 import type { TransactionHistoryModel } from './accounts/transactionHistoryModel';
 import type { DeviceInfo } from './device/deviceInfo';
 import type { KeloSIM } from './device/keloSIM';
@@ -13,13 +16,16 @@ import type { DbServiceBBPS } from './store/dbServiceBBPS';
 import type { DbServiceNewAuth } from './store/dbServiceNewAuth';
 import type { SecureStorage } from './store/secureStorage';
 import type { AuthV2 } from './app/authV2';
-import type { BackButtonActions } from './app/backButtonActions';
 import type { ConnectivityMonitor } from './app/connectivityMonitor';
 import type { FeatureMgr } from './app/featureMgr';
 import type { Navigator } from './app/navigator';
 import type { Session } from './app/session';
 import type { UpdatePrompt } from './app/updatePrompt';
 import type { BeneficiaryModel } from './transfer/beneficiaryModel';
+import type { RechargeOperatorModel } from './billpay/rechargeOperatorModel';
+import type { LocationModel } from './requests/locationModel';
+import type { PositivePayModel } from './requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from './service/requestsWire';
 
 /**
  * The singletons of one run, built once by the composition root and handed to every controller
@@ -32,8 +38,6 @@ export interface AppServices {
   /** Where the app keeps its own files (the profile photo). */
   dataDirectory: DataDirectory;
   navigator: Navigator;
-  /** Screens that take the hardware back button over while shown. */
-  backButtonActions: BackButtonActions;
   session: Session;
   commonParameters: CommonParameters;
   envelope: Envelope;
@@ -52,4 +56,15 @@ export interface AppServices {
   /** Each transfer type's history for the session, and the account name inquiry. */
   transactionHistoryModel: TransactionHistoryModel;
   beneficiaryModel: BeneficiaryModel;
+  /** The recharge operators of each service type, kept for the run. */
+  rechargeOperatorModel: RechargeOperatorModel;
+  /** The cheques registered for positive pay, for the session. */
+  positivePayModel: PositivePayModel;
+  atmLocationModel: LocationModel<AtmRecord>;
+  branchLocationModel: LocationModel<BranchRecord>;
+  cardsModel: CardsModel;
+  /** What the card screens hand each other. */
+  dataService: DataService;
+  /** The prepaid card's balance and history. */
+  cardHooks: CardHooks;
 }

@@ -2,12 +2,16 @@ import bank from '@bank';
 import { AccountsModel } from './accounts/accountsModel';
 import { LeafCountModel } from './accounts/leafCountModel';
 import { TransactionHistoryModel } from './accounts/transactionHistoryModel';
+import { CardHooks } from './cards/cardHooks';
+import { CardsModel } from './cards/cardsModel';
+import { DataService } from './cards/dataService';
 import { DeviceInfo } from './device/deviceInfo';
 import { KeloSIM } from './device/keloSIM';
 import { wipeIfResetAsked } from './platform/sim/phoneReset';
 import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
 import { prefetchOverlays } from './platform/web/IonicOverlays';
+import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { KeyValueDataDirectory } from './onboarding/profilePhoto';
 import { readPicture } from './screens/onboarding/browserPhoto';
@@ -27,7 +31,6 @@ import { AUTH_DATABASE, DbServiceNewAuth } from './store/dbServiceNewAuth';
 import { SecureStorage } from './store/secureStorage';
 import type { AppServices } from './appServices';
 import { AuthV2 } from './app/authV2';
-import { BackButtonActions } from './app/backButtonActions';
 import { withClosingPopups } from './app/closingOverlays';
 import { ConnectivityMonitor } from './app/connectivityMonitor';
 import { TypedEventBus } from './app/eventBus';
@@ -41,6 +44,10 @@ import type { SessionEvents } from './app/sessionScope';
 import { Startup } from './app/startup';
 import { UpdatePrompt } from './app/updatePrompt';
 import { BeneficiaryModel } from './transfer/beneficiaryModel';
+import { RechargeOperatorModel } from './billpay/rechargeOperatorModel';
+import { AtmServices, BranchServices, LocationModel } from './requests/locationModel';
+import { PositivePayModel } from './requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from './service/requestsWire';
 
 /** The group that a first screen leads to. */
 const followingGroup: Readonly<Record<string, string>> = {
@@ -66,12 +73,12 @@ async function main(): Promise<void> {
 
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
-  const backButtonActions = new BackButtonActions();
   const launchScreen = new WebSplashScreen();
   // Once the first screen is on display, the pop-ups' components and the screens that follow it
   // load too: a phone that loses the network then must still show its alerts and move on.
   const prefetch = (): void => {
     prefetchOverlays();
+    registerAppWorker();
     const next = followingGroup[navigator.current?.state.name ?? ''];
     if (next !== undefined) screenHost.preload(next).catch(() => undefined);
   };
@@ -110,15 +117,23 @@ async function main(): Promise<void> {
     device: platform.device, network: platform.network, ui: platform.ui, authV2, session,
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
-  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
+  const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
+  const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
+  const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
+  const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
+  const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
+  const cardHooks = new CardHooks({ session, restAPIService, navigator });
   const updatePrompt = new UpdatePrompt({
     constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
   });
 
   const services: AppServices = {
-    constants: bank, platform, splash, dataDirectory, navigator, backButtonActions, session, commonParameters, envelope, restAPIService,
-    deviceInfo, keloSIM, dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2, connectivityMonitor, updatePrompt,
-    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel,
+    constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
+    deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
+    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
+    positivePayModel, atmLocationModel, branchLocationModel,
+    cardsModel, dataService: new DataService(), cardHooks, dbServiceBBPS,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
@@ -144,6 +159,30 @@ async function main(): Promise<void> {
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
+  screenHost.registerGroup(
+    [StateNames.recharge, StateNames.rechargeBill, StateNames.rechargeMpin, StateNames.rechargeSuccess],
+    async () => { (await import('./screens/recharge')).registerRechargeScreens(registry, services); },
+  );
+  screenHost.registerGroup(
+    [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
+    async () => { (await import('./screens/payees')).registerPayeeScreens(registry, services); },
+  );
+  screenHost.registerGroup([
+    StateNames.positivePay, StateNames.positivePayEditCheque, StateNames.atms, StateNames.branches,
+    StateNames.applyOnline, StateNames.contactUs,
+  ], async () => { (await import('./screens/requests')).registerRequestScreens(registry, services); });
+  screenHost.registerGroup(
+    [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest],
+    async () => { (await import('./screens/requests/cardRequests')).registerCardRequestScreens(registry, services); },
+  );
+  screenHost.registerGroup([
+    StateNames.fundsTransferMain, StateNames.imps2account, StateNames.neft2account, StateNames.imps2mobile,
+    StateNames.imps2aadhaar, StateNames.withinBankTransfer, StateNames.withinLinkedAccTransfer,
+    StateNames.transactionOTP, StateNames.fundsTransferSuccess,
+  ], async () => { (await import('./screens/transfer')).registerTransferScreens(registry, services); });
+  screenHost.registerGroup([
+    StateNames.tavrinhome, StateNames.cardLimit, StateNames.prepaidCard, StateNames.setPinGreenPin, StateNames.pinPadCtr,
+  ], async () => { (await import('./screens/cards')).registerCardScreens(registry, services); });
   screenHost.registerGroup([
     StateNames.bbps, StateNames.billerList, StateNames.fetchBill, StateNames.fetchBillConfirm, StateNames.payBillConfirm,
     StateNames.billReceipt, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
@@ -159,7 +198,7 @@ async function main(): Promise<void> {
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
-  installBackKey({ navigator, onBack: () => { if (!backButtonActions.run()) startup.onBackButton(); } });
+  installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });
   void startup.run();
 }
 

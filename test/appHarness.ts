@@ -10,11 +10,13 @@ import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { AccountsModel } from '../src/accounts/accountsModel';
 import { LeafCountModel } from '../src/accounts/leafCountModel';
 import { TransactionHistoryModel } from '../src/accounts/transactionHistoryModel';
+import { CardHooks } from '../src/cards/cardHooks';
+import { CardsModel } from '../src/cards/cardsModel';
+import { DataService } from '../src/cards/dataService';
 import { mpinDigest } from '../src/onboarding/mpinDigest';
 import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/appServices';
 import { AuthV2 } from '../src/app/authV2';
-import { BackButtonActions } from '../src/app/backButtonActions';
 import { ClosingOverlays } from '../src/app/closingOverlays';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
 import { TypedEventBus } from '../src/app/eventBus';
@@ -26,6 +28,10 @@ import { Session } from '../src/app/session';
 import type { SessionEvents } from '../src/app/sessionScope';
 import { UpdatePrompt } from '../src/app/updatePrompt';
 import { BeneficiaryModel } from '../src/transfer/beneficiaryModel';
+import { RechargeOperatorModel } from '../src/billpay/rechargeOperatorModel';
+import { AtmServices, BranchServices, LocationModel } from '../src/requests/locationModel';
+import { PositivePayModel } from '../src/requests/positivePayModel';
+import type { AtmRecord, BranchRecord } from '../src/service/requestsWire';
 import { DeviceInfo } from '../src/device/deviceInfo';
 import { KeloSIM } from '../src/device/keloSIM';
 import {
@@ -220,7 +226,13 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     constants, device: platform.device, ui, browser: { open: () => undefined },
   });
   const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
-  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events });
+  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
+  const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
+  const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
+  const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
+  const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
+  const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
+  const cardHooks = new CardHooks({ session, restAPIService, navigator });
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -231,9 +243,11 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
     bank,
     platform,
     services: {
-      constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, backButtonActions: new BackButtonActions(), session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
+      constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
       dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
-      transactionHistoryModel, beneficiaryModel,
+      transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
+      positivePayModel, atmLocationModel, branchLocationModel,
+      cardsModel, dataService: new DataService(), cardHooks,
     },
     screenHost,
     splash,

@@ -5,17 +5,22 @@ import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
 import { BBPS_SCHEMA, Bbps } from './bbps';
 import { seedBbps } from './bbpsSeed';
+import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
+import { CARDS_SCHEMA, Cards, seedCards } from './cards';
 import { CUSTOMERS_SCHEMA, Customers, SECURITY_CODE_FAILURES_SCHEMA, seedCustomers } from './customers';
 import { DIRECTORY_SCHEMA, Directory, seedDirectory } from './directory';
 import { ENVELOPE_RUNS_SCHEMA, EnvelopeRuns } from './envelopeRuns';
 import { LEDGER_SCHEMA, Ledger } from './ledger';
+import { LOCATIONS_SCHEMA, Locations, seedLocations } from './locations';
 import { seedLedger } from './ledgerSeed';
 import { MPINS_SCHEMA, Mpins } from './mpins';
 import { OTPS_SCHEMA, Otps } from './otps';
 import { OUTBOX_EMAIL_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
 import { PAYEE_COOLING_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
+import { RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
+import { SERVICE_REQUESTS_SCHEMA, ServiceRequests } from './serviceRequests';
 import { SESSION_LIFETIME_SCHEMA, SESSIONS_SCHEMA, Sessions } from './sessions';
 
 
@@ -47,6 +52,19 @@ const MIGRATIONS: readonly Migration[] = [
   (db) => {
     db.exec(DIRECTORY_SCHEMA + OTPS_SCHEMA + PAYEE_COOLING_SCHEMA);
     seedDirectory(db);
+  },
+  (db) => {
+    db.exec(RECHARGES_SCHEMA);
+    seedRechargeOperators(db);
+  },
+  (db, now) => {
+    db.exec(CHEQUES_SCHEMA + LOCATIONS_SCHEMA + SERVICE_REQUESTS_SCHEMA);
+    seedCheques(db, now);
+    seedLocations(db);
+  },
+  (db, now) => {
+    db.exec(CARDS_SCHEMA);
+    seedCards(db, now);
   },
   (db, now) => {
     db.exec(BBPS_SCHEMA);
@@ -82,6 +100,11 @@ export class BankDatabase {
   readonly envelopeRuns: EnvelopeRuns;
   readonly directory: Directory;
   readonly otps: Otps;
+  readonly recharges: Recharges;
+  readonly cheques: Cheques;
+  readonly locations: Locations;
+  readonly serviceRequests: ServiceRequests;
+  readonly cards: Cards;
   readonly bbps: Bbps;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
@@ -98,6 +121,11 @@ export class BankDatabase {
     this.envelopeRuns = new EnvelopeRuns(handle);
     this.directory = new Directory(handle);
     this.otps = new Otps(handle);
+    this.recharges = new Recharges(handle);
+    this.cheques = new Cheques(handle);
+    this.locations = new Locations(handle);
+    this.serviceRequests = new ServiceRequests(handle);
+    this.cards = new Cards(handle);
     this.bbps = new Bbps(handle);
   }
 

@@ -10,6 +10,7 @@ import {
   isBankError, maskedAccount, maskedEmail, ownAccount, statementPeriod, withinStatementLimit, type StatementPeriod,
 } from './accountInput';
 import { requiredTexts, sessionOf } from './fields';
+import { isNewCardRequest, newCardRequest } from './serviceRequests';
 
 const DAY = 'dd-MM-yyyy';
 const STORED_DAY = 'yyyy-MM-dd';
@@ -48,8 +49,12 @@ const accepted = (referenceNo: string, detail: string): ReplyRecord =>
 
 const periodText = ({ from, to }: StatementPeriod): string => `${formatBankDay(from, DAY)} to ${formatBankDay(to, DAY)}`;
 
-/** A statement by courier (hard copy) or by e-mail (soft copy); e-mail needs an address on record. */
+/**
+ * A statement by courier (hard copy) or by e-mail (soft copy); e-mail needs an address on record.
+ * The app sends its new-card request to this service too, under a subject of its own.
+ */
 export const statementRequestMailed: ServiceHandler = (request) => {
+  if (isNewCardRequest(request)) return newCardRequest(request);
   const fields = requiredTexts(request.body, [AccountFields.REQUEST_TYPE, AccountFields.COPY_TYPE]);
   const copy = fields?.[AccountFields.COPY_TYPE];
   if (fields?.[AccountFields.REQUEST_TYPE] !== AccountCodes.STATEMENT_REQUEST

@@ -8,6 +8,7 @@ import type { Controller } from '../app/screenHost';
 import { ServerConfig } from '../service/serverConfig';
 import { AccountFields, type ReplyRecord } from '../service/wire';
 import type { AccountEnquiryCtrl } from './accountEnquiryCtrl';
+import { setHideBalancesByDefault, withHiddenBalance } from './balancePrivacy';
 import { BalanceEnquiryCtrl } from './balanceEnquiryCtrl';
 import { MiniStatementCtrl, parseStatementLine } from './miniStatementCtrl';
 import { lastTransactionDate, ShowLast5Ctrl } from './showLast5Ctrl';
@@ -246,5 +247,32 @@ describe('against the sandbox bank\'s own enquiries', () => {
       expect(['DEBIT', 'CREDIT']).toContain(transaction.transaction_entry);
     }
     expect(app.platform.ui.popups).toEqual([]);
+  });
+});
+
+describe('hidden balances', () => {
+  it.each([
+    ['Bal: 12,345.00', 'Bal: ••••••'],
+    ['  BAL 9,700.00', '  BAL ••••••'],
+    ['05/01 UPI/ASHA 1,200.00', '05/01 UPI/ASHA 1,200.00'],
+    ['Balance 9,700.00', 'Balance ••••••'],
+    ['Balanced fund 100.00', 'Balanced fund 100.00'],
+  ])('hides the balance of the statement line "%s"', (line, shown) => {
+    expect(withHiddenBalance(line)).toBe(shown);
+  });
+
+  it('starts each visit as the setting says, and the eye shows or hides the balance on this visit only', async () => {
+    const app = await signedIn(asha);
+    setHideBalancesByDefault(app.platform.keyValue, true);
+    const balance = await show(app, StateNames.balanceEnquiry, BalanceEnquiryCtrl);
+    expect(balance.privacy.balanceHidden).toBe(true);
+    balance.toggleBalance();
+    expect(balance.privacy.balanceHidden).toBe(false);
+    const statement = await show(app, StateNames.miniStatement, MiniStatementCtrl);
+    expect(statement.privacy.balanceHidden).toBe(true);
+
+    setHideBalancesByDefault(app.platform.keyValue, false);
+    expect(app.platform.keyValue.getItem('hideBalances')).toBeNull();
+    expect((await show(app, StateNames.balanceEnquiry, BalanceEnquiryCtrl)).privacy.balanceHidden).toBe(false);
   });
 });

@@ -3,11 +3,12 @@ import type { AccountRecord, SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { AccountFields, type FailureRecord, type ReplyRecord } from '../service/wire';
 import { AccountPicker, loadMissingAccounts } from './accountPicker';
+import { hidesBalancesByDefault } from './balancePrivacy';
 import { isSuccess } from '../service/replyStatus';
 
 export interface AccountEnquiryCtrlDeps {
   session: Pick<SessionScope,
-    'accounts' | 'getAccounts' | 'getCommonParams' | 'getErrorMessage' | 'showAlert'>;
+    'accounts' | 'getAccounts' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'getLocal'>;
   restAPIService: Pick<RestAPIService, 'sendRequest'>;
 }
 
@@ -30,6 +31,8 @@ export function textOf(value: unknown): string {
 export abstract class AccountEnquiryCtrl extends ReactiveController {
   readonly picker: AccountPicker;
   protected readonly deps: AccountEnquiryCtrlDeps;
+  /** Whether the balance shown is hidden behind its eye toggle: as the customer's setting says on entry. */
+  readonly privacy = this.track({ balanceHidden: false });
   /** Settles once the accounts that entry asked for are in (or failed to come). */
   protected accountsReady: Promise<void> = Promise.resolve();
   /** Counts enquiries, so that the reply to an earlier one does not overwrite what a later one shows. */
@@ -47,7 +50,12 @@ export abstract class AccountEnquiryCtrl extends ReactiveController {
 
   abstract onAccountChanged(account: AccountRecord): void;
 
+  toggleBalance(): void {
+    this.privacy.balanceHidden = !this.privacy.balanceHidden;
+  }
+
   onEnter(): void {
+    this.privacy.balanceHidden = hidesBalancesByDefault({ getItem: (key) => this.deps.session.getLocal(key) });
     this.accountsReady = loadMissingAccounts(this.deps.session).then(() => this.changed());
   }
 

@@ -67,7 +67,7 @@ function isEntry(value: unknown): value is TransferHistoryEntry {
 export class TransactionHistoryModel {
   private readonly deps: TransactionHistoryModelDeps;
   private readonly lists = new Map<TranType, TransferHistoryEntry[]>();
-  /** Counts sessions, so that a list arriving after its session ended is not kept for the next. */
+  /** Counts sessions and forgotten lists, so that a list asked for before either is not kept. */
   private session = 0;
 
   constructor(deps: TransactionHistoryModelDeps) {
@@ -87,6 +87,15 @@ export class TransactionHistoryModel {
     const held = this.lists.get(type);
     if (!refresh && held !== undefined && held.length > 0) return held;
     return this.request(type);
+  }
+
+  /**
+   * Drops the held list of the type, and a list of it still on its way: a new transfer of the
+   * type is in the bank's history, so the next look asks the bank again.
+   */
+  forgetTransactions(type: TranType): void {
+    this.lists.delete(type);
+    this.session += 1;
   }
 
   /**

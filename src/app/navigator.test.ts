@@ -107,6 +107,17 @@ describe('Navigator.go', () => {
     expect(path(nav)).toEqual(['app.home']);
   });
 
+  it('puts the target in the current entry\'s place with replace, so back skips the replaced screen', () => {
+    const { nav } = navigatorWithLog();
+    nav.go('app.home');
+    nav.go('app.form');
+    nav.go('app.otp', { amount: 5 });
+    nav.go('app.list', {}, { replace: true });
+    expect(path(nav)).toEqual(['app.home', 'app.form', 'app.list']);
+    nav.back();
+    expect(nav.current?.state.name).toBe('app.form');
+  });
+
   it('ignores a repeated go to the current state unless reloaded or with new parameters', () => {
     const { nav, events } = navigatorWithLog();
     nav.go('app.home');

@@ -11,6 +11,8 @@ export interface GoOptions {
   historyRoot?: boolean;
   /** No back step from the target. */
   disableBack?: boolean;
+  /** The target takes the place of the current entry, which leaves the history. */
+  replace?: boolean;
   /**
    * "back" returns to the target's latest entry in the history when it has one. Without it a
    * navigation to the screen just behind the current one counts as going back too, so that a
@@ -98,7 +100,7 @@ export class Navigator {
     let direction: Direction = options.direction ?? 'forward';
     if (options.historyRoot === true) {
       this.history = [to];
-    } else if (from !== null && from.state === state) {
+    } else if (from !== null && (from.state === state || options.replace === true)) {
       this.history[this.history.length - 1] = to;
     } else {
       const earlier = this.history.findLastIndex((entry) => entry.state === state);

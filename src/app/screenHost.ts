@@ -15,6 +15,8 @@ export interface Controller {
   onDestroy?(): void;
   /** A reactive controller calls the listener after its state changed, so its screen redraws. */
   subscribe?(listener: () => void): () => void;
+  /** The back key or the back arrow was pressed: true when the screen answered it itself. */
+  onBackKey?(): boolean;
 }
 
 export type ControllerFactory<C extends Controller = Controller> = (params: Params) => C;
@@ -103,6 +105,11 @@ export class ScreenHost {
 
   get canGoBack(): boolean {
     return this.navigator.canGoBack;
+  }
+
+  /** Offers a press of back to the current screen first; false when it leaves it to the app's rule. */
+  takeBack(): boolean {
+    return this.active?.controller?.onBackKey?.() === true;
   }
 
   /** The view tells the host once the current screen is on display. */

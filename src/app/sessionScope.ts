@@ -36,6 +36,8 @@ export interface SessionEvents {
   sessionClosing: undefined;
   profileImageChanged: undefined;
   transferAgain: unknown;
+  /** The recharge result's "Again" or "Home": the recharge form starts afresh. */
+  rechargeReset: undefined;
   /** `broadcastLater` raises its value under this name on the next turn of the event loop. */
   broadcastLater: unknown;
 }

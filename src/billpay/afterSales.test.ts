@@ -117,10 +117,9 @@ describe('the transaction history', () => {
     expect(history.rows[1]).toMatchObject({ billerName: 'Maha Power Distribution', mobile: asha.mobileNo, amount: '540.00' });
     history.viewDetails(history.rows[0]!);
     expect(history.tranInfo).toMatchObject({ outcome: 'failed', billerName: 'Southern Power' });
-    expect(app.services.backButtonActions.run()).toBe(true);
+    expect(history.onBackKey()).toBe(true);
     expect(history.tranInfo).toBeNull();
-    history.onLeave();
-    expect(app.services.backButtonActions.run()).toBe(false);
+    expect(history.onBackKey()).toBe(false);
   });
 });
 

@@ -117,13 +117,10 @@ describe('the status of a payment', () => {
     const confirm = await confirmScreen(await fetched('1', blrId, values));
     await confirm.payBill();
     const status = new TransactionSuccessfulCtrl({ ...app.services }, { ...current()?.params });
-    status.onEnter();
     expect(status.view.outcome).toBe(outcome);
     expect(status.refusalText).toBe(refusal);
     expect(status.view.billerName).toBeDefined();
-    expect(app.services.backButtonActions.run()).toBe(true);
+    expect(status.onBackKey()).toBe(true);
     expect(current()?.state.name).toBe(StateNames.home);
-    status.onLeave();
-    expect(app.services.backButtonActions.run()).toBe(false);
   });
 });

@@ -1,6 +1,4 @@
 import { compareDesc, endOfDay, format, isAfter, isValid, parseISO, startOfDay } from 'date-fns';
-import type { BackButtonActions } from '../app/backButtonActions';
-import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import {
@@ -17,9 +15,6 @@ import { BillDateFormats, billDate, billTranView, parseBillTran, type BillTranVi
 import type { ComplaintOptions, ComplaintOptionsModel } from './complaintOptionsModel';
 import { BillpayTexts } from './texts';
 
-/** The back button's priority on the history and search screens: above the app's own rule. */
-export const HISTORY_BACK_PRIORITY = 101;
-
 /** The longest search the network answers, in days. */
 export const SEARCH_MAX_DAYS = 10;
 
@@ -28,8 +23,6 @@ const DAY_MS = 86_400_000;
 export interface TranListDeps extends BbpsServiceDeps {
   complaintOptionsModel: Pick<ComplaintOptionsModel, 'getcomplaintOptions'>;
   session: Pick<SessionScope, 'showAlert'>;
-  navigator: Pick<Navigator, 'back'>;
-  backButtonActions: Pick<BackButtonActions, 'register'>;
   now?: () => Date;
 }
 
@@ -37,7 +30,6 @@ export interface TranListDeps extends BbpsServiceDeps {
 abstract class TranListCtrl extends ReactiveController {
   readonly form: FormModel;
   protected readonly view = this.track({ details: null as BillTranView | null });
-  private releaseBack: (() => void) | null = null;
 
   protected constructor(protected readonly deps: TranListDeps, fields: ConstructorParameters<typeof FormModel>[0]) {
     super();
@@ -60,22 +52,15 @@ abstract class TranListCtrl extends ReactiveController {
     return this.deps.now?.() ?? new Date();
   }
 
-  protected takeBackButton(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.deps.backButtonActions.register(HISTORY_BACK_PRIORITY, () => {
-      if (this.view.details !== null) this.closeDetails();
-      else this.deps.navigator.back();
-    });
+  /** Back closes the details view when it is open; otherwise the app's own rule goes back. */
+  onBackKey(): boolean {
+    if (this.view.details === null) return false;
+    this.closeDetails();
+    return true;
   }
 
   onLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = null;
     this.closeDetails();
-  }
-
-  onDestroy(): void {
-    this.onLeave();
   }
 }
 
@@ -128,7 +113,6 @@ export class TranHistoryCtrl extends TranListCtrl {
 
   /** Opens with the first duration and searches at once, before the customer touches the form. */
   async onEnter(): Promise<void> {
-    this.takeBackButton();
     try {
       this.state.options = await this.deps.complaintOptionsModel.getcomplaintOptions();
     } catch {
@@ -229,10 +213,6 @@ export class TranSearchCtrl extends TranListCtrl {
 
   get rows(): readonly SearchRow[] { return this.state.rows; }
   get noRecords(): boolean { return this.state.noRecords; }
-
-  onEnter(): void {
-    this.takeBackButton();
-  }
 
   private dateOf(name: string): Date | undefined {
     const date = parseISO(asText(this.form.value(name)));

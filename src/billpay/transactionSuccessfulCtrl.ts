@@ -1,4 +1,3 @@
-import type { BackButtonActions } from '../app/backButtonActions';
 import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
@@ -7,12 +6,8 @@ import { recordOf, textOf } from './bbpsRequests';
 import { billTranView, parseBillTran, type BillTranView } from './billTransaction';
 import { BillpayTexts } from './texts';
 
-/** The back button's priority on the status screen: above the app's own rule. */
-export const STATUS_BACK_PRIORITY = 101;
-
 export interface TransactionSuccessfulCtrlDeps {
   session: Pick<SessionScope, 'showHome' | 'getErrorMessage'>;
-  backButtonActions: Pick<BackButtonActions, 'register'>;
 }
 
 /** The outcome of a bill payment. Back leads home: the customer never returns to the confirmation. */
@@ -20,7 +15,6 @@ export class TransactionSuccessfulCtrl extends ReactiveController {
   readonly billTranObj: Readonly<Record<string, unknown>>;
   readonly tran: Readonly<Record<string, unknown>>;
   readonly view: BillTranView;
-  private releaseBack: (() => void) | null = null;
 
   constructor(private readonly deps: TransactionSuccessfulCtrlDeps, params: Params) {
     super();
@@ -45,18 +39,10 @@ export class TransactionSuccessfulCtrl extends ReactiveController {
     return this.deps.session.getErrorMessage(this.billTranObj, BillpayTexts.requestFailed);
   }
 
-  onEnter(): void {
-    this.releaseBack?.();
-    this.releaseBack = this.deps.backButtonActions.register(STATUS_BACK_PRIORITY, () => this.goToDashboard());
-  }
-
-  onLeave(): void {
-    this.releaseBack?.();
-    this.releaseBack = null;
-  }
-
-  onDestroy(): void {
-    this.onLeave();
+  /** The back button takes the customer home while this screen is shown. */
+  onBackKey(): boolean {
+    this.goToDashboard();
+    return true;
   }
 
   goToDashboard(): void {

@@ -9,6 +9,11 @@ export const ScreenTexts = {
 
   themeHeading: 'Appearance',
   themeChoices: { system: 'Same as phone', light: 'Light', dark: 'Dark' },
+  privacyHeading: 'Privacy',
+  hideBalancesByDefault: 'Hide balances by default',
+  showBalance: 'Show balance',
+  hideBalance: 'Hide balance',
+  hiddenBalance: 'Balance hidden',
 
   deregisterConfirmTitle: 'Deregister this phone?',
   deregisterConfirmMessage: 'Your profile will be deleted from this phone. You will have to register again to sign in.',

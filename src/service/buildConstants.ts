@@ -8,6 +8,8 @@ export type BankFeatures = Readonly<Record<string, FeatureFlag>>;
 export interface BuildConstants {
   appName: string;
   bankName: string;
+  /** The bank's colour (#rrggbb): the installed app's icon, splash and browser bar. */
+  themeColor: string;
   bankDisplayName: string;
   buildEnvironment: 'prod' | 'sandbox';
   bankId: string;

@@ -1,15 +1,26 @@
-import type { EventBus, SessionEvents } from '../app/sessionScope';
+import type { EventBus, SessionEvents, SessionScope } from '../app/sessionScope';
 import type { CommonParameters } from '../service/commonParameters';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
-import { ContentTypes, Headers, PayeeFields, type ReplyRecord } from '../service/wire';
+import { ContentTypes, Headers, PayeeFields, PayeeReplies, type ReplyRecord } from '../service/wire';
 import type { Beneficiary } from './beneficiary';
 
 export interface BeneficiaryModelDeps {
   restAPIService: Pick<RestAPIService, 'sendRequest' | 'sendRequestWithHeader'>;
   commonParameters: Pick<CommonParameters, 'get'>;
   events: EventBus<SessionEvents>;
+  /** Fresh values of each name inquiry. */
+  requestMarks: Pick<SessionScope, 'getSequenceNo' | 'getTimeStamp'>;
+}
+
+/** What a mobile name inquiry asks about; the mobile number travels only with an MMID. */
+export interface MobileInquiry {
+  /** The customer's own account that asks (the first one of the account list). */
+  remitterAccount: string;
+  nick: string;
+  mobile: string;
+  mmid: string;
 }
 
 /** The fields of an add-payee form that the bank keeps; the model strips the rest before sending. */
@@ -108,6 +119,27 @@ export class BeneficiaryModel {
   setStatus(id: string | number | undefined, status: string): void {
     const payee = this.list?.find((p) => p.id === id);
     if (payee) payee.beneStatus = status;
+  }
+
+  /**
+   * Asks the bank whose name a mobile number with its MMID is in. Resolves with the name; rejects
+   * with the bank's refusal (or a reply without a name) or the transport failure.
+   */
+  async nameInquiryForMobile(inquiry: MobileInquiry): Promise<string> {
+    const { restAPIService, commonParameters, requestMarks } = this.deps;
+    const body: Record<string, unknown> = {
+      ...commonParameters.get(),
+      [PayeeFields.SEQUENCE]: String(requestMarks.getSequenceNo()),
+      [PayeeFields.REMITTER_ACCOUNT]: inquiry.remitterAccount,
+      [PayeeFields.TIMESTAMP]: requestMarks.getTimeStamp(),
+      [PayeeFields.NICK]: inquiry.nick,
+    };
+    if (inquiry.mmid !== '') Object.assign(body, { [PayeeFields.MMID]: inquiry.mmid, [PayeeFields.MOBILE]: inquiry.mobile });
+    const reply = await restAPIService.sendRequest(ServerConfig.NAME_INQUIRY, body);
+    const record = recordOf(reply);
+    const name: unknown = record?.response?.[PayeeReplies.BENEFICIARY_NAME];
+    if (!isSuccess(record) || typeof name !== 'string' || name === '') throw reply;
+    return name;
   }
 
   private async request(): Promise<Beneficiary[]> {

@@ -20,6 +20,13 @@ export function isValidatorAttribute(name: string): name is ValidatorAttribute {
 }
 
 /** The attribute that turns a date comparison into "on or before" / "on or after". */
+/**
+ * A name as the bank records it (a payee's nickname or account name, a cheque's payee): a letter
+ * somewhere; otherwise letters, digits, underscore, white space, hyphen and full stop.
+ */
+export const ACCOUNT_NAME_PATTERN = /^(?=.*[A-Za-z])[A-Za-z0-9_\s.-]+$/;
+export const ACCOUNT_NAME_LENGTH = 30;
+
 export const DATE_OR_EQUALS_ATTRIBUTE = 'dateOrEquals';
 
 export interface DateCheckOptions {

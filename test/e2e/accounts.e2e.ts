@@ -16,7 +16,7 @@ import type { LedgerEntry } from '../../sandbox/domains/ledger';
 import { seedBank, type SeedAccount, type SeedCustomer } from '../../sandbox/seedData';
 import {
   answerPopup, asha, expectActivated, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectUntitledPopup,
-  journeys, openAccountsEntry, openMenu, ravi, register, screen, shoot, signInWithPin, startApp,
+  journeys, openAccountsEntry, openMenu, openProfileEntry, ravi, register, screen, shoot, signInWithPin, startApp,
 } from './steps';
 import { pdfTexts } from '../pdfText';
 
@@ -299,6 +299,9 @@ describe('My Accounts', () => {
     await expectText(balanceScreen.locator('#balance-card'), `${quoted.availableBalance}${balance}`);
     expect(await balanceScreen.locator('#fetch-balance').count()).toBe(0);
     await shoot(page, '29-balance-one-account');
+    await balanceScreen.locator('#balance-toggle').tap();
+    await expectText(balanceScreen.locator('#balance-card'), `${quoted.availableBalance}••••••`);
+    await shoot(page, '29-balance-hidden');
 
     await openAccountsEntry(page, 'menu-miniStatement');
     await expectScreen(page, 'app.miniStatement');
@@ -308,6 +311,12 @@ describe('My Accounts', () => {
       ...db().ledger.latest(account.accountNo, 10).reverse().map(statementRow), { text: `Bal: ${balance}`, marker: 'Cr' },
     ]);
     await shoot(page, '30-mini-statement-one-account');
+
+    // Hidden by default from now on: the statement opens with its balance hidden.
+    await openProfileEntry(page, 'menu-editProfile');
+    await page.locator('#hide-balances').check();
+    await openAccountsEntry(page, 'menu-miniStatement');
+    await expect.poll(async () => (await statementRows(page)).at(-1)).toEqual({ text: 'Bal: ••••••', marker: 'Cr' });
 
     await openAccountsEntry(page, 'menu-authtransaction');
     await expectScreen(page, 'app.authtransaction');

@@ -56,7 +56,7 @@ export async function launchBrowser(): Promise<Browser> {
 export interface Phone {
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page; a journey ends by checking that there were none. */
+  /** Uncaught errors of the page and refusals of its security policy; a journey ends by checking that there were none. */
   errors: string[];
 }
 
@@ -67,21 +67,31 @@ export interface PhoneOptions {
   zoom?: number;
   /** The phone's reduced-motion preference. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /**
+   * Lets the app's service worker run. Off by default: a journey then sees every request of the
+   * page itself, and each starts from the network.
+   */
+  serviceWorkers?: boolean;
 }
 
 /** A phone-sized page of a new, empty browser profile. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-  const { colorScheme = 'light', zoom = 1, reducedMotion = 'no-preference' } = options;
+  const { colorScheme = 'light', zoom = 1, reducedMotion = 'no-preference', serviceWorkers = false } = options;
   const context = await browser.newContext({
     viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
     deviceScaleFactor: 2 * zoom,
     hasTouch: true,
     colorScheme,
     reducedMotion,
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => { errors.push(error.message); });
+  // The browser reports what the page's Content Security Policy refused on the console.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) errors.push(message.text());
+  });
   return { context, page, errors };
 }
 

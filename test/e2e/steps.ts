@@ -212,11 +212,20 @@ export async function signInWithPin(page: Page, mpin: string): Promise<void> {
   await expectHome(page);
 }
 
-/** Home with the four tiles of the demo bank's build. */
+/** Home's tiles in the demo bank's build, and in the full-feature build. */
+export const homeTiles = {
+  demo: ['My Accounts', 'Funds Transfer', 'Locate Us', 'Contact Us'],
+  full: ['My Accounts', 'Funds Transfer', 'Recharge', 'Tavrin', 'Bill Payment', 'BBPS', 'Apply Online', 'Card Services', 'Locate Us', 'Contact Us'],
+} as const;
+
+/** Home with the tiles of one of the two builds. */
 export async function expectHome(page: Page): Promise<void> {
   await expectScreen(page, 'app.home');
-  await expectTexts(screen(page, 'app.home').locator('.kelo-tile-title'),
-    ['My Accounts', 'Funds Transfer', 'Locate Us', 'Contact Us']);
+  const tiles = screen(page, 'app.home').locator('.kelo-tile-title');
+  await expect.poll(async () => {
+    const shown = (await textsOf(tiles)).join(' | ');
+    return Object.values(homeTiles).some((build) => build.join(' | ') === shown) ? 'a build\'s tiles' : shown;
+  }).toBe('a build\'s tiles');
 }
 
 /** A wrong MPIN on the PIN pad: the bank's text in the failure pop-up, the digits gone. */

@@ -91,6 +91,9 @@ export class IonicOverlays implements Overlays {
       alert = created;
       const dismissed = created.onDidDismiss();
       await created.present();
+      // A message too long for the pop-up (large text, zoom) scrolls: the keyboard must reach it.
+      const message = created.querySelector<HTMLElement>('.alert-message');
+      if (message !== null && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
       return resultOf(await dismissed, pressed);
     })();
 

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import type { BalanceEnquiryCtrl } from '../../accounts/balanceEnquiryCtrl';
 import { AccountTexts } from '../../accounts/texts';
 import { accountPicker } from './accountPicker';
+import { balanceToggle, shownAmount } from './balanceToggle';
 
 const texts = AccountTexts.balanceEnquiry;
 /** The currency ends the label; it stays on one line with the amount that follows it. */
@@ -21,7 +22,10 @@ export function balanceEnquiryPage(ctrl: BalanceEnquiryCtrl): TemplateResult {
         ? nothing
         : html`
           <ion-card id="balance-card" class="kelo-card kelo-balance-card">
-            <p>${label}<span class="kelo-money">${currency}<strong>${balance}</strong></span></p>
+            <div class="kelo-balance-line">
+              <p>${label}<span class="kelo-money">${currency}<strong>${shownAmount(ctrl, balance)}</strong></span></p>
+              ${balanceToggle(ctrl)}
+            </div>
           </ion-card>`}
     </div>`;
 }

@@ -1,7 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { MiniStatementCtrl, StatementMarker } from '../../accounts/miniStatementCtrl';
 import { AccountTexts } from '../../accounts/texts';
+import { withHiddenBalance } from '../../accounts/balancePrivacy';
 import { accountPicker } from './accountPicker';
+import { balanceToggle } from './balanceToggle';
 
 const markerClass: Record<StatementMarker, string> = { Dr: 'kelo-debit', Cr: 'kelo-credit', '': '' };
 
@@ -20,10 +22,11 @@ export function miniStatementPage(ctrl: MiniStatementCtrl): TemplateResult {
         ? nothing
         : html`
           <ion-card class="kelo-card kelo-statement-card">
+            <div class="kelo-statement-tools">${balanceToggle(ctrl)}</div>
             <div id="mini-statement-lines" class="kelo-statement">
               ${lines.map((line) => html`
                 <div class="kelo-statement-row">
-                  <span class="kelo-statement-text">${line.text}</span>
+                  <span class="kelo-statement-text">${ctrl.privacy.balanceHidden ? withHiddenBalance(line.text) : line.text}</span>
                   <span class="kelo-marker ${markerClass[line.marker]}">${line.marker}</span>
                 </div>`)}
             </div>

@@ -31,7 +31,7 @@ import { statusPage } from './statusPage';
 export function registerBillpayScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineCard, defineIcon, defineItem, defineLabel, defineList]) define();
   const {
-    session, restAPIService, commonParameters, navigator, dbServiceBBPS, deviceInfo, platform, backButtonActions,
+    session, restAPIService, commonParameters, navigator, dbServiceBBPS, deviceInfo, platform,
   } = services;
   const bbps = { restAPIService, commonParameters };
   const categoriesModel = new CategoriesModel({ ...bbps, events: session.events });
@@ -75,7 +75,7 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
   );
   registry.registerScreen(
     StateNames.billReceipt,
-    (params) => new TransactionSuccessfulCtrl({ session, backButtonActions }, params),
+    (params) => new TransactionSuccessfulCtrl({ session }, params),
     statusPage,
     { title: BillpayTexts.status.title },
   );
@@ -89,8 +89,8 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
     (params) => new ComplaintResultCtrl({ session }, params, 'registered'), complaintResultPage, { title: complaints.resultTitle });
   registry.registerScreen(StateNames.complaintStatusResponse,
     (params) => new ComplaintResultCtrl({ session }, params, 'status'), complaintResultPage, { title: complaints.resultTitle });
-  registry.registerScreen(StateNames.tranHistory, () => new TranHistoryCtrl({ ...afterSales, backButtonActions }),
+  registry.registerScreen(StateNames.tranHistory, () => new TranHistoryCtrl(afterSales),
     tranHistoryPage, { title: BillpayTexts.history.title });
-  registry.registerScreen(StateNames.tranSearch, () => new TranSearchCtrl({ ...afterSales, backButtonActions }),
+  registry.registerScreen(StateNames.tranSearch, () => new TranSearchCtrl(afterSales),
     tranSearchPage, { title: BillpayTexts.search.title });
 }

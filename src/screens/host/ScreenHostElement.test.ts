@@ -9,7 +9,7 @@ import { ReactiveController } from '../../app/reactive';
 import { ScreenHost } from '../../app/screenHost';
 import type { StateDef } from '../../app/screenMap';
 import { ScreenRegistry } from './screenRegistry';
-import { ScreenHostElement, type SideMenuContent } from './ScreenHostElement';
+import { ScreenHostElement, type ScreenHostConfig, type SideMenuContent } from './ScreenHostElement';
 
 const states: StateDef[] = [
   { name: 'signIn', url: '/sign-in', frame: 'standalone', cached: false, params: {} },
@@ -24,7 +24,14 @@ const states: StateDef[] = [
 class CounterCtrl extends ReactiveController {
   readonly data = this.track({ count: 0 });
   shown = 0;
+  /** Set, the screen answers the back arrow itself. */
+  takesBack = false;
+  backPresses = 0;
   onAfterEnter(): void { this.shown += 1; }
+  onBackKey(): boolean {
+    this.backPresses += 1;
+    return this.takesBack;
+  }
 }
 
 class MenuContent extends ReactiveController implements SideMenuContent {
@@ -42,6 +49,7 @@ describe('ScreenHostElement', () => {
   let element: ScreenHostElement;
   let menu: MenuContent;
   let logouts: number;
+  let config: ScreenHostConfig;
   const controllers: CounterCtrl[] = [];
 
   beforeEach(() => {
@@ -59,7 +67,8 @@ describe('ScreenHostElement', () => {
     menu = new MenuContent();
     logouts = 0;
     element = document.createElement('kelo-screen-host');
-    element.configure({ screenHost: host, registry, onLogout: () => { logouts += 1; }, sideMenu: menu });
+    config = { screenHost: host, registry, onLogout: () => { logouts += 1; }, sideMenu: menu };
+    element.configure(config);
     document.body.append(element);
   });
 
@@ -148,6 +157,19 @@ describe('ScreenHostElement', () => {
     await drawn();
     expect(nav.current?.state.name).toBe('app.home');
     expect(q('#kelo-back')).toBeNull();
+  });
+
+  it('offers the back arrow to the screen first, which may keep it', async () => {
+    nav.go('app.home');
+    nav.go('app.transfer');
+    await drawn();
+    const transfer = controllers.at(-1)!;
+    transfer.takesBack = true;
+    q('#kelo-back')?.click();
+    expect([transfer.backPresses, nav.current?.state.name]).toEqual([1, 'app.transfer']);
+    transfer.takesBack = false;
+    q('#kelo-back')?.click();
+    expect([transfer.backPresses, nav.current?.state.name]).toEqual([2, 'app.home']);
   });
 
   it('asks for logout with the power button', async () => {

@@ -166,10 +166,11 @@ export class ScreenHostElement extends LitElement {
   }
 
   private backButton(): TemplateResult | typeof nothing {
-    const navigator = this.config?.screenHost.navigator;
-    if (navigator === undefined || !navigator.canGoBack) return nothing;
+    const host = this.config?.screenHost;
+    if (host === undefined || !host.navigator.canGoBack) return nothing;
+    const back = (): void => { if (!host.takeBack()) host.navigator.back(); };
     return html`
-      <ion-button id="kelo-back" aria-label="Back" @click=${() => navigator.back()}>
+      <ion-button id="kelo-back" aria-label="Back" @click=${back}>
         <ion-icon slot="icon-only" .icon=${arrowBackSharp} aria-hidden="true"></ion-icon>
       </ion-button>`;
   }

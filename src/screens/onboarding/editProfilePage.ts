@@ -4,6 +4,7 @@ import type { EditProfileCtrl } from '../../onboarding/editProfileCtrl';
 import type { KeyValueStore } from '../../platform/storage';
 import { EditProfileTexts as texts } from '../../onboarding/texts';
 import { ScreenTexts } from '../texts';
+import { hidesBalancesByDefault, setHideBalancesByDefault } from '../../accounts/balancePrivacy';
 import { chooseTheme, themeChoice, ThemeChoices, type ThemeChoice } from '../themeSetting';
 
 /** Light, dark or as the phone is: kept on the phone for every later run. */
@@ -19,6 +20,19 @@ function themeChoiceField(store: KeyValueStore): TemplateResult {
             @change=${choose(choice)}>
           ${ScreenTexts.themeChoices[choice]}
         </label>`)}
+    </fieldset>`;
+}
+
+/** Balances start hidden on every screen that shows one, until the eye beside them is tapped. */
+function balancePrivacyField(store: KeyValueStore): TemplateResult {
+  return html`
+    <fieldset class="kelo-card kelo-theme-choice" id="balance-privacy">
+      <legend class="kelo-section-heading">${ScreenTexts.privacyHeading}</legend>
+      <label class="kelo-check">
+        <input type="checkbox" id="hide-balances" .checked=${hidesBalancesByDefault(store)}
+          @change=${(event: Event) => setHideBalancesByDefault(store, (event.target as HTMLInputElement).checked)}>
+        ${ScreenTexts.hideBalancesByDefault}
+      </label>
     </fieldset>`;
 }
 
@@ -42,5 +56,6 @@ export function editProfilePage(ctrl: EditProfileCtrl, store: KeyValueStore): Te
         </ion-button>
       </div>
       ${themeChoiceField(store)}
+      ${balancePrivacyField(store)}
     </div>`;
 }

@@ -1,0 +1,188 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoBank } from '../banks/demo';
+import { Envelope, type SealedPayload } from '../src/service/envelope';
+import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
+import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
+import type { ReplyRecord } from '../src/service/wire';
+import { hashMpin } from './domains/mpins';
+import { demoCustomers, type SeedCustomer } from './seedData';
+import { startSandbox, type RunningSandbox } from './server';
+
+const [asha, , meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
+const ashaSavings = asha.accounts[0]!.accountNo;
+const meeraSavings = meera.accounts[0]!.accountNo;
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+const MPIN = sha256(`${demoBank.appId}1357`);
+// 15 March 2025, noon at the bank.
+const bankNow = Date.parse('2025-03-15T06:30:00Z');
+
+let dataDir: string;
+let sandbox: RunningSandbox;
+let wrapped: { pk: string; iv: string };
+let envelope: Envelope;
+const commonParams = new Map<string, Record<string, string>>();
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'sandbox-recharge-'));
+  sandbox = await startSandbox({ dataDir, database: ':memory:', now: () => new Date(bankNow), log: () => undefined });
+  wrapped = await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
+  for (const customer of [asha, meera]) {
+    sandbox.db.mpins.store(customer.profileId, await hashMpin(MPIN), true);
+    const device = `recharge-device-${customer.profileId}`;
+    commonParams.set(customer.profileId, {
+      'device-id': device, 'app-id': demoBank.appId, 'app-version': demoBank.version, 'profile-id': customer.profileId,
+      'session-id': sandbox.db.sessions.create(customer.profileId, device, new Date(bankNow)),
+    });
+  }
+});
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  envelope = new Envelope({ ...demoBank, ...wrapped });
+  await envelope.initialise();
+  sandbox.db.mpins.resetFailures(asha.profileId);
+});
+
+const seal = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, string>) =>
+  envelope.encryptPayload({ bank: demoBank.bankId, ...commonParams.get(customer.profileId), ...fields }, demoBank.apiPathPrefix + ServiceKeys[key]);
+
+async function post({ pl, ak, iv }: SealedPayload): Promise<ReplyRecord> {
+  const response = await fetch(`${sandbox.url}${demoBank.encryptUrl}`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl),
+  });
+  const outer = await response.json() as { ct?: string } & ReplyRecord;
+  return outer.ct === undefined ? outer : JSON.parse(await envelope.decryptPayloadNew(outer.ct, ak, iv)) as ReplyRecord;
+}
+
+const call = async (key: ServiceKey, customer: SeedCustomer, fields: Record<string, string> = {}) => post(await seal(key, customer, fields));
+const failure = (code: string, message: string) => ({ success: 0, response: { mappErrorResponse: true, mappErrorCode: code, message } });
+const balanceOf = (accountNo: string): number => sandbox.db.customers.account(accountNo)!.balance;
+const rechargesOf = (customer: SeedCustomer) => sandbox.db.recharges.of(customer.profileId);
+
+/** A mobile recharge of Rs. 199 from Asha's savings account, with what a case changes. */
+const mobileRecharge = (fields: Record<string, string> = {}): Record<string, string> => ({
+  'service-type': 'M', 'bene-value': '9822012345', operator: 'JOLT', amount: '199', 'account-number': ashaSavings,
+  mpin: MPIN, 'time-stamp': '20250315120000', 'seq-number': '482913', ...fields,
+});
+
+describe('operator lists', () => {
+  it.each<[ServiceKey, string[]]>([
+    ['GET_OPERATORS', ['AIRW', 'JOLT', 'VOXA', 'BSTL']],
+    ['GET_DTH_OPERATORS', ['SKYD', 'STAR', 'DSHT']],
+    ['GET_ELECTRICITY_OPERATORS', ['MSEB', 'BEST']],
+  ])('%s lists the operators of its type, each with its name', async (key, codes) => {
+    const reply = await call(key, asha);
+    expect(reply.success).toBe(1);
+    const operators = reply.data as { operatorName: string; operatorCode: string }[];
+    expect(operators.map((o) => o.operatorCode)).toEqual(codes);
+    expect(operators.every((o) => o.operatorName.length > 0)).toBe(true);
+  });
+
+  it('is a session service', async () => {
+    const reply = await post(await envelope.encryptPayload(
+      { bank: demoBank.bankId, 'device-id': 'x', 'session-id': 'none' }, demoBank.apiPathPrefix + ServiceKeys.GET_OPERATORS,
+    ));
+    expect(reply).toEqual(failure('103', 'Your session has expired. Please login again.'));
+  });
+});
+
+describe('recharges and bill payments', () => {
+  it.each<[string, ServiceKey, Record<string, string>, string]>([
+    ['a mobile recharge', 'RECHARGE', {}, 'JOLT'],
+    ['a DTH recharge', 'RECHARGE', { 'service-type': 'D', 'bene-value': '301', operator: 'SKYD', amount: '350.50' }, 'SKYD'],
+    ['a mobile bill', 'BILL_PAY', { operator: 'AIRW', amount: '9999' }, 'AIRW'],
+    ['an electricity bill dated today', 'BILL_PAY', {
+      'service-type': 'E', 'bene-value': '170012345678', operator: 'MSEB', amount: '10',
+      'billing-unit': '4521', 'bill-date': '15-Mar-2025',
+    }, 'MSEB'],
+  ])('%s debits the account once, with merchant and bank references', async (_case, key, fields, operator) => {
+    const before = balanceOf(ashaSavings);
+    const reply = await call(key, asha, mobileRecharge(fields));
+    const request = mobileRecharge(fields);
+    const paise = Math.round(Number(request.amount) * 100);
+    const response = reply.response as { MerchantReferenceNo: string; BankReferenceNo: string };
+    expect(reply.success).toBe(1);
+    expect(response.BankReferenceNo).toMatch(/^\d{12}$/);
+    expect(response.MerchantReferenceNo).toBe(`${operator}${response.BankReferenceNo}`);
+    expect(balanceOf(ashaSavings)).toBe(before - paise);
+    const [entry] = sandbox.db.ledger.latest(ashaSavings, 1);
+    expect(entry).toMatchObject({ amount: paise, direction: 'DR', referenceNo: response.BankReferenceNo });
+    expect(rechargesOf(asha)[0]).toMatchObject({
+      status: 'DONE', operatorCode: operator, beneValue: request['bene-value'], amount: paise,
+      merchantRef: response.MerchantReferenceNo, bankRef: response.BankReferenceNo,
+    });
+    expect(sandbox.db.ledger.unbalancedAccounts()).toEqual([]);
+  });
+
+  it.each<[string, ServiceKey, Record<string, string>, ReplyRecord]>([
+    ['electricity as a recharge', 'RECHARGE', { 'service-type': 'E', 'bene-value': '170012345678', operator: 'MSEB' },
+      failure('100', 'Invalid request. Please try again.')],
+    ['DTH as a bill payment', 'BILL_PAY', { 'service-type': 'D', 'bene-value': '301', operator: 'SKYD' },
+      failure('100', 'Invalid request. Please try again.')],
+    ['an operator of another service', 'RECHARGE', { operator: 'SKYD' }, failure('770', 'Please select a valid operator.')],
+    ['a mobile number of nine digits', 'RECHARGE', { 'bene-value': '982201234' },
+      failure('771', 'Please enter a valid mobile number, customer ID or consumer number.')],
+    ['a customer ID of two digits', 'RECHARGE', { 'service-type': 'D', operator: 'SKYD', 'bene-value': '30' },
+      failure('771', 'Please enter a valid mobile number, customer ID or consumer number.')],
+    ['Rs. 9.99', 'RECHARGE', { amount: '9.99' }, failure('772', 'The amount must be from Rs. 10 to Rs. 9999.')],
+    ['Rs. 9999.01', 'RECHARGE', { amount: '9999.01' }, failure('772', 'The amount must be from Rs. 10 to Rs. 9999.')],
+    ['three decimals', 'RECHARGE', { amount: '12.345' }, failure('708', 'Please enter a valid amount.')],
+    ['a bill dated tomorrow', 'BILL_PAY', {
+      'service-type': 'E', 'bene-value': '170012345678', operator: 'MSEB', 'billing-unit': '4521', 'bill-date': '16-Mar-2025',
+    }, failure('774', 'Please enter a valid billing unit and a bill date that is not in the future.')],
+    ['a billing unit of three digits', 'BILL_PAY', {
+      'service-type': 'E', 'bene-value': '170012345678', operator: 'MSEB', 'billing-unit': '452', 'bill-date': '01-Mar-2025',
+    }, failure('774', 'Please enter a valid billing unit and a bill date that is not in the future.')],
+    ['another customer\'s account', 'RECHARGE', { 'account-number': meeraSavings },
+      failure('600', 'This account is not linked to your mobile banking.')],
+    ['no sequence number', 'RECHARGE', { 'seq-number': '' }, failure('100', 'Invalid request. Please try again.')],
+    ['a wrong MPIN', 'RECHARGE', { mpin: sha256(`${demoBank.appId}2468`) }, failure('310', 'Invalid MPIN. 2 attempts left.')],
+  ])('refuses %s and moves no money', async (_case, key, fields, expected) => {
+    const before = balanceOf(ashaSavings);
+    const recorded = rechargesOf(asha).length;
+    expect(await call(key, asha, mobileRecharge(fields))).toEqual(expected);
+    expect(balanceOf(ashaSavings)).toBe(before);
+    expect(rechargesOf(asha)).toHaveLength(recorded);
+  });
+
+  it('keeps a number the operator refuses with the bank\'s reference, and moves no money', async () => {
+    const before = balanceOf(ashaSavings);
+    const reply = await call('RECHARGE', asha, mobileRecharge({ 'bene-value': '9822010000' }));
+    const bankRef = (reply.response as { BankReferenceNo?: string }).BankReferenceNo;
+    expect(reply).toEqual({
+      success: 0,
+      response: {
+        mappErrorResponse: true, mappErrorCode: '773',
+        message: 'The operator could not recharge this number. No amount was debited.', BankReferenceNo: bankRef,
+      },
+    });
+    expect(bankRef).toMatch(/^\d{12}$/);
+    expect(balanceOf(ashaSavings)).toBe(before);
+    expect(rechargesOf(asha)[0]).toMatchObject({ status: 'REFUSED', bankRef, beneValue: '9822010000' });
+    expect(rechargesOf(asha)[0]?.merchantRef).toBeUndefined();
+  });
+
+  it('refuses a payment beyond the balance, with nothing recorded', async () => {
+    const before = balanceOf(meeraSavings);
+    const reply = await call('RECHARGE', meera, mobileRecharge({ 'account-number': meeraSavings, amount: '9999' }));
+    expect(reply).toEqual(failure('712', 'Insufficient balance in your account.'));
+    expect(balanceOf(meeraSavings)).toBe(before);
+    expect(rechargesOf(meera)).toEqual([]);
+  });
+
+  it('answers a repeated request with its first reply and debits once', async () => {
+    const before = balanceOf(ashaSavings);
+    const sealed = await seal('RECHARGE', asha, mobileRecharge({ amount: '49' }));
+    const first = await post(sealed);
+    const again = await post(sealed);
+    expect(first.success).toBe(1);
+    expect(again).toEqual(first);
+    expect(balanceOf(ashaSavings)).toBe(before - 4900);
+  });
+});

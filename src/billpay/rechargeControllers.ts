@@ -1,0 +1,23 @@
+import type { Params } from '../app/navigator';
+import type { AppServices } from '../appServices';
+import { RechargeCtrl } from './rechargeCtrl';
+import { RechargeMpinCtrl } from './rechargeMpinCtrl';
+import { RechargeSuccessCtrl } from './rechargeSuccessCtrl';
+
+// The controllers of the recharge screens, built from the run's services; the screens and the
+// tests build them the same way.
+
+export function createRechargeCtrl(services: AppServices, params: Params, now?: () => Date): RechargeCtrl {
+  const { session, navigator, rechargeOperatorModel: operatorModel } = services;
+  return new RechargeCtrl({ session, navigator, operatorModel, ...(now !== undefined && { now }) }, params);
+}
+
+export function createRechargeMpinCtrl(services: AppServices, params: Params): RechargeMpinCtrl {
+  const { constants, platform, session, restAPIService, navigator } = services;
+  return new RechargeMpinCtrl({ constants, privacy: platform.privacy, session, restAPIService, navigator }, params);
+}
+
+export function createRechargeSuccessCtrl(services: AppServices, params: Params): RechargeSuccessCtrl {
+  const { session, navigator } = services;
+  return new RechargeSuccessCtrl({ session, navigator }, params);
+}

@@ -1,0 +1,62 @@
+import type { Navigator, Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import { StateNames } from '../app/screenMap';
+import type { SessionScope } from '../app/sessionScope';
+import { isSuccess } from '../service/replyStatus';
+import { asText } from '../validate/filters';
+import { RechargeTexts as texts } from './rechargeTexts';
+
+const FORM_STATES: readonly string[] = [StateNames.recharge, StateNames.rechargeBill];
+
+export interface RechargeSuccessCtrlDeps {
+  session: Pick<SessionScope, 'events' | 'getErrorMessage' | 'showHome'>;
+  navigator: Pick<Navigator, 'go' | 'entries'>;
+}
+
+/** The outcome of a recharge or bill payment (`app.rechargeSuccess`); there is no way back to the MPIN. */
+export class RechargeSuccessCtrl extends ReactiveController {
+  readonly recharge: boolean;
+  readonly success: boolean;
+  readonly merchantRefNo: string;
+  readonly bankRefNo: string;
+  /** The bank's reason for a refusal. */
+  readonly failureText: string;
+  private readonly deps: RechargeSuccessCtrlDeps;
+
+  constructor(deps: RechargeSuccessCtrlDeps, params: Params) {
+    super();
+    this.deps = deps;
+    this.recharge = params.recharge !== false;
+    this.success = isSuccess(params.response);
+    this.merchantRefNo = asText(params.merchantRefNo);
+    this.bankRefNo = asText(params.bankRefNo);
+    this.failureText = this.success ? '' : deps.session.getErrorMessage(params.response, texts.noReason);
+  }
+
+  get title(): string {
+    return this.recharge ? texts.rechargeTitle : texts.billPayTitle;
+  }
+
+  /** The back key leads home, never back to the MPIN. */
+  onBackKey(): boolean {
+    this.showHome();
+    return true;
+  }
+
+  showHome(): void {
+    this.deps.session.showHome();
+    this.deps.session.events.emit('rechargeReset', undefined);
+  }
+
+  /** Back to the form, which starts afresh. */
+  rechargeAgain(): void {
+    const { navigator, session } = this.deps;
+    const form = navigator.entries.findLast((entry) => FORM_STATES.includes(entry.state.name));
+    if (form === undefined) {
+      session.showHome();
+    } else {
+      navigator.go(form.state.name, form.params, { direction: 'back' });
+    }
+    session.events.emit('rechargeReset', undefined);
+  }
+}

@@ -1,0 +1,114 @@
+import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
+import { accountField } from '../accounts/statementForm';
+import { ReactiveController } from '../app/reactive';
+import type { SessionScope } from '../app/sessionScope';
+import { isSuccess } from '../service/replyStatus';
+import { ApplyFields, CardTypeCodes, RequestSubjects, type CardTypeCode } from '../service/requestsWire';
+import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import { ServerConfig, type ServicePath } from '../service/serverConfig';
+import { asText } from '../validate/filters';
+import { FormModel } from '../validate/formModel';
+import { CardRequestTexts } from './cardRequestTexts';
+
+export interface CardTypeOption {
+  name: string;
+  type: CardTypeCode;
+}
+
+/** The card types of both requests, in the order of the choice; the first is preselected. */
+export const CardTypeOptions: readonly CardTypeOption[] = [
+  { name: CardRequestTexts.cardTypes[0], type: CardTypeCodes.DEBIT },
+  { name: CardRequestTexts.cardTypes[1], type: CardTypeCodes.GOLD },
+  { name: CardRequestTexts.cardTypes[2], type: CardTypeCodes.PLATINUM },
+  { name: CardRequestTexts.cardTypes[3], type: CardTypeCodes.KISSAN },
+];
+
+export const CardRequestFields = {
+  ACCOUNT: 'account',
+  CARD_TYPE: 'cardType',
+} as const;
+
+interface RequestKind {
+  path: ServicePath;
+  subject: string;
+  texts: { sentTitle: string; sent: string; failedTitle: string; failed: string };
+}
+
+export interface CardRequestCtrlDeps {
+  session: Pick<SessionScope,
+    'accounts' | 'getAccounts' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showHome'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+}
+
+/** Asks the bank for a card of the chosen type on the chosen account; the bank acts on it outside the app. */
+abstract class CardRequestCtrl extends ReactiveController {
+  readonly picker: AccountPicker;
+  readonly form: FormModel;
+  readonly cardTypes = CardTypeOptions;
+  private readonly state = this.track({ sending: false });
+  private readonly deps: CardRequestCtrlDeps;
+  private readonly kind: RequestKind;
+
+  protected constructor(deps: CardRequestCtrlDeps, kind: RequestKind) {
+    super();
+    this.deps = deps;
+    this.kind = kind;
+    this.picker = new AccountPicker({ accounts: () => deps.session.accounts });
+    this.form = new FormModel({
+      [CardRequestFields.ACCOUNT]: accountField(this.picker, CardRequestTexts.form.accountRequired),
+      [CardRequestFields.CARD_TYPE]: { value: CardTypeOptions[0]?.type },
+    });
+    this.follow(this.picker);
+    this.follow(this.form);
+  }
+
+  get sending(): boolean {
+    return this.state.sending;
+  }
+
+  get selectedType(): string {
+    return asText(this.form.value(CardRequestFields.CARD_TYPE));
+  }
+
+  onEnter(): void {
+    void loadMissingAccounts(this.deps.session).then(() => this.changed());
+  }
+
+  /** Resolves when the request is over; a refused one keeps the screen and its choices. */
+  async submit(form: FormModel): Promise<void> {
+    const account = this.picker.selected;
+    if (this.state.sending || !form.submit() || account === null) return;
+    const { session, restAPIService } = this.deps;
+    const { path, subject, texts } = this.kind;
+    this.state.sending = true;
+    let reply: ServiceReply;
+    try {
+      reply = await restAPIService.sendRequest(path, {
+        ...session.getCommonParams(),
+        [ApplyFields.SUBJECT]: subject,
+        [ApplyFields.CARD_TYPE]: this.selectedType,
+        [ApplyFields.ACCOUNT]: account.accountNo,
+      });
+    } catch {
+      // The service client has shown the transport failure.
+      return;
+    } finally {
+      this.state.sending = false;
+    }
+    if (isSuccess(reply)) void session.showAlert(texts.sentTitle, texts.sent, () => { session.showHome(); });
+    else void session.showAlert(texts.failedTitle, session.getErrorMessage(reply, texts.failed));
+  }
+}
+
+/** The new-card request travels with the statement request's service, known by its subject. */
+export class NewCardRequestCtrl extends CardRequestCtrl {
+  constructor(deps: CardRequestCtrlDeps) {
+    super(deps, { path: ServerConfig.STATEMENT_REQUEST, subject: RequestSubjects.NEW_CARD, texts: CardRequestTexts.newCardRequest });
+  }
+}
+
+export class CardUpgradeRequestCtrl extends CardRequestCtrl {
+  constructor(deps: CardRequestCtrlDeps) {
+    super(deps, { path: ServerConfig.APPLY_ONLINE, subject: RequestSubjects.CARD_UPGRADE, texts: CardRequestTexts.cardUpgradeRequest });
+  }
+}

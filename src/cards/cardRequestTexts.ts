@@ -1,0 +1,31 @@
+/** The texts of the card services list and the new-card and upgrade requests. */
+export const CardRequestTexts = {
+  cardServices: {
+    title: 'Card Services',
+    newCard: 'New Card Request',
+    cardUpgrade: 'Card Upgrade Request',
+    cardBlock: 'Card Block Request',
+    comingSoon: 'Coming Soon',
+  },
+  form: {
+    accountRequired: 'Please select an Account.',
+    chooseType: 'Choose card type:',
+    submit: 'Submit',
+  },
+  newCardRequest: {
+    title: 'New Card Request',
+    sentTitle: 'New Card Request',
+    sent: 'Your request for new Card is sent to the bank.',
+    failedTitle: 'Failed to Apply',
+    failed: 'Could not get response from Server.',
+  },
+  cardUpgradeRequest: {
+    title: 'Card Upgrade Request',
+    sentTitle: 'Card Upgrade Request',
+    sent: 'Your request for Card Upgrade is sent to the bank.',
+    failedTitle: 'Failed to Apply for Upgrade',
+    failed: 'Could not get response from Server.',
+  },
+  /** The display names of the card types, in the order of the choice. */
+  cardTypes: ['Rupay Debit Card', 'Rupay Gold Card', 'Rupay Platinum Card', 'Rupay Kissan Card'],
+} as const;

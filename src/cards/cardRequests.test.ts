@@ -1,0 +1,92 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { applyOnline } from '../../sandbox/services/serviceRequests';
+import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
+import {
+  createTestApp, openScreen, openSession, popupTexts, sentBodies, startTestBank, type TestApp, type TestBank,
+} from '../../test/appHarness';
+import type { BankFeatures } from '../app/sessionScope';
+import { StateNames } from '../app/screenMap';
+import { ServerConfig, ServiceKeys } from '../service/serverConfig';
+import type { ReplyRecord } from '../service/wire';
+import { createCardServicesCtrl, createCardUpgradeRequestCtrl, createNewCardRequestCtrl } from './cardRequestControllers';
+import { CardUpgradeRequestCtrl, NewCardRequestCtrl } from './cardRequestCtrl';
+import { CardServicesCtrl } from './cardServicesCtrl';
+
+const ravi = demoCustomers[1] as SeedCustomer;
+const raviSavings = ravi.accounts[0]!.accountNo;
+const replies: { apply?: ReplyRecord } = {};
+
+let bank: TestBank;
+beforeAll(async () => {
+  bank = await startTestBank({
+    extraHandlers: {
+      [ServiceKeys.APPLY_ONLINE]: { access: 'session', handler: (request) => replies.apply ?? applyOnline(request) },
+    },
+  });
+});
+afterAll(() => bank.close());
+afterEach(() => { delete replies.apply; });
+
+async function signedIn(features: BankFeatures = { CardServices: { NewCard: true, CardUpgrade: true, CardBlock: true } }): Promise<TestApp> {
+  const app = await createTestApp({ ...bank, constants: { ...bank.constants, features } }, { uuid: crypto.randomUUID() });
+  openSession(app, bank, ravi);
+  await app.services.session.getBankFeatures();
+  app.screenHost.register(StateNames.cardServices, () => createCardServicesCtrl(app.services));
+  app.screenHost.register(StateNames.newCardRequest, () => createNewCardRequestCtrl(app.services));
+  app.screenHost.register(StateNames.cardUpgradeRequest, () => createCardUpgradeRequestCtrl(app.services));
+  app.screenHost.register(StateNames.home, () => ({}));
+  return app;
+}
+
+describe('card services list', () => {
+  it.each([
+    ['every request', undefined, ['New Card Request', 'Card Upgrade Request', 'Card Block Request']],
+    ['only the upgrade', { CardServices: { CardUpgrade: true, NewCard: false } }, ['Card Upgrade Request']],
+  ] as [string, BankFeatures | undefined, string[]][])('offers %s', async (_case, features, texts) => {
+    const app = await signedIn(features);
+    const ctrl = await openScreen(app, StateNames.cardServices, CardServicesCtrl);
+    expect(ctrl.entries.map((entry) => entry.text)).toEqual(texts);
+  });
+
+  it('notes "Coming Soon" for the block request and opens nothing for it', async () => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.cardServices, CardServicesCtrl);
+    const block = ctrl.entries.find((entry) => entry.id === 'card-block');
+    expect(block?.note).toBe('Coming Soon');
+    if (block) ctrl.open(block);
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.cardServices);
+  });
+});
+
+describe('card requests', () => {
+  it('sends a new-card request of the first type unchanged to the statement request service, and goes home after the alert', async () => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.newCardRequest, NewCardRequestCtrl);
+    await ctrl.submit(ctrl.form);
+    expect(sentBodies(app, ServerConfig.STATEMENT_REQUEST)).toEqual([expect.objectContaining({
+      subject: 'new-card', 'card-type': 'RupayDebitCard', 'account-number': raviSavings,
+    })]);
+    expect(popupTexts(app).at(-1)?.message).toBe('Your request for new Card is sent to the bank.');
+    app.platform.ui.openPopups.at(-1)?.answer(undefined);
+    await app.settle();
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.home);
+    expect(bank.sandbox.db.serviceRequests.of(ravi.profileId).at(-1)).toMatchObject({ kind: 'NEW_CARD', cardType: 'RupayDebitCard' });
+  });
+
+  it('sends the chosen upgrade to apply online; a refusal keeps the screen and its choice', async () => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.cardUpgradeRequest, CardUpgradeRequestCtrl);
+    ctrl.form.input('cardType', 'RupayPlatinumCard');
+    replies.apply = { success: 0, response: { mappErrorResponse: true, message: 'Upgrades are paused.' } };
+    await ctrl.submit(ctrl.form);
+    expect(popupTexts(app).at(-1)).toEqual({ title: 'Failed to Apply for Upgrade', message: 'Upgrades are paused.' });
+    expect([app.screenHost.current?.controller, ctrl.selectedType]).toEqual([ctrl, 'RupayPlatinumCard']);
+
+    delete replies.apply;
+    await ctrl.submit(ctrl.form);
+    expect(sentBodies(app, ServerConfig.APPLY_ONLINE).at(-1)).toMatchObject({
+      subject: 'card-upgrade', 'card-type': 'RupayPlatinumCard', 'account-number': raviSavings,
+    });
+    expect(popupTexts(app).at(-1)?.message).toBe('Your request for Card Upgrade is sent to the bank.');
+  });
+});

@@ -1,0 +1,54 @@
+import { isFeatureOn } from '../app/featureMgr';
+import type { Navigator } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import { StateNames } from '../app/screenMap';
+import type { SessionScope } from '../app/sessionScope';
+import { CardRequestTexts } from './cardRequestTexts';
+
+const texts = CardRequestTexts.cardServices;
+
+export interface CardServiceEntry {
+  id: string;
+  text: string;
+  /** The screen it opens; none for a service that is not offered in the app yet. */
+  target: string | null;
+  /** A note beside the entry ("Coming Soon"). */
+  note: string | null;
+}
+
+const table: readonly (CardServiceEntry & { feature: string })[] = [
+  { id: 'new-card', text: texts.newCard, feature: 'CardServices.NewCard', target: StateNames.newCardRequest, note: null },
+  { id: 'card-upgrade', text: texts.cardUpgrade, feature: 'CardServices.CardUpgrade', target: StateNames.cardUpgradeRequest, note: null },
+  { id: 'card-block', text: texts.cardBlock, feature: 'CardServices.CardBlock', target: null, note: texts.comingSoon },
+];
+
+export interface CardServicesCtrlDeps {
+  session: Pick<SessionScope, 'features'>;
+  navigator: Pick<Navigator, 'go'>;
+}
+
+/** The card requests the bank offers, by its card-services flags. */
+export class CardServicesCtrl extends ReactiveController {
+  private readonly state = this.track({ entries: [] as CardServiceEntry[] });
+  private readonly deps: CardServicesCtrlDeps;
+
+  constructor(deps: CardServicesCtrlDeps) {
+    super();
+    this.deps = deps;
+  }
+
+  get entries(): readonly CardServiceEntry[] {
+    return this.state.entries;
+  }
+
+  onEnter(): void {
+    const { features } = this.deps.session;
+    this.state.entries = table
+      .filter((entry) => isFeatureOn(features, entry.feature))
+      .map(({ id, text, target, note }) => ({ id, text, target, note }));
+  }
+
+  open(entry: CardServiceEntry): void {
+    if (entry.target !== null) this.deps.navigator.go(entry.target);
+  }
+}

@@ -1,0 +1,64 @@
+import { parse } from 'date-fns';
+import type { Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import type { CardHooks, PrepaidReply, PrepaidTransaction } from './cardHooks';
+import type { CardRecord } from './cardRecord';
+
+export interface PrepCardBalTranHistoryDeps {
+  cardHooks: Pick<CardHooks, 'getTransactionHitory'>;
+}
+
+/** A history record's date text (day/month/year hours:minutes:seconds) as that local time. */
+export function getDatePart(text: string): Date {
+  const [day = '', time = ''] = text.split(' ');
+  return parse(`${day} ${time}`, 'd/M/yyyy H:m:s', new Date(0));
+}
+
+/** The prepaid card screen: the balance and the history, five records at a time. */
+export class PrepCardBalTranHistory extends ReactiveController {
+  readonly data;
+  private readonly deps: PrepCardBalTranHistoryDeps;
+
+  constructor(deps: PrepCardBalTranHistoryDeps, params: Params) {
+    super();
+    this.deps = deps;
+    this.data = this.track({
+      card: params.card as CardRecord,
+      balresp: (params.balresp ?? {}) as PrepaidReply,
+      transtatement: [] as PrepaidTransaction[],
+      lastTranId: 0 as number | string,
+      noMoreRecords: false,
+      showProgress: false,
+      /** True while a page is on its way. */
+      fetching: false,
+    });
+  }
+
+  onEnter(): Promise<void> {
+    return this.loadMoreData();
+  }
+
+  async loadMoreData(): Promise<void> {
+    const { data } = this;
+    if (data.fetching || data.noMoreRecords) return;
+    if (data.transtatement.length > 0) data.showProgress = true;
+    data.fetching = true;
+    await this.deps.cardHooks.getTransactionHitory(data.card, data.lastTranId, (reply) => {
+      const records = reply?.transactions;
+      if (!Array.isArray(records)) return;
+      const last = records.at(-1);
+      if (last === undefined) {
+        data.noMoreRecords = true;
+        return;
+      }
+      data.transtatement.push(...records);
+      data.lastTranId = last.tranId;
+    });
+    data.fetching = false;
+    data.showProgress = false;
+  }
+
+  getDatePart(text: string): Date {
+    return getDatePart(text);
+  }
+}

@@ -1,0 +1,90 @@
+import { ReactiveController } from '../app/reactive';
+import type { BankFeatures, SessionScope } from '../app/sessionScope';
+import { isSuccess } from '../service/replyStatus';
+import { ApplyFields, ProductCodes, type ProductCode } from '../service/requestsWire';
+import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import { ServerConfig } from '../service/serverConfig';
+import { RequestTexts } from './texts';
+
+const texts = RequestTexts.applyOnline;
+
+/** The feature whose group of product flags tells which products a bank offers online. */
+export const APPLY_ONLINE_FEATURE = 'ApplyOnline';
+
+export interface ProductOption {
+  /** The product's flag in the apply-online group. */
+  flag: string;
+  title: string;
+  type: ProductCode;
+}
+
+/** Every product, in display order. */
+export const ProductTable: readonly ProductOption[] = [
+  { flag: 'SavingsAccount', title: 'Savings Account', type: ProductCodes.SAVINGS_ACCOUNT },
+  { flag: 'CurrentAccount', title: 'Current Account', type: ProductCodes.CURRENT_ACCOUNT },
+  { flag: 'FixedDeposit', title: 'Fixed Deposit', type: ProductCodes.FIXED_DEPOSIT },
+  { flag: 'RecurringDeposit', title: 'Recurring Deposit', type: ProductCodes.RECURRING_DEPOSIT },
+  { flag: 'Loan', title: 'Loan', type: ProductCodes.LOAN },
+  { flag: 'LifeInsurance', title: 'Life Insurance', type: ProductCodes.LIFE_INSURANCE },
+  { flag: 'GeneralInsurance', title: 'General Insurance', type: ProductCodes.GENERAL_INSURANCE },
+  { flag: 'Investment', title: 'Investment', type: ProductCodes.INVESTMENT },
+];
+
+/**
+ * The products a bank offers: those whose flag its apply-online group defines, whatever the
+ * flag's value; every product when there is no feature list or no such group.
+ */
+export function offeredProducts(features: BankFeatures | null): ProductOption[] {
+  const group = features?.[APPLY_ONLINE_FEATURE];
+  if (typeof group !== 'object') return [...ProductTable];
+  return ProductTable.filter((option) => Object.hasOwn(group, option.flag));
+}
+
+export interface ApplyOnlineCtrlDeps {
+  session: Pick<SessionScope, 'features' | 'getCommonParams' | 'getErrorMessage' | 'showAlert'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+}
+
+/** The bank's products, each applied for with one tap; the bank then contacts the customer. */
+export class ApplyOnlineCtrl extends ReactiveController {
+  private readonly state = this.track({ options: [] as ProductOption[], sending: false });
+  private readonly deps: ApplyOnlineCtrlDeps;
+
+  constructor(deps: ApplyOnlineCtrlDeps) {
+    super();
+    this.deps = deps;
+  }
+
+  get options(): readonly ProductOption[] {
+    return this.state.options;
+  }
+
+  /** A request is under way: the badges wait. */
+  get sending(): boolean {
+    return this.state.sending;
+  }
+
+  onEnter(): void {
+    this.state.options = offeredProducts(this.deps.session.features);
+  }
+
+  /** Resolves when the request is over. */
+  async apply(option: ProductOption): Promise<void> {
+    if (this.state.sending) return;
+    const { session, restAPIService } = this.deps;
+    this.state.sending = true;
+    let reply: ServiceReply;
+    try {
+      reply = await restAPIService.sendRequest(ServerConfig.APPLY_ONLINE, {
+        ...session.getCommonParams(), [ApplyFields.PRODUCT_TYPE]: option.type,
+      });
+    } catch {
+      // The service client has shown the transport failure.
+      return;
+    } finally {
+      this.state.sending = false;
+    }
+    if (isSuccess(reply)) void session.showAlert(texts.sentTitle, texts.sent(option.title));
+    else void session.showAlert(texts.failedTitle, session.getErrorMessage(reply, texts.failed));
+  }
+}

@@ -1,0 +1,19 @@
+import { html, type TemplateResult } from 'lit';
+import type { ApplyOnlineCtrl } from '../../requests/applyOnlineCtrl';
+import { RequestTexts } from '../../requests/texts';
+
+const texts = RequestTexts.applyOnline;
+
+export function applyOnlinePage(ctrl: ApplyOnlineCtrl): TemplateResult {
+  return html`
+    <div class="kelo-requests">
+      <ion-list class="kelo-list" lines="full">
+        ${ctrl.options.map((option) => html`
+          <ion-item class="kelo-list-row kelo-apply-row">
+            <ion-label>${option.title}</ion-label>
+            <ion-button slot="end" class="kelo-button-primary" id="apply-${option.type}" aria-label="${texts.applyNow}: ${option.title}"
+              ?disabled=${ctrl.sending} @click=${() => { void ctrl.apply(option); }}>${texts.applyNow}</ion-button>
+          </ion-item>`)}
+      </ion-list>
+    </div>`;
+}

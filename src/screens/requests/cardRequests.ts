@@ -1,0 +1,27 @@
+import './requests.css';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import type { AppServices } from '../../appServices';
+import { StateNames } from '../../app/screenMap';
+import {
+  createCardServicesCtrl, createCardUpgradeRequestCtrl, createNewCardRequestCtrl,
+} from '../../cards/cardRequestControllers';
+import { CardRequestTexts } from '../../cards/cardRequestTexts';
+import type { ScreenRegistry } from '../host/screenRegistry';
+import { cardRequestPage, cardServicesPage } from './cardRequestPages';
+
+/** The card services list and the new-card and upgrade requests. */
+export function registerCardRequestScreens(registry: ScreenRegistry, services: AppServices): void {
+  for (const define of [defineButton, defineItem, defineLabel, defineList]) define();
+  registry.registerScreen(StateNames.cardServices, () => createCardServicesCtrl(services), cardServicesPage, {
+    title: CardRequestTexts.cardServices.title, fullBleed: true,
+  });
+  registry.registerScreen(StateNames.newCardRequest, () => createNewCardRequestCtrl(services), cardRequestPage, {
+    title: CardRequestTexts.newCardRequest.title,
+  });
+  registry.registerScreen(StateNames.cardUpgradeRequest, () => createCardUpgradeRequestCtrl(services), cardRequestPage, {
+    title: CardRequestTexts.cardUpgradeRequest.title,
+  });
+}

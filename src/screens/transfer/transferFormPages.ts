@@ -1,0 +1,116 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import type { Imps2aadhaarCtrl } from '../../transfer/imps2aadhaarCtrl';
+import type { Imps2accountCtrl } from '../../transfer/imps2accountCtrl';
+import type { Imps2mobileCtrl } from '../../transfer/imps2mobileCtrl';
+import type { Neft2accountCtrl, NeftChoice } from '../../transfer/neft2accountCtrl';
+import { TransferTexts } from '../../transfer/texts';
+import { TransferFormFields as F } from '../../transfer/transferFields';
+import type { TransferFormCtrl } from '../../transfer/transferFormCtrl';
+import type { WithinBankTransferCtrl } from '../../transfer/withinBankTransferCtrl';
+import type { WithinLinkedAccTransferCtrl } from '../../transfer/withinLinkedAccTransferCtrl';
+import { TxnTypes } from '../../service/wire';
+import { accountPicker } from '../accounts/accountPicker';
+import { bindForm, errorsIdOf, field } from '../formParts';
+import { accountPayee, amountField, ifscField, nextButton, payeePicker, payeeRows, textField } from './transferParts';
+
+const texts = TransferTexts.form;
+
+/** A transfer form: the debit account, the form's own fields, amount, remarks and "Next". */
+function transferForm(ctrl: TransferFormCtrl, prefix: string, payee: TemplateResult, withWords = true): TemplateResult {
+  const { form } = ctrl;
+  return html`
+    <form class="kelo-transfer" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
+      ${accountPicker(ctrl.picker, ctrl.messages(F.ACCOUNT))}
+      <div class="kelo-card">
+        ${payee}
+        ${amountField(ctrl, prefix, withWords)}
+        ${textField(ctrl, { prefix, name: F.REMARKS, label: texts.remarks, kind: 'remarks' })}
+      </div>
+      ${nextButton(ctrl, prefix)}
+    </form>`;
+}
+
+const value = (ctrl: TransferFormCtrl, name: string): string => String(ctrl.form.value(name) ?? '');
+
+export function imps2accountPage(ctrl: Imps2accountCtrl): TemplateResult {
+  const prefix = 'imps2account';
+  const verify = ctrl.isNewBene && ctrl.verifyOffered
+    ? html`<ion-button class="kelo-button-secondary" id="${prefix}-verify" expand="block"
+        ?disabled=${!ctrl.flagAccountDetails || ctrl.busy} @click=${() => { void ctrl.checkAccountNameInquiry(); }}>${
+        texts.verifyBeneficiary}</ion-button>`
+    : nothing;
+  return transferForm(ctrl, prefix, html`
+    ${payeePicker(ctrl, prefix)}
+    ${accountPayee(ctrl, prefix, [
+      [texts.payeeAccountRow, value(ctrl, F.PAYEE_ACCOUNT)], [texts.payeeIfscRow, value(ctrl, F.IFSC)],
+    ], ifscField(ctrl, prefix))}
+    ${verify}`);
+}
+
+function typeChoice(ctrl: Neft2accountCtrl): TemplateResult | typeof nothing {
+  if (!ctrl.rtgsOffered) return nothing;
+  const choices: NeftChoice[] = [TxnTypes.NEFT, TxnTypes.RTGS];
+  return html`
+    <fieldset class="kelo-transfer-choice">
+      <legend>${texts.chooseType}</legend>
+      ${choices.map((choice) => html`
+        <label class="kelo-check">
+          <input type="radio" name=${F.CHOICE} id="neft-choice-${choice}" value=${choice}>${choice}
+        </label>`)}
+    </fieldset>`;
+}
+
+export function neft2accountPage(ctrl: Neft2accountCtrl): TemplateResult {
+  const prefix = 'neft2account';
+  return transferForm(ctrl, prefix, html`
+    ${payeePicker(ctrl, prefix)}
+    ${accountPayee(ctrl, prefix, [
+      [texts.neftNameRow, value(ctrl, F.BENE_NAME)], [texts.neftAccountRow, value(ctrl, F.PAYEE_ACCOUNT)],
+      [texts.payeeIfscRow, value(ctrl, F.IFSC)],
+    ], ifscField(ctrl, prefix))}
+    ${typeChoice(ctrl)}`);
+}
+
+export function withinBankTransferPage(ctrl: WithinBankTransferCtrl): TemplateResult {
+  const prefix = 'within';
+  return transferForm(ctrl, prefix, html`
+    ${payeePicker(ctrl, prefix)}
+    ${accountPayee(ctrl, prefix, [[texts.payeeAccountRow, value(ctrl, F.PAYEE_ACCOUNT)]])}`);
+}
+
+export function withinLinkedAccTransferPage(ctrl: WithinLinkedAccTransferCtrl): TemplateResult {
+  const prefix = 'linked';
+  const from = ctrl.picker.selected?.accountNo;
+  const to = ctrl.toAccount;
+  const id = `${prefix}-to`;
+  return transferForm(ctrl, prefix, field({
+    id,
+    label: texts.toAccount,
+    messages: ctrl.messages(F.TO_ACCOUNT),
+    input: html`
+      <select class="kelo-input" id=${id} aria-describedby=${errorsIdOf(id)}
+        @change=${(event: Event) => ctrl.toPicker.select((event.target as HTMLSelectElement).value)}>
+        ${ctrl.toPicker.accounts.map((account) => html`
+          <option value=${account.accountNo} ?disabled=${account.accountNo === from} .selected=${account === to}>${account.accountNo}</option>`)}
+      </select>`,
+  }), false);
+}
+
+export function imps2mobilePage(ctrl: Imps2mobileCtrl): TemplateResult {
+  const prefix = 'imps2mobile';
+  const payee = ctrl.isNewBene
+    ? html`
+      ${textField(ctrl, { prefix, name: F.BENE_NAME, label: texts.beneName, kind: 'name' })}
+      ${textField(ctrl, { prefix, name: F.MOBILE, label: texts.mobile, kind: 'digits', maxlength: 10 })}
+      ${textField(ctrl, { prefix, name: F.MMID, label: texts.mmid, kind: 'digits', maxlength: 7 })}`
+    : payeeRows([[texts.payeeMobileRow, value(ctrl, F.MOBILE)], [texts.payeeMmidRow, value(ctrl, F.MMID)]]);
+  return transferForm(ctrl, prefix, html`${payeePicker(ctrl, prefix)}${payee}`);
+}
+
+export function imps2aadhaarPage(ctrl: Imps2aadhaarCtrl): TemplateResult {
+  const prefix = 'imps2aadhaar';
+  const payee = ctrl.isNewBene
+    ? textField(ctrl, { prefix, name: F.AADHAAR, label: texts.aadhaar, kind: 'digits', maxlength: 12 })
+    : payeeRows([[texts.payeeAadhaarRow, value(ctrl, F.AADHAAR)]]);
+  return transferForm(ctrl, prefix, html`${payeePicker(ctrl, prefix)}${payee}`, false);
+}

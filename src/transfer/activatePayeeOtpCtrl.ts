@@ -1,0 +1,149 @@
+import type { Navigator, Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import type { SessionScope } from '../app/sessionScope';
+import { setPrivacyScreen } from '../onboarding/signInFlow';
+import type { PrivacyScreen } from '../platform/privacy';
+import type { BuildConstants } from '../service/buildConstants';
+import { isSuccess } from '../service/replyStatus';
+import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import { ServerConfig } from '../service/serverConfig';
+import { PayeeFields, PayeeStatuses } from '../service/wire';
+import { asText } from '../validate/filters';
+import { FormModel } from '../validate/formModel';
+import type { BeneficiaryModel } from './beneficiaryModel';
+import { goBackSteps, goBackToFirst } from './historySteps';
+import { failureText, requestActivationOtp } from './payeeReplies';
+import { PayeeTexts } from './payeeTexts';
+
+const texts = PayeeTexts.activatePayee;
+
+export const OTP_FIELD = 'otp';
+const OTP_PATTERN = /^\d{1,6}$/;
+const SECOND_MS = 1000;
+/** Verifying (or failing to) returns past the screen that led here to the one before it. */
+const STEPS_BACK_AFTER_VERIFY = 2;
+
+export interface ActivatePayeeOtpCtrlDeps {
+  constants: Pick<BuildConstants, 'screenShotsDisable'>;
+  session: Pick<SessionScope,
+    'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showPopup' | 'coolingPeriodInterval'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  navigator: Pick<Navigator, 'entries' | 'go'>;
+  beneficiaryModel: Pick<BeneficiaryModel, 'setStatus'>;
+  privacy: PrivacyScreen;
+}
+
+/** The payee activation OTP screen ("Verify Beneficiary"): the OTP, its resend countdown and the leave rule. */
+export class ActivatePayeeOtpCtrl extends ReactiveController {
+  readonly beneId: string | number | undefined;
+  readonly form = new FormModel({
+    [OTP_FIELD]: { value: '', required: true, pattern: OTP_PATTERN, messages: { required: texts.otpRequired } },
+  });
+  private readonly state = this.track({ counter: 0, verifying: false, leaving: false });
+  private readonly deps: ActivatePayeeOtpCtrlDeps;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(deps: ActivatePayeeOtpCtrlDeps, params: Params) {
+    super();
+    this.deps = deps;
+    const id = params.beneId;
+    this.beneId = typeof id === 'string' || typeof id === 'number' ? id : undefined;
+    this.follow(this.form);
+  }
+
+  /** Seconds until "Resend OTP" can be used. */
+  get counter(): number {
+    return this.state.counter;
+  }
+
+  get resendDisabled(): boolean {
+    return this.state.counter > 0;
+  }
+
+  get verifying(): boolean {
+    return this.state.verifying;
+  }
+
+  onEnter(): void {
+    setPrivacyScreen(this.deps.constants, this.deps.privacy, true);
+    this.form.reset({ [OTP_FIELD]: '' });
+    this.startCountdown();
+  }
+
+  onLeave(): void {
+    this.stopCountdown();
+    setPrivacyScreen(this.deps.constants, this.deps.privacy, false);
+  }
+
+  onDestroy(): void {
+    this.onLeave();
+  }
+
+  /** The back key and the back arrow ask before the activation is left. */
+  onBackKey(): boolean {
+    void this.confirmLeave();
+    return true;
+  }
+
+  /** Resolves once the bank's answer has been shown. */
+  async verify(): Promise<void> {
+    if (this.state.verifying || !this.form.submit()) return;
+    const { session, restAPIService, beneficiaryModel } = this.deps;
+    this.state.verifying = true;
+    let reply: ServiceReply | undefined;
+    try {
+      reply = await restAPIService.sendRequest(ServerConfig.ACTIVATE_PAYEE, {
+        ...session.getCommonParams(),
+        [PayeeFields.OTP]: asText(this.form.value(OTP_FIELD)),
+        [PayeeFields.PAYEE_ID]: String(this.beneId),
+      });
+    } catch {
+      reply = undefined;
+    } finally {
+      this.state.verifying = false;
+    }
+    const back = (): void => { goBackSteps(this.deps.navigator, STEPS_BACK_AFTER_VERIFY); };
+    if (isSuccess(reply)) {
+      beneficiaryModel.setStatus(this.beneId, PayeeStatuses.COOLING);
+      void session.showAlert(texts.activatedTitle, texts.activated(session.coolingPeriodInterval), back);
+      return;
+    }
+    void session.showAlert(texts.failedTitle, texts.failed, back);
+  }
+
+  /** Restarts the countdown and has the bank send a new OTP. */
+  async resendOtp(): Promise<void> {
+    if (this.resendDisabled) return;
+    const { session, restAPIService } = this.deps;
+    this.startCountdown();
+    const outcome = await requestActivationOtp(restAPIService, session, this.beneId);
+    if (!outcome.sent) void session.showAlert(texts.resendFailedTitle, failureText(session, outcome.failure, texts.resendFailed));
+  }
+
+  /** The back key and back arrow: leaving is confirmed first, then the app returns to its first screen. */
+  async confirmLeave(): Promise<void> {
+    if (this.state.leaving) return;
+    this.state.leaving = true;
+    const answer = await this.deps.session.showPopup({
+      title: texts.leaveTitle,
+      message: texts.leaveQuestion,
+      buttons: [{ text: texts.leaveStay, value: false, role: 'cancel' }, { text: texts.leaveConfirm, value: true }],
+    });
+    this.state.leaving = false;
+    if (answer.value === true) goBackToFirst(this.deps.navigator);
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.state.counter = ServerConfig.OTP_WAIT_TIME;
+    this.timer = setInterval(() => {
+      this.state.counter = Math.max(0, this.state.counter - 1);
+      if (this.state.counter === 0) this.stopCountdown();
+    }, SECOND_MS);
+  }
+
+  private stopCountdown(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

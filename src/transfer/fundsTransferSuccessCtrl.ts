@@ -1,0 +1,87 @@
+import type { Navigator, Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import type { SessionScope } from '../app/sessionScope';
+import { TransferTexts } from './texts';
+import { isInitiatedType, type TransferResult } from './transferRecords';
+
+const texts = TransferTexts.result;
+
+export interface FundsTransferSuccessDeps {
+  session: Pick<SessionScope, 'events' | 'showHome'>;
+  navigator: Pick<Navigator, 'go' | 'entries'>;
+}
+
+/** One row of the result: its label and the bank's value. */
+export type ResultRow = readonly [label: string, value: string];
+
+const RESULT_MEMBERS = [
+  'bankTrnRRN', 'UTRReferenceNo', 'beneName', 'transactionDate', 'pay', 'amount', 'txnType', 'message', 'beneAccount',
+] as const satisfies readonly (keyof TransferResult)[];
+
+/** `app.fundsTransferSuccess`: the bank's references of a done transfer, and the ways on. */
+export class FundsTransferSuccessCtrl extends ReactiveController {
+  private readonly deps: FundsTransferSuccessDeps;
+  private readonly state = this.track({ result: {} as TransferResult });
+
+  constructor(deps: FundsTransferSuccessDeps) {
+    super();
+    this.deps = deps;
+  }
+
+  get result(): TransferResult {
+    return this.state.result;
+  }
+
+  /** NEFT and RTGS are initiated, not yet done: their picture says so. */
+  get initiated(): boolean {
+    return isInitiatedType(this.state.result.txnType);
+  }
+
+  /** The rows that have a value, the transaction id always. */
+  get rows(): ResultRow[] {
+    const r = this.state.result;
+    const rows: [string, string | undefined][] = [
+      [texts.utr, r.UTRReferenceNo], [texts.paidTo, r.pay], [texts.amount, r.amount],
+      [texts.date, r.transactionDate], [texts.beneName, r.beneName], [texts.beneAccount, r.beneAccount],
+    ];
+    return [
+      [texts.transactionId, r.bankTrnRRN ?? ''],
+      ...rows.filter((row): row is [string, string] => row[1] !== undefined && row[1] !== ''),
+    ];
+  }
+
+  onEnter(params: Params): void {
+    const result: TransferResult = {};
+    for (const member of RESULT_MEMBERS) {
+      const value = params[member];
+      if (typeof value === 'string') result[member] = value;
+    }
+    this.state.result = result;
+  }
+
+  /** Every transfer form alive empties itself for the next transfer. */
+  onLeave(): void {
+    this.deps.session.events.emit('transferAgain', undefined);
+  }
+
+  /** The back key leads home: the transfer is done and the OTP screen is gone. */
+  onBackKey(): boolean {
+    this.showHome();
+    return true;
+  }
+
+  /** "One more transfer?": back to the transfer form, empty. */
+  transferAgain(): void {
+    const { navigator } = this.deps;
+    const form = navigator.entries.at(-2);
+    if (form === undefined) {
+      this.showHome();
+      return;
+    }
+    navigator.go(form.state.name, {}, { direction: 'back' });
+  }
+
+  showHome(): void {
+    this.deps.session.showHome();
+  }
+}

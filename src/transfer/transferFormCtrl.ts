@@ -1,0 +1,270 @@
+import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
+import { accountField } from '../accounts/statementForm';
+import type { Navigator, Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import { StateNames } from '../app/screenMap';
+import type { SessionScope } from '../app/sessionScope';
+import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import { ServerConfig } from '../service/serverConfig';
+import { PayeeCodes, PayeeFields, PayeeReplies } from '../service/wire';
+import { asText } from '../validate/filters';
+import { FormModel, type FieldConfig } from '../validate/formModel';
+import type { Beneficiary } from './beneficiary';
+import type { BeneficiaryModel } from './beneficiaryModel';
+import { offeredPayees, type PayeeFilter } from './payeePicker';
+import { TransferTexts } from './texts';
+import { amountField, remarksField, TransferFormFields, type AmountLimits } from './transferFields';
+import { mappedMessage, requestTransferOtp, type OtpRequest } from './transferOtp';
+import type { TransferParams } from './transferRecords';
+import { isSuccess } from '../service/replyStatus';
+
+export type TransferSession = Pick<SessionScope,
+  | 'accounts' | 'getAccounts' | 'getErrorMessage' | 'showAlert' | 'showPopup' | 'hideKeyboard' | 'getCommonParams'
+  | 'amountInWords' | 'events' | 'features' | 'getBankFeatures'
+  | 'maxP2ALimit' | 'maxP2PLimit' | 'maxFTLimit' | 'maxNEFTLimit' | 'maxRTGSLimit' | 'minRTGSLimit'>;
+
+export interface TransferFormDeps {
+  session: TransferSession;
+  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  navigator: Pick<Navigator, 'go'>;
+  beneficiaryModel: Pick<BeneficiaryModel, 'getList'>;
+}
+
+/** One row of a confirmation: its label and the value after the colon. */
+export type ConfirmRow = readonly [label: string, value: string];
+
+/** The amount as the confirmation shows it: exactly two decimals. */
+export function twoDecimals(amount: unknown): string {
+  const value = Number(asText(amount));
+  return Number.isFinite(value) ? value.toFixed(2) : asText(amount);
+}
+
+const IFSC_OWN_BANK = 1;
+
+/**
+ * What every transfer form shares: the debit-account picker, the payee picker over the cached
+ * payee list, the amount rule of the type's limits, the remarks, the confirmation pop-up, the OTP
+ * request that opens the transaction OTP screen, and the reset on `transferAgain`. While one of
+ * its requests is outstanding the form is busy and its buttons refuse a second press.
+ */
+export abstract class TransferFormCtrl extends ReactiveController {
+  readonly picker: AccountPicker;
+  readonly form: FormModel;
+  protected readonly deps: TransferFormDeps;
+  private readonly state = this.track({
+    beneList: [] as Beneficiary[],
+    selectedBene: null as Beneficiary | null,
+    busy: false,
+  });
+  private readonly stopTransferAgain: () => void;
+  /** Which cached payees the picker offers; none for a form without a payee picker. */
+  private readonly filter: PayeeFilter | null;
+
+  protected constructor(deps: TransferFormDeps, filter: PayeeFilter | null) {
+    super();
+    this.deps = deps;
+    this.filter = filter;
+    this.picker = new AccountPicker({
+      accounts: () => deps.session.accounts,
+      label: TransferTexts.form.fromAccount,
+      onAccountChanged: () => { this.onAccountChanged(); },
+    });
+    this.form = new FormModel({
+      [TransferFormFields.ACCOUNT]: accountField(this.picker, TransferTexts.form.accountRequired),
+    });
+    this.follow(this.picker);
+    this.follow(this.form);
+    this.stopTransferAgain = deps.session.events.on('transferAgain', () => { this.reset(); });
+  }
+
+  /** The form's own fields; the remarks follow them, the amount is declared on entry by `limits`. */
+  protected defineFields(fields: Readonly<Record<string, FieldConfig>>): void {
+    for (const [name, config] of Object.entries(fields)) this.form.define(name, config);
+    this.form.define(TransferFormFields.REMARKS, remarksField());
+  }
+
+  /** The limits of the amount as the session holds them now. */
+  protected abstract limits(): AmountLimits;
+
+  /** Copies the picked payee's values into the form; none: the one-off payee's fields are emptied. */
+  protected abstract applyPayee(payee: Beneficiary | null): void;
+
+  /** The values a reset empties, beyond the payee's. */
+  protected resetValues(): Record<string, unknown> {
+    return { [TransferFormFields.AMOUNT]: '', [TransferFormFields.REMARKS]: '' };
+  }
+
+  get payees(): readonly Beneficiary[] {
+    return this.filter === null ? [] : offeredPayees(this.state.beneList, this.filter, this.state.selectedBene);
+  }
+
+  get selectedBene(): Beneficiary | null {
+    return this.state.selectedBene;
+  }
+
+  /** A one-off payee: no payee of the list is picked. */
+  get isNewBene(): boolean {
+    return this.state.selectedBene === null;
+  }
+
+  /** A request of the form is outstanding: "Next" and the confirm buttons wait for it. */
+  get busy(): boolean {
+    return this.state.busy;
+  }
+
+  /** A field's messages as the page shows them. */
+  messages(field: string): string[] {
+    return this.form.messages(field);
+  }
+
+  get amountInText(): string {
+    const amount = asText(this.form.value(TransferFormFields.AMOUNT));
+    return amount === '' ? '' : this.deps.session.amountInWords(amount);
+  }
+
+  onEnter(params: Params): void {
+    this.refreshLimits();
+    void loadMissingAccounts(this.deps.session).then(() => this.changed());
+    if (this.filter !== null) void this.loadPayees();
+    const bene = params.bene;
+    if (typeof bene === 'object' && bene !== null) this.onBeneChanged(bene as Beneficiary);
+    else this.reset();
+  }
+
+  onDestroy(): void {
+    this.stopTransferAgain();
+  }
+
+  onAccountChanged(): void {
+    this.changed();
+  }
+
+  /** The customer picked a payee of the list, or "New Beneficiary" (none). */
+  onBeneChanged(payee: Beneficiary | null): void {
+    this.state.selectedBene = payee;
+    this.applyPayee(payee);
+  }
+
+  /** Empties the form for a new transfer: first account, "New Beneficiary", no messages. */
+  reset(): void {
+    const first = this.deps.session.accounts[0];
+    if (first !== undefined) this.picker.select(first.accountNo);
+    this.state.selectedBene = null;
+    this.applyPayee(null);
+    this.form.reset(this.resetValues());
+  }
+
+  /** Declares the amount rule for the limits of now (on entry, and when the type changes). */
+  protected refreshLimits(): void {
+    this.form.define(TransferFormFields.AMOUNT, amountField(this.limits()));
+  }
+
+  protected text(field: string): string {
+    return asText(this.form.value(field));
+  }
+
+  /** The debit account's number; empty before the accounts are in. */
+  protected get debitAccount(): string {
+    return this.picker.selected?.accountNo ?? '';
+  }
+
+  /**
+   * Runs one step of the form (a check, a confirmation, an OTP request) unless another is running,
+   * so a second press of "Next" or of a confirm button sends nothing.
+   */
+  protected async exclusive(step: () => Promise<void>): Promise<void> {
+    if (this.state.busy) return;
+    this.state.busy = true;
+    try {
+      await step();
+    } finally {
+      this.state.busy = false;
+    }
+  }
+
+  /** The form's submit: valid forms go on to `proceed`, the keyboard hidden first. */
+  async submit(form: FormModel = this.form): Promise<void> {
+    if (this.state.busy) return;
+    if (!form.submit() || this.picker.selected === null) return;
+    this.deps.session.hideKeyboard();
+    await this.exclusive(() => this.proceed());
+  }
+
+  /** What "Next" does with a valid form. */
+  protected abstract proceed(): Promise<void>;
+
+  /** Asks the customer to confirm; resolves true for the confirm button. */
+  protected async confirm(rows: readonly ConfirmRow[], title: string = TransferTexts.confirm.title): Promise<boolean> {
+    const texts = TransferTexts.confirm;
+    const result = await this.deps.session.showPopup({
+      title,
+      message: rows.map(([label, value]) => `${label} : ${value}`).join('\n'),
+      cssClass: 'kelo-transfer-confirm',
+      buttons: [
+        { text: texts.cancel, value: false, role: 'cancel' },
+        { text: texts.confirm, value: true, role: 'confirm' },
+      ],
+    });
+    return result.value === true;
+  }
+
+  /**
+   * The bank's check of a typed IFSC: true when the transfer may go on; this bank's own IFSC and a
+   * refusal stop it with an alert.
+   */
+  protected async checkIfsc(ifsc: string): Promise<boolean> {
+    const { session, restAPIService } = this.deps;
+    const failures = TransferTexts.failures;
+    let reply: ServiceReply;
+    try {
+      reply = await restAPIService.sendRequest(ServerConfig.CHECK_IFSC, {
+        ...session.getCommonParams(),
+        [PayeeFields.REQUEST_TYPE]: PayeeCodes.CHECK_IFSC,
+        [PayeeFields.INQUIRY_IFSC]: ifsc,
+      });
+    } catch {
+      return false;
+    }
+    if (!isSuccess(reply)) {
+      void session.showAlert(failures.errorTitle, session.getErrorMessage(reply, failures.generic));
+      return false;
+    }
+    if (Number(reply.response?.[PayeeReplies.OWN_BANK]) === IFSC_OWN_BANK) {
+      void session.showAlert(failures.errorTitle, failures.ownBank);
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Has the bank send the OTP, then opens the transaction OTP screen with the transfer's record.
+   * A refusal is told with the bank's mapped text (or `fallback`) and keeps the form.
+   */
+  protected async requestOtp(
+    request: OtpRequest, params: TransferParams, failureTitle: string, fallback: string = TransferTexts.failures.generic,
+  ): Promise<void> {
+    const { session, restAPIService, navigator } = this.deps;
+    let reply: ServiceReply;
+    try {
+      reply = await requestTransferOtp(session, restAPIService, request);
+    } catch {
+      // The service client has shown the transport failure.
+      return;
+    }
+    if (!isSuccess(reply)) {
+      void session.showAlert(failureTitle, mappedMessage(reply, fallback));
+      return;
+    }
+    navigator.go(StateNames.transactionOTP, { ...params });
+  }
+
+  private async loadPayees(): Promise<void> {
+    try {
+      const list = await this.deps.beneficiaryModel.getList();
+      this.state.beneList = list;
+    } catch {
+      // Without the list only a one-off payee can be paid; the payee screens tell about the failure.
+      this.state.beneList = [];
+    }
+  }
+}

@@ -1,0 +1,224 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { BankDatabase } from '../../sandbox/domains/database';
+import type { OutboxEntry } from '../../sandbox/domains/outbox';
+import type { SeedAccount, SeedCustomer } from '../../sandbox/seedData';
+import {
+  answerPopup, asha, ravi, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, register, screen,
+  shoot, startApp, expectActivated,
+} from './steps';
+
+/** Texts the journeys check, written out so that a change of wording fails here. */
+const quoted = {
+  menu: [
+    'Transfer To Linked Accounts', 'Within Bank Transfer', 'IMPS transfer to Mobile Phone', 'IMPS transfer to Account',
+    'IMPS transfer to Aadhaar', 'NEFT/RTGS transfer to Account', 'Manage Beneficiaries',
+  ],
+  impsTitle: 'IMPS Transfer to Account',
+  neftTitle: 'NEFT/RTGS Transfer to Account',
+  linkedTitle: 'Transfer To Linked Accounts',
+  confirmTitle: 'Confirm transfer',
+  fundsTransfer: 'Funds Transfer',
+  rtgsMinimum: 'Please enter amount greater than or equal to 200000.',
+  cancelTitle: 'Cancel Transaction',
+  cancelQuestion: 'Do you want to cancel the transaction?',
+  failedTitle: 'Transaction Failed',
+  insufficient: 'Insufficient balance in your account.',
+} as const;
+
+const [ashaSavings, ashaCurrent] = asha.accounts as [SeedAccount, SeedAccount];
+const [raviSavings] = ravi.accounts as [SeedAccount];
+const MPIN = '1357';
+
+async function signedIn(page: Page, origin: string, person: SeedCustomer): Promise<void> {
+  await startApp(page, origin);
+  await register(page, person, MPIN);
+  await expectActivated(page);
+  for (const digit of MPIN) await page.locator(`#pin-key-${digit}`).tap();
+  await expectScreen(page, 'app.home');
+}
+
+async function latestOtp(origin: string, person: SeedCustomer): Promise<string> {
+  const entries = await (await fetch(`${origin}/sandbox/outbox?mobile=${person.mobileNo}`)).json() as OutboxEntry[];
+  const otp = /^(\d{6}) is your OTP/.exec(entries[0]?.text ?? '')?.[1];
+  if (otp === undefined) throw new Error('No OTP in the outbox');
+  return otp;
+}
+
+const balanceOf = (db: BankDatabase, account: SeedAccount): number => db.customers.account(account.accountNo)?.balance ?? NaN;
+
+/** Home → "Funds Transfer" → the menu → the item of that text. */
+async function openTransfer(page: Page, item: string, state: string): Promise<void> {
+  await page.locator('#tile-fundsTransferMain').tap();
+  await expectScreen(page, 'app.fundsTransferMain');
+  await screen(page, 'app.fundsTransferMain').locator('ion-item', { hasText: item }).tap();
+  await expectScreen(page, state);
+}
+
+/** Confirms, waits for the OTP screen, types the OTP the bank sent and the MPIN, and presses "Done". */
+async function confirmAndPay(page: Page, origin: string, shot: string): Promise<void> {
+  await answerPopup(page, 'Confirm');
+  await expectScreen(page, 'app.transactionOTP');
+  await expectTitle(page, quoted.fundsTransfer);
+  const otpScreen = screen(page, 'app.transactionOTP');
+  await otpScreen.locator('#txn-otp').fill(await latestOtp(origin, asha));
+  await otpScreen.locator('#txn-mpin').fill(MPIN);
+  await shoot(page, shot);
+  await otpScreen.locator('#txn-done').tap();
+  await expectScreen(page, 'app.fundsTransferSuccess');
+}
+
+/** The result screen's rows as "label value" lines. */
+function resultRows(page: Page): ReturnType<Page['locator']> {
+  return screen(page, 'app.fundsTransferSuccess').locator('.kelo-row');
+}
+
+describe('Funds transfer', () => {
+  const { url, db, onPhone } = journeys({ clientDir: 'dist-full' });
+
+  it('pays an active payee by IMPS with the bank\'s OTP, shows the references and lowers the balance', () => onPhone(async ({ page }) => {
+    db().payees.add(asha.profileId, { nick: 'Kiran', accountName: 'Kiran Desai', account: '50100012345678', ifsc: 'RIVR0001001' }, 'ACTIVE');
+    await signedIn(page, url(), asha);
+    const before = balanceOf(db(), ashaSavings);
+    await page.locator('#tile-fundsTransferMain').tap();
+    await expectScreen(page, 'app.fundsTransferMain');
+    await expectTexts(screen(page, 'app.fundsTransferMain').locator('ion-item ion-label'), quoted.menu);
+    await shoot(page, '60-transfer-menu');
+    await screen(page, 'app.fundsTransferMain').locator('ion-item', { hasText: 'IMPS transfer to Account' }).tap();
+    await expectScreen(page, 'app.imps2account');
+    await expectTitle(page, quoted.impsTitle);
+
+    const form = screen(page, 'app.imps2account');
+    await form.locator('#imps2account-bene').selectOption({ label: 'Kiran' });
+    await expectTexts(form.locator('.kelo-row span'), ['Beneficiary Account Number.', '50100012345678', 'Beneficiary IFSC code', 'RIVR0001001']);
+    await form.locator('#imps2account-amount').fill('1500');
+    await form.locator('#imps2account-remarks').fill('rent');
+    await shoot(page, '61-imps-form');
+    await form.locator('#imps2account-next').tap();
+    await expectPopup(page, quoted.confirmTitle,
+      `From Account : ${ashaSavings.accountNo}\nTo Account : 50100012345678\nIFSC : RIVR0001001\nAmount (Rs.) : 1500.00`);
+    await shoot(page, '62-imps-confirm');
+    await confirmAndPay(page, url(), '63-transaction-otp');
+
+    const [entry] = db().ledger.latest(ashaSavings.accountNo, 1);
+    expect(balanceOf(db(), ashaSavings)).toBe(before - 150_000);
+    await expectTexts(resultRows(page).locator('span:first-child'), [
+      'Transaction ID', 'Paid To', 'Amount', 'Transaction Date', 'Beneficiary Name', 'Beneficiary Account',
+    ]);
+    await expectText(resultRows(page).first().locator('span:last-child'), entry?.referenceNo ?? 'none');
+    await expect.poll(() => screen(page, 'app.fundsTransferSuccess').locator('img').count()).toBe(0);
+    expect(await page.locator('#kelo-back').count()).toBe(0);
+    await shoot(page, '64-imps-result');
+
+    await page.locator('#transfer-again').tap();
+    await expectScreen(page, 'app.imps2account');
+    expect(await form.locator('#imps2account-amount').inputValue()).toBe('');
+    expect(await form.locator('#imps2account-bene').inputValue()).toBe('-1');
+  }));
+
+  it('sends a NEFT to a typed payee as initiated, and refuses an RTGS below its minimum on the phone', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    const before = balanceOf(db(), ashaSavings);
+    await openTransfer(page, 'NEFT/RTGS transfer to Account', 'app.neft2account');
+    await expectTitle(page, quoted.neftTitle);
+    const form = screen(page, 'app.neft2account');
+    await form.locator('#neft2account-beneName').fill('Joseph Fernandes');
+    await form.locator('#neft2account-account').fill('2002000456');
+    await form.locator('#neft2account-confirmAcNumber').fill('2002000456');
+    // The IFSC found by its code in the search, its branch shown under the field.
+    await form.locator('#neft2account-ifsc-search').tap();
+    const search = page.locator('ion-modal.kelo-ifsc-modal');
+    await search.locator('#neft2account-ifsc-no').pressSequentially('SUNC0002001');
+    await search.locator('#neft2account-ifsc-find').tap();
+    await search.locator('#neft2account-ifsc-SUNC0002001-select').tap();
+    await search.waitFor({ state: 'hidden' });
+    expect(await form.locator('#neft2account-ifsc').inputValue()).toBe('SUNC0002001');
+    await expectText(form.locator('#neft2account-ifsc-branch'), 'Suncoast Co-operative Bank, Panaji, 2 Church Square, Panaji.');
+    await form.locator('#neft-choice-RTGS').check();
+    await form.locator('#neft2account-amount').fill('199999');
+    await form.locator('#neft2account-remarks').fill('plot');
+    await form.locator('#neft2account-next').tap();
+    await expectText(form.locator('#neft2account-amount-errors'), quoted.rtgsMinimum);
+    await shoot(page, '65-rtgs-below-minimum');
+
+    await form.locator('#neft-choice-NEFT').check();
+    await form.locator('#neft2account-amount').fill('2500');
+    await form.locator('#neft2account-next').tap();
+    await expectPopup(page, quoted.confirmTitle,
+      `From Account : ${ashaSavings.accountNo}\nTo Account : 2002000456\nIFSC : SUNC0002001\nAmount (Rs.) : 2500.00`);
+    await confirmAndPay(page, url(), '66-neft-otp');
+    const result = screen(page, 'app.fundsTransferSuccess');
+    await result.locator('img.kelo-transfer-mark').waitFor({ state: 'visible' });
+    await expectText(result.locator('.kelo-transfer-message'), 'Your NEFT transfer is initiated.');
+    await expectText(resultRows(page).nth(1).locator('span:first-child'), 'UTR Reference No');
+    expect(balanceOf(db(), ashaSavings)).toBe(before - 250_000);
+    await shoot(page, '67-neft-result');
+    await page.locator('#transfer-home').tap();
+    await expectScreen(page, 'app.home');
+  }));
+
+  it('moves money between the customer\'s own accounts', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    const before = [balanceOf(db(), ashaSavings), balanceOf(db(), ashaCurrent)];
+    await openTransfer(page, 'Transfer To Linked Accounts', 'app.withinLinkedAccTransfer');
+    await expectTitle(page, quoted.linkedTitle);
+    const form = screen(page, 'app.withinLinkedAccTransfer');
+    expect(await form.locator('#linked-to').inputValue()).toBe(ashaCurrent.accountNo);
+    await form.locator('#linked-amount').fill('250.50');
+    await form.locator('#linked-remarks').fill('savings');
+    await shoot(page, '68-linked-form');
+    await form.locator('#linked-next').tap();
+    await expectPopup(page, quoted.confirmTitle,
+      `From Account : ${ashaSavings.accountNo}\nTo Account : ${ashaCurrent.accountNo}\nAmount (Rs.) : 250.50`);
+    await confirmAndPay(page, url(), '69-linked-otp');
+    expect([balanceOf(db(), ashaSavings), balanceOf(db(), ashaCurrent)])
+      .toEqual([(before[0] ?? 0) - 25_050, (before[1] ?? 0) + 25_050]);
+    await shoot(page, '70-linked-result');
+  }));
+
+  it('asks before cancelling on the OTP screen, and goes home when the bank refuses an amount above the balance', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    const before = [balanceOf(db(), ashaSavings), balanceOf(db(), ashaCurrent)];
+    await openTransfer(page, 'Transfer To Linked Accounts', 'app.withinLinkedAccTransfer');
+    const form = screen(page, 'app.withinLinkedAccTransfer');
+    await form.locator('#linked-amount').fill('150000');
+    await form.locator('#linked-remarks').fill('too much');
+    await form.locator('#linked-next').tap();
+    await expectPopup(page, quoted.confirmTitle);
+    await answerPopup(page, 'Confirm');
+    await expectScreen(page, 'app.transactionOTP');
+    await page.locator('#kelo-back').tap();
+    await expectPopup(page, quoted.cancelTitle, quoted.cancelQuestion);
+    await shoot(page, '75-otp-cancel-question');
+    await answerPopup(page, 'No');
+    await expectScreen(page, 'app.transactionOTP');
+    const otpScreen = screen(page, 'app.transactionOTP');
+    await otpScreen.locator('#txn-otp').fill(await latestOtp(url(), asha));
+    await otpScreen.locator('#txn-mpin').fill(MPIN);
+    await otpScreen.locator('#txn-done').tap();
+    await expectPopup(page, quoted.failedTitle, quoted.insufficient);
+    await shoot(page, '76-transfer-refused');
+    await answerPopup(page, 'Ok');
+    await expectScreen(page, 'app.home');
+    expect([balanceOf(db(), ashaSavings), balanceOf(db(), ashaCurrent)]).toEqual(before);
+  }));
+
+  it('pays a within-bank payee at 200% zoom, crediting the other customer', () => onPhone(async ({ page }) => {
+    db().payees.add(asha.profileId, { nick: 'Ravi', accountName: 'Ravi Kulkarni', account: raviSavings.accountNo }, 'ACTIVE');
+    await signedIn(page, url(), asha);
+    const before = [balanceOf(db(), ashaSavings), balanceOf(db(), raviSavings)];
+    await openTransfer(page, 'Within Bank Transfer', 'app.withinBankTransfer');
+    const form = screen(page, 'app.withinBankTransfer');
+    await form.locator('#within-bene').selectOption({ label: 'Ravi' });
+    await form.locator('#within-amount').fill('75');
+    await form.locator('#within-remarks').fill('lunch');
+    await shoot(page, '71-within-form-zoom-200');
+    await form.locator('#within-next').tap();
+    await expectPopup(page, quoted.confirmTitle,
+      `From Account : ${ashaSavings.accountNo}\nTo Account : ${raviSavings.accountNo}\nAmount (Rs.) : 75.00`);
+    await shoot(page, '72-within-confirm-zoom-200');
+    await confirmAndPay(page, url(), '73-within-otp-zoom-200');
+    expect([balanceOf(db(), ashaSavings), balanceOf(db(), raviSavings)]).toEqual([(before[0] ?? 0) - 7_500, (before[1] ?? 0) + 7_500]);
+    await shoot(page, '74-within-result-zoom-200');
+  }, { zoom: 2 }));
+});
