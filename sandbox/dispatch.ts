@@ -4,6 +4,10 @@ import { BankErrors, failureReply, type BankError } from './errors';
 import type { BankSession } from './domains/sessions';
 import type { ExtraHandlers, ServiceEntry, ServiceRequest } from './handlers';
 import { getAccounts } from './services/accounts';
+import { fetchBill, getBillers, getCategories, payBill, quickPay, validateBill } from './services/bbps';
+import {
+  complaintStatus, getComplaintOptions, registerComplaint, transactionHistory as bbpsTransactionHistory, transactionSearch,
+} from './services/bbpsAfterSales';
 import {
   getCardBalance, getCards, getCardTransactions, initGreenPin, setGreenPin, updateCardLimit, updateCardStatus,
 } from './services/cards';
@@ -87,6 +91,17 @@ const services: Partial<Record<ServiceKey, ServiceEntry>> = {
   TAVRIN_SET_GREEN_PIN: { access: 'session', handler: setGreenPin, repeatable: true },
   TAVRIN_GET_BALANCE: { access: 'session', handler: getCardBalance },
   TAVRIN_GET_TRANSACTIONS: { access: 'session', handler: getCardTransactions },
+  BBPS_GET_CATEGORIES: { access: 'bbps', handler: getCategories },
+  BBPS_FETCH_BILLER: { access: 'bbps', handler: getBillers },
+  BBPS_FETCH_BILL: { access: 'bbps', handler: fetchBill },
+  BBPS_VALIDATE_BILL: { access: 'bbps', handler: validateBill },
+  QUICK_PAY: { access: 'bbps', handler: quickPay },
+  PAY_BILL: { access: 'bbps', handler: payBill, repeatable: true },
+  BBPS_TRAN_HISTORY: { access: 'bbps', handler: bbpsTransactionHistory },
+  BBPS_TRAN_STATUS: { access: 'bbps', handler: transactionSearch },
+  BBPS_COMPLAINT_OPTIONS: { access: 'bbps', handler: getComplaintOptions },
+  BBPS_REG_COMPLAINT: { access: 'bbps', handler: registerComplaint, repeatable: true },
+  BBPS_COMPLAINT_STATUS: { access: 'bbps', handler: complaintStatus },
 };
 
 const keyByPath: ReadonlyMap<string, ServiceKey> = new Map(
@@ -116,8 +131,9 @@ export function createDispatcher({ bankId, extra = {} }: DispatcherOptions): Dis
     if ('error' in entry) return failureReply(entry.error);
     const bank = typeof request.body === 'object' ? request.body[CommonFields.BANK] : undefined;
     if (bank !== undefined && bank !== bankId) return failureReply(BankErrors.BAD_REQUEST);
+    if (entry.access === 'bbps' && request.headers[CommonFields.BANK] !== bankId) return failureReply(BankErrors.BAD_REQUEST);
     if (entry.access === 'public') return entry.handler(request);
-    const session = liveSession(request);
+    const session = liveSession(request, entry.access === 'bbps');
     if (!session) return failureReply(BankErrors.SESSION_EXPIRED);
     return entry.handler({ ...request, session });
   };
@@ -138,11 +154,12 @@ function lookUp(path: string): ServiceEntry | { error: BankError } {
 
 /**
  * The session named by the request, when it is live and belongs to the calling device (and to
- * the profile, when the request names one). Bill-payment services carry the ids in headers.
+ * the profile, when the request names one). Bill-payment services carry the ids in their header
+ * only, so for them a body naming a session proves nothing.
  */
-function liveSession(request: Omit<ServiceRequest, 'session'>): BankSession | undefined {
+function liveSession(request: Omit<ServiceRequest, 'session'>, headerOnly: boolean): BankSession | undefined {
   const field = (name: string): string | undefined => {
-    const fromBody = typeof request.body === 'object' ? request.body[name] : undefined;
+    const fromBody = typeof request.body === 'object' && !headerOnly ? request.body[name] : undefined;
     if (typeof fromBody === 'string' && fromBody !== '') return fromBody;
     if (typeof fromBody === 'number') return String(fromBody);
     return request.headers[name] || undefined;
@@ -154,6 +171,7 @@ function liveSession(request: Omit<ServiceRequest, 'session'>): BankSession | un
   const session = request.db.sessions.find(sessionId, now);
   if (!session || session.deviceId !== deviceId) return undefined;
   const profileId = field(CommonFields.PROFILE_ID);
+  if (headerOnly && profileId === undefined) return undefined;
   if (profileId !== undefined && profileId !== session.profileId) return undefined;
   request.db.sessions.touch(sessionId, now);
   return session;

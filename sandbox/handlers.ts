@@ -25,8 +25,11 @@ export interface ServiceRequest {
 
 export type ServiceHandler = (request: ServiceRequest) => ReplyRecord | Promise<ReplyRecord>;
 
-/** 'public' services run before sign-in; 'session' services need a live session of the device. */
-export type AccessLevel = 'public' | 'session';
+/**
+ * 'public' services run before sign-in; 'session' services need a live session of the device;
+ * 'bbps' services need one named by the bill-payment header, whatever the body says.
+ */
+export type AccessLevel = 'public' | 'session' | 'bbps';
 
 export interface ServiceEntry {
   access: AccessLevel;

@@ -12,6 +12,7 @@ import type { BuildConstants } from './service/buildConstants';
 import type { CommonParameters } from './service/commonParameters';
 import type { Envelope } from './service/envelope';
 import type { RestAPIService } from './service/restAPIService';
+import type { DbServiceBBPS } from './store/dbServiceBBPS';
 import type { DbServiceNewAuth } from './store/dbServiceNewAuth';
 import type { SecureStorage } from './store/secureStorage';
 import type { AuthV2 } from './app/authV2';
@@ -44,6 +45,8 @@ export interface AppServices {
   deviceInfo: DeviceInfo;
   keloSIM: KeloSIM;
   dbServiceNewAuth: DbServiceNewAuth;
+  /** The bill-payment master data kept on the phone. */
+  dbServiceBBPS: DbServiceBBPS;
   secureStorage: SecureStorage;
   authV2: AuthV2;
   connectivityMonitor: ConnectivityMonitor;

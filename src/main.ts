@@ -133,7 +133,7 @@ async function main(): Promise<void> {
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
     positivePayModel, atmLocationModel, branchLocationModel,
-    cardsModel, dataService: new DataService(), cardHooks,
+    cardsModel, dataService: new DataService(), cardHooks, dbServiceBBPS,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
@@ -183,6 +183,11 @@ async function main(): Promise<void> {
   screenHost.registerGroup([
     StateNames.tavrinhome, StateNames.cardLimit, StateNames.prepaidCard, StateNames.setPinGreenPin, StateNames.pinPadCtr,
   ], async () => { (await import('./screens/cards')).registerCardScreens(registry, services); });
+  screenHost.registerGroup([
+    StateNames.bbps, StateNames.billerList, StateNames.fetchBill, StateNames.fetchBillConfirm, StateNames.payBillConfirm,
+    StateNames.billReceipt, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
+    StateNames.complaintStatusResponse, StateNames.tranHistory, StateNames.tranSearch,
+  ], async () => { (await import('./screens/billpay')).registerBillpayScreens(registry, services); });
 
   host.configure(frame);
   document.body.append(host);

@@ -45,6 +45,7 @@ import { Envelope } from '../src/service/envelope';
 import { RestAPIService, type RequestBody, type RequestHeaders, type ServiceReply } from '../src/service/restAPIService';
 import { ServerConfig } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
+import { DbServiceBBPS } from '../src/store/dbServiceBBPS';
 import { DbServiceNewAuth } from '../src/store/dbServiceNewAuth';
 import { SecureStorage } from '../src/store/secureStorage';
 import { CommonFields, OnboardingFields, OnboardingReplies, type ReplyRecord } from '../src/service/wire';
@@ -206,6 +207,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
   const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
   const secureStorage = new SecureStorage({ store: platform.secure });
+  const dbServiceBBPS = new DbServiceBBPS({ persistence: platform.documents });
   const authV2 = new AuthV2({
     constants, device: platform.device, authStore: dbServiceNewAuth, keyValue: platform.keyValue,
     deviceInfo, restAPIService, navigator, splash, idle: platform.idle, events,
@@ -235,13 +237,14 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
   await dbServiceNewAuth.open(deviceInfo.deviceId);
+  await dbServiceBBPS.open();
 
   return {
     bank,
     platform,
     services: {
       constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
-      dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
+      dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
       transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
       positivePayModel, atmLocationModel, branchLocationModel,
       cardsModel, dataService: new DataService(), cardHooks,

@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
+import { BBPS_SCHEMA, Bbps } from './bbps';
+import { seedBbps } from './bbpsSeed';
 import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
 import { CARDS_SCHEMA, Cards, seedCards } from './cards';
@@ -64,6 +66,10 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(CARDS_SCHEMA);
     seedCards(db, now);
   },
+  (db, now) => {
+    db.exec(BBPS_SCHEMA);
+    seedBbps(db, now);
+  },
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -99,6 +105,7 @@ export class BankDatabase {
   readonly locations: Locations;
   readonly serviceRequests: ServiceRequests;
   readonly cards: Cards;
+  readonly bbps: Bbps;
 
   constructor(readonly handle: Database.Database, tokenKey: Buffer) {
     this.bank = new BankRecord(handle);
@@ -119,6 +126,7 @@ export class BankDatabase {
     this.locations = new Locations(handle);
     this.serviceRequests = new ServiceRequests(handle);
     this.cards = new Cards(handle);
+    this.bbps = new Bbps(handle);
   }
 
   close(): void {

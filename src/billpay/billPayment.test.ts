@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
+import {
+  createTestApp, openSession, popupTexts, sentBodies, startTestBank, type TestApp, type TestBank,
+} from '../../test/appHarness';
+import { StateNames } from '../app/screenMap';
+import { ServerConfig } from '../service/serverConfig';
+import { BillerModel } from './billerModel';
+import { FetchBillBBPSCtrl } from './fetchBillBBPSCtrl';
+import { FetchBillConfirmCtrl, OTHER_AMOUNT, PayBillConfirmCtrl } from './fetchBillConfirmCtrl';
+import { TransactionSuccessfulCtrl } from './transactionSuccessfulCtrl';
+
+const asha = demoCustomers[0] as SeedCustomer;
+const ashaSavings = asha.accounts[0]!.accountNo;
+
+let bank: TestBank;
+let app: TestApp;
+
+beforeAll(async () => {
+  bank = await startTestBank();
+});
+afterAll(() => bank.close());
+beforeEach(async () => {
+  app = await createTestApp(bank);
+  openSession(app, bank, asha);
+});
+
+const balance = (): number => bank.sandbox.db.customers.account(ashaSavings)!.balance;
+const current = () => app.services.navigator.current;
+
+/** The fetch screen's answer for the biller: the state it opened and its parameters. */
+async function fetched(category: string, blrId: string, values: Record<string, string>): Promise<Record<string, unknown>> {
+  const billers = await new BillerModel({ ...app.services }).getBiller({ filter: { category, city: '', state: '' } });
+  const { services } = app;
+  const ctrl = new FetchBillBBPSCtrl({ ...services, device: { macId: 'm', deviceId: 'd', os: 'android' } });
+  ctrl.onEnter({ category: { id: category }, biller: billers.find((biller) => biller.blrId === blrId) });
+  for (const [name, value] of Object.entries(values)) ctrl.form.input(name, value);
+  await ctrl.payOrFetch();
+  return { ...current()?.params };
+}
+
+async function confirmScreen(params: Record<string, unknown>): Promise<FetchBillConfirmCtrl> {
+  const ctrl = new FetchBillConfirmCtrl({ ...app.services }, params);
+  ctrl.onEnter();
+  await app.settle();
+  return ctrl;
+}
+
+describe('paying a fetched bill', () => {
+  it('pays the early amount with the fee from the chosen account, once, and opens the status', async () => {
+    const ctrl = await confirmScreen(await fetched('1', 'MAHAPWR00MAH01', { ConsumerNo: '1234567890' }));
+    expect(ctrl).toMatchObject({ ccfval: 500, amountToPay: 1225.6, paymentAmountRecord: { baseAmount: false, name: 'Early Payment Amount' } });
+    expect(ctrl.fees).toMatchObject({ amount: 124550, totalAmount: 122560 });
+    const before = balance();
+    const paying = ctrl.payBill();
+    expect(ctrl.confirmDisabled).toBe(true);
+    void ctrl.payBill();
+    await paying;
+    await app.settle();
+    expect(sentBodies(app, ServerConfig.PAY_BILL)).toEqual([expect.objectContaining({
+      'payer-info': { 'account-no': ashaSavings, 'cbs-debit-approved': false },
+      criteria: expect.objectContaining({ 'bill-amount': '122560', 'payment-amount': { baseAmount: false, name: 'Early Payment Amount' } }) as unknown,
+    })]);
+    expect(balance()).toBe(before - 122560);
+    expect(current()?.state.name).toBe(StateNames.billReceipt);
+    expect(current()?.backDisabled).toBe(true);
+  });
+
+  it('keeps the other amount of a biller that takes less within its limits', async () => {
+    const exact = await confirmScreen(await fetched('1', 'SOUTHPWR0AP001', { ServiceNumber: 'SP12345' }));
+    expect(exact.exactness).toBeUndefined();
+    const below = await confirmScreen(await fetched('1', 'CAPPWR000DEL01', { CANumber: '112233445' }));
+    expect(below).toMatchObject({ minLimit: 100, maxLimit: 860, isOtherAmountChecked: true });
+    below.toggleOtherAmount();
+    below.form.input(OTHER_AMOUNT, '860.01');
+    await below.payBill();
+    expect(below.form.messages(OTHER_AMOUNT)[0]).toBe('Please enter amount between 100-860');
+    expect(below.confirmDisabled).toBe(true);
+    expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(0);
+
+    below.form.input(OTHER_AMOUNT, '500.29');
+    const before = balance();
+    await below.payBill();
+    expect(sentBodies(app, ServerConfig.PAY_BILL)[0]).toMatchObject({
+      criteria: { 'other-amount': '50029', 'other-amount-flag': true, 'payment-amount': { baseAmount: true, amount: '50029' } },
+    });
+    expect(balance()).toBe(before - 50029);
+  });
+
+  it('stays with an alert when the payment is lost in transport', async () => {
+    const ctrl = await confirmScreen(await fetched('1', 'MAHAPWR00MAH01', { ConsumerNo: '1234567890' }));
+    app.cutNetwork();
+    await ctrl.payBill();
+    expect(popupTexts(app)).toContainEqual({ title: 'Error!', message: 'Request to server failed. Please try again later!' });
+    expect(current()?.state.name).toBe(StateNames.fetchBillConfirm);
+    expect(ctrl.confirmDisabled).toBe(false);
+  });
+
+  it('pays a quick pay of the amount typed, in paise', async () => {
+    const params = await fetched('2', 'CITYWTR00MUM01', { ConnectionID: '12345678', amount: '150.29' });
+    const ctrl = new PayBillConfirmCtrl({ ...app.services }, params);
+    ctrl.onEnter();
+    await app.settle();
+    expect(ctrl.params).toEqual([['Connection ID', '12345678']]);
+    await ctrl.payBill();
+    expect(sentBodies(app, ServerConfig.PAY_BILL)[0]).toMatchObject({ criteria: { 'quick-pay': true, 'bill-amount': '15029', 'payment-channel': 'MOBB' } });
+    expect(current()?.params.billTranObj).toMatchObject({ rc: '0' });
+  });
+});
+
+describe('the status of a payment', () => {
+  it.each([
+    ['MAHAPWR00MAH01', { ConsumerNo: '2233445566' }, 'success', undefined],
+    ['CAPPWR000DEL01', { CANumber: '112233445' }, 'initiated', undefined],
+    ['SOUTHPWR0AP001', { ServiceNumber: 'SP12345' }, 'failed', 'The biller could not accept the payment at this time. Please try again later.'],
+  ])('of %s shows its outcome, and back leads home', async (blrId, values, outcome, refusal) => {
+    const confirm = await confirmScreen(await fetched('1', blrId, values));
+    await confirm.payBill();
+    const status = new TransactionSuccessfulCtrl({ ...app.services }, { ...current()?.params });
+    expect(status.view.outcome).toBe(outcome);
+    expect(status.refusalText).toBe(refusal);
+    expect(status.view.billerName).toBeDefined();
+    expect(status.onBackKey()).toBe(true);
+    expect(current()?.state.name).toBe(StateNames.home);
+  });
+});

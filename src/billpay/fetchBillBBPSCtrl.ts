@@ -1,0 +1,278 @@
+import type { Navigator, Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import type { SessionScope } from '../app/sessionScope';
+import { StateNames } from '../app/screenMap';
+import {
+  BBPS_DEVICE_APP, BBPS_PAYMENT_CHANNEL, BILL_FETCH_YES, BbpsCodes, BbpsFields, BillFields, BillerRecordFields,
+  CASH_LIMIT_MODE, PaymentExactness, SupportBillValidation,
+} from '../service/billpayWire';
+import { isSuccess } from '../service/replyStatus';
+import { ServerConfig, TranTypes } from '../service/serverConfig';
+import { bbpsInputSpec, removeSpecialChars, type BbpsFieldDescription } from '../validate/bbpsField';
+import { asText } from '../validate/filters';
+import { FormModel } from '../validate/formModel';
+import {
+  isRecord, listOf, recordOf, sendBbps, textOf, transportMessage, type BbpsServiceDeps,
+} from './bbpsRequests';
+import type { BillerRecord } from './billerModel';
+import type { BbpsCategory } from './categoriesModel';
+import { BillpayTexts } from './texts';
+
+const texts = BillpayTexts.fetchBill;
+
+export const FetchBillFields = {
+  EMAIL: 'custEmail',
+  AMOUNT: 'amount',
+} as const;
+
+/** The phone's identity that the bill-payment network records with each request. */
+export interface BbpsDevice {
+  macId: string;
+  deviceId: string;
+  /** The operating system's name. */
+  os: string;
+}
+
+export interface FetchBillBBPSCtrlDeps extends BbpsServiceDeps {
+  session: Pick<SessionScope, 'showAlert' | 'getTimeStamp' | 'getSequenceNo' | 'getErrorMessage'>;
+  navigator: Pick<Navigator, 'go'>;
+  device: BbpsDevice;
+}
+
+/** A parameter descriptor with its form field's name. */
+export interface BillerParamField {
+  readonly descriptor: BbpsFieldDescription;
+  readonly paramName: string;
+  readonly name: string;
+}
+
+/** The messages of a parameter's rules, each naming the parameter. */
+function paramMessages(paramName: string, descriptor: BbpsFieldDescription): Record<string, string> {
+  const spec = bbpsInputSpec(descriptor);
+  const invalid = texts.invalid(paramName);
+  return {
+    required: texts.required(paramName),
+    pattern: invalid,
+    number: invalid,
+    email: invalid,
+    ...(spec.rules.minlength !== undefined && { minlength: texts.minimum(paramName, Number(spec.rules.minlength)) }),
+    ...(spec.rules.maxlength !== undefined && { maxlength: texts.maximum(paramName, Number(spec.rules.maxlength)) }),
+  };
+}
+
+/**
+ * The bill fetch screen of one biller: its customer parameters as the bank describes them, then
+ * a bill fetch, a validation or a quick pay, by what the biller supports.
+ */
+export class FetchBillBBPSCtrl extends ReactiveController {
+  readonly form = new FormModel();
+  /** The customer's parameter values by `paramName`, as the fields fill them. */
+  params: Record<string, unknown> = {};
+  private readonly state = this.track({
+    biller: null as BillerRecord | null,
+    category: null as BbpsCategory | null,
+    quickPayOpt: false,
+    buttonText: texts.fetchCaption as string,
+    validateTranlogId: undefined as string | undefined,
+    fields: [] as BillerParamField[],
+  });
+  /** Which button submitted the form: the page's `vaildateBillClick`. */
+  private vaildateBillClick = false;
+
+  constructor(private readonly deps: FetchBillBBPSCtrlDeps) {
+    super();
+    this.follow(this.form);
+    this.form.subscribe((change) => {
+      if (change.kind !== 'value') return;
+      const field = this.state.fields.find((candidate) => candidate.name === change.field);
+      if (field !== undefined) this.params[field.paramName] = this.form.value(field.name);
+    });
+  }
+
+  get biller(): BillerRecord | null { return this.state.biller; }
+  get category(): BbpsCategory | null { return this.state.category; }
+  get quickPayOpt(): boolean { return this.state.quickPayOpt; }
+  get buttonText(): string { return this.state.buttonText; }
+  get validateTranlogId(): string | undefined { return this.state.validateTranlogId; }
+  get fields(): readonly BillerParamField[] { return this.state.fields; }
+
+  get title(): string {
+    return textOf(this.state.biller?.[BillerRecordFields.NAME]) ?? '';
+  }
+
+  private get supportBillValidation(): unknown {
+    return this.state.biller?.[BillerRecordFields.SUPPORT_VALIDATION];
+  }
+
+  get showValidate(): boolean {
+    const support = this.supportBillValidation;
+    return (support === SupportBillValidation.MANDATORY || support === SupportBillValidation.OPTIONAL)
+      && this.state.validateTranlogId === undefined;
+  }
+
+  get showMain(): boolean {
+    return this.supportBillValidation !== SupportBillValidation.MANDATORY || this.state.validateTranlogId !== undefined;
+  }
+
+  /** The first failing rule's message of a field, after a submit. */
+  message(name: string): string | undefined {
+    return this.form.messages(name)[0];
+  }
+
+  onEnter(params: Params): void {
+    const biller = isRecord(params.biller) ? params.biller : {};
+    this.state.category = recordOf(params.category) as BbpsCategory;
+    this.state.biller = biller;
+    this.state.validateTranlogId = undefined;
+    this.params = {};
+    this.state.fields = listOf(biller[BillerRecordFields.PARAMS]).map((descriptor) => {
+      const paramName = textOf(descriptor.paramName) ?? '';
+      return { descriptor, paramName, name: this.removeSpecialChars(paramName) };
+    });
+    for (const { descriptor, paramName, name } of this.state.fields) {
+      this.form.define(name, { ...bbpsInputSpec(descriptor).rules, messages: paramMessages(paramName, descriptor) });
+    }
+    this.form.define(FetchBillFields.EMAIL, { email: true, messages: { email: texts.emailInvalid } });
+    this.resetFormSubmit();
+  }
+
+  removeSpecialChars(paramName: string): string {
+    return removeSpecialChars(paramName);
+  }
+
+  /** Quick pay for a biller that cannot fetch bills; the amount is asked only then. */
+  resetFormSubmit(): void {
+    const fetches = this.state.biller?.[BillerRecordFields.FETCH] === BILL_FETCH_YES;
+    this.state.quickPayOpt = !fetches;
+    this.state.buttonText = fetches ? texts.fetchCaption : texts.quickPayCaption;
+    if (fetches) {
+      this.form.remove(FetchBillFields.AMOUNT);
+    } else {
+      this.form.define(FetchBillFields.AMOUNT, {
+        required: true, number: true, messages: { required: texts.amountRequired, number: texts.amountRequired },
+      });
+    }
+    this.form.reset();
+  }
+
+  /** The validate button: the form goes to the biller for a validation. */
+  validateBill(): Promise<void> {
+    this.vaildateBillClick = true;
+    return this.submit();
+  }
+
+  /** The main button: fetch or quick pay. */
+  payOrFetch(): Promise<void> {
+    this.vaildateBillClick = false;
+    return this.submit();
+  }
+
+  async submit(): Promise<void> {
+    if (!this.form.submit()) return;
+    const body = this.request();
+    if (this.vaildateBillClick) {
+      await this.validate(body);
+    } else if (this.state.quickPayOpt) {
+      await this.quickPay(body);
+    } else {
+      await this.fetch(body);
+    }
+  }
+
+  /** The request's own identifier: the bank's time to the second and the run's sequence number. */
+  private txnId(): string {
+    const { session } = this.deps;
+    return `${session.getTimeStamp().replace(/\D/g, '')}${session.getSequenceNo()}`;
+  }
+
+  private request(): Record<string, unknown> {
+    const { device } = this.deps;
+    const params = Object.fromEntries(this.state.fields.map(({ paramName, name }) => [paramName, asText(this.form.value(name))]));
+    return {
+      [BbpsFields.TXN_ID]: this.txnId(),
+      [BbpsFields.CUSTOMER]: { [BbpsFields.EMAIL]: asText(this.form.value(FetchBillFields.EMAIL)) },
+      [BbpsFields.CRITERIA]: {
+        [BbpsFields.EXTRA_PARAMS]: {
+          [BbpsFields.DEVICE_MAC]: device.macId, [BbpsFields.DEVICE_IMEI]: device.deviceId,
+          [BbpsFields.DEVICE_APP]: BBPS_DEVICE_APP, [BbpsFields.DEVICE_OS]: device.os,
+        },
+        [BbpsFields.BILLER]: this.state.biller?.[BillerRecordFields.ID],
+        [BbpsFields.PARAMS]: params,
+        [BbpsFields.QUICK_PAY]: this.state.quickPayOpt,
+        [BbpsFields.FETCH_BILL]: true,
+        [BbpsFields.PAYMENT_CHANNEL]: BBPS_PAYMENT_CHANNEL,
+        [BbpsFields.PAYMENT_MODE]: TranTypes.TRAN_TYPE_IMPS,
+      },
+    };
+  }
+
+  private async validate(body: Record<string, unknown>): Promise<void> {
+    const { session } = this.deps;
+    recordOf(body[BbpsFields.CRITERIA])[BbpsFields.FETCH_BILL] = false;
+    let reply;
+    try {
+      reply = await sendBbps(this.deps, ServerConfig.BBPS_VALIDATE_BILL, body);
+    } catch (failure) {
+      const message = transportMessage(failure);
+      if (message !== undefined) void session.showAlert(BillpayTexts.errorTitle, message);
+      return;
+    }
+    const tranlogId = textOf(recordOf(recordOf(reply).data)[BillFields.TRANLOG_ID]);
+    if (isSuccess(reply) && tranlogId !== undefined) {
+      this.state.validateTranlogId = tranlogId;
+      void session.showAlert('', texts.validated);
+      return;
+    }
+    void session.showAlert(BillpayTexts.errorTitle, this.refusalText(reply));
+  }
+
+  private async fetch(body: Record<string, unknown>): Promise<void> {
+    const { session, navigator } = this.deps;
+    let reply;
+    try {
+      reply = await sendBbps(this.deps, ServerConfig.BBPS_FETCH_BILL, body);
+    } catch (failure) {
+      void session.showAlert(BillpayTexts.errorTitle, transportMessage(failure) ?? texts.fetchFailed);
+      return;
+    }
+    if (!isSuccess(reply)) {
+      void session.showAlert(BillpayTexts.errorTitle, this.refusalText(reply));
+      return;
+    }
+    navigator.go(StateNames.fetchBillConfirm, { billObj: this.withPaymentLimits(reply) });
+  }
+
+  /** A biller that takes another amount than the bill's passes its rule and its limits on. */
+  private withPaymentLimits(reply: Record<string, unknown>): Record<string, unknown> {
+    const exactness = textOf(this.state.biller?.[BillerRecordFields.EXACTNESS]);
+    if (exactness === undefined || exactness === PaymentExactness.EXACT) return reply;
+    const cashLimit = listOf(this.state.biller?.[BillerRecordFields.MODE_LIMITS])
+      .find((limit) => limit[BillerRecordFields.MODE_NAME] === CASH_LIMIT_MODE);
+    return { ...reply, [BillerRecordFields.EXACTNESS]: exactness, ...(cashLimit !== undefined && { [BillFields.CASH_LIMIT]: { ...cashLimit } }) };
+  }
+
+  private async quickPay(body: Record<string, unknown>): Promise<void> {
+    const { session, navigator } = this.deps;
+    if (this.state.validateTranlogId !== undefined) body[BbpsFields.VALIDATE_TRANLOG_ID] = this.state.validateTranlogId;
+    recordOf(body[BbpsFields.CRITERIA])[BbpsFields.QUICK_PAY_AMOUNT] = asText(this.form.value(FetchBillFields.AMOUNT));
+    let reply;
+    try {
+      reply = await sendBbps(this.deps, ServerConfig.QUICK_PAY, body);
+    } catch (failure) {
+      void session.showAlert(BillpayTexts.errorTitle, transportMessage(failure) ?? texts.fetchFailed);
+      return;
+    }
+    if (textOf(recordOf(reply).rc) === BbpsCodes.ACCEPTED) {
+      navigator.go(StateNames.payBillConfirm, { billObj: reply, payload: body });
+      return;
+    }
+    const record = recordOf(reply);
+    void session.showAlert(BillpayTexts.errorTitle, textOf(record[BillFields.RESPONSE]) ?? this.refusalText(reply));
+  }
+
+  /** The biller's refusal text; a refusal by the bank itself (such as an ended session) by its message. */
+  private refusalText(reply: unknown): string {
+    const text = textOf(recordOf(recordOf(reply).data)[BillFields.RESPONSE]);
+    return text ?? this.deps.session.getErrorMessage(reply, texts.fetchFailed);
+  }
+}

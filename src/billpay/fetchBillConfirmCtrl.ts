@@ -1,0 +1,237 @@
+import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
+import type { Navigator, Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
+import type { SessionScope } from '../app/sessionScope';
+import { StateNames } from '../app/screenMap';
+import {
+  BBPS_PAYMENT_CHANNEL, BBPS_PAYMENT_REMARK, BbpsFields, BillFields, BillerRecordFields, FeeFields,
+} from '../service/billpayWire';
+import { ServerConfig, TranTypes } from '../service/serverConfig';
+import { FormModel } from '../validate/formModel';
+import { listOf, recordOf, sendBbps, textOf, transportMessage, type BbpsServiceDeps } from './bbpsRequests';
+import { amountValue, rupeesToPaise } from './billMoney';
+import { otherAmountLimits, paymentTiming, pickConvenienceFee, validURL, type BillTag, type CashLimit } from './billRules';
+import { BillpayTexts } from './texts';
+
+const texts = BillpayTexts.confirm;
+
+export const OTHER_AMOUNT = 'otheramount';
+
+export interface BillPaymentDeps extends BbpsServiceDeps {
+  session: Pick<SessionScope, 'accounts' | 'getAccounts' | 'getErrorMessage' | 'showAlert'>;
+  navigator: Pick<Navigator, 'go' | 'back'>;
+  now?: () => Date;
+}
+
+/** The payment-amount record: an early or late amount by its name, or the amount the customer typed. */
+export type PaymentAmountRecord = { baseAmount: false; name: string } | { baseAmount: true; amount: string };
+
+/** Fees arrive as text; the screens work with whole numbers of paise. */
+export function wholeFees(fees: unknown): Record<string, unknown> {
+  const record = { ...recordOf(fees) };
+  for (const member of [FeeFields.TOTAL_AMOUNT, FeeFields.AMOUNT]) {
+    const value = amountValue(record[member]);
+    if (value !== undefined) record[member] = Math.trunc(value);
+  }
+  return record;
+}
+
+/** The part both confirmation screens share: the debit account, and one payment sent at a time. */
+export abstract class BillPaymentCtrl extends ReactiveController {
+  readonly picker: AccountPicker;
+  protected readonly payment = this.track({ sending: false, ccfval: 0 });
+
+  protected constructor(protected readonly deps: BillPaymentDeps) {
+    super();
+    this.picker = new AccountPicker({ accounts: () => deps.session.accounts });
+    this.follow(this.picker);
+  }
+
+  get ccfval(): number { return this.payment.ccfval; }
+
+  /** "Confirm" waits for an account, and for the payment already sent. */
+  get confirmDisabled(): boolean {
+    return this.picker.selected === null || this.payment.sending;
+  }
+
+  cancel(): void {
+    this.deps.navigator.back();
+  }
+
+  protected async loadAccounts(): Promise<void> {
+    await loadMissingAccounts(this.deps.session);
+    this.changed();
+  }
+
+  /** Sends the payment once; whatever the bank answers goes to the status screen. */
+  protected async send(body: Record<string, unknown>, onTransportFailure: (failure: unknown) => void): Promise<void> {
+    if (this.payment.sending) return;
+    this.payment.sending = true;
+    let reply;
+    try {
+      reply = await sendBbps(this.deps, ServerConfig.PAY_BILL, body);
+    } catch (failure) {
+      this.payment.sending = false;
+      onTransportFailure(failure);
+      return;
+    }
+    this.deps.navigator.go(StateNames.billReceipt, { billTranObj: reply }, { disableBack: true });
+  }
+
+  protected payerInfo(accountNo: string): Record<string, unknown> {
+    return { [BbpsFields.ACCOUNT_NO]: accountNo, [BbpsFields.CBS_DEBIT_APPROVED]: false };
+  }
+}
+
+/** The confirmation of a fetched bill: the amount to pay by the biller's rules, then the payment. */
+export class FetchBillConfirmCtrl extends BillPaymentCtrl {
+  readonly form = new FormModel();
+  private readonly state = this.track({
+    billInfo: {} as Record<string, unknown>,
+    amountToPay: 0,
+    isOtherAmountChecked: true,
+    minLimit: undefined as number | undefined,
+    maxLimit: undefined as number | undefined,
+    paymentDate: [] as BillTag[],
+    paymentAmount: [] as BillTag[],
+    paymentAmountRecord: undefined as PaymentAmountRecord | undefined,
+  });
+
+  constructor(deps: BillPaymentDeps, params: Params) {
+    super(deps);
+    this.follow(this.form);
+    const billInfo = structuredClone(recordOf(params.billObj));
+    billInfo[BillFields.FEES] = wholeFees(billInfo[BillFields.FEES]);
+    this.state.billInfo = billInfo;
+    const rupees = (amountValue(this.billerResponse.amount) ?? 0) / 100;
+    this.state.amountToPay = rupees;
+    if (this.exactness !== undefined) {
+      const limits = otherAmountLimits(this.exactness, rupees, recordOf(billInfo[BillFields.CASH_LIMIT]) as CashLimit);
+      this.state.minLimit = limits.minLimit;
+      this.state.maxLimit = limits.maxLimit;
+      this.form.define(OTHER_AMOUNT, {
+        value: String(rupees), required: true, number: true, min: () => this.state.minLimit, max: () => this.state.maxLimit,
+        messages: {
+          required: texts.amountRequired, number: texts.amountRequired,
+          min: texts.between(this.state.minLimit ?? '', this.state.maxLimit ?? ''),
+          max: texts.between(this.state.minLimit ?? '', this.state.maxLimit ?? ''),
+        },
+      });
+    }
+  }
+
+  get billInfo(): Readonly<Record<string, unknown>> { return this.state.billInfo; }
+  get fees(): Readonly<Record<string, unknown>> { return recordOf(this.state.billInfo[BillFields.FEES]); }
+  get billerResponse(): Readonly<Record<string, unknown>> {
+    return recordOf(recordOf(recordOf(this.state.billInfo.data)[BillFields.DATA])[BillFields.BILLER_RESPONSE]);
+  }
+
+  get exactness(): string | undefined { return textOf(this.state.billInfo[BillerRecordFields.EXACTNESS]); }
+  get amountToPay(): number { return this.state.amountToPay; }
+  get otheramount(): unknown { return this.form.value(OTHER_AMOUNT); }
+  get isOtherAmountChecked(): boolean { return this.state.isOtherAmountChecked; }
+  get minLimit(): number | undefined { return this.state.minLimit; }
+  get maxLimit(): number | undefined { return this.state.maxLimit; }
+  get paymentDate(): readonly BillTag[] { return this.state.paymentDate; }
+  get paymentAmount(): readonly BillTag[] { return this.state.paymentAmount; }
+  get paymentAmountRecord(): PaymentAmountRecord | undefined { return this.state.paymentAmountRecord; }
+
+  override get confirmDisabled(): boolean {
+    return super.confirmDisabled || (this.form.submitted && !this.form.valid);
+  }
+
+  onEnter(): void {
+    void this.loadAccounts();
+    const fees = this.fees;
+    this.payment.ccfval = pickConvenienceFee(fees);
+    const info = recordOf(recordOf(recordOf(this.state.billInfo.data)[BillFields.DATA])[BillFields.ADDITIONAL_INFO]);
+    if (info[BillFields.TAG] === undefined) return;
+    this.state.paymentDate = listOf(info[BillFields.TAG]);
+    this.state.paymentAmount = listOf(this.billerResponse[BillFields.TAG]);
+    const timing = paymentTiming(this.state.paymentDate, this.state.paymentAmount, this.payment.ccfval, this.deps.now?.() ?? new Date());
+    if (timing === undefined) return;
+    this.state.billInfo[BillFields.FEES] = { ...fees, [FeeFields.TOTAL_AMOUNT]: timing.totalAmount };
+    this.state.amountToPay = timing.amountToPay;
+    this.state.paymentAmountRecord = timing.paymentAmount;
+  }
+
+  /** The pencil beside the other amount: each tap locks or unlocks it. */
+  toggleOtherAmount(): void {
+    this.state.isOtherAmountChecked = !this.state.isOtherAmountChecked;
+  }
+
+  validURL(value: unknown): boolean {
+    return validURL(value);
+  }
+
+  async payBill(): Promise<void> {
+    const account = this.picker.selected;
+    if (!this.form.submit() || account === null) return;
+    const criteria: Record<string, unknown> = {
+      [BbpsFields.QUICK_PAY]: false,
+      [BbpsFields.BILL_AMOUNT]: String(rupeesToPaise(this.state.amountToPay)),
+      [BbpsFields.PAYMENT_REMARK]: BBPS_PAYMENT_REMARK,
+      [BbpsFields.PAYMENT_CHANNEL]: BBPS_PAYMENT_CHANNEL,
+      [BbpsFields.PAYMENT_MODE]: TranTypes.TRAN_TYPE_IMPS,
+    };
+    let record = this.state.paymentAmountRecord;
+    if (this.exactness !== undefined) {
+      const typed = String(rupeesToPaise(Number(this.otheramount)));
+      criteria[BbpsFields.OTHER_AMOUNT] = typed;
+      criteria[BbpsFields.OTHER_AMOUNT_FLAG] = true;
+      record = { baseAmount: true, amount: typed };
+      this.state.paymentAmountRecord = record;
+    }
+    if (record !== undefined) criteria[BbpsFields.PAYMENT_AMOUNT] = { ...record };
+    await this.send({
+      [BbpsFields.TXN_REF_KEY]: this.state.billInfo[BbpsFields.TXN_REF_KEY],
+      [BbpsFields.PAYER_INFO]: this.payerInfo(account.accountNo),
+      [BbpsFields.CRITERIA]: criteria,
+    }, (failure) => {
+      void this.deps.session.showAlert(BillpayTexts.errorTitle, transportMessage(failure) ?? BillpayTexts.requestFailed);
+    });
+  }
+}
+
+/** The confirmation of a quick pay: the parameters and fees the bank accepted, then the payment. */
+export class PayBillConfirmCtrl extends BillPaymentCtrl {
+  readonly billObj: Readonly<Record<string, unknown>>;
+  readonly payload: Readonly<Record<string, unknown>>;
+
+  constructor(deps: BillPaymentDeps, params: Params) {
+    super(deps);
+    const billObj = structuredClone(recordOf(params.billObj));
+    billObj[BillFields.FEES] = wholeFees(billObj[BillFields.FEES]);
+    this.billObj = billObj;
+    this.payload = structuredClone(recordOf(params.payload));
+  }
+
+  get fees(): Readonly<Record<string, unknown>> { return recordOf(this.billObj[BillFields.FEES]); }
+
+  /** The customer's parameters as the quick-pay request carried them. */
+  get params(): [string, string][] {
+    return Object.entries(recordOf(recordOf(this.payload[BbpsFields.CRITERIA])[BbpsFields.PARAMS]))
+      .map(([name, value]) => [name, textOf(value) ?? '']);
+  }
+
+  onEnter(): void {
+    void this.loadAccounts();
+    this.payment.ccfval = pickConvenienceFee(this.fees);
+  }
+
+  async payBill(): Promise<void> {
+    const account = this.picker.selected;
+    if (account === null) return;
+    const amount = Number(textOf(recordOf(this.payload[BbpsFields.CRITERIA])[BbpsFields.QUICK_PAY_AMOUNT]));
+    await this.send({
+      [BbpsFields.TXN_REF_KEY]: this.billObj[BbpsFields.TXN_REF_KEY],
+      [BbpsFields.PAYER_INFO]: this.payerInfo(account.accountNo),
+      [BbpsFields.CRITERIA]: {
+        [BbpsFields.QUICK_PAY]: true,
+        [BbpsFields.BILL_AMOUNT]: String(rupeesToPaise(amount)),
+        [BbpsFields.PAYMENT_CHANNEL]: BBPS_PAYMENT_CHANNEL,
+        [BbpsFields.PAYMENT_MODE]: TranTypes.TRAN_TYPE_IMPS,
+      },
+    }, () => undefined);
+  }
+}
