@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    // Each file runs its own bank and browser, so a few run side by side.
+    fileParallelism: true,
+    maxWorkers: 4,
   },
 });

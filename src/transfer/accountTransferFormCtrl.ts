@@ -74,7 +74,7 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
     const accountDetails = (): boolean => this.flagAccountDetails;
     return {
       get ifsc() { return asText(form.value(F.IFSC)); },
-      set ifsc(code: string) { form.input(F.IFSC, code); },
+      set ifsc(code: string) { form.setValue(F.IFSC, code); },
       get searchClicked() { return ifscState.searchClicked; },
       set searchClicked(on: boolean) { ifscState.searchClicked = on; },
       get bankDetails() { return ifscState.bankDetails; },

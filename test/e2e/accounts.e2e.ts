@@ -15,8 +15,8 @@ import type { OutboxEntry } from '../../sandbox/domains/outbox';
 import type { LedgerEntry } from '../../sandbox/domains/ledger';
 import { seedBank, type SeedAccount, type SeedCustomer } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, expectActivated, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectUntitledPopup,
-  journeys, openAccountsEntry, openMenu, openProfileEntry, ravi, register, screen, shoot, signInWithPin, startApp,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectUntitledPopup, journeys,
+  openAccountsEntry, openMenu, openProfileEntry, ravi, screen, shoot, signedIn,
 } from './steps';
 import { pdfTexts } from '../pdfText';
 
@@ -50,12 +50,6 @@ const quoted = {
 const [ashaSavings, ashaCurrent, ashaSecondSavings] = asha.accounts as [SeedAccount, SeedAccount, SeedAccount];
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
-async function signedIn(page: Page, origin: string, person: SeedCustomer): Promise<void> {
-  await startApp(page, origin, person === asha ? '' : `?mobile=${person.mobileNo}`);
-  await register(page, person, '1357');
-  await expectActivated(page);
-  await signInWithPin(page, '1357');
-}
 
 /** The account's balance as the bank formats it, checked to be where its ledger stands. */
 function ledgerBalance(db: BankDatabase, person: SeedCustomer, accountNo: string): string {

@@ -2,10 +2,9 @@ import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
 import type { BankDatabase } from '../../sandbox/domains/database';
-import type { SeedCustomer } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, expectActivated, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, register,
-  screen, shoot, startApp, typePin,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, screen, shoot,
+  signedIn,
 } from './steps';
 
 /** Texts the bill-payment screens show, written out so that a change of wording fails here. */
@@ -26,13 +25,6 @@ const quoted = {
 
 const [ashaSavings] = asha.accounts;
 
-async function signedIn(page: Page, origin: string, person: SeedCustomer): Promise<void> {
-  await startApp(page, origin, person === asha ? '' : `?mobile=${person.mobileNo}`);
-  await register(page, person, '1357');
-  await expectActivated(page);
-  await typePin(page, '1357');
-  await expectScreen(page, 'app.home');
-}
 
 /** The responses of the bank's one enveloped address, in order. */
 function bankReplies(page: Page): Response[] {

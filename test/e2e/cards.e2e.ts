@@ -4,8 +4,8 @@ import { SessionTexts } from '../../src/app/session';
 import type { OutboxEntry } from '../../sandbox/domains/outbox';
 import type { SeedCustomer } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, expectActivated, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectToast,
-  journeys, openMenu, register, screen, shoot, startApp, typePin,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectToast, journeys,
+  openMenu, screen, shoot, signedIn,
 } from './steps';
 
 /** Texts the card screens show, written out so that a change of wording fails here. */
@@ -20,14 +20,6 @@ const quoted = {
   noMoreRecords: 'No more records found',
 } as const;
 
-async function signedIn(page: Page, origin: string, person: SeedCustomer): Promise<void> {
-  await startApp(page, origin);
-  await register(page, person, '1357');
-  await expectActivated(page);
-  await expectScreen(page, 'activation5');
-  await typePin(page, '1357');
-  await expectScreen(page, 'app.home');
-}
 
 async function openCards(page: Page): Promise<void> {
   await openMenu(page);

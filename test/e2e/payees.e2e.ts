@@ -1,10 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { OutboxEntry } from '../../sandbox/domains/outbox';
 import type { SeedCustomer } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, expectActivated, expectPopup, expectScreen, expectText, expectTitle, journeys, openMenu, register,
-  screen, shoot, startApp, typePin,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTitle, journeys, openMenu, screen, shoot, signedIn,
 } from './steps';
 
 /** Texts the payee screens show, written out so that a change of wording fails here. */
@@ -20,15 +18,6 @@ const quoted = {
   nickRequired: 'Please enter a nickname.',
 } as const;
 
-async function signedIn(page: Page, origin: string): Promise<void> {
-  await startApp(page, origin);
-  await register(page, asha, '1357');
-  await expectActivated(page);
-  // The full build's home has more tiles than the demo build's, so home is only awaited here.
-  await expectScreen(page, 'activation5');
-  await typePin(page, '1357');
-  await expectScreen(page, 'app.home');
-}
 
 async function newestOtp(origin: string, person: SeedCustomer): Promise<string> {
   const sent = await (await fetch(`${origin}/sandbox/outbox?mobile=${person.mobileNo}`)).json() as OutboxEntry[];

@@ -2,10 +2,7 @@ import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SeedAccount } from '../../sandbox/seedData';
-import {
-  asha, expectActivated, expectScreen, expectText, expectTitle, journeys, register, screen, shoot,
-  startApp, typePin,
-} from './steps';
+import { asha, expectScreen, expectText, expectTitle, journeys, screen, shoot, signedIn } from './steps';
 
 /** Texts the recharge screens show, written out so that a change of wording fails here. */
 const quoted = {
@@ -67,15 +64,6 @@ async function confirmWithMpin(page: Page, shot?: string): Promise<void> {
   await expectScreen(page, RESULT);
 }
 
-/** Registers Asha's phone and signs in on the PIN pad; home shows every tile of the full-feature build. */
-async function signedIn(page: Page, origin: string): Promise<void> {
-  await startApp(page, origin);
-  await register(page, asha, '1357');
-  await expectActivated(page);
-  await expectScreen(page, 'activation5');
-  await typePin(page, '1357');
-  await expectScreen(page, 'app.home');
-}
 
 const balance = (db: ReturnType<ReturnType<typeof journeys>['db']>): number =>
   db.customers.account(ashaSavings.accountNo)?.balance ?? -1;

@@ -2,10 +2,10 @@ import { addDays, format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SessionTexts } from '../../src/app/session';
-import { seedBank, type SeedCustomer } from '../../sandbox/seedData';
+import { seedBank } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, expectActivated, expectPopup, expectScreen, expectText, expectTexts, expectTitle,
-  journeys, openAccountsEntry, ravi, register, screen, shoot, startApp, typePin,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, openAccountsEntry,
+  ravi, screen, shoot, signedIn,
 } from './steps';
 
 /** Texts these screens show, written out so that a change of wording fails here. */
@@ -33,14 +33,6 @@ const quoted = {
   newCardSent: 'Your request for new Card is sent to the bank.',
 } as const;
 
-async function signedIn(page: Page, origin: string, person: SeedCustomer): Promise<void> {
-  await startApp(page, origin, person === asha ? '' : `?mobile=${person.mobileNo}`);
-  await register(page, person, '1357');
-  await expectActivated(page);
-  await expectScreen(page, 'activation5');
-  await typePin(page, '1357');
-  await expectScreen(page, 'app.home');
-}
 
 async function optionsOf(select: Locator): Promise<string[]> {
   return select.locator('option').evaluateAll((options) => options.map((option) => option.textContent.trim()));

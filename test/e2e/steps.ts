@@ -212,6 +212,14 @@ export async function signInWithPin(page: Page, mpin: string): Promise<void> {
   await expectHome(page);
 }
 
+/** A new phone of the customer registered, activated and signed in on the PIN pad: home is open. */
+export async function signedIn(page: Page, origin: string, person: SeedCustomer = asha, mpin = '1357'): Promise<void> {
+  await startApp(page, origin, person === asha ? '' : `?mobile=${person.mobileNo}`);
+  await register(page, person, mpin);
+  await expectActivated(page);
+  await signInWithPin(page, mpin);
+}
+
 /** Home's tiles in the demo bank's build, and in the full-feature build. */
 export const homeTiles = {
   demo: ['My Accounts', 'Funds Transfer', 'Locate Us', 'Contact Us'],

@@ -4,8 +4,8 @@ import type { BankDatabase } from '../../sandbox/domains/database';
 import type { OutboxEntry } from '../../sandbox/domains/outbox';
 import type { SeedAccount, SeedCustomer } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, ravi, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, register, screen,
-  shoot, startApp, expectActivated,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, ravi, screen, shoot,
+  signedIn,
 } from './steps';
 
 /** Texts the journeys check, written out so that a change of wording fails here. */
@@ -30,13 +30,6 @@ const [ashaSavings, ashaCurrent] = asha.accounts as [SeedAccount, SeedAccount];
 const [raviSavings] = ravi.accounts as [SeedAccount];
 const MPIN = '1357';
 
-async function signedIn(page: Page, origin: string, person: SeedCustomer): Promise<void> {
-  await startApp(page, origin);
-  await register(page, person, MPIN);
-  await expectActivated(page);
-  for (const digit of MPIN) await page.locator(`#pin-key-${digit}`).tap();
-  await expectScreen(page, 'app.home');
-}
 
 async function latestOtp(origin: string, person: SeedCustomer): Promise<string> {
   const entries = await (await fetch(`${origin}/sandbox/outbox?mobile=${person.mobileNo}`)).json() as OutboxEntry[];
