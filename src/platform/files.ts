@@ -6,3 +6,8 @@ export interface FileStore {
   /** Opens a saved file in the platform's viewer for its type. */
   open(location: string, mimeType: string): Promise<void>;
 }
+
+/** The phone's folder for documents the customer keeps: iOS gives the app its documents folder. */
+export function keptFilesFolder(os: string): FileFolder {
+  return os === 'ios' ? 'documents' : 'downloads';
+}
