@@ -40,7 +40,7 @@ const fileSafe = (text: string): string => text.replace(/[^A-Za-z0-9-]/g, '');
 /** Named by the payment's first reference; by the time of issue when the bank sent none. */
 export function receiptFileName(references: readonly ReceiptRow[], stamp: string): string {
   const reference = references.map(([, value]) => fileSafe(value)).find((value) => value !== '');
-  return ReceiptFile.PREFIX + (reference ?? fileSafe(stamp)) + ReceiptFile.SUFFIX;
+  return ReceiptFile.PREFIX + (reference ?? stamp.replace(/\D/g, '')) + ReceiptFile.SUFFIX;
 }
 
 export function buildReceipt(bankName: string, content: ReceiptContent, now: Date): Receipt {
