@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { BankDatabase } from '../../sandbox/domains/database';
@@ -7,6 +8,7 @@ import {
   answerPopup, asha, ravi, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, register, screen,
   shoot, startApp, expectActivated,
 } from './steps';
+import { pdfTexts } from '../pdfText';
 
 /** Texts the journeys check, written out so that a change of wording fails here. */
 const quoted = {
@@ -109,6 +111,23 @@ describe('Funds transfer', () => {
     await expect.poll(() => screen(page, 'app.fundsTransferSuccess').locator('img').count()).toBe(0);
     expect(await page.locator('#kelo-back').count()).toBe(0);
     await shoot(page, '64-imps-result');
+
+    // The receipt is drawn on the phone and saved as a download named by the transaction id.
+    const reference = entry?.referenceNo ?? 'none';
+    const sharesFiles = await page.evaluate(() => typeof navigator.canShare === 'function');
+    expect(await page.locator('#receipt-share').count()).toBe(sharesFiles ? 1 : 0);
+    const downloading = page.waitForEvent('download');
+    await page.locator('#receipt-download').tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`Receipt_${reference}.pdf`);
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)))
+      .toContain(`Receipt saved to Download/Receipt_${reference}.pdf`);
+    await shoot(page, '64a-imps-receipt-saved', { withToast: true });
+    const receipt = await pdfTexts(await readFile(await download.path()));
+    expect(receipt.pages).toBe(1);
+    expect(receipt.texts).toEqual(expect.arrayContaining([
+      'Demo Bank', 'Funds Transfer Receipt', 'Transaction ID', reference, 'Amount', '1500.00', 'Beneficiary Account', '50100012345678',
+    ]));
 
     await page.locator('#transfer-again').tap();
     await expectScreen(page, 'app.imps2account');
