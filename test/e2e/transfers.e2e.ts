@@ -75,11 +75,33 @@ function resultRows(page: Page): ReturnType<Page['locator']> {
   return screen(page, 'app.fundsTransferSuccess').locator('.kelo-row');
 }
 
+type SharingWindow = Window & { sharedFiles?: { name: string; type: string; pdf: boolean }[] };
+
+/**
+ * The phone's share sheet, standing in for one this browser lacks: it takes PDF files, notes what
+ * it was handed and is closed by the customer without sharing.
+ */
+function closedShareSheet(): void {
+  const view = window as SharingWindow;
+  Object.defineProperty(Navigator.prototype, 'canShare', {
+    value: (data?: ShareData) => (data?.files ?? []).every((file) => file.type === 'application/pdf'),
+  });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    value: async (data?: ShareData) => {
+      view.sharedFiles = await Promise.all((data?.files ?? []).map(async (file) => ({
+        name: file.name, type: file.type, pdf: (await file.slice(0, 5).text()) === '%PDF-',
+      })));
+      throw new DOMException('Share canceled', 'AbortError');
+    },
+  });
+}
+
 describe('Funds transfer', () => {
   const { url, db, onPhone } = journeys({ clientDir: 'dist-full' });
 
   it('pays an active payee by IMPS with the bank\'s OTP, shows the references and lowers the balance', () => onPhone(async ({ page }) => {
     db().payees.add(asha.profileId, { nick: 'Kiran', accountName: 'Kiran Desai', account: '50100012345678', ifsc: 'RIVR0001001' }, 'ACTIVE');
+    await page.addInitScript(closedShareSheet);
     await signedIn(page, url(), asha);
     const before = balanceOf(db(), ashaSavings);
     await page.locator('#tile-fundsTransferMain').tap();
@@ -114,8 +136,12 @@ describe('Funds transfer', () => {
 
     // The receipt is drawn on the phone and saved as a download named by the transaction id.
     const reference = entry?.referenceNo ?? 'none';
-    const sharesFiles = await page.evaluate(() => typeof navigator.canShare === 'function');
-    expect(await page.locator('#receipt-share').count()).toBe(sharesFiles ? 1 : 0);
+    await page.locator('#receipt-share').tap();
+    await expect.poll(() => page.evaluate(() => (window as SharingWindow).sharedFiles)).toEqual([
+      { name: `Receipt_${reference}.pdf`, type: 'application/pdf', pdf: true },
+    ]);
+    await expect.poll(() => page.locator('#receipt-share').isEnabled()).toBe(true);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     const downloading = page.waitForEvent('download');
     await page.locator('#receipt-download').tap();
     const download = await downloading;
