@@ -133,6 +133,10 @@ describe('Funds transfer', () => {
     await expect.poll(() => screen(page, 'app.fundsTransferSuccess').locator('img').count()).toBe(0);
     expect(await page.locator('#kelo-back').count()).toBe(0);
     await shoot(page, '64-imps-result');
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: phone?.height ?? 844 });
+    await shoot(page, '64-imps-result-320');
+    if (phone !== null) await page.setViewportSize(phone);
 
     // The receipt is drawn on the phone and saved as a download named by the transaction id.
     const reference = entry?.referenceNo ?? 'none';
