@@ -102,6 +102,8 @@ describe('Funds transfer', () => {
   it('pays an active payee by IMPS with the bank\'s OTP, shows the references and lowers the balance', () => onPhone(async ({ page }) => {
     db().payees.add(asha.profileId, { nick: 'Kiran', accountName: 'Kiran Desai', account: '50100012345678', ifsc: 'RIVR0001001' }, 'ACTIVE');
     await page.addInitScript(closedShareSheet);
+    const pdfModules: string[] = [];
+    page.on('request', (request) => { if (/\/receiptPdf-[^/]*\.js$/.test(request.url())) pdfModules.push(request.url()); });
     await signedIn(page, url(), asha);
     const before = balanceOf(db(), ashaSavings);
     await page.locator('#tile-fundsTransferMain').tap();
@@ -140,6 +142,8 @@ describe('Funds transfer', () => {
 
     // The receipt is drawn on the phone and saved as a download named by the transaction id.
     const reference = entry?.referenceNo ?? 'none';
+    // The PDF library comes with the first receipt, not with the app or the transfer screens.
+    expect(pdfModules).toEqual([]);
     await page.locator('#receipt-share').tap();
     await expect.poll(() => page.evaluate(() => (window as SharingWindow).sharedFiles)).toEqual([
       { name: `Receipt_${reference}.pdf`, type: 'application/pdf', pdf: true },
@@ -153,6 +157,7 @@ describe('Funds transfer', () => {
     await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)))
       .toContain(`Receipt saved to Download/Receipt_${reference}.pdf`);
     await shoot(page, '64a-imps-receipt-saved', { withToast: true });
+    expect(pdfModules).toHaveLength(1);
     const receipt = await pdfTexts(await readFile(await download.path()));
     expect(receipt.pages).toBe(1);
     expect(receipt.texts).toEqual(expect.arrayContaining([
