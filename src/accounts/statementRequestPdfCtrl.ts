@@ -36,6 +36,7 @@ export function statementDocument(reply: ServiceReply): string | null {
   return typeof data === 'string' && data.length > MIN_STATEMENT_CHARS ? data : null;
 }
 
+/** Statements are kept where the customer keeps documents. */
 export function statementFolder(device: Pick<DevicePlatform, 'os'>): FileFolder {
   return keptFilesFolder(device.os);
 }

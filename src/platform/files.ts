@@ -1,3 +1,5 @@
+import type { OsName } from './device';
+
 export type FileFolder = 'downloads' | 'documents';
 
 export interface FileStore {
@@ -8,6 +10,6 @@ export interface FileStore {
 }
 
 /** The phone's folder for documents the customer keeps: iOS gives the app its documents folder. */
-export function keptFilesFolder(os: string): FileFolder {
+export function keptFilesFolder(os: OsName): FileFolder {
   return os === 'ios' ? 'documents' : 'downloads';
 }
