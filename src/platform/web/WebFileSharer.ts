@@ -10,15 +10,22 @@ function fileOf({ name, data, mimeType }: SharedFile): File {
 /** The browser's share sheet (Web Share API), where the browser has one that takes files. */
 export class WebFileSharer implements FileSharer {
   private readonly view: Window;
+  /** The browser's answer per type: it does not change during a run, and screens ask on every redraw. */
+  private readonly answers = new Map<string, boolean>();
 
   constructor(view: Window = window) {
     this.view = view;
   }
 
   canShareFiles(mimeType: string): boolean {
-    const { navigator } = this.view;
-    if (typeof navigator.canShare !== 'function' || typeof navigator.share !== 'function') return false;
-    return navigator.canShare({ files: [fileOf({ name: 'probe', data: new Uint8Array(), mimeType })] });
+    let answer = this.answers.get(mimeType);
+    if (answer === undefined) {
+      const { navigator } = this.view;
+      answer = typeof navigator.canShare === 'function' && typeof navigator.share === 'function'
+        && navigator.canShare({ files: [fileOf({ name: 'probe', data: new Uint8Array(), mimeType })] });
+      this.answers.set(mimeType, answer);
+    }
+    return answer;
   }
 
   async share(file: SharedFile, title: string): Promise<ShareOutcome> {
