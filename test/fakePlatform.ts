@@ -13,6 +13,7 @@ import { WebSecureKeyValueStore } from '../src/platform/web/WebSecureKeyValueSto
 import { WebSqlDatabaseFactory } from '../src/platform/web/WebSqlDatabaseFactory';
 import { FakeAppLifecycle } from './fakes/FakeAppLifecycle';
 import { FakeDevicePlatform, type MacAnswer } from './fakes/FakeDevicePlatform';
+import { FakeFileSharer } from './fakes/FakeFileSharer';
 import { FakeFileStore } from './fakes/FakeFileStore';
 import { FakeIdleWatch } from './fakes/FakeIdleWatch';
 import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
@@ -27,6 +28,8 @@ import {
 import { FakeSmsSender } from './fakes/FakeSmsSender';
 
 export interface FakePlatformOptions {
+  /** Whether the phone's share sheet takes files; default no. */
+  sharesFiles?: boolean;
   /** Default "android". */
   os?: OsName;
   /** Default "13". */
@@ -66,6 +69,7 @@ export interface FakePlatform extends Platform {
   ui: FakeOverlays;
   idle: FakeIdleWatch;
   files: FakeFileStore;
+  share: FakeFileSharer;
   privacy: FakePrivacyScreen;
   rootCheck: FakeRootCheck;
   push: FakePushTokenSource;
@@ -107,6 +111,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     ui: new FakeOverlays(),
     idle: new FakeIdleWatch(),
     files: new FakeFileStore(),
+    share: new FakeFileSharer(options.sharesFiles ?? false),
     privacy: new FakePrivacyScreen(),
     rootCheck: new FakeRootCheck(options.rooted ?? false),
     push: new FakePushTokenSource(options.pushToken ?? null),

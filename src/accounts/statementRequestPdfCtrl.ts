@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import type { DevicePlatform } from '../platform/device';
-import type { FileFolder, FileStore } from '../platform/files';
+import { keptFilesFolder, type FileFolder, type FileStore } from '../platform/files';
 import { base64ToBytes } from '../service/base64';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
@@ -36,9 +36,9 @@ export function statementDocument(reply: ServiceReply): string | null {
   return typeof data === 'string' && data.length > MIN_STATEMENT_CHARS ? data : null;
 }
 
-/** The phone's folder for documents the customer keeps: iOS gives the app its documents folder. */
+/** Statements are kept where the customer keeps documents. */
 export function statementFolder(device: Pick<DevicePlatform, 'os'>): FileFolder {
-  return device.os === 'ios' ? 'documents' : 'downloads';
+  return keptFilesFolder(device.os);
 }
 
 function messageOf(failure: unknown): string {

@@ -1,3 +1,5 @@
+import type { OsName } from './device';
+
 export type FileFolder = 'downloads' | 'documents';
 
 export interface FileStore {
@@ -5,4 +7,9 @@ export interface FileStore {
   save(folder: FileFolder, name: string, data: Uint8Array, mimeType: string): Promise<string>;
   /** Opens a saved file in the platform's viewer for its type. */
   open(location: string, mimeType: string): Promise<void>;
+}
+
+/** The phone's folder for documents the customer keeps: iOS gives the app its documents folder. */
+export function keptFilesFolder(os: OsName): FileFolder {
+  return os === 'ios' ? 'documents' : 'downloads';
 }

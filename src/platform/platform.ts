@@ -4,6 +4,7 @@ import type { HttpClient } from './http';
 import type { IdleWatch } from './idle';
 import type { NetworkMonitor } from './network';
 import type { PrivacyScreen, PushTokenSource, RootCheck } from './privacy';
+import type { FileSharer } from './share';
 import type { SimReader } from './sim';
 import type { SmsSender } from './sms';
 import type {
@@ -26,6 +27,7 @@ export interface Platform {
   ui: Overlays;
   idle: IdleWatch;
   files: FileStore;
+  share: FileSharer;
   privacy: PrivacyScreen;
   rootCheck: RootCheck;
   push: PushTokenSource;

@@ -1,6 +1,8 @@
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
+import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
+import type { ReceiptContent } from '../receipts/receipt';
 import { TransferTexts } from './texts';
 import { isInitiatedType, type TransferResult } from './transferRecords';
 
@@ -9,6 +11,7 @@ const texts = TransferTexts.result;
 export interface FundsTransferSuccessDeps {
   session: Pick<SessionScope, 'events' | 'showHome'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
+  receipt: ReceiptDeps;
 }
 
 /** One row of the result: its label and the bank's value. */
@@ -22,10 +25,14 @@ const RESULT_MEMBERS = [
 export class FundsTransferSuccessCtrl extends ReactiveController {
   private readonly deps: FundsTransferSuccessDeps;
   private readonly state = this.track({ result: {} as TransferResult });
+  /** "Download receipt" and "Share" of the result as shown. */
+  readonly receipt: ReceiptActions;
 
   constructor(deps: FundsTransferSuccessDeps) {
     super();
     this.deps = deps;
+    this.receipt = new ReceiptActions(deps.receipt, () => this.receiptContent());
+    this.follow(this.receipt);
   }
 
   get result(): TransferResult {
@@ -48,6 +55,20 @@ export class FundsTransferSuccessCtrl extends ReactiveController {
       [texts.transactionId, r.bankTrnRRN ?? ''],
       ...rows.filter((row): row is [string, string] => row[1] !== undefined && row[1] !== ''),
     ];
+  }
+
+  /** The receipt carries the screen's rows: the bank's references first, then the rest. */
+  receiptContent(): ReceiptContent {
+    const references = new Set<string>([texts.transactionId, texts.utr]);
+    const rows = this.rows;
+    const { message = '' } = this.state.result;
+    const outcome = this.initiated ? texts.initiated : texts.done;
+    return {
+      title: texts.receiptTitle,
+      status: message === '' ? outcome : message,
+      references: rows.filter(([label]) => references.has(label)),
+      rows: rows.filter(([label]) => !references.has(label)),
+    };
   }
 
   onEnter(params: Params): void {

@@ -132,5 +132,6 @@ export const TransferTexts = {
     home: 'Home',
     initiated: 'Transfer initiated',
     done: 'Transfer successful',
+    receiptTitle: 'Funds Transfer Receipt',
   },
 } as const;

@@ -1,4 +1,5 @@
 import type { AppServices } from '../appServices';
+import { receiptDepsOf } from '../receipts/receiptActions';
 import { FundsTransferMainCtrl } from './fundsTransferMainCtrl';
 import { FundsTransferSuccessCtrl } from './fundsTransferSuccessCtrl';
 import { Imps2aadhaarCtrl } from './imps2aadhaarCtrl';
@@ -31,5 +32,7 @@ export const TransferControllers = {
     new TransactionOtpCtrl({
       constants, session, restAPIService, navigator, privacy: platform.privacy, transactionHistoryModel,
     }),
-  fundsTransferSuccess: ({ session, navigator }: AppServices) => new FundsTransferSuccessCtrl({ session, navigator }),
+  fundsTransferSuccess: (services: AppServices) => new FundsTransferSuccessCtrl({
+    session: services.session, navigator: services.navigator, receipt: receiptDepsOf(services),
+  }),
 } as const;

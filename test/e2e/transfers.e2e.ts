@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { BankDatabase } from '../../sandbox/domains/database';
@@ -7,6 +8,7 @@ import {
   answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, ravi, screen, shoot,
   signedIn,
 } from './steps';
+import { pdfTexts } from '../pdfText';
 
 /** Texts the journeys check, written out so that a change of wording fails here. */
 const quoted = {
@@ -66,11 +68,35 @@ function resultRows(page: Page): ReturnType<Page['locator']> {
   return screen(page, 'app.fundsTransferSuccess').locator('.kelo-row');
 }
 
+type SharingWindow = Window & { sharedFiles?: { name: string; type: string; pdf: boolean }[] };
+
+/**
+ * The phone's share sheet, standing in for one this browser lacks: it takes PDF files, notes what
+ * it was handed and is closed by the customer without sharing.
+ */
+function closedShareSheet(): void {
+  const view = window as SharingWindow;
+  Object.defineProperty(Navigator.prototype, 'canShare', {
+    value: (data?: ShareData) => (data?.files ?? []).every((file) => file.type === 'application/pdf'),
+  });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    value: async (data?: ShareData) => {
+      view.sharedFiles = await Promise.all((data?.files ?? []).map(async (file) => ({
+        name: file.name, type: file.type, pdf: (await file.slice(0, 5).text()) === '%PDF-',
+      })));
+      throw new DOMException('Share canceled', 'AbortError');
+    },
+  });
+}
+
 describe('Funds transfer', () => {
   const { url, db, onPhone } = journeys({ clientDir: 'dist-full' });
 
   it('pays an active payee by IMPS with the bank\'s OTP, shows the references and lowers the balance', () => onPhone(async ({ page }) => {
     db().payees.add(asha.profileId, { nick: 'Kiran', accountName: 'Kiran Desai', account: '50100012345678', ifsc: 'RIVR0001001' }, 'ACTIVE');
+    await page.addInitScript(closedShareSheet);
+    const pdfModules: string[] = [];
+    page.on('request', (request) => { if (/\/receiptPdf-[^/]*\.js$/.test(request.url())) pdfModules.push(request.url()); });
     await signedIn(page, url(), asha);
     const before = balanceOf(db(), ashaSavings);
     await page.locator('#tile-fundsTransferMain').tap();
@@ -102,6 +128,34 @@ describe('Funds transfer', () => {
     await expect.poll(() => screen(page, 'app.fundsTransferSuccess').locator('img').count()).toBe(0);
     expect(await page.locator('#kelo-back').count()).toBe(0);
     await shoot(page, '64-imps-result');
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: phone?.height ?? 844 });
+    await shoot(page, '64-imps-result-320');
+    if (phone !== null) await page.setViewportSize(phone);
+
+    // The receipt is drawn on the phone and saved as a download named by the transaction id.
+    const reference = entry?.referenceNo ?? 'none';
+    // The PDF library comes with the first receipt, not with the app or the transfer screens.
+    expect(pdfModules).toEqual([]);
+    await page.locator('#receipt-share').tap();
+    await expect.poll(() => page.evaluate(() => (window as SharingWindow).sharedFiles)).toEqual([
+      { name: `Receipt_${reference}.pdf`, type: 'application/pdf', pdf: true },
+    ]);
+    await expect.poll(() => page.locator('#receipt-share').isEnabled()).toBe(true);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    const downloading = page.waitForEvent('download');
+    await page.locator('#receipt-download').tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`Receipt_${reference}.pdf`);
+    await expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLIonToastElement).message)))
+      .toContain(`Receipt saved to Download/Receipt_${reference}.pdf`);
+    await shoot(page, '64a-imps-receipt-saved', { withToast: true });
+    expect(pdfModules).toHaveLength(1);
+    const receipt = await pdfTexts(await readFile(await download.path()));
+    expect(receipt.pages).toBe(1);
+    expect(receipt.texts).toEqual(expect.arrayContaining([
+      'Demo Bank', 'Funds Transfer Receipt', 'Transaction ID', reference, 'Amount', '1500.00', 'Beneficiary Account', '50100012345678',
+    ]));
 
     await page.locator('#transfer-again').tap();
     await expectScreen(page, 'app.imps2account');

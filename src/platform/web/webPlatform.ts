@@ -4,6 +4,7 @@ import { IonicOverlays } from './IonicOverlays';
 import { WebAppLifecycle } from './WebAppLifecycle';
 import { WebDevicePlatform } from './WebDevicePlatform';
 import { WebDocumentPersistence } from './WebDocumentPersistence';
+import { WebFileSharer } from './WebFileSharer';
 import { WebFileStore } from './WebFileStore';
 import { WebHttpClient } from './WebHttpClient';
 import { WebIdleWatch } from './WebIdleWatch';
@@ -34,6 +35,7 @@ export function createWebPlatform(): Platform {
     ui: new IonicOverlays(),
     idle: new WebIdleWatch(),
     files: new WebFileStore(),
+    share: new WebFileSharer(),
     privacy: new WebPrivacyScreen(),
     rootCheck: new WebRootCheck(),
     push: new WebPushTokenSource(),

@@ -2,6 +2,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { FundsTransferSuccessCtrl } from '../../transfer/fundsTransferSuccessCtrl';
 import { TransferTexts } from '../../transfer/texts';
+import { receiptButtons } from '../receiptButtons';
 import initiatingPicture from './img/initiating.svg';
 
 const texts = TransferTexts.result;
@@ -20,6 +21,7 @@ export function fundsTransferSuccessPage(ctrl: FundsTransferSuccessCtrl): Templa
           ${ctrl.rows.map(([label, value]) => html`<div class="kelo-row"><span>${label}</span><span>${value}</span></div>`)}
         </div>
       </div>
+      ${receiptButtons(ctrl.receipt)}
       <div class="kelo-button-row">
         <ion-button class="kelo-button-primary" id="transfer-again" @click=${() => ctrl.transferAgain()}>${texts.again}</ion-button>
         <ion-button class="kelo-button-secondary" id="transfer-home" @click=${() => ctrl.showHome()}>${texts.home}</ion-button>
