@@ -8,6 +8,7 @@ import { ServerConfig } from '../service/serverConfig';
 import { BillerModel } from './billerModel';
 import { FetchBillBBPSCtrl } from './fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl, OTHER_AMOUNT, PayBillConfirmCtrl } from './fetchBillConfirmCtrl';
+import { receiptDepsOf } from '../receipts/receiptActions';
 import { TransactionSuccessfulCtrl } from './transactionSuccessfulCtrl';
 
 const asha = demoCustomers[0] as SeedCustomer;
@@ -113,12 +114,16 @@ describe('the status of a payment', () => {
     ['MAHAPWR00MAH01', { ConsumerNo: '2233445566' }, 'success', undefined],
     ['CAPPWR000DEL01', { CANumber: '112233445' }, 'initiated', undefined],
     ['SOUTHPWR0AP001', { ServiceNumber: 'SP12345' }, 'failed', 'The biller could not accept the payment at this time. Please try again later.'],
-  ])('of %s shows its outcome, and back leads home', async (blrId, values, outcome, refusal) => {
+  ])('of %s shows its outcome with a receipt unless refused, and back leads home', async (blrId, values, outcome, refusal) => {
     const confirm = await confirmScreen(await fetched('1', blrId, values));
     await confirm.payBill();
-    const status = new TransactionSuccessfulCtrl({ ...app.services }, { ...current()?.params });
+    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, { ...current()?.params });
     expect(status.view.outcome).toBe(outcome);
     expect(status.refusalText).toBe(refusal);
+    expect(status.offersReceipt).toBe(outcome !== 'failed');
+    const { references, rows } = status.receiptContent();
+    expect(references[0]).toEqual(['Transaction Reference', status.view.txnReferenceId]);
+    expect(rows.at(-1)?.[0]).toBe('Total (₹)');
     expect(status.view.billerName).toBeDefined();
     expect(status.onBackKey()).toBe(true);
     expect(current()?.state.name).toBe(StateNames.home);

@@ -60,6 +60,8 @@ export const BillpayTexts = {
   },
   status: {
     title: 'Transaction Status',
+    receiptTitle: 'Bill Payment Receipt',
+    biller: 'Biller',
     processed: 'Your payment has been processed! Details of transaction are included below ',
     customerName: 'Customer name',
     reference: 'Transaction Reference',

@@ -1,26 +1,63 @@
 import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
+import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
+import type { ReceiptContent, ReceiptRow } from '../receipts/receipt';
 import { BillFields } from '../service/billpayWire';
+import { formatPaise } from './billMoney';
 import { recordOf, textOf } from './bbpsRequests';
-import { billTranView, parseBillTran, type BillTranView } from './billTransaction';
+import { BillDateFormats, billDate, billTranView, parseBillTran, type BillTranView } from './billTransaction';
 import { BillpayTexts } from './texts';
 
 export interface TransactionSuccessfulCtrlDeps {
   session: Pick<SessionScope, 'showHome' | 'getErrorMessage'>;
+  receipt: ReceiptDeps;
 }
+
+const texts = BillpayTexts.status;
 
 /** The outcome of a bill payment. Back leads home: the customer never returns to the confirmation. */
 export class TransactionSuccessfulCtrl extends ReactiveController {
   readonly billTranObj: Readonly<Record<string, unknown>>;
   readonly tran: Readonly<Record<string, unknown>>;
   readonly view: BillTranView;
+  /** "Download receipt" and "Share" of a payment that went through or is on its way. */
+  readonly receipt: ReceiptActions;
 
   constructor(private readonly deps: TransactionSuccessfulCtrlDeps, params: Params) {
     super();
     this.billTranObj = recordOf(params.billTranObj);
     this.tran = parseBillTran(this.billTranObj.tran);
     this.view = billTranView(this.tran);
+    this.receipt = new ReceiptActions(deps.receipt, () => this.receiptContent());
+    this.follow(this.receipt);
+  }
+
+  /** A refused payment has nothing to keep a receipt of. */
+  get offersReceipt(): boolean {
+    return this.view.outcome !== 'failed';
+  }
+
+  /** The receipt: the network's and the bank's references first, then the payment as the screen shows it. */
+  receiptContent(): ReceiptContent {
+    const { view } = this;
+    const present = (rows: [string, string | undefined][]): ReceiptRow[] =>
+      rows.filter((row): row is [string, string] => row[1] !== undefined && row[1] !== '');
+    return {
+      title: texts.receiptTitle,
+      status: this.message,
+      references: present([[texts.reference, view.txnReferenceId], [texts.rrn, view.bankRRN], [texts.approval, view.approvalRefNum]]),
+      rows: present([
+        [texts.biller, view.billerName],
+        [texts.customerName, view.customerName],
+        [texts.date, billDate(view.created, BillDateFormats.STATUS_DATE)],
+        [texts.paymentType, view.paymentMode],
+        [texts.billNumber, view.billNumber],
+        [texts.amount, formatPaise(view.amount)],
+        [texts.fee, formatPaise(view.fee)],
+        [texts.total, formatPaise(view.totalAmount)],
+      ]),
+    };
   }
 
   /** The heading: the bank's message of the payment. */

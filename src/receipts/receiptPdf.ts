@@ -26,7 +26,7 @@ interface Fonts {
  */
 function printable(font: PDFFont, text: string): string {
   const known = new Set(font.getCharacterSet());
-  return [...text.replace(/₹\s?/g, 'Rs. ')]
+  return [...text.replace(/₹\s?(?=\d)/g, 'Rs. ').replace(/₹/g, 'Rs.')]
     .map((char) => (known.has(char.codePointAt(0) ?? 0) ? char : '?'))
     .join('');
 }

@@ -58,11 +58,11 @@ describe('a receipt', () => {
     const content: ReceiptContent = {
       title: 'Bill Payment Receipt',
       references: [['Reference', 'BP1']],
-      rows: [['Amount', '₹1,250.00'], ['Biller', 'बिजली Board'], ['Note', 'word '.repeat(60)]],
+      rows: [['Amount', '₹1,250.00'], ['Total (₹)', '₹ 1,260.00'], ['Biller', 'बिजली Board'], ['Note', 'word '.repeat(60)]],
     };
     const { pages, texts } = await pdfTexts(await receiptPdf(buildReceipt('Demo Bank', content, NOW)));
     expect(pages).toBe(1);
-    expect(texts).toEqual(expect.arrayContaining(['Rs. 1,250.00', '????? Board']));
+    expect(texts).toEqual(expect.arrayContaining(['Rs. 1,250.00', 'Total (Rs.)', 'Rs. 1,260.00', '????? Board']));
     expect(texts.filter((text) => text.startsWith('word')).length).toBe(3);
     expect(texts.some((text) => text.endsWith('...'))).toBe(true);
   });

@@ -1,6 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
+import { pdfTexts } from '../pdfText';
 import type { BankDatabase } from '../../sandbox/domains/database';
 import {
   answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, screen, shoot,
@@ -117,6 +119,12 @@ describe('Bill payments', () => {
     expect(reference).toMatch(/^BP\d{12}$/);
     expect(await page.locator('#kelo-back').count()).toBe(0);
     await shoot(page, 'bbps-05-status-success');
+    const downloading = page.waitForEvent('download');
+    await status.locator('#receipt-download').tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`Receipt_${reference}.pdf`);
+    const receipt = await pdfTexts(await readFile(await download.path()));
+    expect(receipt.texts).toEqual(expect.arrayContaining(['Bill Payment Receipt', 'Transaction Reference', reference, 'Total (Rs.)']));
     // The phone's back button leads home, never back to the confirmation.
     await page.goBack();
     await expectScreen(page, 'app.home');

@@ -17,6 +17,7 @@ import { FetchBillBBPSCtrl } from '../../billpay/fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl, PayBillConfirmCtrl } from '../../billpay/fetchBillConfirmCtrl';
 import { TranHistoryCtrl, TranSearchCtrl } from '../../billpay/tranHistoryCtrls';
 import { TransactionSuccessfulCtrl } from '../../billpay/transactionSuccessfulCtrl';
+import { receiptDepsOf } from '../../receipts/receiptActions';
 import { BillpayTexts } from '../../billpay/texts';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { billerListPage } from './billerListPage';
@@ -75,7 +76,7 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
   );
   registry.registerScreen(
     StateNames.billReceipt,
-    (params) => new TransactionSuccessfulCtrl({ session }, params),
+    (params) => new TransactionSuccessfulCtrl({ session, receipt: receiptDepsOf(services) }, params),
     statusPage,
     { title: BillpayTexts.status.title },
   );

@@ -4,6 +4,7 @@ import { formatPaise } from '../../billpay/billMoney';
 import { BillDateFormats, billDate, type BillTranView, type PaymentOutcome } from '../../billpay/billTransaction';
 import { BillpayTexts } from '../../billpay/texts';
 import type { TransactionSuccessfulCtrl } from '../../billpay/transactionSuccessfulCtrl';
+import { receiptButtons } from '../receiptButtons';
 import { bbpsLogo, row } from './bbpsParts';
 
 const texts = BillpayTexts.status;
@@ -54,6 +55,7 @@ export function statusPage(ctrl: TransactionSuccessfulCtrl): TemplateResult {
         <p class="kelo-biller-title" id="status-biller"><strong>${view.billerName ?? ''}</strong>${view.biller ?? ''}</p>
         <div class="kelo-rows">${billRows(view)}</div>
       </section>
+      ${ctrl.offersReceipt ? receiptButtons(ctrl.receipt) : nothing}
       <ion-button id="status-dashboard" class="kelo-button-primary" expand="block" @click=${() => ctrl.goToDashboard()}>${texts.dashboard}</ion-button>
     </div>`;
 }
