@@ -31,8 +31,8 @@ export class NativeExternalBrowser implements ExternalBrowser {
       void Browser.open({ url }).catch(() => undefined);
       return;
     }
-    // The native bridge hands a non-web address to the system rather than loading it in the app.
-    this.view.open(url, '_system');
+    // The native bridge hands a navigation to a non-web address to the system, never the web view.
+    this.view.location.assign(url);
   }
 }
 
