@@ -7,7 +7,7 @@ import type { DeviceInfo } from './device/deviceInfo';
 import type { KeloSIM } from './device/keloSIM';
 import type { Platform } from './platform/platform';
 import type { SplashScreen } from './platform/shell';
-import type { DataDirectory } from './onboarding/profilePhoto';
+import type { DataDirectory, PictureSource } from './onboarding/profilePhoto';
 import type { BuildConstants } from './service/buildConstants';
 import type { CommonParameters } from './service/commonParameters';
 import type { Envelope } from './service/envelope';
@@ -37,6 +37,8 @@ export interface AppServices {
   splash: SplashScreen;
   /** Where the app keeps its own files (the profile photo). */
   dataDirectory: DataDirectory;
+  /** The phone's camera and photo library; a browser run picks files instead. */
+  camera?: PictureSource | undefined;
   navigator: Navigator;
   session: Session;
   commonParameters: CommonParameters;

@@ -7,6 +7,8 @@ import { CardsModel } from './cards/cardsModel';
 import { DataService } from './cards/dataService';
 import { DeviceInfo } from './device/deviceInfo';
 import { KeloSIM } from './device/keloSIM';
+import { isNativePlatform } from './platform/native/nativeBridge';
+import type { NativePhone } from './platform/native/nativePlatform';
 import { wipeIfResetAsked } from './platform/sim/phoneReset';
 import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
@@ -58,10 +60,14 @@ const followingGroup: Readonly<Record<string, string>> = {
 
 /** The composition root: the one place that picks implementations and builds the run's singletons. */
 async function main(): Promise<void> {
-  await wipeIfResetAsked();
+  // The phone apps load their plugins as a chunk of their own; the browser run never fetches it.
+  const phone: NativePhone | null = isNativePlatform()
+    ? await (await import('./platform/native/nativePlatform')).createNativePlatform(bank)
+    : null;
+  if (phone === null) await wipeIfResetAsked();
   const events = new TypedEventBus<SessionEvents>();
   // Every pop-up of the run closes when the session closes or the idle watch times out.
-  const platform = withClosingPopups(createSimPlatform(), events);
+  const platform = withClosingPopups(phone?.platform ?? createSimPlatform(), events);
   // A registered phone needs SQLite for its first screen: the download starts now, beside the
   // start-up, and so does that of the screens it most likely opens with.
   const firstGroup = platform.sql.prepare(AUTH_DATABASE).catch(() => false)
@@ -73,12 +79,13 @@ async function main(): Promise<void> {
 
   const navigator = new Navigator(ScreenStates);
   const screenHost = new ScreenHost(navigator);
-  const launchScreen = new WebSplashScreen();
+  const launchScreen = phone?.splash ?? new WebSplashScreen();
   // Once the first screen is on display, the pop-ups' components and the screens that follow it
   // load too: a phone that loses the network then must still show its alerts and move on.
   const prefetch = (): void => {
     prefetchOverlays();
-    registerAppWorker();
+    // The phone apps carry their files; a worker to keep them would only hold stale copies.
+    if (phone === null) registerAppWorker();
     const next = followingGroup[navigator.current?.state.name ?? ''];
     if (next !== undefined) screenHost.preload(next).catch(() => undefined);
   };
@@ -109,7 +116,7 @@ async function main(): Promise<void> {
   const leafCountModel = new LeafCountModel({ restAPIService, commonParameters, events });
   const dataDirectory = new KeyValueDataDirectory(platform.keyValue, readPicture);
   const session = new Session({
-    constants: bank, ui: platform.ui, keyValue: platform.keyValue, keyboard: new WebKeyboard(), events,
+    constants: bank, ui: platform.ui, keyValue: platform.keyValue, keyboard: phone?.keyboard ?? new WebKeyboard(), events,
     navigator, commonParameters, restAPIService, authV2, accountsModel, featureMgr, leafCountModel,
     dataDirectory, closeSideMenu: () => { void host.closeMenu(); },
   });
@@ -125,14 +132,14 @@ async function main(): Promise<void> {
   const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
   const cardHooks = new CardHooks({ session, restAPIService, navigator });
   const updatePrompt = new UpdatePrompt({
-    constants: bank, device: platform.device, ui: platform.ui, browser: new WebExternalBrowser(),
+    constants: bank, device: platform.device, ui: platform.ui, browser: phone?.browser ?? new WebExternalBrowser(),
   });
 
   const services: AppServices = {
     constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
-    positivePayModel, atmLocationModel, branchLocationModel,
+    positivePayModel, atmLocationModel, branchLocationModel, camera: phone?.camera,
     cardsModel, dataService: new DataService(), cardHooks, dbServiceBBPS,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
@@ -194,7 +201,7 @@ async function main(): Promise<void> {
 
   const startup = new Startup({
     constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
-    idle, ui: platform.ui, splash, envelope, deviceInfo, authStore: dbServiceNewAuth,
+    idle, ui: platform.ui, splash, shell: phone?.shell, envelope, deviceInfo, authStore: dbServiceNewAuth,
     documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);

@@ -11,6 +11,7 @@ import { DeviceInfo } from '../device/deviceInfo';
 import {
   HttpFailure, type CertificateMode, type HttpClient, type HttpRequest, type HttpResponse, type Serializer,
 } from '../platform/http';
+import type { ShellSetUp } from '../platform/shell';
 import type { BuildConstants } from '../service/buildConstants';
 import { CommonParameters } from '../service/commonParameters';
 import { Envelope } from '../service/envelope';
@@ -106,7 +107,7 @@ async function registerAtBank(): Promise<void> {
 }
 
 /** The app's spine on a fresh fake phone, wired as the composition root wires it. */
-async function spine(options: FakePlatformOptions & { registered?: boolean } = {}) {
+async function spine(options: FakePlatformOptions & { registered?: boolean; shell?: ShellSetUp } = {}) {
   const platform: FakePlatform = createFakePlatform(options);
   const http = recording(platform.http);
   const events = new TypedEventBus<SessionEvents>();
@@ -138,7 +139,7 @@ async function spine(options: FakePlatformOptions & { registered?: boolean } = {
   const connectivity = new ConnectivityMonitor({ device: platform.device, network: platform.network, ui, authV2, session });
   const startup = new Startup({
     constants, app: platform.app, rootCheck: platform.rootCheck, http: platform.http, idle: platform.idle,
-    ui, splash, envelope, deviceInfo, authStore,
+    ui, splash, shell: options.shell, envelope, deviceInfo, authStore,
     documentStore: new DbServiceBBPS({ persistence: platform.documents }),
     session, authV2, connectivity, navigator,
   });
@@ -253,6 +254,27 @@ describe('start-up', () => {
     await app.startup.run();
     expect(timeout).toHaveBeenCalledWith(75_000);
     expect(app.platform.idle).toMatchObject({ idleSeconds: 180, warningSeconds: 1, watching: false });
+  });
+});
+
+describe('the phone shell\'s own start-up steps', () => {
+  it.each<[string, { rooted?: boolean; fails?: boolean }, number, string | null]>([
+    ['run once before the first screen', {}, 1, StateNames.intro],
+    ['do not hold up the first screen when they fail', { fails: true }, 1, StateNames.intro],
+    ['do not run on a rooted phone', { rooted: true }, 0, null],
+  ])('%s', async (_name, { rooted, fails }, runs, screen) => {
+    const screenAtSetUp: (string | null)[] = [];
+    const started: { app?: Spine } = {};
+    const setUp = vi.fn(() => {
+      screenAtSetUp.push(started.app?.navigator.current?.state.name ?? null);
+      return fails === true ? Promise.reject(new Error('no status bar')) : Promise.resolve();
+    });
+    const app = await spine({ rooted, shell: { setUp } });
+    started.app = app;
+    await app.startup.run();
+    expect(setUp).toHaveBeenCalledTimes(runs);
+    expect(screenAtSetUp.every((name) => name === null)).toBe(true);
+    expect(app.navigator.current?.state.name ?? null).toBe(screen);
   });
 });
 

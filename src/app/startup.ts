@@ -3,7 +3,7 @@ import type { AppLifecycle } from '../platform/device';
 import type { HttpClient } from '../platform/http';
 import type { IdleWatch } from '../platform/idle';
 import type { RootCheck } from '../platform/privacy';
-import type { SplashScreen } from '../platform/shell';
+import type { ShellSetUp, SplashScreen } from '../platform/shell';
 import type { Overlays } from '../platform/ui';
 import type { BuildConstants } from '../service/buildConstants';
 import type { Envelope } from '../service/envelope';
@@ -47,6 +47,8 @@ export interface StartupDeps {
   idle: Pick<IdleWatch, 'configure' | 'onTimeout'>;
   ui: Pick<Overlays, 'popup'>;
   splash: SplashScreen;
+  /** The phone shell's own steps; a browser run has none. */
+  shell?: ShellSetUp;
   envelope: Pick<Envelope, 'initialise'>;
   deviceInfo: Pick<DeviceInfo, 'initialise' | 'deviceId' | 'cards'>;
   authStore: Pick<DbServiceNewAuth, 'open'>;
@@ -92,6 +94,8 @@ export class Startup {
       this.alertAndExit(StartupTexts.rooted);
       return;
     }
+    // A keyboard or status bar that cannot be set up leaves the app usable as it is.
+    await this.deps.shell?.setUp().catch(() => undefined);
 
     // The bill-payment store reports its own state when a screen uses it.
     const documents = documentStore.open().catch(() => undefined);

@@ -14,3 +14,8 @@ export interface ExternalBrowser {
   /** Opens the address outside the app: the system browser, or the app that handles its scheme. */
   open(url: string): void;
 }
+
+/** The phone shell's own start-up steps (keyboard, status bar, push registration); a browser has none. */
+export interface ShellSetUp {
+  setUp(): Promise<void>;
+}

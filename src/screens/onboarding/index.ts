@@ -23,7 +23,7 @@ import { smsVerificationPage } from './smsVerificationPage';
 export function registerOnboardingScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineIcon, defineItem, defineList, defineModal]) define();
   const { dataDirectory: directory } = services;
-  const camera = new FilePickerPictureSource();
+  const camera = services.camera ?? new FilePickerPictureSource();
   registry.registerScreen(StateNames.activateStep1, () => createActivateStep1Ctrl(services), smsVerificationPage, {
     title: SmsVerificationTexts.title,
     navBar: true,
