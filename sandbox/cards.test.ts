@@ -1,55 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoBank } from '../banks/demo';
-import { Envelope } from '../src/service/envelope';
-import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
-import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
+import { type ServiceKey } from '../src/service/serverConfig';
 import type { ReplyRecord } from '../src/service/wire';
 import { demoCustomers, type SeedCustomer } from './seedData';
-import { startSandbox, type RunningSandbox } from './server';
+import { failure, SessionBank } from '../test/sessionBank';
 
 const [asha, ravi, meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
 
-let dataDir: string;
-let sandbox: RunningSandbox;
-let wrapped: { pk: string; iv: string };
-let envelope: Envelope;
 const bankNow = Date.parse('2026-03-15T06:30:00Z');
-const commonParams = new Map<string, Record<string, string>>();
+let bank: SessionBank;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'sandbox-cards-'));
-  sandbox = await startSandbox({ dataDir, database: ':memory:', now: () => new Date(bankNow), log: () => undefined });
-  wrapped = await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
-  for (const customer of demoCustomers) {
-    const device = `cards-device-${customer.profileId}`;
-    commonParams.set(customer.profileId, {
-      'device-id': device, 'profile-id': customer.profileId,
-      'session-id': sandbox.db.sessions.create(customer.profileId, device, new Date(bankNow)),
-    });
-  }
+  bank = await SessionBank.start({ name: 'cards', now: () => new Date(bankNow) });
 });
-afterAll(async () => {
-  await sandbox.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  envelope = new Envelope({ ...demoBank, ...wrapped });
-  await envelope.initialise();
-});
+afterAll(() => bank.close());
+beforeEach(() => bank.newAppRun());
 
-async function call(key: ServiceKey, customer: SeedCustomer, fields: Record<string, unknown> = {}): Promise<ReplyRecord> {
-  const { pl, ak, iv } = await envelope.encryptPayload(
-    { bank: demoBank.bankId, ...commonParams.get(customer.profileId), ...fields }, demoBank.apiPathPrefix + ServiceKeys[key],
-  );
-  const response = await fetch(`${sandbox.url}${demoBank.encryptUrl}`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl),
-  });
-  const outer = await response.json() as { ct?: string } & ReplyRecord;
-  return outer.ct === undefined ? outer : JSON.parse(await envelope.decryptPayloadNew(outer.ct, ak, iv)) as ReplyRecord;
-}
+const call = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, unknown> = {}) => bank.call(key, customer, fields);
 
 type CardRecord = Record<string, unknown> & { id: number; cardType: string };
 const cardsOf = async (customer: SeedCustomer): Promise<CardRecord[]> =>
@@ -57,7 +24,6 @@ const cardsOf = async (customer: SeedCustomer): Promise<CardRecord[]> =>
 const cardOfType = async (customer: SeedCustomer, type: string): Promise<CardRecord> =>
   (await cardsOf(customer)).find((c) => c.cardType === type)!;
 
-const failure = (code: string, message: string) => ({ success: 0, response: { mappErrorResponse: true, mappErrorCode: code, message } });
 const greenPinFailure = (code: string, message: string) => ({ ...failure(code, message), data: { message } });
 
 const allLimits = { 'card-atm-limit': '10000', 'card-ecom-limit': '20000', 'card-pos-limit': '20000', 'card-tapandpay-limit': '5000' };
@@ -89,11 +55,11 @@ describe('card list', () => {
   });
 
   it('serves the design images under the card-image address, and no other file', async () => {
-    const image = await fetch(`${sandbox.url}${demoBank.tavrinImageURL}designs/rupay_prepaid_travel.svg`);
+    const image = await fetch(`${bank.sandbox.url}${demoBank.tavrinImageURL}designs/rupay_prepaid_travel.svg`);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     for (const name of ['designs/none.svg', '..%2Fcards.test.ts', 'designs/']) {
-      expect([403, 404]).toContain((await fetch(`${sandbox.url}${demoBank.tavrinImageURL}${name}`)).status);
+      expect([403, 404]).toContain((await fetch(`${bank.sandbox.url}${demoBank.tavrinImageURL}${name}`)).status);
     }
   });
 });
@@ -132,7 +98,7 @@ describe('channel updates', () => {
 });
 
 describe('green PIN', () => {
-  const lastOtp = (): string => /^(\d{6}) is your OTP/.exec(sandbox.db.outbox.list(asha.mobileNo)[0]?.text ?? '')?.[1] ?? 'none';
+  const lastOtp = (): string => /^(\d{6}) is your OTP/.exec(bank.sandbox.db.outbox.list(asha.mobileNo)[0]?.text ?? '')?.[1] ?? 'none';
   const init = (card: CardRecord, fields: Record<string, string>) =>
     call('TAVRIN_INIT_GREEN_PIN', asha, { 'card-id': String(card.id), 'card-expiry-month': '08', 'card-expiry-year': '2029', 'card-cvv': '482', 'card-account': '001201000012345', ...fields });
 
@@ -141,7 +107,7 @@ describe('green PIN', () => {
     const started = await init(card, {});
     expect(started).toEqual({ success: 1, data: { reference: expect.stringMatching(/^[0-9a-f]{16}$/) } });
     const reference = (started.data as { reference: string }).reference;
-    expect(sandbox.db.outbox.list(asha.mobileNo)[0]?.text).toMatch(/^\d{6} is your OTP to set the PIN of your card ending 8821\./);
+    expect(bank.sandbox.db.outbox.list(asha.mobileNo)[0]?.text).toMatch(/^\d{6} is your OTP to set the PIN of your card ending 8821\./);
     const otp = lastOtp();
     const wrongOtp = otp === '000000' ? '111111' : '000000';
     const set = (fields: Record<string, string>) =>
@@ -149,8 +115,8 @@ describe('green PIN', () => {
     expect(await set({ 'card-otp': wrongOtp })).toEqual(greenPinFailure('207', 'Invalid OTP. 2 attempts left.'));
     expect(await set({ 'card-reference': 'ffffffffffffffff' })).toEqual(greenPinFailure('837', 'Please generate a new OTP and try again.'));
     expect(await set({})).toEqual({ success: 1, data: { message: 'Your card PIN has been set.' } });
-    expect(sandbox.db.cards.hasPin(card.id)).toBe(true);
-    const row = JSON.stringify(sandbox.db.handle.prepare('SELECT * FROM cards WHERE id = ?').get(card.id));
+    expect(bank.sandbox.db.cards.hasPin(card.id)).toBe(true);
+    const row = JSON.stringify(bank.sandbox.db.handle.prepare('SELECT * FROM cards WHERE id = ?').get(card.id));
     for (const secret of ['7391', '482', '4213560012348821']) expect(row).not.toContain(`"${secret}"`);
     expect(await set({})).toEqual(greenPinFailure('837', 'Please generate a new OTP and try again.'));
   });

@@ -1,16 +1,10 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoBank } from '../banks/demo';
-import { Envelope, type SealedPayload } from '../src/service/envelope';
-import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
-import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
+import { type ServiceKey } from '../src/service/serverConfig';
 import type { ReplyRecord } from '../src/service/wire';
-import { hashMpin } from './domains/mpins';
 import { demoCustomers, type SeedCustomer } from './seedData';
-import { startSandbox, type RunningSandbox } from './server';
+import { failure, SessionBank } from '../test/sessionBank';
 
 const [asha, , meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
 const ashaSavings = asha.accounts[0]!.accountNo;
@@ -20,50 +14,20 @@ const MPIN = sha256(`${demoBank.appId}1357`);
 // 15 March 2025, noon at the bank.
 const bankNow = Date.parse('2025-03-15T06:30:00Z');
 
-let dataDir: string;
-let sandbox: RunningSandbox;
-let wrapped: { pk: string; iv: string };
-let envelope: Envelope;
-const commonParams = new Map<string, Record<string, string>>();
+let bank: SessionBank;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'sandbox-recharge-'));
-  sandbox = await startSandbox({ dataDir, database: ':memory:', now: () => new Date(bankNow), log: () => undefined });
-  wrapped = await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
-  for (const customer of [asha, meera]) {
-    sandbox.db.mpins.store(customer.profileId, await hashMpin(MPIN), true);
-    const device = `recharge-device-${customer.profileId}`;
-    commonParams.set(customer.profileId, {
-      'device-id': device, 'app-id': demoBank.appId, 'app-version': demoBank.version, 'profile-id': customer.profileId,
-      'session-id': sandbox.db.sessions.create(customer.profileId, device, new Date(bankNow)),
-    });
-  }
+  bank = await SessionBank.start({ name: 'recharge', now: () => new Date(bankNow), mpinDigest: MPIN });
 });
-afterAll(async () => {
-  await sandbox.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => bank.close());
 beforeEach(async () => {
-  envelope = new Envelope({ ...demoBank, ...wrapped });
-  await envelope.initialise();
-  sandbox.db.mpins.resetFailures(asha.profileId);
+  await bank.newAppRun();
+  bank.sandbox.db.mpins.resetFailures(asha.profileId);
 });
 
-const seal = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, string>) =>
-  envelope.encryptPayload({ bank: demoBank.bankId, ...commonParams.get(customer.profileId), ...fields }, demoBank.apiPathPrefix + ServiceKeys[key]);
-
-async function post({ pl, ak, iv }: SealedPayload): Promise<ReplyRecord> {
-  const response = await fetch(`${sandbox.url}${demoBank.encryptUrl}`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl),
-  });
-  const outer = await response.json() as { ct?: string } & ReplyRecord;
-  return outer.ct === undefined ? outer : JSON.parse(await envelope.decryptPayloadNew(outer.ct, ak, iv)) as ReplyRecord;
-}
-
-const call = async (key: ServiceKey, customer: SeedCustomer, fields: Record<string, string> = {}) => post(await seal(key, customer, fields));
-const failure = (code: string, message: string) => ({ success: 0, response: { mappErrorResponse: true, mappErrorCode: code, message } });
-const balanceOf = (accountNo: string): number => sandbox.db.customers.account(accountNo)!.balance;
-const rechargesOf = (customer: SeedCustomer) => sandbox.db.recharges.of(customer.profileId);
+const call = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, unknown> = {}) => bank.call(key, customer, fields);
+const balanceOf = (accountNo: string): number => bank.sandbox.db.customers.account(accountNo)!.balance;
+const rechargesOf = (customer: SeedCustomer) => bank.sandbox.db.recharges.of(customer.profileId);
 
 /** A mobile recharge of Rs. 199 from Asha's savings account, with what a case changes. */
 const mobileRecharge = (fields: Record<string, string> = {}): Record<string, string> => ({
@@ -85,9 +49,7 @@ describe('operator lists', () => {
   });
 
   it('is a session service', async () => {
-    const reply = await post(await envelope.encryptPayload(
-      { bank: demoBank.bankId, 'device-id': 'x', 'session-id': 'none' }, demoBank.apiPathPrefix + ServiceKeys.GET_OPERATORS,
-    ));
+    const reply = await bank.post(await bank.seal('GET_OPERATORS', asha, { 'device-id': 'x', 'session-id': 'none' }));
     expect(reply).toEqual(failure('103', 'Your session has expired. Please login again.'));
   });
 });
@@ -111,13 +73,13 @@ describe('recharges and bill payments', () => {
     expect(response.BankReferenceNo).toMatch(/^\d{12}$/);
     expect(response.MerchantReferenceNo).toBe(`${operator}${response.BankReferenceNo}`);
     expect(balanceOf(ashaSavings)).toBe(before - paise);
-    const [entry] = sandbox.db.ledger.latest(ashaSavings, 1);
+    const [entry] = bank.sandbox.db.ledger.latest(ashaSavings, 1);
     expect(entry).toMatchObject({ amount: paise, direction: 'DR', referenceNo: response.BankReferenceNo });
     expect(rechargesOf(asha)[0]).toMatchObject({
       status: 'DONE', operatorCode: operator, beneValue: request['bene-value'], amount: paise,
       merchantRef: response.MerchantReferenceNo, bankRef: response.BankReferenceNo,
     });
-    expect(sandbox.db.ledger.unbalancedAccounts()).toEqual([]);
+    expect(bank.sandbox.db.ledger.unbalancedAccounts()).toEqual([]);
   });
 
   it.each<[string, ServiceKey, Record<string, string>, ReplyRecord]>([
@@ -178,9 +140,9 @@ describe('recharges and bill payments', () => {
 
   it('answers a repeated request with its first reply and debits once', async () => {
     const before = balanceOf(ashaSavings);
-    const sealed = await seal('RECHARGE', asha, mobileRecharge({ amount: '49' }));
-    const first = await post(sealed);
-    const again = await post(sealed);
+    const sealed = await bank.seal('RECHARGE', asha, mobileRecharge({ amount: '49' }));
+    const first = await bank.post(sealed);
+    const again = await bank.post(sealed);
     expect(first.success).toBe(1);
     expect(again).toEqual(first);
     expect(balanceOf(ashaSavings)).toBe(before - 4900);

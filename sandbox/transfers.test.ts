@@ -1,17 +1,11 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoBank } from '../banks/demo';
-import { Envelope, type SealedPayload } from '../src/service/envelope';
-import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
-import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
+import { type ServiceKey } from '../src/service/serverConfig';
 import type { ReplyRecord } from '../src/service/wire';
 import type { TransferStatus } from './domains/appTransfers';
-import { hashMpin } from './domains/mpins';
 import { demoCustomers, type SeedCustomer } from './seedData';
-import { startSandbox, type RunningSandbox } from './server';
+import { failure, SessionBank } from '../test/sessionBank';
 
 const [asha, ravi, meera] = demoCustomers as [SeedCustomer, SeedCustomer, SeedCustomer];
 const [ashaSavings, ashaCurrent] = asha.accounts.map((a) => a.accountNo) as [string, string];
@@ -21,28 +15,8 @@ const MINUTE = 60 * 1000;
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 const MPIN = sha256(`${demoBank.appId}1357`);
 
-let dataDir: string;
-let sandbox: RunningSandbox;
-let wrapped: { pk: string; iv: string };
+let bank: SessionBank;
 let bankNow = Date.parse('2025-03-15T06:30:00Z');
-const commonParams = new Map<string, Record<string, string>>();
-
-/** Opens a fresh session for every customer on the bank's clock. */
-function signInAll(): void {
-  for (const customer of demoCustomers) {
-    const device = `transfers-device-${customer.profileId}`;
-    commonParams.set(customer.profileId, {
-      'device-id': device, 'app-id': demoBank.appId, 'app-version': demoBank.version, 'profile-id': customer.profileId,
-      'session-id': sandbox.db.sessions.create(customer.profileId, device, new Date(bankNow)),
-    });
-  }
-}
-
-let envelope: Envelope;
-async function newAppRun(): Promise<void> {
-  envelope = new Envelope({ ...demoBank, ...wrapped });
-  await envelope.initialise();
-}
 
 /**
  * Moves the bank's clock on. The customers sign in again in a new app run, as their sessions
@@ -50,41 +24,20 @@ async function newAppRun(): Promise<void> {
  */
 async function later(ms: number): Promise<void> {
   bankNow += ms;
-  signInAll();
-  await newAppRun();
+  bank.signInAll();
+  await bank.newAppRun();
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'sandbox-transfers-'));
-  sandbox = await startSandbox({ dataDir, database: ':memory:', now: () => new Date(bankNow), log: () => undefined });
-  wrapped = await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank));
-  for (const customer of demoCustomers) sandbox.db.mpins.store(customer.profileId, await hashMpin(MPIN), true);
-  signInAll();
+  bank = await SessionBank.start({ name: 'transfers', now: () => new Date(bankNow), mpinDigest: MPIN });
 });
-afterAll(async () => {
-  await sandbox.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => bank.close());
+beforeEach(() => bank.newAppRun());
 
-beforeEach(newAppRun);
-
-const seal = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, string>) =>
-  envelope.encryptPayload({ bank: demoBank.bankId, ...commonParams.get(customer.profileId), ...fields }, demoBank.apiPathPrefix + ServiceKeys[key]);
-
-async function post({ pl, ak, iv }: SealedPayload): Promise<ReplyRecord> {
-  const response = await fetch(`${sandbox.url}${demoBank.encryptUrl}`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl),
-  });
-  const outer = await response.json() as { ct?: string } & ReplyRecord;
-  return outer.ct === undefined ? outer : JSON.parse(await envelope.decryptPayloadNew(outer.ct, ak, iv)) as ReplyRecord;
-}
-
-const call = async (key: ServiceKey, customer: SeedCustomer, fields: Record<string, string> = {}) => post(await seal(key, customer, fields));
-
-const failure = (code: string, message: string) => ({ success: 0, response: { mappErrorResponse: true, mappErrorCode: code, message } });
+const call = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, unknown> = {}) => bank.call(key, customer, fields);
 
 /** The OTP of the newest SMS to the customer. */
-const lastOtp = (customer: SeedCustomer): string => /^(\d{6}) is your OTP/.exec(sandbox.db.outbox.list(customer.mobileNo)[0]?.text ?? '')?.[1] ?? 'none';
+const lastOtp = (customer: SeedCustomer): string => /^(\d{6}) is your OTP/.exec(bank.sandbox.db.outbox.list(customer.mobileNo)[0]?.text ?? '')?.[1] ?? 'none';
 
 async function otpFor(customer: SeedCustomer, purpose: string, amount?: string): Promise<string> {
   const reply = await call('GENERATE_OTP', customer, { purpose, ...(amount !== undefined && { amount }) });
@@ -92,10 +45,10 @@ async function otpFor(customer: SeedCustomer, purpose: string, amount?: string):
   return lastOtp(customer);
 }
 
-const balanceOf = (accountNo: string): number => sandbox.db.customers.account(accountNo)!.balance;
+const balanceOf = (accountNo: string): number => bank.sandbox.db.customers.account(accountNo)!.balance;
 
 const setLimit = (key: string, value: number | string) =>
-  sandbox.db.handle.prepare('UPDATE limits SET value = ? WHERE key = ?').run(value, key);
+  bank.sandbox.db.handle.prepare('UPDATE limits SET value = ? WHERE key = ?').run(value, key);
 
 describe('IFSC directory', () => {
   it.each<[string, ServiceKey, Record<string, string>, ReplyRecord]>([
@@ -160,13 +113,13 @@ describe('payees', () => {
   });
 
   it('adds a payee payable at once when the bank runs no cooling period', async () => {
-    sandbox.db.bank.setPayeeCooling(null);
+    bank.sandbox.db.bank.setPayeeCooling(null);
     try {
       const reply = await call('ADD_BENEFICIARY', ravi, { 'bene-nick-name': 'Farah', 'bene-mobile': '8888002200', 'bene-mmid': '7001002' });
       const id = (reply.response as Record<string, unknown>)['payee-id'];
       expect((await listOf(ravi)).find((p) => p.id === id)?.beneStatus).toBe('ACTIVE');
     } finally {
-      sandbox.db.bank.setPayeeCooling(30);
+      bank.sandbox.db.bank.setPayeeCooling(30);
     }
   });
 
@@ -176,7 +129,7 @@ describe('payees', () => {
     const status = async () => (await listOf(asha)).find((p) => String(p.id) === id)?.beneStatus;
     expect(await status()).toBe('PENDING');
     const otp = await otpFor(asha, `activate.payee.${id}`);
-    expect(sandbox.db.outbox.list(asha.mobileNo)[0]?.text).toContain('activating the beneficiary Ravi');
+    expect(bank.sandbox.db.outbox.list(asha.mobileNo)[0]?.text).toContain('activating the beneficiary Ravi');
     const wrong = otp === '000000' ? '000001' : '000000';
     expect(await call('ACTIVATE_PAYEE', asha, { 'payee-id': id, otp: wrong })).toEqual(failure('207', 'Invalid OTP. 2 attempts left.'));
     expect(await call('ACTIVATE_PAYEE', asha, { 'payee-id': id, otp })).toEqual({ success: 1 });
@@ -238,29 +191,29 @@ describe('OTPs', () => {
 
 describe('transfers', () => {
   it('moves the money once: debit, credit, ledger and history together, a repeat answering the first result', async () => {
-    const before = { from: balanceOf(ashaSavings), to: balanceOf(meeraSavings), history: sandbox.db.transfers.list(asha.profileId, 'WITHIN', ['APPROVED']).length };
-    const request = await seal('WITHINBANK', asha, {
+    const before = { from: balanceOf(ashaSavings), to: balanceOf(meeraSavings), history: bank.sandbox.db.transfers.list(asha.profileId, 'WITHIN', ['APPROVED']).length };
+    const request = await bank.seal('WITHINBANK', asha, {
       'account-number': ashaSavings, 'bene-account-no': meeraSavings, 'beneficiary-name': 'Meera Iyer',
       amount: '1500.50', mpin: MPIN, otp: await otpFor(asha, 'txn.ft', '1500.50'), remarks: 'books', 'tran-type': 'WITHIN',
       'seq-number': '42',
     });
-    const first = await post(request);
+    const first = await bank.post(request);
     expect(first.success).toBe(1);
-    expect(await post(request)).toEqual(first);
+    expect(await bank.post(request)).toEqual(first);
     expect(balanceOf(ashaSavings)).toBe(before.from - 150_050);
     expect(balanceOf(meeraSavings)).toBe(before.to + 150_050);
     const rrn = (first.response as Record<string, unknown>).bankRRN;
-    expect(sandbox.db.ledger.latest(ashaSavings, 1)[0]).toMatchObject({ amount: 150_050, direction: 'DR', referenceNo: rrn, channel: 'FT' });
-    expect(sandbox.db.ledger.latest(meeraSavings, 1)[0]).toMatchObject({ amount: 150_050, direction: 'CR', referenceNo: rrn, counterparty: 'Asha Verma' });
-    const history = sandbox.db.transfers.list(asha.profileId, 'WITHIN', ['APPROVED']);
+    expect(bank.sandbox.db.ledger.latest(ashaSavings, 1)[0]).toMatchObject({ amount: 150_050, direction: 'DR', referenceNo: rrn, channel: 'FT' });
+    expect(bank.sandbox.db.ledger.latest(meeraSavings, 1)[0]).toMatchObject({ amount: 150_050, direction: 'CR', referenceNo: rrn, counterparty: 'Asha Verma' });
+    const history = bank.sandbox.db.transfers.list(asha.profileId, 'WITHIN', ['APPROVED']);
     expect(history).toHaveLength(before.history + 1);
     expect(history[0]).toMatchObject({ amount: 150_050, sequenceNumber: '42', beneAccount: meeraSavings, remarks: 'books' });
   });
 
   it('leaves neither the debit nor the credit when the transfer cannot be recorded', async () => {
     const balances = [balanceOf(ashaSavings), balanceOf(meeraSavings)];
-    const entries = sandbox.db.ledger.latest(ashaSavings, 1)[0]?.entryId;
-    sandbox.db.handle.exec("CREATE TEMP TRIGGER history_lost BEFORE INSERT ON app_transfers BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const entries = bank.sandbox.db.ledger.latest(ashaSavings, 1)[0]?.entryId;
+    bank.sandbox.db.handle.exec("CREATE TEMP TRIGGER history_lost BEFORE INSERT ON app_transfers BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     try {
       const reply = await call('WITHINBANK', asha, {
         'account-number': ashaSavings, 'bene-account-no': meeraSavings, 'beneficiary-name': 'Meera Iyer',
@@ -268,10 +221,10 @@ describe('transfers', () => {
       });
       expect(reply.success).toBe(0);
     } finally {
-      sandbox.db.handle.exec('DROP TRIGGER history_lost');
+      bank.sandbox.db.handle.exec('DROP TRIGGER history_lost');
     }
     expect([balanceOf(ashaSavings), balanceOf(meeraSavings)]).toEqual(balances);
-    expect(sandbox.db.ledger.latest(ashaSavings, 1)[0]?.entryId).toBe(entries);
+    expect(bank.sandbox.db.ledger.latest(ashaSavings, 1)[0]?.entryId).toBe(entries);
   });
 
   it.each<[string, ServiceKey, string, Record<string, string>, string[], TransferStatus]>([
@@ -291,7 +244,7 @@ describe('transfers', () => {
     expect((reply.response as Record<string, unknown>).amount).toBe('100.00');
     expect(balanceOf(ashaSavings)).toBe(before - 10_000);
     const type = key === 'NEFT' ? 'NEFT' : 'IMPS';
-    expect(sandbox.db.transfers.list(asha.profileId, type, [status])[0]).toMatchObject({ amount: 10_000, remarks: 'gift' });
+    expect(bank.sandbox.db.transfers.list(asha.profileId, type, [status])[0]).toMatchObject({ amount: 10_000, remarks: 'gift' });
   });
 
   it('records RTGS as initiated with a UTR', async () => {
@@ -300,7 +253,7 @@ describe('transfers', () => {
       amount: '200000', mpin: MPIN, otp: await otpFor(asha, 'txn.rtgs', '200000'), remarks: 'plot',
     });
     expect(reply.response).toMatchObject({ UTRReferenceNo: expect.stringMatching(/^DEMOR\d{12}$/), Pay: 'Joseph Fernandes', beneAccount: '2002000456' });
-    expect(sandbox.db.transfers.list(asha.profileId, 'RTGS', ['PENDING'])[0]).toMatchObject({ amount: 20_000_000 });
+    expect(bank.sandbox.db.transfers.list(asha.profileId, 'RTGS', ['PENDING'])[0]).toMatchObject({ amount: 20_000_000 });
   });
 
   it.each<[string, ServiceKey, string, Record<string, string>, ReplyRecord]>([
