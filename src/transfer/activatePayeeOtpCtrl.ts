@@ -12,6 +12,7 @@ import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import type { BeneficiaryModel } from './beneficiaryModel';
 import { goBackSteps, goBackToFirst } from './historySteps';
+import { OtpCountdown } from './otpCountdown';
 import { failureText, requestActivationOtp } from './payeeReplies';
 import { PayeeTexts } from './payeeTexts';
 
@@ -19,7 +20,6 @@ const texts = PayeeTexts.activatePayee;
 
 export const OTP_FIELD = 'otp';
 const OTP_PATTERN = /^\d{1,6}$/;
-const SECOND_MS = 1000;
 /** Verifying (or failing to) returns past the screen that led here to the one before it. */
 const STEPS_BACK_AFTER_VERIFY = 2;
 
@@ -39,9 +39,9 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
   readonly form = new FormModel({
     [OTP_FIELD]: { value: '', required: true, pattern: OTP_PATTERN, messages: { required: texts.otpRequired } },
   });
-  private readonly state = this.track({ counter: 0, verifying: false, leaving: false });
+  private readonly state = this.track({ verifying: false, leaving: false });
+  private readonly countdown = new OtpCountdown();
   private readonly deps: ActivatePayeeOtpCtrlDeps;
-  private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(deps: ActivatePayeeOtpCtrlDeps, params: Params) {
     super();
@@ -49,15 +49,16 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
     const id = params.beneId;
     this.beneId = typeof id === 'string' || typeof id === 'number' ? id : undefined;
     this.follow(this.form);
+    this.follow(this.countdown);
   }
 
   /** Seconds until "Resend OTP" can be used. */
   get counter(): number {
-    return this.state.counter;
+    return this.countdown.remaining;
   }
 
   get resendDisabled(): boolean {
-    return this.state.counter > 0;
+    return this.countdown.running;
   }
 
   get verifying(): boolean {
@@ -67,11 +68,11 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
   onEnter(): void {
     setPrivacyScreen(this.deps.constants, this.deps.privacy, true);
     this.form.reset({ [OTP_FIELD]: '' });
-    this.startCountdown();
+    this.countdown.start(ServerConfig.OTP_WAIT_TIME);
   }
 
   onLeave(): void {
-    this.stopCountdown();
+    this.countdown.stop();
     setPrivacyScreen(this.deps.constants, this.deps.privacy, false);
   }
 
@@ -115,7 +116,7 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
   async resendOtp(): Promise<void> {
     if (this.resendDisabled) return;
     const { session, restAPIService } = this.deps;
-    this.startCountdown();
+    this.countdown.start(ServerConfig.OTP_WAIT_TIME);
     const outcome = await requestActivationOtp(restAPIService, session, this.beneId);
     if (!outcome.sent) void session.showAlert(texts.resendFailedTitle, failureText(session, outcome.failure, texts.resendFailed));
   }
@@ -131,19 +132,5 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
     });
     this.state.leaving = false;
     if (answer.value === true) goBackToFirst(this.deps.navigator);
-  }
-
-  private startCountdown(): void {
-    this.stopCountdown();
-    this.state.counter = ServerConfig.OTP_WAIT_TIME;
-    this.timer = setInterval(() => {
-      this.state.counter = Math.max(0, this.state.counter - 1);
-      if (this.state.counter === 0) this.stopCountdown();
-    }, SECOND_MS);
-  }
-
-  private stopCountdown(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
   }
 }
