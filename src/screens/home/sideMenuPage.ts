@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import type { MenuLink } from '../../app/menuTable';
+import type { ShownLink } from '../../app/menuTable';
 import type { ShownMenuItem, SideMenu } from '../../app/sideMenu';
 import { defaultAvatar, menuIcon } from './icons';
 
@@ -58,7 +58,7 @@ function menuItem(menu: SideMenu, item: ShownMenuItem): TemplateResult {
   }
 }
 
-function submenuEntry(menu: SideMenu, entry: MenuLink): TemplateResult {
+function submenuEntry(menu: SideMenu, entry: ShownLink): TemplateResult {
   return html`
     <ion-item id="menu-${shortName(entry.target)}" class="kelo-submenu-entry" button .detail=${false}
       @click=${() => menu.goTo(entry.target)}>
