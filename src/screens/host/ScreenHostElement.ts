@@ -4,6 +4,7 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Screen, ScreenHost } from '../../app/screenHost';
 import type { Frame } from '../../app/screenMap';
+import { ScreenTexts } from '../texts';
 import type { ScreenPage, ScreenRegistry } from './screenRegistry';
 
 /** The side menu's id, for Ionic's menu controller and the menu button. */
@@ -122,11 +123,11 @@ export class ScreenHostElement extends LitElement {
             <ion-toolbar color="primary">
               <ion-buttons slot="start">
                 ${inApp ? this.backButton() : nothing}
-                <ion-menu-button id="kelo-menu-button" menu=${MENU_ID} aria-label="Menu"></ion-menu-button>
+                <ion-menu-button id="kelo-menu-button" menu=${MENU_ID} aria-label=${ScreenTexts.menuButton}></ion-menu-button>
               </ion-buttons>
               <ion-title class="kelo-bar-title">${screenTitle(title ?? '')}</ion-title>
               <ion-buttons slot="end">
-                <ion-button id="kelo-logout" aria-label="Logout" @click=${() => onLogout()}>
+                <ion-button id="kelo-logout" aria-label=${ScreenTexts.logoutButton} @click=${() => onLogout()}>
                   <ion-icon slot="icon-only" .icon=${power} aria-hidden="true"></ion-icon>
                 </ion-button>
               </ion-buttons>
@@ -170,7 +171,7 @@ export class ScreenHostElement extends LitElement {
     if (host === undefined || !host.navigator.canGoBack) return nothing;
     const back = (): void => { if (!host.takeBack()) host.navigator.back(); };
     return html`
-      <ion-button id="kelo-back" aria-label="Back" @click=${back}>
+      <ion-button id="kelo-back" aria-label=${ScreenTexts.backButton} @click=${back}>
         <ion-icon slot="icon-only" .icon=${arrowBackSharp} aria-hidden="true"></ion-icon>
       </ion-button>`;
   }
