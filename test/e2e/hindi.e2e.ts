@@ -39,7 +39,7 @@ async function expectLaidOut(page: Page): Promise<void> {
 }
 
 /** Intro in Hindi, registration and the PIN pad's sign-in, ending on home. */
-async function registerInHindi(page: Page): Promise<void> {
+async function registerInHindi(page: Page, shots: string): Promise<void> {
   await startApp(page, url());
   await expectScreen(page, 'intro');
   const activateLabel = await page.locator('#intro-activate').innerText();
@@ -48,12 +48,12 @@ async function registerInHindi(page: Page): Promise<void> {
   await expect.poll(() => page.locator('#intro-activate').innerText()).not.toBe(activateLabel);
   await expectScreen(page, 'intro');
   await expectLaidOut(page);
-  await shoot(page, '90-hindi-intro');
+  await shoot(page, `90-hindi-intro${shots}`);
 
   await page.locator('#intro-activate').tap();
   await expectScreen(page, 'activateStep1');
   await expectLaidOut(page);
-  await shoot(page, '91-hindi-verify-mobile');
+  await shoot(page, `91-hindi-verify-mobile${shots}`);
   await page.locator('#send-sms').tap();
   await expectScreen(page, 'activateStep2');
   await fillProfile(page, asha);
@@ -61,7 +61,7 @@ async function registerInHindi(page: Page): Promise<void> {
   await page.locator('#profile-next').tap();
   await expectScreen(page, 'activateStep3');
   await expectLaidOut(page);
-  await shoot(page, '92-hindi-mpin-setup');
+  await shoot(page, `92-hindi-mpin-setup${shots}`);
   await fillMpinSetup(page, asha.securityCode, MPIN, MPIN);
   await expectScreen(page, 'activation5');
   await expectLaidOut(page);
@@ -75,7 +75,7 @@ async function registerInHindi(page: Page): Promise<void> {
 
 describe('the app in Hindi', () => {
   it('is chosen on the intro and kept through registration, sign-in and a balance enquiry', () => onPhone(async ({ page }) => {
-    await registerInHindi(page);
+    await registerInHindi(page, '');
     await shoot(page, '93-hindi-home');
 
     await openAccountsEntry(page, 'menu-balanceEnquiry');
@@ -91,7 +91,7 @@ describe('the app in Hindi', () => {
   }));
 
   it('fits a 320 px screen, and goes back to English under My Profile without a reload', () => onPhone(async ({ page }) => {
-    await registerInHindi(page);
+    await registerInHindi(page, '-320');
     await shoot(page, '95-hindi-home-320');
     await openMenu(page);
     await expectLaidOut(page);
