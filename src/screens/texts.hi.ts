@@ -5,6 +5,7 @@ export const ScreenTextsHi: Translation<typeof ScreenTexts> = {
   pinPadTitle: 'साइन इन',
   introTitle: 'स्वागत है',
   myAccountTitle: 'मेरा खाता',
+  servicesLabel: 'सेवाएँ',
   menuButton: 'मेनू',
   backButton: 'वापस',
   logoutButton: 'लॉगआउट',

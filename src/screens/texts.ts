@@ -6,6 +6,8 @@ export const ScreenTexts = {
   pinPadTitle: 'Sign In',
   introTitle: 'Welcome',
   myAccountTitle: 'My Account',
+  /** Names home's tiles for screen readers. */
+  servicesLabel: 'Services',
   menuButton: 'Menu',
   backButton: 'Back',
   logoutButton: 'Logout',
