@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../../test/fakes/FakeKeyValueStore';
 import { formatBankTime } from '../accounts/bankDates';
+import { amountInWords } from './amountInWords';
 import { registerTextTables } from '../screens/textTables';
 import { LanguageChoice } from './languageChoice';
 import { TextTables, type Language } from './languages';
@@ -43,10 +44,13 @@ describe('the language choice', () => {
     choice.choose('hi');
     expect([keyValue.getItem('appLanguage'), marked.at(-1), cleared(), MenuTexts.home]).toEqual(['hi', 'hi', 1, 'होम']);
     expect(formatBankTime('2024-01-05', 'dd-MMM-yy')).toBe('05-जन-24');
+    // Hindi has a word of its own for each number below a hundred.
+    expect(amountInWords('125057')).toBe('रुपये एक लाख पच्चीस हज़ार सत्तावन मात्र');
 
     choice.choose('en');
     expect([keyValue.getItem('appLanguage'), marked.at(-1), cleared(), MenuTexts.home]).toEqual([null, 'en', 2, 'Home']);
     expect(formatBankTime('2024-01-05', 'dd-MMM-yy')).toBe('05-Jan-24');
+    expect(amountInWords('125057')).toBe('Rupees One Lakh Twenty Five Thousand and Fifty Seven Only');
   });
 
   it('does not rebuild the screens when the language chosen is the one spoken', () => {

@@ -5,8 +5,8 @@ import { TextTables, type Translation } from '../app/languages';
 import { registerTextTables } from './textTables';
 
 const SOURCE = join(__dirname, '..');
-/** An exported text table: `FooTexts`, the store's `texts`, and the alerts' tables. */
-const TABLE = /^export const (\w*(?:Texts|texts|Alert))\b\s*(?::[^=]*)?=\s*\{/gm;
+/** An exported text table: `FooTexts`, the store's `texts`, the alerts' tables and the amount's words. */
+const TABLE = /^export const (\w*(?:Texts|texts|Alert|Words))\b\s*(?::[^=]*)?=\s*\{/gm;
 
 /** The tables registered by the client's one list, by identity. */
 class RecordingTables extends TextTables {

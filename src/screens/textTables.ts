@@ -1,4 +1,6 @@
 import type { TextTables } from '../app/languages';
+import { AmountWords } from '../app/amountInWords';
+import { AmountWordsHi } from '../app/amountInWords.hi';
 import { NoConnectionAlert } from '../app/connectivityMonitor';
 import { NoConnectionAlertHi } from '../app/connectivityMonitor.hi';
 import { DeregisterTexts } from '../app/deregisterCtrl';
@@ -29,6 +31,7 @@ import { ScreenTextsHi } from './texts.hi';
 /** Every text table of the client with its Hindi twin: the one list a language choice goes through. */
 export function registerTextTables(tables: TextTables): void {
   tables.register('FormatLocale', FormatLocale, FormatLocaleHi);
+  tables.register('AmountWords', AmountWords, AmountWordsHi);
   tables.register('NoConnectionAlert', NoConnectionAlert, NoConnectionAlertHi);
   tables.register('DeregisterTexts', DeregisterTexts, DeregisterTextsHi);
   tables.register('MenuTexts', MenuTexts, MenuTextsHi);
