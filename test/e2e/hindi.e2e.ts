@@ -106,6 +106,7 @@ describe('the app in Hindi', () => {
     await expect.poll(() => pageLanguage(page)).toBe('en');
     await expect.poll(() => page.locator('#kelo-app-content > ion-header .kelo-screen-title:visible').first().innerText())
       .toBe('Edit Profile');
+    expect(await page.title()).toMatch(/^Edit Profile \| /);
     await openMenu(page);
     expect(await page.locator('#menu-home').innerText()).not.toBe(hindiMenu);
     expect((await page.locator('#menu-home').innerText()).trim()).toBe('Home');

@@ -83,11 +83,13 @@ export class ScreenHostElement extends LitElement {
    * screen reader starts reading the new screen instead of the page's body.
    */
   private announceEntry(current: Screen | null): void {
-    if (current === null || current.id === this.enteredId || this.config === null) return;
-    this.enteredId = current.id;
+    if (current === null || this.config === null) return;
     const page = this.config.registry.page(current);
     this.baseTitle ??= document.title;
+    // Kept on every redraw: a change of language renames the screen in place.
     document.title = `${page.title} | ${this.baseTitle}`;
+    if (current.id === this.enteredId) return;
+    this.enteredId = current.id;
     const section = this.querySelector(`section[data-screen="${current.id}"]`);
     const headings = current.state.frame === 'app'
       ? this.querySelectorAll<HTMLElement>(`#${APP_CONTENT_ID} > ion-header .kelo-screen-title`)
