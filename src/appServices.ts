@@ -18,6 +18,7 @@ import type { SecureStorage } from './store/secureStorage';
 import type { AuthV2 } from './app/authV2';
 import type { ConnectivityMonitor } from './app/connectivityMonitor';
 import type { FeatureMgr } from './app/featureMgr';
+import type { LanguageChoice } from './app/languageChoice';
 import type { Navigator } from './app/navigator';
 import type { Session } from './app/session';
 import type { UpdatePrompt } from './app/updatePrompt';
@@ -53,6 +54,8 @@ export interface AppServices {
   authV2: AuthV2;
   connectivityMonitor: ConnectivityMonitor;
   updatePrompt: UpdatePrompt;
+  /** The customer's language for the app's own texts. */
+  languageChoice: LanguageChoice;
   featureMgr: FeatureMgr;
   accountsModel: AccountsModel;
   /** Each transfer type's history for the session, and the account name inquiry. */

@@ -24,6 +24,7 @@ import { ScreenHostElement } from './screens/host/ScreenHostElement';
 import { ScreenRegistry } from './screens/host/screenRegistry';
 import './screens/theme.css';
 import { followTheme } from './screens/themeSetting';
+import { registerTextTables } from './screens/textTables';
 import type { SplashScreen } from './platform/shell';
 import { CommonParameters } from './service/commonParameters';
 import { Envelope } from './service/envelope';
@@ -37,6 +38,8 @@ import { withClosingPopups } from './app/closingOverlays';
 import { ConnectivityMonitor } from './app/connectivityMonitor';
 import { TypedEventBus } from './app/eventBus';
 import { FeatureMgr } from './app/featureMgr';
+import { LanguageChoice } from './app/languageChoice';
+import { TextTables } from './app/languages';
 import { menuTitleOf } from './app/menuTable';
 import { Navigator } from './app/navigator';
 import { ScreenHost } from './app/screenHost';
@@ -78,6 +81,14 @@ async function main(): Promise<void> {
   followTheme(platform.keyValue);
 
   const navigator = new Navigator(ScreenStates);
+  const textTables = new TextTables();
+  registerTextTables(textTables);
+  const languageChoice = new LanguageChoice({
+    tables: textTables, keyValue: platform.keyValue, navigator,
+    markPage: (language) => { document.documentElement.lang = language; },
+  });
+  // Before anything is drawn or any controller reads a text.
+  languageChoice.applyStored();
   const screenHost = new ScreenHost(navigator);
   const launchScreen = phone?.splash ?? new WebSplashScreen();
   // Once the first screen is on display, the pop-ups' components and the screens that follow it
@@ -140,7 +151,7 @@ async function main(): Promise<void> {
     deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
     featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
     positivePayModel, atmLocationModel, branchLocationModel, camera: phone?.camera,
-    cardsModel, dataService: new DataService(), cardHooks, dbServiceBBPS,
+    cardsModel, dataService: new DataService(), cardHooks, dbServiceBBPS, languageChoice,
   };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.

@@ -21,6 +21,8 @@ import { ClosingOverlays } from '../src/app/closingOverlays';
 import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
 import { TypedEventBus } from '../src/app/eventBus';
 import { FeatureMgr } from '../src/app/featureMgr';
+import { LanguageChoice } from '../src/app/languageChoice';
+import { TextTables } from '../src/app/languages';
 import { Navigator } from '../src/app/navigator';
 import { ScreenHost } from '../src/app/screenHost';
 import { ScreenStates } from '../src/app/screenMap';
@@ -39,6 +41,7 @@ import {
 } from '../src/platform/http';
 import { NodeHttpClient } from '../src/platform/node/NodeHttpClient';
 import { SimSmsSender } from '../src/platform/sim/SimSmsSender';
+import { registerTextTables } from '../src/screens/textTables';
 import type { BuildConstants } from '../src/service/buildConstants';
 import { CommonParameters } from '../src/service/commonParameters';
 import { Envelope } from '../src/service/envelope';
@@ -233,6 +236,11 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
   const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
   const cardHooks = new CardHooks({ session, restAPIService, navigator });
+  const textTables = new TextTables();
+  registerTextTables(textTables);
+  const languageChoice = new LanguageChoice({
+    tables: textTables, keyValue: platform.keyValue, navigator, markPage: () => undefined,
+  });
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -247,7 +255,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
       dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
       transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
       positivePayModel, atmLocationModel, branchLocationModel,
-      cardsModel, dataService: new DataService(), cardHooks,
+      cardsModel, dataService: new DataService(), cardHooks, languageChoice,
     },
     screenHost,
     splash,

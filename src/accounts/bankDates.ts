@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { BankTime } from '../app/bankTime';
+import { dateLocale } from '../app/formatLocale';
 
 /** Date forms of the account screens (date-fns patterns). */
 export const AccountDateFormats = {
@@ -32,6 +33,7 @@ export function bankWallClock(value: unknown): Date | null {
 /** The time in the pattern, or the text as the bank sent it when it cannot be read. */
 export function formatBankTime(value: unknown, pattern: string): string {
   const time = bankWallClock(value);
-  if (time !== null) return format(time, pattern);
+  // Month names follow the chosen language.
+  if (time !== null) return format(time, pattern, { locale: dateLocale() });
   return typeof value === 'string' ? value : '';
 }

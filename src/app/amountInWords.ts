@@ -17,13 +17,15 @@ export const AmountWords = {
   CLOSING: 'Only',
   PAISE: ' Paise Only',
   OVERFLOW: 'Amount Too Large ',
+  /** The words of a number from 0 to 99, each word followed by a space; nothing for 0. */
+  belowHundred: (value: number): string => value < 20
+    ? UNITS[value] ?? ''
+    : `${TENS[Math.floor(value / 10)] ?? ''} ${UNITS[value % 10] ?? ''}`,
 } as const;
 
 /** A group of two digits, given as two characters. */
 function twoDigits(group: string): string {
-  const value = Number(group);
-  if (value < 20) return UNITS[value] ?? '';
-  return `${TENS[Number(group[0])] ?? ''} ${UNITS[Number(group[1])] ?? ''}`;
+  return AmountWords.belowHundred(Number(group));
 }
 
 function wholeNumberWords(digits: string, connectRest: boolean): string {

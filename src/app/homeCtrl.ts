@@ -1,5 +1,6 @@
 import type { BuildConstants } from '../service/buildConstants';
 import { isOffered, type Condition, type MenuIcon } from './menuTable';
+import { MenuTexts, type MenuTextKey } from './menuTexts';
 import type { GoOptions, Navigator, Params } from './navigator';
 import { ReactiveController } from './reactive';
 import { StateNames, type StateName } from './screenMap';
@@ -15,7 +16,7 @@ interface TileDef {
   /** Names the tile on the page; the state's short name, "rechargeBill" for the bill mode of recharge. */
   readonly id: string;
   readonly when: Condition;
-  readonly title: string;
+  readonly title: MenuTextKey;
   readonly icon: MenuIcon;
   readonly link: TileLink;
   /** The tiles that carry it reload their target. */
@@ -24,7 +25,9 @@ interface TileDef {
 
 export type CornerClass = 'kelo-corner-tl' | 'kelo-corner-tr' | 'kelo-corner-bl' | 'kelo-corner-br';
 
-export interface HomeTile extends Omit<TileDef, 'when'> {
+export interface HomeTile extends Omit<TileDef, 'when' | 'title'> {
+  /** The tile's title in the chosen language. */
+  readonly title: string;
   /** The corners of the tile that are outer corners of the grid, rounded, space-separated. */
   readonly class: string;
 }
@@ -36,34 +39,34 @@ const to = (name: StateName, params: Params = {}): TileLink => ({ name, params }
 
 /** Home's tiles, in order. */
 const TileTable: readonly TileDef[] = [
-  { id: 'myAccountMain', when: { on: ['MyAccount'] }, title: 'My Accounts', icon: 'wallet-outline', link: to(StateNames.myAccountMain) },
+  { id: 'myAccountMain', when: { on: ['MyAccount'] }, title: 'myAccounts', icon: 'wallet-outline', link: to(StateNames.myAccountMain) },
   {
-    id: 'fundsTransferMain', when: { on: ['FundsTransfer'] }, title: 'Funds Transfer', icon: 'swap-horizontal-outline',
+    id: 'fundsTransferMain', when: { on: ['FundsTransfer'] }, title: 'fundsTransfer', icon: 'swap-horizontal-outline',
     link: to(StateNames.fundsTransferMain),
   },
   {
-    id: 'recharge', when: { on: ['Recharge'] }, title: 'Recharge', icon: 'phone-portrait-outline',
+    id: 'recharge', when: { on: ['Recharge'] }, title: 'recharge', icon: 'phone-portrait-outline',
     link: to(StateNames.recharge), srefOpts: reload,
   },
   {
-    id: 'tavrinhome', when: { on: ['Tavrin'] }, title: 'Tavrin', icon: 'shield-checkmark-outline',
+    id: 'tavrinhome', when: { on: ['Tavrin'] }, title: 'tavrin', icon: 'shield-checkmark-outline',
     link: to(StateNames.tavrinhome), srefOpts: reload,
   },
   {
-    id: 'rechargeBill', when: { on: ['BillPay'] }, title: 'Bill Payment', icon: 'receipt-outline',
+    id: 'rechargeBill', when: { on: ['BillPay'] }, title: 'billPayment', icon: 'receipt-outline',
     link: to(StateNames.recharge, { recharge: false }), srefOpts: reload,
   },
-  { id: 'bbps', when: { on: ['BBPS'] }, title: 'BBPS', icon: 'bbps-logo', link: to(StateNames.bbps), srefOpts: reload },
+  { id: 'bbps', when: { on: ['BBPS'] }, title: 'bbps', icon: 'bbps-logo', link: to(StateNames.bbps), srefOpts: reload },
   {
-    id: 'applyOnline', when: { on: ['ApplyOnline'] }, title: 'Apply Online', icon: 'document-text-outline',
+    id: 'applyOnline', when: { on: ['ApplyOnline'] }, title: 'applyOnline', icon: 'document-text-outline',
     link: to(StateNames.applyOnline),
   },
   {
-    id: 'cardServices', when: { on: ['CardServices'] }, title: 'Card Services', icon: 'card-outline',
+    id: 'cardServices', when: { on: ['CardServices'] }, title: 'cardServices', icon: 'card-outline',
     link: to(StateNames.cardServices),
   },
-  { id: 'atms', when: { on: ['ATMLocator'] }, title: 'Locate Us', icon: 'location-outline', link: to(StateNames.atms) },
-  { id: 'contactUs', when: { on: ['ContactUs'] }, title: 'Contact Us', icon: 'call-outline', link: to(StateNames.contactUs) },
+  { id: 'atms', when: { on: ['ATMLocator'] }, title: 'locateUs', icon: 'location-outline', link: to(StateNames.atms) },
+  { id: 'contactUs', when: { on: ['ContactUs'] }, title: 'contactUs', icon: 'call-outline', link: to(StateNames.contactUs) },
 ];
 
 /**
@@ -132,7 +135,7 @@ export class HomeCtrl extends ReactiveController {
       else rows.at(-1)?.push(tile);
     });
     this.data.rows = rows.map((row, r) => row.map(({ id, title, icon, link, srefOpts }, c) => ({
-      id, title, icon, link, srefOpts, class: corners(r, c, rows).join(' '),
+      id, title: MenuTexts[title], icon, link, srefOpts, class: corners(r, c, rows).join(' '),
     })));
     this.data.rowClass = rowClassFor(rows.length);
   }

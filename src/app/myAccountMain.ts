@@ -1,4 +1,4 @@
-import { MyAccountEntries, offeredLinks, type MenuLink } from './menuTable';
+import { MyAccountEntries, offeredLinks, type ShownLink } from './menuTable';
 import { ReactiveController } from './reactive';
 import type { StateName } from './screenMap';
 import type { SessionScope } from './sessionScope';
@@ -16,7 +16,7 @@ export class MyAccountMain extends ReactiveController {
     this.deps = deps;
   }
 
-  get entries(): MenuLink[] {
+  get entries(): ShownLink[] {
     const { features, accounts } = this.deps.session;
     return offeredLinks(MyAccountEntries, { features, accounts });
   }

@@ -1,6 +1,7 @@
 import {
-  isOffered, offeredLinks, SideMenuTable, SubmenuKeys, type MenuIcon, type MenuLink, type Offer, type SubmenuKey,
+  isOffered, offeredLinks, SideMenuTable, SubmenuKeys, type MenuIcon, type Offer, type ShownLink, type SubmenuKey,
 } from './menuTable';
+import { MenuTexts } from './menuTexts';
 import type { Navigator } from './navigator';
 import { ReactiveController } from './reactive';
 import { StateNames, type StateName } from './screenMap';
@@ -15,7 +16,7 @@ export type ShownMenuItem =
     readonly icon: MenuIcon;
     readonly submenu: SubmenuKey;
     readonly open: boolean;
-    readonly entries: readonly MenuLink[];
+    readonly entries: readonly ShownLink[];
   }
   | { readonly kind: 'logout'; readonly text: string; readonly icon: MenuIcon };
 
@@ -72,18 +73,18 @@ export class SideMenu extends ReactiveController {
     return SideMenuTable.filter((item) => isOffered(item.when, offer)).map((item): ShownMenuItem => {
       switch (item.kind) {
         case 'link':
-          return { kind: 'link', text: item.text, icon: item.icon, target: item.target };
+          return { kind: 'link', text: MenuTexts[item.title], icon: item.icon, target: item.target };
         case 'submenu':
           return {
             kind: 'submenu',
-            text: item.text,
+            text: MenuTexts[item.title],
             icon: item.icon,
             submenu: item.submenu,
             open: this.data.open[item.submenu],
             entries: offeredLinks(item.entries, offer),
           };
         case 'logout':
-          return { kind: 'logout', text: item.text, icon: item.icon };
+          return { kind: 'logout', text: MenuTexts[item.title], icon: item.icon };
       }
     });
   }

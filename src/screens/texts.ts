@@ -5,8 +5,16 @@
 export const ScreenTexts = {
   pinPadTitle: 'Sign In',
   introTitle: 'Welcome',
+  myAccountTitle: 'My Account',
+  /** Names home's tiles for screen readers. */
+  servicesLabel: 'Services',
+  menuButton: 'Menu',
+  backButton: 'Back',
+  logoutButton: 'Logout',
+  comingSoon: 'This service is coming soon.',
   pinDigitsEntered: (entered: number, length: number): string => `${entered} of ${length} digits entered`,
 
+  languageHeading: 'Language',
   themeHeading: 'Appearance',
   themeChoices: { system: 'Same as phone', light: 'Light', dark: 'Dark' },
   privacyHeading: 'Privacy',

@@ -42,25 +42,25 @@ export function registerAccountScreens(registry: ScreenRegistry, services: AppSe
     StateNames.balanceEnquiry,
     () => new BalanceEnquiryCtrl({ session, restAPIService }),
     balanceEnquiryPage,
-    { title: AccountTexts.balanceEnquiry.title },
+    { title: () => AccountTexts.balanceEnquiry.title },
   );
   registry.registerScreen(
     StateNames.miniStatement,
     () => new MiniStatementCtrl({ session, restAPIService }),
     miniStatementPage,
-    { title: AccountTexts.miniStatement.title },
+    { title: () => AccountTexts.miniStatement.title },
   );
   registry.registerScreen(
     StateNames.showLast5,
     () => new ShowLast5Ctrl({ session, restAPIService }),
     showLast5Page,
-    { title: AccountTexts.showLast5.title },
+    { title: () => AccountTexts.showLast5.title },
   );
   registry.registerScreen(
     StateNames.authtransaction,
     () => new AuthTransactionCtrl({ session, navigator }),
     authTransactionPage,
-    { title: AccountTexts.authtransaction.title, fullBleed: true },
+    { title: () => AccountTexts.authtransaction.title, fullBleed: true },
   );
   registry.registerScreen(
     StateNames.tranAuthHistory,
@@ -74,24 +74,24 @@ export function registerAccountScreens(registry: ScreenRegistry, services: AppSe
     StateNames.statementRequest,
     () => createStatementRequestCtrl(services),
     statementRequestPage,
-    { title: AccountTexts.statementRequest.title },
+    { title: () => AccountTexts.statementRequest.title },
   );
   registry.registerScreen(
     StateNames.statementRequestPdf,
     () => createStatementRequestPdfCtrl(services),
     statementRequestPdfPage,
-    { title: AccountTexts.statementRequestPdf.title },
+    { title: () => AccountTexts.statementRequestPdf.title },
   );
   registry.registerScreen(
     StateNames.chequebookRequest,
     () => createChequebookRequestCtrl(services),
     chequebookRequestPage,
-    { title: AccountTexts.chequebookRequest.title },
+    { title: () => AccountTexts.chequebookRequest.title },
   );
   registry.registerScreen(
     StateNames.showMMID,
     () => createShowMmidCtrl(services),
     showMmidPage,
-    { title: AccountTexts.showMMID.title },
+    { title: () => AccountTexts.showMMID.title },
   );
 }

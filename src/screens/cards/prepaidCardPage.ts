@@ -1,4 +1,5 @@
 import { format, isValid } from 'date-fns';
+import { dateLocale } from '../../app/formatLocale';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { PrepaidTransaction } from '../../cards/cardHooks';
 import { getCardDesign } from '../../cards/cardDesign';
@@ -16,8 +17,8 @@ function record(ctrl: PrepCardBalTranHistory, entry: PrepaidTransaction): Templa
     <li class="kelo-prepaid-record">
       <div class="kelo-prepaid-date">
         <strong>${known ? format(date, 'dd') : ''}</strong>
-        <span>${known ? format(date, 'MMM yyyy') : entry.txnDate}</span>
-        <span>${known ? format(date, 'HH:mm a') : ''}</span>
+        <span>${known ? format(date, 'MMM yyyy', { locale: dateLocale() }) : entry.txnDate}</span>
+        <span>${known ? format(date, 'HH:mm a', { locale: dateLocale() }) : ''}</span>
       </div>
       <div class="kelo-prepaid-particulars">
         <span>${entry.particulars}</span>

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit';
-import type { DeregisterCtrl } from '../../app/deregisterCtrl';
+import { DeregisterTexts, type DeregisterCtrl } from '../../app/deregisterCtrl';
 import { SessionTexts } from '../../app/session';
 import type { SessionScope } from '../../app/sessionScope';
 import { ScreenTexts as texts } from '../texts';
@@ -22,6 +22,6 @@ export function deregisterPage(ctrl: DeregisterCtrl, session: Pick<SessionScope,
     <div class="kelo-deregister">
       <p>If you deregister, your profile will be deleted from the mobile. You will have to register again to sign into the app.</p>
       <ion-button class="kelo-button-danger" id="deregister-button" expand="block" .disabled=${ctrl.data.working}
-        @click=${() => { void confirmDeregister(ctrl, session); }}>Deregister</ion-button>
+        @click=${() => { void confirmDeregister(ctrl, session); }}>${DeregisterTexts.title}</ion-button>
     </div>`;
 }

@@ -7,7 +7,8 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import type { AppServices } from '../../appServices';
-import { DeregisterCtrl } from '../../app/deregisterCtrl';
+import { DeregisterCtrl, DeregisterTexts } from '../../app/deregisterCtrl';
+import { MenuTexts } from '../../app/menuTexts';
 import { HomeCtrl } from '../../app/homeCtrl';
 import { MyAccountMain } from '../../app/myAccountMain';
 import { StateNames } from '../../app/screenMap';
@@ -15,6 +16,7 @@ import { SideMenu } from '../../app/sideMenu';
 import { findProfilePhoto } from '../../onboarding/profilePhoto';
 import { MENU_ID, type SideMenuContent } from '../host/ScreenHostElement';
 import type { ScreenRegistry } from '../host/screenRegistry';
+import { ScreenTexts } from '../texts';
 import { deregisterPage } from './deregisterPage';
 import { homePage } from './homePage';
 import { registerHomeIcons } from './icons';
@@ -28,14 +30,14 @@ export function registerHomeScreens(registry: ScreenRegistry, services: AppServi
   const { session, navigator, constants } = services;
 
   registry.registerScreen(StateNames.home, () => new HomeCtrl({ session, navigator, constants }), homePage, {
-    title: 'Home',
+    title: () => MenuTexts.home,
   });
   registry.registerScreen(StateNames.myAccountMain, () => new MyAccountMain({ session }), myAccountMainPage, {
-    title: 'My Account',
+    title: () => ScreenTexts.myAccountTitle,
     fullBleed: true,
   });
   registry.registerScreen(StateNames.deregister, () => new DeregisterCtrl({ session }), (ctrl) => deregisterPage(ctrl, session), {
-    title: 'Deregister',
+    title: () => DeregisterTexts.title,
   });
 
   const menu = new SideMenu({

@@ -1,7 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import type { MenuLink } from '../../app/menuTable';
+import type { ShownLink } from '../../app/menuTable';
 import type { ShownMenuItem, SideMenu } from '../../app/sideMenu';
 import { defaultAvatar, menuIcon } from './icons';
+import { ScreenTexts } from '../texts';
 
 /** The part of a state name after "app.", which names the element that opens it. */
 export const shortName = (stateName: string): string => stateName.replace(/^app\./, '');
@@ -17,7 +18,7 @@ export function sideMenuPage(menu: SideMenu): TemplateResult {
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>
-          <button id="menu-header" class="kelo-menu-header" @click=${() => menu.goHome()}>Menu</button>
+          <button id="menu-header" class="kelo-menu-header" @click=${() => menu.goHome()}>${ScreenTexts.menuButton}</button>
         </ion-title>
       </ion-toolbar>
     </ion-header>
@@ -58,7 +59,7 @@ function menuItem(menu: SideMenu, item: ShownMenuItem): TemplateResult {
   }
 }
 
-function submenuEntry(menu: SideMenu, entry: MenuLink): TemplateResult {
+function submenuEntry(menu: SideMenu, entry: ShownLink): TemplateResult {
   return html`
     <ion-item id="menu-${shortName(entry.target)}" class="kelo-submenu-entry" button .detail=${false}
       @click=${() => menu.goTo(entry.target)}>

@@ -4,6 +4,7 @@ import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Screen, ScreenHost } from '../../app/screenHost';
 import type { Frame } from '../../app/screenMap';
+import { ScreenTexts } from '../texts';
 import type { ScreenPage, ScreenRegistry } from './screenRegistry';
 
 /** The side menu's id, for Ionic's menu controller and the menu button. */
@@ -82,11 +83,13 @@ export class ScreenHostElement extends LitElement {
    * screen reader starts reading the new screen instead of the page's body.
    */
   private announceEntry(current: Screen | null): void {
-    if (current === null || current.id === this.enteredId || this.config === null) return;
-    this.enteredId = current.id;
+    if (current === null || this.config === null) return;
     const page = this.config.registry.page(current);
     this.baseTitle ??= document.title;
+    // Kept on every redraw: a change of language renames the screen in place.
     document.title = `${page.title} | ${this.baseTitle}`;
+    if (current.id === this.enteredId) return;
+    this.enteredId = current.id;
     const section = this.querySelector(`section[data-screen="${current.id}"]`);
     const headings = current.state.frame === 'app'
       ? this.querySelectorAll<HTMLElement>(`#${APP_CONTENT_ID} > ion-header .kelo-screen-title`)
@@ -122,11 +125,11 @@ export class ScreenHostElement extends LitElement {
             <ion-toolbar color="primary">
               <ion-buttons slot="start">
                 ${inApp ? this.backButton() : nothing}
-                <ion-menu-button id="kelo-menu-button" menu=${MENU_ID} aria-label="Menu"></ion-menu-button>
+                <ion-menu-button id="kelo-menu-button" menu=${MENU_ID} aria-label=${ScreenTexts.menuButton}></ion-menu-button>
               </ion-buttons>
               <ion-title class="kelo-bar-title">${screenTitle(title ?? '')}</ion-title>
               <ion-buttons slot="end">
-                <ion-button id="kelo-logout" aria-label="Logout" @click=${() => onLogout()}>
+                <ion-button id="kelo-logout" aria-label=${ScreenTexts.logoutButton} @click=${() => onLogout()}>
                   <ion-icon slot="icon-only" .icon=${power} aria-hidden="true"></ion-icon>
                 </ion-button>
               </ion-buttons>
@@ -170,7 +173,7 @@ export class ScreenHostElement extends LitElement {
     if (host === undefined || !host.navigator.canGoBack) return nothing;
     const back = (): void => { if (!host.takeBack()) host.navigator.back(); };
     return html`
-      <ion-button id="kelo-back" aria-label="Back" @click=${back}>
+      <ion-button id="kelo-back" aria-label=${ScreenTexts.backButton} @click=${back}>
         <ion-icon slot="icon-only" .icon=${arrowBackSharp} aria-hidden="true"></ion-icon>
       </ion-button>`;
   }

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import type { Params } from '../../app/navigator';
 import type { Controller, Screen, ScreenHost } from '../../app/screenHost';
+import { ScreenTexts } from '../texts';
 
 export interface ScreenOptions<C> {
   /** The title in the navigation bar and of the page. */
@@ -77,7 +78,7 @@ function comingSoon(title: string): ScreenPage {
     content: html`
       <div class="kelo-coming-soon">
         <h2>${title}</h2>
-        <p>This service is coming soon.</p>
+        <p>${ScreenTexts.comingSoon}</p>
       </div>`,
   };
 }

@@ -1,7 +1,9 @@
 import { cameraOutline, imagesOutline, personCircleOutline } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import type { EditProfileCtrl } from '../../onboarding/editProfileCtrl';
+import type { LanguageChoice } from '../../app/languageChoice';
 import type { KeyValueStore } from '../../platform/storage';
+import { languageChoiceField } from '../languageField';
 import { EditProfileTexts as texts } from '../../onboarding/texts';
 import { ScreenTexts } from '../texts';
 import { hidesBalancesByDefault, setHideBalancesByDefault } from '../../accounts/balancePrivacy';
@@ -36,7 +38,7 @@ function balancePrivacyField(store: KeyValueStore): TemplateResult {
     </fieldset>`;
 }
 
-export function editProfilePage(ctrl: EditProfileCtrl, store: KeyValueStore): TemplateResult {
+export function editProfilePage(ctrl: EditProfileCtrl, store: KeyValueStore, language: LanguageChoice): TemplateResult {
   const { picture } = ctrl;
   return html`
     <div class="kelo-onb kelo-photo">
@@ -55,6 +57,7 @@ export function editProfilePage(ctrl: EditProfileCtrl, store: KeyValueStore): Te
           <ion-icon slot="start" .icon=${imagesOutline} aria-hidden="true"></ion-icon>${texts.select}
         </ion-button>
       </div>
+      ${languageChoiceField(language, 'profile-language')}
       ${themeChoiceField(store)}
       ${balancePrivacyField(store)}
     </div>`;

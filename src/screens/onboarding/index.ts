@@ -25,21 +25,21 @@ export function registerOnboardingScreens(registry: ScreenRegistry, services: Ap
   const { dataDirectory: directory } = services;
   const camera = services.camera ?? new FilePickerPictureSource();
   registry.registerScreen(StateNames.activateStep1, () => createActivateStep1Ctrl(services), smsVerificationPage, {
-    title: SmsVerificationTexts.title,
+    title: () => SmsVerificationTexts.title,
     navBar: true,
   });
   registry.registerScreen(StateNames.activateStep2, (params) => createActivateStep2Ctrl(services, params), profileInfoPage, {
-    title: ProfileInfoTexts.title,
+    title: () => ProfileInfoTexts.title,
     navBar: true,
   });
   registry.registerScreen(StateNames.activateStep3, (params) => createActivateStep3Ctrl(services, params), mpinSetupPage, {
-    title: MpinSetupTexts.title,
+    title: () => MpinSetupTexts.title,
     navBar: true,
   });
   registry.registerScreen(
     StateNames.editProfile,
     () => createEditProfileCtrl(services, camera, directory),
-    (ctrl) => editProfilePage(ctrl, services.platform.keyValue),
-    { title: EditProfileTexts.title },
+    (ctrl) => editProfilePage(ctrl, services.platform.keyValue, services.languageChoice),
+    { title: () => EditProfileTexts.title },
   );
 }

@@ -14,7 +14,7 @@ export function registerIntroScreen(registry: ScreenRegistry, services: AppServi
   registry.registerScreen(
     StateNames.intro,
     () => createIntroCtrl(services, services.splash),
-    (ctrl) => introPage(ctrl, services.constants.bankName),
-    { title: ScreenTexts.introTitle, fullBleed: true },
+    (ctrl) => introPage(ctrl, services.constants.bankName, services.languageChoice),
+    { title: () => ScreenTexts.introTitle, fullBleed: true },
   );
 }

@@ -2,9 +2,11 @@ import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import type { IntroCtrl } from '../../onboarding/introCtrl';
 import { IntroTexts } from '../../onboarding/texts';
+import type { LanguageChoice } from '../../app/languageChoice';
 import { bankLogo } from '../bankLogo';
+import { languageChoiceField } from '../languageField';
 
-export function introPage(ctrl: IntroCtrl, bankShortName: string): TemplateResult {
+export function introPage(ctrl: IntroCtrl, bankShortName: string, language: LanguageChoice): TemplateResult {
   return html`
     <div class="kelo-onb kelo-intro">
       <header class="kelo-intro-hero">
@@ -20,6 +22,7 @@ export function introPage(ctrl: IntroCtrl, bankShortName: string): TemplateResul
       <p class="kelo-notice-warning" id="intro-warning">
         <ion-icon .icon=${alertCircleOutline} aria-hidden="true"></ion-icon><span>${IntroTexts.warning}</span>
       </p>
+      ${languageChoiceField(language, 'intro-language')}
       <div class="kelo-onb-actions">
         <ion-button class="kelo-button-primary" id="intro-activate" expand="block" ?disabled=${ctrl.activating}
           @click=${() => void ctrl.activate()}>${IntroTexts.activate}</ion-button>

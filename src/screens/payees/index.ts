@@ -19,14 +19,14 @@ export function registerPayeeScreens(registry: ScreenRegistry, services: AppServ
   for (const define of [defineButton, defineIcon, defineItem, defineLabel, defineList, defineModal]) define();
   registry.registerScreen(
     StateNames.beneficiaries, () => createBeneficiariesCtrl(services), beneficiariesPage,
-    { title: PayeeTexts.beneficiaries.title },
+    { title: () => PayeeTexts.beneficiaries.title },
   );
   registry.registerScreen(
     StateNames.beneficiaryDetails, () => createBeneficiaryDetailsCtrl(services), beneficiaryDetailsPage,
-    { title: PayeeTexts.beneficiaryDetails.title },
+    { title: () => PayeeTexts.beneficiaryDetails.title },
   );
   registry.registerScreen(
     StateNames.activatePayeeOTP, (params) => createActivatePayeeOtpCtrl(services, params), activatePayeeOtpPage,
-    { title: PayeeTexts.activatePayee.title },
+    { title: () => PayeeTexts.activatePayee.title },
   );
 }

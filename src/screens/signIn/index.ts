@@ -25,18 +25,18 @@ export function registerSignInScreens(registry: ScreenRegistry, services: AppSer
     StateNames.activation5,
     (params) => createSignInPinPadCtrl(services, flow, splash, params),
     (ctrl) => pinPadPage(ctrl, bankName),
-    { title: ScreenTexts.pinPadTitle, fullBleed: true },
+    { title: () => ScreenTexts.pinPadTitle, fullBleed: true },
   );
   registry.registerScreen(
     StateNames.forgotMPIN,
     () => createForgotMpinCtrl(services, flow),
     forgotMpinPage,
-    { title: SignInTexts.forgotTitle, navBar: true },
+    { title: () => SignInTexts.forgotTitle, navBar: true },
   );
   registry.registerScreen(
     StateNames.changeMPIN,
     () => createChangeMpinCtrl(services),
     changeMpinPage,
-    { title: SignInTexts.changeTitle },
+    { title: () => SignInTexts.changeTitle },
   );
 }

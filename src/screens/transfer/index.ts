@@ -22,17 +22,17 @@ export function registerTransferScreens(registry: ScreenRegistry, services: AppS
   for (const define of [defineButton, defineIcon, defineItem, defineLabel, defineList]) define();
   const titles = TransferTexts.titles;
   registry.registerScreen(StateNames.fundsTransferMain, () => C.fundsTransferMain(services), fundsTransferMainPage,
-    { title: TransferTexts.menu.title, fullBleed: true });
-  registry.registerScreen(StateNames.imps2account, () => C.imps2account(services), imps2accountPage, { title: titles.imps2account });
+    { title: () => TransferTexts.menu.title, fullBleed: true });
+  registry.registerScreen(StateNames.imps2account, () => C.imps2account(services), imps2accountPage, { title: () => titles.imps2account });
   registry.registerScreen(StateNames.neft2account, () => C.neft2account(services), neft2accountPage, { title: (ctrl) => ctrl.title });
-  registry.registerScreen(StateNames.imps2mobile, () => C.imps2mobile(services), imps2mobilePage, { title: titles.imps2mobile });
-  registry.registerScreen(StateNames.imps2aadhaar, () => C.imps2aadhaar(services), imps2aadhaarPage, { title: titles.imps2aadhaar });
+  registry.registerScreen(StateNames.imps2mobile, () => C.imps2mobile(services), imps2mobilePage, { title: () => titles.imps2mobile });
+  registry.registerScreen(StateNames.imps2aadhaar, () => C.imps2aadhaar(services), imps2aadhaarPage, { title: () => titles.imps2aadhaar });
   registry.registerScreen(StateNames.withinBankTransfer, () => C.withinBankTransfer(services), withinBankTransferPage,
-    { title: titles.within });
+    { title: () => titles.within });
   registry.registerScreen(StateNames.withinLinkedAccTransfer, () => C.withinLinkedAccTransfer(services), withinLinkedAccTransferPage,
-    { title: titles.linked });
+    { title: () => titles.linked });
   registry.registerScreen(StateNames.transactionOTP, () => C.transactionOTP(services), transactionOtpPage,
-    { title: TransferTexts.otp.title });
+    { title: () => TransferTexts.otp.title });
   registry.registerScreen(StateNames.fundsTransferSuccess, () => C.fundsTransferSuccess(services), fundsTransferSuccessPage,
-    { title: TransferTexts.result.title });
+    { title: () => TransferTexts.result.title });
 }

@@ -1,0 +1,7 @@
+import type { Translation } from './languages';
+import type { FormatLocale } from './formatLocale';
+
+export const FormatLocaleHi: Translation<typeof FormatLocale> = {
+  numbers: 'hi-IN',
+  dates: 'hi',
+};
