@@ -27,7 +27,7 @@ export const PayeeTextsHi: Translation<typeof PayeeTexts> = {
   beneficiaries: {
     title: 'लाभार्थी',
     newBeneficiary: 'नया लाभार्थी',
-    searchPlaceholder: 'लाभार्थी के नाम, IFSC आदि से खोजें',
+    searchPlaceholder: 'नाम, IFSC आदि से खोजें',
     noMatch: 'कोई मेल खाता लाभार्थी नहीं मिला।',
     empty: 'आपने अभी तक कोई लाभार्थी नहीं जोड़ा है।',
     accountName: 'खाते का नाम',

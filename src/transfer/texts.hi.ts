@@ -127,7 +127,7 @@ export const TransferTextsHi: Translation<typeof TransferTexts> = {
     title: 'निधि अंतरण',
     transactionId: 'लेनदेन आईडी',
     utr: 'UTR संदर्भ संख्या',
-    paidTo: 'भुगतान प्राप्तकर्ता',
+    paidTo: 'प्राप्तकर्ता',
     amount: 'राशि',
     date: 'लेनदेन दिनांक',
     beneName: 'लाभार्थी का नाम',
