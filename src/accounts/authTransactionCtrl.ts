@@ -15,11 +15,12 @@ export interface HistoryMenuItem {
 
 const texts = AccountTexts.authtransaction;
 
+/** The history's transfer types; the titles are read when shown, so a change of language reaches them. */
 export const HistoryMenu: readonly HistoryMenuItem[] = [
-  { text: texts.neft, tranType: TranTypes.TRAN_TYPE_NEFT, feature: 'FundsTransfer.NEFT' },
-  { text: texts.rtgs, tranType: TranTypes.TRAN_TYPE_RTGS, feature: 'FundsTransfer.RTGS' },
-  { text: texts.imps, tranType: TranTypes.TRAN_TYPE_IMPS, feature: 'FundsTransfer.IMPS2Account' },
-  { text: texts.within, tranType: TranTypes.TRAN_TYPE_WITHIN, feature: 'FundsTransfer.WITHIN' },
+  { get text() { return texts.neft; }, tranType: TranTypes.TRAN_TYPE_NEFT, feature: 'FundsTransfer.NEFT' },
+  { get text() { return texts.rtgs; }, tranType: TranTypes.TRAN_TYPE_RTGS, feature: 'FundsTransfer.RTGS' },
+  { get text() { return texts.imps; }, tranType: TranTypes.TRAN_TYPE_IMPS, feature: 'FundsTransfer.IMPS2Account' },
+  { get text() { return texts.within; }, tranType: TranTypes.TRAN_TYPE_WITHIN, feature: 'FundsTransfer.WITHIN' },
 ];
 
 export interface AuthTransactionCtrlDeps {

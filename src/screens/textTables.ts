@@ -27,6 +27,14 @@ import { texts as StoreTexts } from '../store/texts';
 import { StoreTextsHi } from '../store/texts.hi';
 import { ScreenTexts } from './texts';
 import { ScreenTextsHi } from './texts.hi';
+import { AccountTexts } from '../accounts/texts';
+import { AccountTextsHi } from '../accounts/texts.hi';
+import { ReceiptTexts } from '../receipts/texts';
+import { ReceiptTextsHi } from '../receipts/texts.hi';
+import { PayeeTexts } from '../transfer/payeeTexts';
+import { PayeeTextsHi } from '../transfer/payeeTexts.hi';
+import { TransferTexts } from '../transfer/texts';
+import { TransferTextsHi } from '../transfer/texts.hi';
 
 /** Every text table of the client with its Hindi twin: the one list a language choice goes through. */
 export function registerTextTables(tables: TextTables): void {
@@ -47,4 +55,8 @@ export function registerTextTables(tables: TextTables): void {
   tables.register('EditProfileTexts', EditProfileTexts, EditProfileTextsHi);
   tables.register('StoreTexts', StoreTexts, StoreTextsHi);
   tables.register('ScreenTexts', ScreenTexts, ScreenTextsHi);
+  tables.register('AccountTexts', AccountTexts, AccountTextsHi);
+  tables.register('TransferTexts', TransferTexts, TransferTextsHi);
+  tables.register('PayeeTexts', PayeeTexts, PayeeTextsHi);
+  tables.register('ReceiptTexts', ReceiptTexts, ReceiptTextsHi);
 }

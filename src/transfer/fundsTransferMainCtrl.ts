@@ -14,15 +14,18 @@ export interface TransferMenuItem {
   readonly when: Condition;
 }
 
-/** The transfer types in the menu's order, each offered by its features (and, for linked, accounts). */
+/**
+ * The transfer types in the menu's order, each offered by its features (and, for linked, accounts).
+ * The titles are read when shown, so a change of language reaches them.
+ */
 export const TransferMenuTable: readonly TransferMenuItem[] = [
-  { text: texts.linked, target: StateNames.withinLinkedAccTransfer, when: { on: ['FundsTransfer.WITHIN'], minAccounts: 2 } },
-  { text: texts.within, target: StateNames.withinBankTransfer, when: { on: ['FundsTransfer.WITHIN'] } },
-  { text: texts.imps2mobile, target: StateNames.imps2mobile, when: { on: ['FundsTransfer.IMPS2Mobile'] } },
-  { text: texts.imps2account, target: StateNames.imps2account, when: { on: ['FundsTransfer.IMPS2Account'] } },
-  { text: texts.imps2aadhaar, target: StateNames.imps2aadhaar, when: { on: ['FundsTransfer.IMPS2Aadhaar'] } },
-  { text: texts.neft, target: StateNames.neft2account, when: { on: ['FundsTransfer.NEFT'], off: ['FundsTransfer.RTGS'] } },
-  { text: texts.neftRtgs, target: StateNames.neft2account, when: { on: ['FundsTransfer.NEFT', 'FundsTransfer.RTGS'] } },
+  { get text() { return texts.linked; }, target: StateNames.withinLinkedAccTransfer, when: { on: ['FundsTransfer.WITHIN'], minAccounts: 2 } },
+  { get text() { return texts.within; }, target: StateNames.withinBankTransfer, when: { on: ['FundsTransfer.WITHIN'] } },
+  { get text() { return texts.imps2mobile; }, target: StateNames.imps2mobile, when: { on: ['FundsTransfer.IMPS2Mobile'] } },
+  { get text() { return texts.imps2account; }, target: StateNames.imps2account, when: { on: ['FundsTransfer.IMPS2Account'] } },
+  { get text() { return texts.imps2aadhaar; }, target: StateNames.imps2aadhaar, when: { on: ['FundsTransfer.IMPS2Aadhaar'] } },
+  { get text() { return texts.neft; }, target: StateNames.neft2account, when: { on: ['FundsTransfer.NEFT'], off: ['FundsTransfer.RTGS'] } },
+  { get text() { return texts.neftRtgs; }, target: StateNames.neft2account, when: { on: ['FundsTransfer.NEFT', 'FundsTransfer.RTGS'] } },
 ];
 
 export interface FundsTransferMainDeps {

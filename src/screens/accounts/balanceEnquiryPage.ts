@@ -5,13 +5,19 @@ import { accountPicker } from './accountPicker';
 import { balanceToggle, shownAmount } from './balanceToggle';
 
 const texts = AccountTexts.balanceEnquiry;
-/** The currency ends the label; it stays on one line with the amount that follows it. */
-const currencyAt = texts.availableBalance.lastIndexOf('Rs.');
-const label = texts.availableBalance.slice(0, currencyAt);
-const currency = texts.availableBalance.slice(currencyAt);
+/**
+ * The currency is the label's last word; it stays on one line with the amount that follows it. Split
+ * when drawn, so the language chosen last is the one shown.
+ */
+function labelParts(): { label: string; currency: string } {
+  const text = texts.availableBalance;
+  const currencyAt = text.trimEnd().lastIndexOf(' ') + 1;
+  return { label: text.slice(0, currencyAt), currency: text.slice(currencyAt) };
+}
 
 export function balanceEnquiryPage(ctrl: BalanceEnquiryCtrl): TemplateResult {
   const { balance } = ctrl.data;
+  const { label, currency } = labelParts();
   return html`
     <div class="kelo-accounts">
       ${accountPicker(ctrl.picker)}
