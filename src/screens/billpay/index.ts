@@ -40,17 +40,18 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
   const complaintOptionsModel = new ComplaintOptionsModel({ ...bbps, events: session.events });
   const afterSales = { ...bbps, complaintOptionsModel, session, navigator };
 
+  // Titles are read when a page is drawn, so they follow the chosen language.
   registry.registerScreen(
     StateNames.bbps,
     () => new BbpsDashboardCtrl({ categoriesModel, navigator }),
     bbpsDashboardPage,
-    { title: BillpayTexts.dashboard.title },
+    { title: () => BillpayTexts.dashboard.title },
   );
   registry.registerScreen(
     StateNames.billerList,
     () => new BillerListCtrl({ billerModel, session, navigator }),
     billerListPage,
-    { title: BillpayTexts.billerList.title },
+    { title: () => BillpayTexts.billerList.title },
   );
   registry.registerScreen(
     StateNames.fetchBill,
@@ -66,32 +67,32 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
     StateNames.fetchBillConfirm,
     (params) => new FetchBillConfirmCtrl({ ...bbps, session, navigator }, params),
     fetchBillConfirmPage,
-    { title: BillpayTexts.confirm.title },
+    { title: () => BillpayTexts.confirm.title },
   );
   registry.registerScreen(
     StateNames.payBillConfirm,
     (params) => new PayBillConfirmCtrl({ ...bbps, session, navigator }, params),
     payBillConfirmPage,
-    { title: BillpayTexts.confirm.title },
+    { title: () => BillpayTexts.confirm.title },
   );
   registry.registerScreen(
     StateNames.billReceipt,
     (params) => new TransactionSuccessfulCtrl({ session, receipt: receiptDepsOf(services) }, params),
     statusPage,
-    { title: BillpayTexts.status.title },
+    { title: () => BillpayTexts.status.title },
   );
 
   const complaints = BillpayTexts.complaints;
   registry.registerScreen(StateNames.regComplaint, () => new RegComplaintCtrl(afterSales), regComplaintPage,
-    { title: complaints.registerTitle });
+    { title: () => complaints.registerTitle });
   registry.registerScreen(StateNames.complaintTrack, () => new ComplaintTrackCtrl(afterSales), complaintTrackPage,
-    { title: complaints.trackTitle });
+    { title: () => complaints.trackTitle });
   registry.registerScreen(StateNames.complaintDetailsResponse,
-    (params) => new ComplaintResultCtrl({ session }, params, 'registered'), complaintResultPage, { title: complaints.resultTitle });
+    (params) => new ComplaintResultCtrl({ session }, params, 'registered'), complaintResultPage, { title: () => complaints.resultTitle });
   registry.registerScreen(StateNames.complaintStatusResponse,
-    (params) => new ComplaintResultCtrl({ session }, params, 'status'), complaintResultPage, { title: complaints.resultTitle });
+    (params) => new ComplaintResultCtrl({ session }, params, 'status'), complaintResultPage, { title: () => complaints.resultTitle });
   registry.registerScreen(StateNames.tranHistory, () => new TranHistoryCtrl(afterSales),
-    tranHistoryPage, { title: BillpayTexts.history.title });
+    tranHistoryPage, { title: () => BillpayTexts.history.title });
   registry.registerScreen(StateNames.tranSearch, () => new TranSearchCtrl(afterSales),
-    tranSearchPage, { title: BillpayTexts.search.title });
+    tranSearchPage, { title: () => BillpayTexts.search.title });
 }

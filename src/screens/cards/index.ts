@@ -29,13 +29,14 @@ export function registerCardScreens(registry: ScreenRegistry, services: AppServi
   const { session, restAPIService, navigator, cardsModel, dataService, cardHooks, constants } = services;
   const imageBase = constants.tavrinImageURL;
 
+  // Titles are read when a page is drawn, so they follow the chosen language.
   registry.registerScreen(
     StateNames.tavrinhome,
     () => new MyCardsCtrl({
       session, cardsModel, navigator, imageBase, showPreBalTranHistory: (card) => cardHooks.getBalance(card),
     }),
     myCardsPage,
-    { title: CardTexts.tavrinhome.title },
+    { title: () => CardTexts.tavrinhome.title },
   );
   registry.registerScreen(
     StateNames.cardLimit,
@@ -47,7 +48,7 @@ export function registerCardScreens(registry: ScreenRegistry, services: AppServi
     StateNames.setPinGreenPin,
     (params) => new SetGreenPinCtrl({ session, restAPIService, navigator, dataService, constants }, params),
     (ctrl) => setPinGreenPinPage(ctrl, imageBase),
-    { title: CardTexts.setPinGreenPin.title },
+    { title: () => CardTexts.setPinGreenPin.title },
   );
   registry.registerScreen(
     StateNames.pinPadCtr,
@@ -55,12 +56,12 @@ export function registerCardScreens(registry: ScreenRegistry, services: AppServi
       session, restAPIService, navigator, dataService, constants, privacy: services.platform.privacy, os: services.platform.device.os,
     }, params),
     pinPadPage,
-    { title: CardTexts.pinPadCtr.title },
+    { title: () => CardTexts.pinPadCtr.title },
   );
   registry.registerScreen(
     StateNames.prepaidCard,
     (params) => new PrepCardBalTranHistory({ cardHooks }, params),
     (ctrl) => prepaidCardPage(ctrl, imageBase),
-    { title: CardTexts.prepaidCard.title },
+    { title: () => CardTexts.prepaidCard.title },
   );
 }

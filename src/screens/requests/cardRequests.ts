@@ -15,13 +15,14 @@ import { cardRequestPage, cardServicesPage } from './cardRequestPages';
 /** The card services list and the new-card and upgrade requests. */
 export function registerCardRequestScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineItem, defineLabel, defineList]) define();
+  // Titles are read when a page is drawn, so they follow the chosen language.
   registry.registerScreen(StateNames.cardServices, () => createCardServicesCtrl(services), cardServicesPage, {
-    title: CardRequestTexts.cardServices.title, fullBleed: true,
+    title: () => CardRequestTexts.cardServices.title, fullBleed: true,
   });
   registry.registerScreen(StateNames.newCardRequest, () => createNewCardRequestCtrl(services), cardRequestPage, {
-    title: CardRequestTexts.newCardRequest.title,
+    title: () => CardRequestTexts.newCardRequest.title,
   });
   registry.registerScreen(StateNames.cardUpgradeRequest, () => createCardUpgradeRequestCtrl(services), cardRequestPage, {
-    title: CardRequestTexts.cardUpgradeRequest.title,
+    title: () => CardRequestTexts.cardUpgradeRequest.title,
   });
 }

@@ -20,22 +20,23 @@ import { positivePayPage } from './positivePayPage';
 /** Positive pay, the ATM and branch locators, apply online and contact us. */
 export function registerRequestScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineItem, defineLabel, defineList]) define();
+  // Titles are read when a page is drawn, so they follow the chosen language.
   registry.registerScreen(StateNames.positivePay, () => createPositivePayCtrl(services), positivePayPage, {
-    title: RequestTexts.positivePay.title,
+    title: () => RequestTexts.positivePay.title,
   });
   registry.registerScreen(StateNames.positivePayEditCheque, () => createPositivePayEditChequeCtrl(services), editChequePage, {
-    title: RequestTexts.editCheque.title,
+    title: () => RequestTexts.editCheque.title,
   });
   registry.registerScreen(StateNames.atms, () => createAtmsCtrl(services), locatorPage, {
-    title: RequestTexts.locator.title,
+    title: () => RequestTexts.locator.title,
   });
   registry.registerScreen(StateNames.branches, () => createBranchesCtrl(services), locatorPage, {
-    title: RequestTexts.locator.branchesTitle,
+    title: () => RequestTexts.locator.branchesTitle,
   });
   registry.registerScreen(StateNames.applyOnline, () => createApplyOnlineCtrl(services), applyOnlinePage, {
-    title: RequestTexts.applyOnline.title,
+    title: () => RequestTexts.applyOnline.title,
   });
   registry.registerScreen(StateNames.contactUs, () => createContactUsCtrl(services), contactUsPage, {
-    title: RequestTexts.contactUs.title,
+    title: () => RequestTexts.contactUs.title,
   });
 }
