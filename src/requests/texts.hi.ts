@@ -71,6 +71,16 @@ export const RequestTextsHi: Translation<typeof RequestTexts> = {
   applyOnline: {
     title: 'ऑनलाइन आवेदन करें',
     applyNow: 'अभी आवेदन करें',
+    products: {
+      SavingsAccount: 'बचत खाता',
+      CurrentAccount: 'चालू खाता',
+      FixedDeposit: 'सावधि जमा',
+      RecurringDeposit: 'आवर्ती जमा',
+      Loan: 'ऋण',
+      LifeInsurance: 'जीवन बीमा',
+      GeneralInsurance: 'सामान्य बीमा',
+      Investment: 'निवेश',
+    },
     sentTitle: 'अनुरोध भेजा गया',
     sent: (product: string) => `${product} के लिए आपका अनुरोध बैंक को भेज दिया गया है। बैंक शीघ्र ही आपसे संपर्क करेगा।`,
     failedTitle: 'अनुरोध विफल',
