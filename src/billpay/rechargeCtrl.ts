@@ -47,9 +47,9 @@ export class RechargeCtrl extends ReactiveController {
     this.picker = new AccountPicker({ accounts: () => deps.session.accounts });
     this.now = deps.now ?? (() => new Date());
     this.form = new FormModel({
-      [Fields.OPERATOR]: operatorField,
+      [Fields.OPERATOR]: operatorField(),
       [Fields.BENE_VALUE]: subscriberField(ServerConfig.SERVICE_TYPE_MOBILE),
-      [Fields.AMOUNT]: amountField,
+      [Fields.AMOUNT]: amountField(),
       [Fields.ACCOUNT]: accountField(this.picker, texts.accountRequired),
     });
     this.follow(this.picker);
@@ -156,7 +156,7 @@ export class RechargeCtrl extends ReactiveController {
     this.form.define(Fields.BENE_VALUE, subscriberField(service.type));
     // The electricity fields count only while they are shown.
     if (service.type === ServerConfig.SERVICE_TYPE_ELECTRICITY) {
-      this.form.define(Fields.BILLING_UNIT, billingUnitField);
+      this.form.define(Fields.BILLING_UNIT, billingUnitField());
       this.form.define(Fields.BILL_DATE, billDateField(this.now));
     } else {
       this.form.remove(Fields.BILLING_UNIT);

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TextTables } from '../app/languages';
 import type { BankFeatures } from '../app/sessionScope';
 import { FormModel, type FieldConfig } from '../validate/formModel';
 import {
-  amountField, billDateField, billingUnitField, operatorField, rechargeRequest, servicesOf, subscriberField,
+  amountField, billDateField, billingUnitField, operatorField, rechargeRequest, servicesOf, subscriberField, subscriberFields,
 } from './rechargeForm';
 import type { ServiceType } from './rechargeOperatorModel';
+import { RechargeTexts } from './rechargeTexts';
+import { RechargeTextsHi } from './rechargeTexts.hi';
 
 /** The messages a field shows after a submit with this value. */
 function messagesFor(config: FieldConfig, value: unknown): string[] {
@@ -28,7 +31,7 @@ describe('recharge field rules', () => {
     ['three decimals', '12.345', ['Please enter a valid amount.(pattern error)']],
     ['no number', 'ten', ['Please enter a valid amount.(pattern error)', 'Please enter a valid amount.']],
   ])('amount: %s (%s)', (_case, value, messages) => {
-    expect(messagesFor(amountField, value)).toEqual(messages);
+    expect(messagesFor(amountField(), value)).toEqual(messages);
   });
 
   it.each<[ServiceType, string, string[]]>([
@@ -47,10 +50,10 @@ describe('recharge field rules', () => {
   });
 
   it.each<[string, FieldConfig, unknown, string[]]>([
-    ['no operator', operatorField, '', ['Please select an Operator.']],
-    ['a billing unit', billingUnitField, '4521', []],
-    ['no billing unit', billingUnitField, '', ['Please enter Billing Unit']],
-    ['a three-digit billing unit', billingUnitField, '452', ['Please enter 4 digit Billing Unit']],
+    ['no operator', operatorField(), '', ['Please select an Operator.']],
+    ['a billing unit', billingUnitField(), '4521', []],
+    ['no billing unit', billingUnitField(), '', ['Please enter Billing Unit']],
+    ['a three-digit billing unit', billingUnitField(), '452', ['Please enter 4 digit Billing Unit']],
     ['a bill of today', billDateField(today), '2025-03-15', []],
     ['a bill of last month', billDateField(today), '2025-02-28', []],
     ['a bill of tomorrow', billDateField(today), '2025-03-16', ['Entered date is in future.']],
@@ -68,6 +71,34 @@ describe('service lists', () => {
     ['bills before the features are known', false, null, [['Mobile Postpaid', 'M'], ['Data Card', 'M']]],
   ])('%s', (_case, recharge, features, expected) => {
     expect(servicesOf(recharge, features).map((s) => [s.name, s.type])).toEqual(expected);
+  });
+});
+
+describe('in the language chosen after load', () => {
+  const tables = new TextTables();
+  tables.register('RechargeTexts', RechargeTexts, RechargeTextsHi);
+  afterEach(() => { tables.use('en'); });
+  const shown = () => [
+    servicesOf(false, { Electricity: true }).map((service) => service.name),
+    subscriberFields().E.label,
+    messagesFor(operatorField(), ''),
+    messagesFor(subscriberField('M'), ''),
+    messagesFor(billingUnitField(), ''),
+    messagesFor(amountField(), ''),
+  ];
+
+  it('lists the services and words the field rules in it, and back', () => {
+    tables.use('hi');
+    const hi = RechargeTextsHi;
+    expect(shown()).toEqual([
+      [hi.services.mobilePostpaid, hi.services.dataCard, hi.services.electricity], hi.consumerNo,
+      [hi.operatorRequired], [hi.mobileRequired], [hi.billingUnitRequired], [hi.amountRequired],
+    ]);
+    tables.use('en');
+    expect(shown()).toEqual([
+      ['Mobile Postpaid', 'Data Card', 'Electricity'], 'Consumer No',
+      ['Please select an Operator.'], ['Please enter the Mobile Number.'], ['Please enter Billing Unit'], ['Please enter the amount.'],
+    ]);
   });
 });
 

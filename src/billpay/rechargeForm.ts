@@ -27,25 +27,27 @@ export interface RechargeService {
 }
 
 const { SERVICE_TYPE_MOBILE: M, SERVICE_TYPE_DTH: D, SERVICE_TYPE_ELECTRICITY: E } = ServerConfig;
-const DATA_CARD: RechargeService = { name: texts.services.dataCard, type: M };
+
+// The lists and field rules read their texts when built, never at load, so they speak the chosen language.
 
 /** The services of a mode: recharges of mobiles and DTH, or bills of mobiles and, where offered, electricity. */
 export function servicesOf(recharge: boolean, features: BankFeatures | null): readonly RechargeService[] {
-  if (recharge) return [{ name: texts.services.mobile, type: M }, { name: texts.services.dth, type: D }, DATA_CARD];
-  const bills: RechargeService[] = [{ name: texts.services.mobilePostpaid, type: M }, DATA_CARD];
+  const dataCard: RechargeService = { name: texts.services.dataCard, type: M };
+  if (recharge) return [{ name: texts.services.mobile, type: M }, { name: texts.services.dth, type: D }, dataCard];
+  const bills: RechargeService[] = [{ name: texts.services.mobilePostpaid, type: M }, dataCard];
   if (isFeatureOn(features, 'Electricity')) bills.push({ name: texts.services.electricity, type: E });
   return bills;
 }
 
 /** What the subscriber number field is called and how many digits it takes, by service type. */
-export const SUBSCRIBER_FIELDS = {
+export const subscriberFields = () => ({
   [M]: { label: texts.mobileNo, placeholder: texts.mobilePlaceholder, minDigits: 10, maxDigits: 10,
     required: texts.mobileRequired, length: texts.mobileLength },
   [D]: { label: texts.customerId, placeholder: texts.customerIdPlaceholder, minDigits: 3, maxDigits: 12,
     required: texts.customerIdRequired, length: texts.customerIdLength },
   [E]: { label: texts.consumerNo, placeholder: texts.consumerPlaceholder, minDigits: 12, maxDigits: 12,
     required: texts.consumerRequired, length: texts.consumerLength },
-} as const satisfies Record<ServiceType, unknown>;
+}) satisfies Record<ServiceType, unknown>;
 
 export const BILLING_UNIT_DIGITS = 4;
 
@@ -53,17 +55,17 @@ export const BILLING_UNIT_DIGITS = 4;
 const digits = (min: number, max: number): RegExp => new RegExp(`^\\d{${min},${max}}$`);
 
 export function subscriberField(type: ServiceType): FieldConfig {
-  const { minDigits, maxDigits, required, length } = SUBSCRIBER_FIELDS[type];
+  const { minDigits, maxDigits, required, length } = subscriberFields()[type];
   return { required: true, pattern: digits(minDigits, maxDigits), messages: { required, pattern: length } };
 }
 
-export const operatorField: FieldConfig = { required: true, messages: { required: texts.operatorRequired } };
+export const operatorField = (): FieldConfig => ({ required: true, messages: { required: texts.operatorRequired } });
 
-export const billingUnitField: FieldConfig = {
+export const billingUnitField = (): FieldConfig => ({
   required: true,
   pattern: digits(BILLING_UNIT_DIGITS, BILLING_UNIT_DIGITS),
   messages: { required: texts.billingUnitRequired, pattern: texts.billingUnitLength },
-};
+});
 
 /** A bill date: required, today at the latest. */
 export function billDateField(today: () => Date): FieldConfig {
@@ -75,7 +77,7 @@ export function billDateField(today: () => Date): FieldConfig {
 }
 
 /** Rupees with at most two decimals, from 10 to 9999 both included. */
-export const amountField: FieldConfig = {
+export const amountField = (): FieldConfig => ({
   required: true,
   number: true,
   pattern: /^\d+(?:\.\d{1,2})?$/,
@@ -88,7 +90,7 @@ export const amountField: FieldConfig = {
     min: texts.amountMin,
     max: texts.amountMax,
   },
-};
+});
 
 export interface RechargeEntries {
   service: RechargeService;

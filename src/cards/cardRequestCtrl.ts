@@ -15,13 +15,16 @@ export interface CardTypeOption {
   type: CardTypeCode;
 }
 
-/** The card types of both requests, in the order of the choice; the first is preselected. */
-export const CardTypeOptions: readonly CardTypeOption[] = [
-  { name: CardRequestTexts.cardTypes[0], type: CardTypeCodes.DEBIT },
-  { name: CardRequestTexts.cardTypes[1], type: CardTypeCodes.GOLD },
-  { name: CardRequestTexts.cardTypes[2], type: CardTypeCodes.PLATINUM },
-  { name: CardRequestTexts.cardTypes[3], type: CardTypeCodes.KISSAN },
-];
+/** The card types of both requests, in the order of the choice, named in the chosen language. */
+export function cardTypeOptions(): readonly CardTypeOption[] {
+  const [debit, gold, platinum, kissan] = CardRequestTexts.cardTypes;
+  return [
+    { name: debit, type: CardTypeCodes.DEBIT },
+    { name: gold, type: CardTypeCodes.GOLD },
+    { name: platinum, type: CardTypeCodes.PLATINUM },
+    { name: kissan, type: CardTypeCodes.KISSAN },
+  ];
+}
 
 export const CardRequestFields = {
   ACCOUNT: 'account',
@@ -44,7 +47,6 @@ export interface CardRequestCtrlDeps {
 abstract class CardRequestCtrl extends ReactiveController {
   readonly picker: AccountPicker;
   readonly form: FormModel;
-  readonly cardTypes = CardTypeOptions;
   private readonly state = this.track({ sending: false });
   private readonly deps: CardRequestCtrlDeps;
   private readonly kind: RequestKind;
@@ -56,10 +58,15 @@ abstract class CardRequestCtrl extends ReactiveController {
     this.picker = new AccountPicker({ accounts: () => deps.session.accounts });
     this.form = new FormModel({
       [CardRequestFields.ACCOUNT]: accountField(this.picker, CardRequestTexts.form.accountRequired),
-      [CardRequestFields.CARD_TYPE]: { value: CardTypeOptions[0]?.type },
+      // The first type is preselected.
+      [CardRequestFields.CARD_TYPE]: { value: CardTypeCodes.DEBIT },
     });
     this.follow(this.picker);
     this.follow(this.form);
+  }
+
+  get cardTypes(): readonly CardTypeOption[] {
+    return cardTypeOptions();
   }
 
   get sending(): boolean {

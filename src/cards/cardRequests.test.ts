@@ -4,12 +4,15 @@ import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import {
   createTestApp, openScreen, openSession, popupTexts, sentBodies, startTestBank, type TestApp, type TestBank,
 } from '../../test/appHarness';
+import { TextTables } from '../app/languages';
 import type { BankFeatures } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import type { ReplyRecord } from '../service/wire';
 import { createCardServicesCtrl, createCardUpgradeRequestCtrl, createNewCardRequestCtrl } from './cardRequestControllers';
 import { CardUpgradeRequestCtrl, NewCardRequestCtrl } from './cardRequestCtrl';
+import { CardRequestTexts } from './cardRequestTexts';
+import { CardRequestTextsHi } from './cardRequestTexts.hi';
 import { CardServicesCtrl } from './cardServicesCtrl';
 
 const ravi = demoCustomers[1] as SeedCustomer;
@@ -88,5 +91,33 @@ describe('card requests', () => {
       subject: 'card-upgrade', 'card-type': 'RupayPlatinumCard', 'account-number': raviSavings,
     });
     expect(popupTexts(app).at(-1)?.message).toBe('Your request for Card Upgrade is sent to the bank.');
+  });
+});
+
+describe('in the language chosen after load', () => {
+  const tables = new TextTables();
+  tables.register('CardRequestTexts', CardRequestTexts, CardRequestTextsHi);
+  afterEach(() => { tables.use('en'); });
+
+  it('names the services and card types in it, and still sends the type codes', async () => {
+    const app = await signedIn();
+    const typesIn = async () => (await openScreen(app, StateNames.newCardRequest, NewCardRequestCtrl)).cardTypes;
+    const servicesIn = async () => (await openScreen(app, StateNames.cardServices, CardServicesCtrl)).entries;
+    const codes = ['RupayDebitCard', 'RupayGoldCard', 'RupayPlatinumCard', 'RupayKissanCard'];
+
+    tables.use('hi');
+    const hi = CardRequestTextsHi.cardServices;
+    expect((await servicesIn()).map((entry) => [entry.text, entry.note])).toEqual([
+      [hi.newCard, null], [hi.cardUpgrade, null], [hi.cardBlock, hi.comingSoon],
+    ]);
+    expect((await typesIn()).map((option) => [option.name, option.type])).toEqual(
+      CardRequestTextsHi.cardTypes.map((name, index) => [name, codes[index]]));
+
+    tables.use('en');
+    expect((await servicesIn()).map((entry) => entry.text)).toEqual(['New Card Request', 'Card Upgrade Request', 'Card Block Request']);
+    expect((await typesIn()).map((option) => [option.name, option.type])).toEqual([
+      ['Rupay Debit Card', 'RupayDebitCard'], ['Rupay Gold Card', 'RupayGoldCard'],
+      ['Rupay Platinum Card', 'RupayPlatinumCard'], ['Rupay Kissan Card', 'RupayKissanCard'],
+    ]);
   });
 });

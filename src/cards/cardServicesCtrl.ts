@@ -16,7 +16,8 @@ export interface CardServiceEntry {
   note: string | null;
 }
 
-const table: readonly (CardServiceEntry & { feature: string })[] = [
+/** The entries with their texts in the chosen language, read when the list is drawn. */
+const table = (): readonly (CardServiceEntry & { feature: string })[] => [
   { id: 'new-card', text: texts.newCard, feature: 'CardServices.NewCard', target: StateNames.newCardRequest, note: null },
   { id: 'card-upgrade', text: texts.cardUpgrade, feature: 'CardServices.CardUpgrade', target: StateNames.cardUpgradeRequest, note: null },
   { id: 'card-block', text: texts.cardBlock, feature: 'CardServices.CardBlock', target: null, note: texts.comingSoon },
@@ -43,7 +44,7 @@ export class CardServicesCtrl extends ReactiveController {
 
   onEnter(): void {
     const { features } = this.deps.session;
-    this.state.entries = table
+    this.state.entries = table()
       .filter((entry) => isFeatureOn(features, entry.feature))
       .map(({ id, text, target, note }) => ({ id, text, target, note }));
   }

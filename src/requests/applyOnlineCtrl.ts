@@ -11,33 +11,36 @@ const texts = RequestTexts.applyOnline;
 /** The feature whose group of product flags tells which products a bank offers online. */
 export const APPLY_ONLINE_FEATURE = 'ApplyOnline';
 
+/** A product's flag in the apply-online group. */
+type ProductFlag = keyof typeof texts.products;
+
 export interface ProductOption {
-  /** The product's flag in the apply-online group. */
-  flag: string;
+  flag: ProductFlag;
   title: string;
   type: ProductCode;
 }
 
 /** Every product, in display order. */
-export const ProductTable: readonly ProductOption[] = [
-  { flag: 'SavingsAccount', title: 'Savings Account', type: ProductCodes.SAVINGS_ACCOUNT },
-  { flag: 'CurrentAccount', title: 'Current Account', type: ProductCodes.CURRENT_ACCOUNT },
-  { flag: 'FixedDeposit', title: 'Fixed Deposit', type: ProductCodes.FIXED_DEPOSIT },
-  { flag: 'RecurringDeposit', title: 'Recurring Deposit', type: ProductCodes.RECURRING_DEPOSIT },
-  { flag: 'Loan', title: 'Loan', type: ProductCodes.LOAN },
-  { flag: 'LifeInsurance', title: 'Life Insurance', type: ProductCodes.LIFE_INSURANCE },
-  { flag: 'GeneralInsurance', title: 'General Insurance', type: ProductCodes.GENERAL_INSURANCE },
-  { flag: 'Investment', title: 'Investment', type: ProductCodes.INVESTMENT },
+const ProductTable: readonly { flag: ProductFlag; type: ProductCode }[] = [
+  { flag: 'SavingsAccount', type: ProductCodes.SAVINGS_ACCOUNT },
+  { flag: 'CurrentAccount', type: ProductCodes.CURRENT_ACCOUNT },
+  { flag: 'FixedDeposit', type: ProductCodes.FIXED_DEPOSIT },
+  { flag: 'RecurringDeposit', type: ProductCodes.RECURRING_DEPOSIT },
+  { flag: 'Loan', type: ProductCodes.LOAN },
+  { flag: 'LifeInsurance', type: ProductCodes.LIFE_INSURANCE },
+  { flag: 'GeneralInsurance', type: ProductCodes.GENERAL_INSURANCE },
+  { flag: 'Investment', type: ProductCodes.INVESTMENT },
 ];
 
 /**
  * The products a bank offers: those whose flag its apply-online group defines, whatever the
- * flag's value; every product when there is no feature list or no such group.
+ * flag's value; every product when there is no feature list or no such group. Named when asked,
+ * in the chosen language.
  */
 export function offeredProducts(features: BankFeatures | null): ProductOption[] {
   const group = features?.[APPLY_ONLINE_FEATURE];
-  if (typeof group !== 'object') return [...ProductTable];
-  return ProductTable.filter((option) => Object.hasOwn(group, option.flag));
+  const offered = typeof group === 'object' ? ProductTable.filter((product) => Object.hasOwn(group, product.flag)) : ProductTable;
+  return offered.map((product) => ({ ...product, title: texts.products[product.flag] }));
 }
 
 export interface ApplyOnlineCtrlDeps {

@@ -68,6 +68,17 @@ export const RequestTexts = {
   applyOnline: {
     title: 'Apply Online',
     applyNow: 'Apply Now',
+    /** The products by their flag in the apply-online group. */
+    products: {
+      SavingsAccount: 'Savings Account',
+      CurrentAccount: 'Current Account',
+      FixedDeposit: 'Fixed Deposit',
+      RecurringDeposit: 'Recurring Deposit',
+      Loan: 'Loan',
+      LifeInsurance: 'Life Insurance',
+      GeneralInsurance: 'General Insurance',
+      Investment: 'Investment',
+    },
     sentTitle: 'Request Sent',
     sent: (product: string) => `Your request for ${product} has been sent to the bank. The bank will contact you shortly.`,
     failedTitle: 'Request Failed',

@@ -11,12 +11,6 @@ import { bbpsLogo, row } from './bbpsParts';
 
 const texts = BillpayTexts;
 
-const statusTexts = {
-  success: texts.details.success,
-  initiated: texts.details.initiated,
-  failed: texts.details.failed,
-} as const;
-
 /** The transaction details view, in place of the list until "Close" or the back arrow. */
 function detailsView(tran: BillTranView, close: () => void): TemplateResult {
   const d = texts.details;
@@ -41,7 +35,7 @@ function detailsView(tran: BillTranView, close: () => void): TemplateResult {
             ${tran.fee === undefined || tran.fee === null ? nothing : row(d.fee, plainRupees(tran.fee), { money: true })}
             <div class="kelo-row kelo-total-row"><span>${d.total}</span><span class="kelo-money">${plainRupees(tran.totalAmount)}</span></div>
             <div class="kelo-row" id="details-status"><span>${d.status}</span>
-              <span class="kelo-status-${tran.outcome}">${statusTexts[tran.outcome]}</span></div>
+              <span class="kelo-status-${tran.outcome}">${d[tran.outcome]}</span></div>
             ${row(d.date, billDate(tran.created, BillDateFormats.DETAILS_DATE))}
             ${hasReference ? row(d.reference, tran.txnReferenceId, { id: 'details-reference' }) : nothing}
             ${hasReference ? row(d.approval, tran.approvalRefNo) : nothing}

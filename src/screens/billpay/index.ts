@@ -40,6 +40,7 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
   const complaintOptionsModel = new ComplaintOptionsModel({ ...bbps, events: session.events });
   const afterSales = { ...bbps, complaintOptionsModel, session, navigator };
 
+  // Titles are read when a page is drawn, so they follow the chosen language.
   registry.registerScreen(
     StateNames.bbps,
     () => new BbpsDashboardCtrl({ categoriesModel, navigator }),

@@ -29,6 +29,7 @@ export function registerCardScreens(registry: ScreenRegistry, services: AppServi
   const { session, restAPIService, navigator, cardsModel, dataService, cardHooks, constants } = services;
   const imageBase = constants.tavrinImageURL;
 
+  // Titles are read when a page is drawn, so they follow the chosen language.
   registry.registerScreen(
     StateNames.tavrinhome,
     () => new MyCardsCtrl({

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { html, nothing, type TemplateResult } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { RechargeFormFields as Fields, SUBSCRIBER_FIELDS, BILLING_UNIT_DIGITS } from '../../billpay/rechargeForm';
+import { RechargeFormFields as Fields, subscriberFields, BILLING_UNIT_DIGITS } from '../../billpay/rechargeForm';
 import type { RechargeCtrl } from '../../billpay/rechargeCtrl';
 import { RechargeTexts as texts } from '../../billpay/rechargeTexts';
 import { RechargeAmounts } from '../../service/rechargeWire';
@@ -43,7 +43,7 @@ function operatorField(ctrl: RechargeCtrl): TemplateResult {
 function subscriberField(ctrl: RechargeCtrl): ReturnType<typeof keyed> | typeof nothing {
   const type = ctrl.service?.type;
   if (type === undefined) return nothing;
-  const spec = SUBSCRIBER_FIELDS[type];
+  const spec = subscriberFields()[type];
   return keyed(type, field({
     id: 'recharge-number', label: spec.label, messages: ctrl.form.messages(Fields.BENE_VALUE),
     input: html`

@@ -15,6 +15,7 @@ import { cardRequestPage, cardServicesPage } from './cardRequestPages';
 /** The card services list and the new-card and upgrade requests. */
 export function registerCardRequestScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineItem, defineLabel, defineList]) define();
+  // Titles are read when a page is drawn, so they follow the chosen language.
   registry.registerScreen(StateNames.cardServices, () => createCardServicesCtrl(services), cardServicesPage, {
     title: () => CardRequestTexts.cardServices.title, fullBleed: true,
   });

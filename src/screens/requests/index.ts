@@ -20,6 +20,7 @@ import { positivePayPage } from './positivePayPage';
 /** Positive pay, the ATM and branch locators, apply online and contact us. */
 export function registerRequestScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineItem, defineLabel, defineList]) define();
+  // Titles are read when a page is drawn, so they follow the chosen language.
   registry.registerScreen(StateNames.positivePay, () => createPositivePayCtrl(services), positivePayPage, {
     title: () => RequestTexts.positivePay.title,
   });
