@@ -168,40 +168,49 @@ async function main(): Promise<void> {
   screenHost.registerGroup([StateNames.signIn], async () => {
     (await import('./screens/signIn/form')).registerSignInFormScreen(registry, services);
   });
-  screenHost.registerGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {
+  // The feature areas' texts come with the first signed-in screens, so the first screen does not carry them.
+  let areaTexts: Promise<void> | undefined;
+  const loadAreaTexts = (): Promise<void> => {
+    areaTexts ??= import('./screens/areaTextTables').then((m) => { m.registerAreaTextTables(textTables); });
+    return areaTexts;
+  };
+  const signedInGroup = (states: readonly string[], load: () => Promise<void>): void => {
+    screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), load()]); });
+  };
+  signedInGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {
     const { sideMenu } = (await import('./screens/home')).registerHomeScreens(registry, services);
     host.configure({ ...frame, sideMenu });
   });
-  screenHost.registerGroup([
+  signedInGroup([
     StateNames.balanceEnquiry, StateNames.miniStatement, StateNames.showLast5, StateNames.authtransaction,
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
-  screenHost.registerGroup(
+  signedInGroup(
     [StateNames.recharge, StateNames.rechargeBill, StateNames.rechargeMpin, StateNames.rechargeSuccess],
     async () => { (await import('./screens/recharge')).registerRechargeScreens(registry, services); },
   );
-  screenHost.registerGroup(
+  signedInGroup(
     [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
     async () => { (await import('./screens/payees')).registerPayeeScreens(registry, services); },
   );
-  screenHost.registerGroup([
+  signedInGroup([
     StateNames.positivePay, StateNames.positivePayEditCheque, StateNames.atms, StateNames.branches,
     StateNames.applyOnline, StateNames.contactUs,
   ], async () => { (await import('./screens/requests')).registerRequestScreens(registry, services); });
-  screenHost.registerGroup(
+  signedInGroup(
     [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest],
     async () => { (await import('./screens/requests/cardRequests')).registerCardRequestScreens(registry, services); },
   );
-  screenHost.registerGroup([
+  signedInGroup([
     StateNames.fundsTransferMain, StateNames.imps2account, StateNames.neft2account, StateNames.imps2mobile,
     StateNames.imps2aadhaar, StateNames.withinBankTransfer, StateNames.withinLinkedAccTransfer,
     StateNames.transactionOTP, StateNames.fundsTransferSuccess,
   ], async () => { (await import('./screens/transfer')).registerTransferScreens(registry, services); });
-  screenHost.registerGroup([
+  signedInGroup([
     StateNames.tavrinhome, StateNames.cardLimit, StateNames.prepaidCard, StateNames.setPinGreenPin, StateNames.pinPadCtr,
   ], async () => { (await import('./screens/cards')).registerCardScreens(registry, services); });
-  screenHost.registerGroup([
+  signedInGroup([
     StateNames.bbps, StateNames.billerList, StateNames.fetchBill, StateNames.fetchBillConfirm, StateNames.payBillConfirm,
     StateNames.billReceipt, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
     StateNames.complaintStatusResponse, StateNames.tranHistory, StateNames.tranSearch,

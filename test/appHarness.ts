@@ -41,6 +41,7 @@ import {
 } from '../src/platform/http';
 import { NodeHttpClient } from '../src/platform/node/NodeHttpClient';
 import { SimSmsSender } from '../src/platform/sim/SimSmsSender';
+import { registerAreaTextTables } from '../src/screens/areaTextTables';
 import { registerTextTables } from '../src/screens/textTables';
 import type { BuildConstants } from '../src/service/buildConstants';
 import { CommonParameters } from '../src/service/commonParameters';
@@ -238,6 +239,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const cardHooks = new CardHooks({ session, restAPIService, navigator });
   const textTables = new TextTables();
   registerTextTables(textTables);
+  registerAreaTextTables(textTables);
   const languageChoice = new LanguageChoice({
     tables: textTables, keyValue: platform.keyValue, navigator, markPage: () => undefined,
   });

@@ -31,6 +31,11 @@ export class LanguageChoice {
     return Languages.find((language) => language === kept) ?? 'en';
   }
 
+  /** Something that must be made in English (a receipt), made without showing English anywhere. */
+  inEnglish<T>(make: () => T): T {
+    return this.deps.tables.inEnglish(make);
+  }
+
   /** Before the first screen draws. */
   applyStored(): void {
     this.apply(this.stored());

@@ -21,6 +21,15 @@ describe('text tables', () => {
     expect([table.title, held.amount, table.between(1, 9)]).toEqual(['Balance Enquiry', 'Amount', 'Please enter amount between 1-9']);
   });
 
+  it('make a thing in English while another language is chosen, and keep that language', () => {
+    const table = english();
+    const tables = new TextTables();
+    tables.register('Accounts', table, { title: 'शीर्षक', rows: { amount: 'राशि' }, between: () => 'बीच' });
+    tables.use('hi');
+    expect(tables.inEnglish(() => table.title)).toBe('Balance Enquiry');
+    expect([tables.language, table.title]).toEqual(['hi', 'शीर्षक']);
+  });
+
   it('name every text a twin lacks', () => {
     const tables = new TextTables();
     tables.register('Accounts', english(), { title: 'शीर्षक', rows: {} } as unknown as Translation<ReturnType<typeof english>>);

@@ -64,7 +64,9 @@ export class TextTables {
     return this.current;
   }
 
+  /** Registers a table once; a table registered again keeps its first registration. */
   register<T extends object>(name: string, table: T, hindi: Translation<T>): void {
+    if (this.pairs.some((held) => held.table === table)) return;
     const pair: TablePair = { name, table: table as Node, english: copyOf(table) as Node, hindi: hindi as Node };
     this.pairs.push(pair);
     if (this.current === 'hi') fill(pair.table, pair.hindi);
@@ -73,6 +75,18 @@ export class TextTables {
   use(language: Language): void {
     for (const pair of this.pairs) fill(pair.table, language === 'hi' ? pair.hindi : pair.english);
     this.current = language;
+  }
+
+  /** Runs `make` with every table in English, and then in the chosen language again. */
+  inEnglish<T>(make: () => T): T {
+    const chosen = this.current;
+    if (chosen === 'en') return make();
+    this.use('en');
+    try {
+      return make();
+    } finally {
+      this.use(chosen);
+    }
   }
 
   /** The names of the registered tables. */

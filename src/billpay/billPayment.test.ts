@@ -124,6 +124,14 @@ describe('the status of a payment', () => {
     const { references, rows } = status.receiptContent();
     expect(references[0]).toEqual(['Transaction Reference', status.view.txnReferenceId]);
     expect(rows.at(-1)?.[0]).toBe('Total (₹)');
+    // The receipt stays in English when the customer reads the app in Hindi.
+    app.services.languageChoice.choose('hi');
+    try {
+      expect(receiptDepsOf(app.services).inEnglish(() => status.receiptContent().title)).toBe('Bill Payment Receipt');
+      expect(status.receiptContent().title).not.toBe('Bill Payment Receipt');
+    } finally {
+      app.services.languageChoice.choose('en');
+    }
     expect(status.view.billerName).toBeDefined();
     expect(status.onBackKey()).toBe(true);
     expect(current()?.state.name).toBe(StateNames.home);

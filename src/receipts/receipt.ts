@@ -24,6 +24,10 @@ export interface Receipt {
   rows: readonly ReceiptRow[];
   /** "Receipt generated on <bank time> IST". */
   issued: string;
+  /** The headings of the two sections and the closing line, taken with the rest of the texts. */
+  referencesHeading: string;
+  detailsHeading: string;
+  footer: string;
   fileName: string;
 }
 
@@ -54,6 +58,9 @@ export function buildReceipt(bankName: string, content: ReceiptContent, now: Dat
     references,
     rows: present(content.rows),
     issued: `${ReceiptTexts.generated} ${stamp} ${ReceiptTexts.timeZone}`,
+    referencesHeading: ReceiptTexts.references,
+    detailsHeading: ReceiptTexts.details,
+    footer: ReceiptTexts.footer,
     fileName: receiptFileName(references, stamp),
   };
 }

@@ -17,10 +17,18 @@ export interface ReceiptDeps {
   session: Pick<SessionScope, 'show' | 'hide' | 'showBottomToast' | 'showMessage'>;
   /** The clock of the receipt's time of issue. */
   now: () => Date;
+  /**
+   * Takes the receipt's texts in English whatever the app's language: the PDF's fonts draw Latin
+   * letters only, and a bank's receipt is a record in English.
+   */
+  inEnglish: <T>(make: () => T) => T;
 }
 
-export function receiptDepsOf({ constants, platform, session }: AppServices): ReceiptDeps {
-  return { constants, files: platform.files, sharer: platform.share, device: platform.device, session, now: () => new Date() };
+export function receiptDepsOf({ constants, platform, session, languageChoice }: AppServices): ReceiptDeps {
+  return {
+    constants, files: platform.files, sharer: platform.share, device: platform.device, session, now: () => new Date(),
+    inEnglish: (make) => languageChoice.inEnglish(make),
+  };
 }
 
 /**
@@ -83,10 +91,10 @@ export class ReceiptActions extends ReactiveController {
 
   /** The receipt of what the screen shows now, and its PDF; the busy indicator shows meanwhile. */
   private async make(): Promise<{ receipt: Receipt; pdf: Uint8Array }> {
-    const { constants, session, now } = this.deps;
+    const { constants, session, now, inEnglish } = this.deps;
     session.show();
     try {
-      const receipt = buildReceipt(constants.bankName, this.content(), now());
+      const receipt = inEnglish(() => buildReceipt(constants.bankName, this.content(), now()));
       const { receiptPdf } = await import('./receiptPdf');
       return { receipt, pdf: await receiptPdf(receipt) };
     } finally {

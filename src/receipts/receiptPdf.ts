@@ -1,6 +1,5 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { Receipt, ReceiptRow } from './receipt';
-import { ReceiptTexts } from './texts';
 
 // A5 portrait in points: a receipt is one short page.
 const PAGE = { width: 419.53, height: 595.28, margin: 32 } as const;
@@ -139,9 +138,9 @@ export async function receiptPdf(receipt: Receipt): Promise<Uint8Array> {
   if (receipt.status !== undefined) page.line(receipt.status, SIZE.status, fonts.bold);
   page.line(receipt.issued, SIZE.small, fonts.regular, GREY);
   page.rule();
-  page.section(ReceiptTexts.references, receipt.references);
-  page.section(ReceiptTexts.details, receipt.rows);
+  page.section(receipt.referencesHeading, receipt.references);
+  page.section(receipt.detailsHeading, receipt.rows);
   page.rule();
-  page.footer(ReceiptTexts.footer);
+  page.footer(receipt.footer);
   return doc.save();
 }

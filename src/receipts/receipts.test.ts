@@ -30,6 +30,9 @@ describe('a receipt', () => {
       references: neft.references,
       rows: [['Paid To', 'Joseph Fernandes'], ['Amount', '2500.00'], ['Transaction Date', '30-12-2026 10:15']],
       issued: 'Receipt generated on 2026-12-30 10:15:30 IST',
+      referencesHeading: 'References',
+      detailsHeading: 'Details',
+      footer: 'This is a receipt generated on your phone by the app; it needs no signature.',
       fileName: 'Receipt_633012345678.pdf',
     });
   });
@@ -90,6 +93,7 @@ function receiptDeps(options: { os?: OsName; sharesFiles?: boolean } = {}) {
       showMessage: (text) => { shown.messages.push(text); },
     },
     now: () => NOW,
+    inEnglish: (make) => make(),
   };
   return { deps, files, sharer, shown };
 }

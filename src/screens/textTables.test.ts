@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { TextTables, type Translation } from '../app/languages';
+import { registerAreaTextTables } from './areaTextTables';
 import { registerTextTables } from './textTables';
 
 const SOURCE = join(__dirname, '..');
@@ -44,12 +45,14 @@ describe('the Hindi twins of the text tables', () => {
   it('give every text of every registered English table', () => {
     const tables = new TextTables();
     registerTextTables(tables);
+    registerAreaTextTables(tables);
     expect(tables.missing()).toEqual([]);
   });
 
   it('exist for every text table of the client', async () => {
     const tables = new RecordingTables();
     registerTextTables(tables);
+    registerAreaTextTables(tables);
     const found = await exportedTables();
     expect(found.length).toBeGreaterThan(10);
     const unregistered = found.filter(({ table }) => typeof table !== 'object' || table === null || !tables.tables.has(table));

@@ -27,26 +27,11 @@ import { texts as StoreTexts } from '../store/texts';
 import { StoreTextsHi } from '../store/texts.hi';
 import { ScreenTexts } from './texts';
 import { ScreenTextsHi } from './texts.hi';
-import { AccountTexts } from '../accounts/texts';
-import { AccountTextsHi } from '../accounts/texts.hi';
-import { ReceiptTexts } from '../receipts/texts';
-import { ReceiptTextsHi } from '../receipts/texts.hi';
-import { PayeeTexts } from '../transfer/payeeTexts';
-import { PayeeTextsHi } from '../transfer/payeeTexts.hi';
-import { TransferTexts } from '../transfer/texts';
-import { TransferTextsHi } from '../transfer/texts.hi';
-import { RechargeTexts } from '../billpay/rechargeTexts';
-import { RechargeTextsHi } from '../billpay/rechargeTexts.hi';
-import { BillpayTexts } from '../billpay/texts';
-import { BillpayTextsHi } from '../billpay/texts.hi';
-import { CardRequestTexts } from '../cards/cardRequestTexts';
-import { CardRequestTextsHi } from '../cards/cardRequestTexts.hi';
-import { CardTexts } from '../cards/texts';
-import { CardTextsHi } from '../cards/texts.hi';
-import { RequestTexts } from '../requests/texts';
-import { RequestTextsHi } from '../requests/texts.hi';
 
-/** Every text table of the client with its Hindi twin: the one list a language choice goes through. */
+/**
+ * The text tables of the spine, onboarding and sign-in with their Hindi twins, registered at start.
+ * The feature areas' tables come with the signed-in screens (`areaTextTables.ts`).
+ */
 export function registerTextTables(tables: TextTables): void {
   tables.register('FormatLocale', FormatLocale, FormatLocaleHi);
   tables.register('AmountWords', AmountWords, AmountWordsHi);
@@ -65,13 +50,4 @@ export function registerTextTables(tables: TextTables): void {
   tables.register('EditProfileTexts', EditProfileTexts, EditProfileTextsHi);
   tables.register('StoreTexts', StoreTexts, StoreTextsHi);
   tables.register('ScreenTexts', ScreenTexts, ScreenTextsHi);
-  tables.register('AccountTexts', AccountTexts, AccountTextsHi);
-  tables.register('TransferTexts', TransferTexts, TransferTextsHi);
-  tables.register('PayeeTexts', PayeeTexts, PayeeTextsHi);
-  tables.register('ReceiptTexts', ReceiptTexts, ReceiptTextsHi);
-  tables.register('BillpayTexts', BillpayTexts, BillpayTextsHi);
-  tables.register('RechargeTexts', RechargeTexts, RechargeTextsHi);
-  tables.register('CardTexts', CardTexts, CardTextsHi);
-  tables.register('CardRequestTexts', CardRequestTexts, CardRequestTextsHi);
-  tables.register('RequestTexts', RequestTexts, RequestTextsHi);
 }
