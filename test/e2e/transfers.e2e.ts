@@ -175,7 +175,12 @@ describe('Funds transfer', () => {
     // The IFSC found by its code in the search, its branch shown under the field.
     await form.locator('#neft2account-ifsc-search').tap();
     const search = page.locator('ion-modal.kelo-ifsc-modal');
-    await search.locator('#neft2account-ifsc-no').pressSequentially('SUNC0002001');
+    const ifscNo = search.locator('#neft2account-ifsc-no');
+    // The pop-up takes keys once it has opened; each key passes the field's filter.
+    await ifscNo.waitFor({ state: 'visible' });
+    await ifscNo.focus();
+    await ifscNo.pressSequentially('SUNC0002001');
+    await expect.poll(() => ifscNo.inputValue()).toBe('SUNC0002001');
     await search.locator('#neft2account-ifsc-find').tap();
     await search.locator('#neft2account-ifsc-SUNC0002001-select').tap();
     await search.waitFor({ state: 'hidden' });
