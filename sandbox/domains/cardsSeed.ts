@@ -1,13 +1,13 @@
+import type { Card, CardProduct } from './cards';
+
 /**
  * Demo cards of the sandbox bank. The full card numbers, CVVs and expiry dates are demo secrets
  * on purpose (the README shows them, so that a person can try the green PIN); the database keeps
  * only digests of the numbers and CVVs.
  */
 
-export interface SeedCardProduct {
+export interface SeedCardProduct extends CardProduct {
   productCode: string;
-  tavrinEnabled: boolean;
-  greenPinEnabled: boolean;
 }
 
 export interface SeedCardTransaction {
@@ -18,24 +18,11 @@ export interface SeedCardTransaction {
   credit: boolean;
 }
 
-export interface SeedCard {
-  profileId: string;
+/** A demo card as the bank issues it: the full number and the CVV, which the bank keeps only hashed. */
+export interface SeedCard extends Omit<Card, 'id' | 'maskedNumber' | 'prepaidBalance'> {
   /** The full sixteen-digit number; the bank lists it masked. */
   number: string;
-  name: string;
-  cardType: string;
-  subType: string;
-  productCode: string;
-  image: { network: string; variant: string; design: string };
-  /** The account a debit card draws on; a prepaid card has none. */
-  accountNo: string | null;
-  expiryMonth: number;
-  expiryYear: number;
   cvv: string;
-  active: { atm: boolean; ecom: boolean; pos: boolean; tapandpay: boolean };
-  /** Whole rupees; null where the customer has set none. */
-  limits: { atm: number | null; ecom: number | null; pos: number | null; tapandpay: number | null };
-  defaults: { atm: number; ecom: number; pos: number; tapandpay: number };
   /** Prepaid cards: the balance in paise and the history, newest first. */
   prepaid?: { balance: number; transactions: readonly SeedCardTransaction[] };
 }
