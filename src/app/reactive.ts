@@ -1,3 +1,4 @@
+import { OneAtATime } from './oneAtATime';
 import type { Controller } from './screenHost';
 
 /** Anything that tells its listeners about changes, such as a form model. */
@@ -98,6 +99,13 @@ export abstract class ReactiveController implements Controller {
   /** Redraws the screen whenever the source changes; returns the function that stops following. */
   protected follow(source: Subscribable): () => void {
     return source.subscribe(() => this.batch.notify());
+  }
+
+  /** An action that runs once at a time, whose start and end redraw the screen. */
+  protected oneAtATime(): OneAtATime {
+    const action = new OneAtATime();
+    this.follow(action);
+    return action;
   }
 
   /** For changes the tracked state cannot see, such as a value inside a class instance. */
