@@ -273,6 +273,90 @@ describe('RestAPIService against the sandbox bank', () => {
   });
 });
 
+/** Delivers each request to the bank but loses the replies of the first `lost` of them. */
+class LosingHttpClient extends RecordingHttpClient {
+  constructor(inner: HttpClient, private lost: number) {
+    super(inner);
+  }
+
+  override async send(request: HttpRequest): Promise<HttpResponse> {
+    const response = await super.send(request);
+    if (this.lost <= 0) return response;
+    this.lost -= 1;
+    throw new HttpFailure('connection reset');
+  }
+}
+
+describe('a money move whose reply is lost', () => {
+  let dataDir: string;
+  let sandbox: RunningSandbox;
+  let constants: BuildConstants;
+  let paid = 0;
+
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'money-move-'));
+    sandbox = await startSandbox({
+      dataDir,
+      database: ':memory:',
+      plainServices: true,
+      log: () => undefined,
+      extraHandlers: {
+        'test/pay': {
+          access: 'public',
+          repeatable: true,
+          handler: () => {
+            paid += 1;
+            return { success: 1, response: { bankRRN: `RRN${paid}` } };
+          },
+        },
+      },
+    });
+    constants = await clientConstants(sandbox.url, sandbox.publicKeySpki);
+  });
+
+  afterAll(async () => {
+    await sandbox.close();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  beforeEach(() => { paid = 0; });
+
+  async function mover(lost: number, overrides: Partial<BuildConstants> = {}) {
+    const ui = new FakeOverlays();
+    const built = { ...constants, ...overrides };
+    const http = new LosingHttpClient(new NodeHttpClient({ pins: [] }), lost);
+    const service = new RestAPIService({
+      constants: built, http, ui, envelope: await readyEnvelope(built), wait: () => Promise.resolve(),
+    });
+    return { service, ui, http };
+  }
+
+  it('asks again with the same sealed bytes and gets the first reply, the money moved once', async () => {
+    const { service, ui, http } = await mover(2);
+    const outcome = await service.sendMoneyMove('test/pay', { amount: '100.00' }, { checkingMessage: 'checking' });
+    expect(outcome).toEqual({ kind: 'answered', reply: expect.objectContaining({ success: 1, response: { bankRRN: 'RRN1' } }) });
+    expect(paid).toBe(1);
+    expect(http.sent).toHaveLength(3);
+    expect(new Set(http.sent.map((request) => JSON.stringify(request.data))).size).toBe(1);
+    expect(ui.busyMessage).toBe('checking');
+    expect(ui.busyVisible).toBe(false);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('stays unknown, never a failure, while no ask is answered', async () => {
+    const { service, http } = await mover(Number.POSITIVE_INFINITY);
+    await expect(service.sendMoneyMove('test/pay', {}, { checkingMessage: 'checking' })).resolves.toEqual({ kind: 'unknown' });
+    expect(paid).toBe(1);
+    expect(http.sent.length).toBeGreaterThan(1);
+  });
+
+  it('without the envelope nothing is asked again: the lost reply is unknown', async () => {
+    const { service, http } = await mover(1, { encryptionEnabled: false });
+    await expect(service.sendMoneyMove('test/pay', {}, { checkingMessage: 'checking' })).resolves.toEqual({ kind: 'unknown' });
+    expect(http.sent).toHaveLength(1);
+  });
+});
+
 describe('RestAPIService with replies the sandbox bank does not send', () => {
   let peer: Server;
   let origin: string;

@@ -7,7 +7,7 @@ import type { Envelope } from './envelope';
 import { decodeEnvelopedReply } from './replyDecoding';
 import { STRUCTURED_BODY_PREFIX } from './serverConfig';
 import {
-  CommonFields, ContentTypes, EXT_CHANNEL, EnvelopeMembers, Headers, type ReplyRecord,
+  CommonFields, ContentTypes, EXT_CHANNEL, EnvelopeCodes, EnvelopeMembers, FailureFields, Headers, type ReplyRecord,
 } from './wire';
 
 /** What the customer sees when a request fails in transport. */
@@ -19,6 +19,25 @@ export const TransportFailureToast = {
   durationMs: 5000,
   color: 'danger',
 } as const;
+
+/**
+ * What became of a money move: the bank's reply, or no reply that tells. An unknown outcome is
+ * never a failure: the money may have moved.
+ */
+export type MoneyMoveOutcome = { kind: 'answered'; reply: ServiceReply } | { kind: 'unknown' };
+
+/**
+ * A money move whose reply was lost is asked again with the same sealed bytes, which the bank
+ * answers with its first reply and never runs twice. The waits before each ask stay well inside
+ * the bank's replay window, after which it could no longer tell the request again.
+ */
+export const MONEY_MOVE_RECHECK_WAITS_MS: readonly number[] = [1000, 2000, 4000, 8000];
+
+export interface MoneyMoveOptions {
+  /** Shown with the busy indicator while the outcome is being found out. */
+  checkingMessage: string;
+  headers?: RequestHeaders;
+}
 
 /** A request body: a record, or a text sent as it is. */
 export type RequestBody = Record<string, unknown> | string;
@@ -36,6 +55,8 @@ export interface RestAPIServiceOptions {
   envelope: Pick<Envelope, 'encryptPayload' | 'decryptPayloadNew' | 'sessionKey'>;
   /** The external-API session token, sent by `sendExtRequest` while there is one. */
   extToken?: () => string | null;
+  /** Waits between the asks of a money move whose reply was lost. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 interface SessionKey {
@@ -60,6 +81,7 @@ export class RestAPIService {
   private readonly ui: Overlays;
   private readonly envelope: Pick<Envelope, 'encryptPayload' | 'decryptPayloadNew' | 'sessionKey'>;
   private readonly extToken: () => string | null;
+  private readonly wait: (ms: number) => Promise<void>;
 
   constructor(options: RestAPIServiceOptions) {
     this.constants = options.constants;
@@ -67,6 +89,7 @@ export class RestAPIService {
     this.ui = options.ui;
     this.envelope = options.envelope;
     this.extToken = options.extToken ?? (() => null);
+    this.wait = options.wait ?? ((ms) => new Promise((resolve) => { setTimeout(resolve, ms); }));
   }
 
   sendRequest(path: string, body: RequestBody): Promise<ServiceReply> {
@@ -90,6 +113,41 @@ export class RestAPIService {
     }
     if (showBusy) this.ui.hideBusy();
     return this.decode(response, outgoing.key);
+  }
+
+  /**
+   * Sends a money move once. When its reply is lost (no answer, a reset, a status outside 2xx),
+   * the identical sealed request is asked again, never a new one, so the bank answers with the
+   * first outcome and moves the money at most once; while it cannot tell, the outcome is unknown.
+   * A build without the envelope has no sealed request to ask again: its lost reply is unknown.
+   */
+  async sendMoneyMove(path: string, body: Record<string, unknown>, options: MoneyMoveOptions): Promise<MoneyMoveOutcome> {
+    const headers = withBankHeader(presentHeaders(options.headers ?? { [Headers.CONTENT_TYPE]: ContentTypes.JSON }), body);
+    this.ui.showBusy();
+    try {
+      const outgoing = await this.prepare(path, body, headers);
+      try {
+        return { kind: 'answered', reply: await this.decode(await this.transmit(outgoing.request, outgoing.serializer), outgoing.key) };
+      } catch {
+        if (outgoing.key === undefined) return { kind: 'unknown' };
+      }
+      this.ui.hideBusy();
+      this.ui.showBusy(options.checkingMessage);
+      for (const ms of MONEY_MOVE_RECHECK_WAITS_MS) {
+        await this.wait(ms);
+        let reply: ServiceReply;
+        try {
+          reply = await this.decode(await this.transmit(outgoing.request, outgoing.serializer), outgoing.key);
+        } catch {
+          continue;
+        }
+        // Refused as already received: the first is still under way or too old to tell.
+        if (!isReplayRefusal(reply)) return { kind: 'answered', reply };
+      }
+      return { kind: 'unknown' };
+    } finally {
+      this.ui.hideBusy();
+    }
   }
 
   /** "POST" and "GET" are sent; any other method sends nothing and rejects at once. */
@@ -280,6 +338,11 @@ function parseJsonOr(text: string, fallback: unknown): unknown {
   } catch {
     return fallback;
   }
+}
+
+function isReplayRefusal(reply: ServiceReply): boolean {
+  return typeof reply === 'object' && reply.success !== 1 && reply.success !== true
+    && reply.response?.[FailureFields.CODE] === EnvelopeCodes.REPLAYED;
 }
 
 /** Replies are records by contract; anything else is handed on as its text. */
