@@ -16,7 +16,7 @@ import { NodeHttpClient } from '../platform/node/NodeHttpClient';
 import { WebHttpClient } from '../platform/web/WebHttpClient';
 import type { BuildConstants } from './buildConstants';
 import { Envelope } from './envelope';
-import { RestAPIService, TransportFailureToast, type ServiceReply } from './restAPIService';
+import { MONEY_MOVE_RECHECK_WAITS_MS, RestAPIService, TransportFailureToast, type ServiceReply } from './restAPIService';
 import { ServiceKeys } from './serverConfig';
 import { keyPassphrase, wrapServerKey } from './serverKey';
 import { SessionTokenHolder } from './sessionToken';
@@ -343,11 +343,15 @@ describe('a money move whose reply is lost', () => {
     expect(ui.toasts).toEqual([]);
   });
 
-  it('stays unknown, never a failure, while no ask is answered', async () => {
-    const { service, http } = await mover(Number.POSITIVE_INFINITY);
-    await expect(service.sendMoneyMove('test/pay', {}, { checkingMessage: 'checking' })).resolves.toEqual({ kind: 'unknown' });
+  it('stays unknown, never a failure, while no ask is answered, and can be asked again later', async () => {
+    const { service, http } = await mover(1 + MONEY_MOVE_RECHECK_WAITS_MS.length);
+    const outcome = await service.sendMoneyMove('test/pay', {}, { checkingMessage: 'checking' });
+    expect(outcome.kind).toBe('unknown');
     expect(paid).toBe(1);
-    expect(http.sent.length).toBeGreaterThan(1);
+    expect(http.sent).toHaveLength(1 + MONEY_MOVE_RECHECK_WAITS_MS.length);
+    const later = outcome.kind === 'unknown' ? await outcome.askAgain?.() : undefined;
+    expect(later).toEqual({ kind: 'answered', reply: expect.objectContaining({ response: { bankRRN: 'RRN1' } }) });
+    expect(paid).toBe(1);
   });
 
   it('without the envelope nothing is asked again: the lost reply is unknown', async () => {

@@ -24,7 +24,10 @@ export const TransportFailureToast = {
  * What became of a money move: the bank's reply, or no reply that tells. An unknown outcome is
  * never a failure: the money may have moved.
  */
-export type MoneyMoveOutcome = { kind: 'answered'; reply: ServiceReply } | { kind: 'unknown' };
+export type MoneyMoveOutcome =
+  | { kind: 'answered'; reply: ServiceReply }
+  /** `askAgain` asks the bank once more with the same sealed bytes (never for a build without the envelope). */
+  | { kind: 'unknown'; askAgain?: () => Promise<MoneyMoveOutcome> };
 
 /**
  * A money move whose reply was lost is asked again with the same sealed bytes, which the bank
@@ -126,27 +129,44 @@ export class RestAPIService {
     this.ui.showBusy();
     try {
       const outgoing = await this.prepare(path, body, headers);
-      try {
-        return { kind: 'answered', reply: await this.decode(await this.transmit(outgoing.request, outgoing.serializer), outgoing.key) };
-      } catch {
-        if (outgoing.key === undefined) return { kind: 'unknown' };
-      }
+      const reply = await this.ask(outgoing);
+      if (reply !== undefined) return { kind: 'answered', reply };
+      if (outgoing.key === undefined) return { kind: 'unknown' };
       this.ui.hideBusy();
       this.ui.showBusy(options.checkingMessage);
-      for (const ms of MONEY_MOVE_RECHECK_WAITS_MS) {
-        await this.wait(ms);
-        let reply: ServiceReply;
-        try {
-          reply = await this.decode(await this.transmit(outgoing.request, outgoing.serializer), outgoing.key);
-        } catch {
-          continue;
-        }
-        // Refused as already received: the first is still under way or too old to tell.
-        if (!isReplayRefusal(reply)) return { kind: 'answered', reply };
-      }
-      return { kind: 'unknown' };
+      return await this.askAgain(outgoing, MONEY_MOVE_RECHECK_WAITS_MS, options.checkingMessage);
     } finally {
       this.ui.hideBusy();
+    }
+  }
+
+  /** The sealed request asked after each wait until the bank's reply tells; unknown while none does. */
+  private async askAgain(outgoing: Outgoing, waits: readonly number[], checkingMessage: string): Promise<MoneyMoveOutcome> {
+    for (const ms of waits) {
+      await this.wait(ms);
+      const reply = await this.ask(outgoing);
+      // Refused as already received: the first is still under way or too old to tell.
+      if (reply !== undefined && !isReplayRefusal(reply)) return { kind: 'answered', reply };
+    }
+    return {
+      kind: 'unknown',
+      askAgain: async () => {
+        this.ui.showBusy(checkingMessage);
+        try {
+          return await this.askAgain(outgoing, [0], checkingMessage);
+        } finally {
+          this.ui.hideBusy();
+        }
+      },
+    };
+  }
+
+  /** The decoded reply, or nothing when none came back. */
+  private async ask(outgoing: Outgoing): Promise<ServiceReply | undefined> {
+    try {
+      return await this.decode(await this.transmit(outgoing.request, outgoing.serializer), outgoing.key);
+    } catch {
+      return undefined;
     }
   }
 
