@@ -10,6 +10,8 @@ export const SecurityEventNames = {
   MPIN_CHANGED: 'mpin-changed',
   REPLAY_REFUSED: 'replay-refused',
   REQUEST_REFUSED: 'request-refused',
+  CARD_CHECK_WRONG: 'card-check-wrong',
+  CARD_CHECK_BLOCKED: 'card-check-blocked',
 } as const;
 
 export type SecurityEventName = (typeof SecurityEventNames)[keyof typeof SecurityEventNames];
@@ -20,6 +22,8 @@ export interface SecurityEventDetail {
   deviceId?: string;
   service?: string;
   reason?: string;
+  /** The bank's own id of a card, never its number. */
+  cardId?: number;
 }
 
 export type SecurityEvents = (event: SecurityEventName, detail?: SecurityEventDetail) => void;

@@ -21,6 +21,8 @@ export interface SessionBankOptions {
   now: () => Date;
   /** The MPIN digest every demo customer gets. */
   mpinDigest?: string;
+  /** Receives the bank's security log, one JSON line per event. */
+  eventLog?: { write(line: string): void };
 }
 
 /**
@@ -42,7 +44,7 @@ export class SessionBank {
 
   static async start(options: SessionBankOptions): Promise<SessionBank> {
     const dataDir = mkdtempSync(join(tmpdir(), `sandbox-${options.name}-`));
-    const sandbox = await startSandbox({ dataDir, database: ':memory:', now: options.now, log: () => undefined });
+    const sandbox = await startSandbox({ dataDir, database: ':memory:', now: options.now, log: () => undefined, eventLog: options.eventLog });
     const bank = new SessionBank(sandbox, options, dataDir, await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank)));
     if (options.mpinDigest !== undefined) {
       const hashed = await hashMpin(options.mpinDigest);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { formatBankTime } from '../bankTime';
 import { demoCardProducts, demoCards } from './cardsSeed';
+import { OneAtATime } from './oneAtATime';
 import { sameDigest, slowDigest, slowDigestNow } from './secrets';
 import { statement } from './statements';
 
@@ -107,7 +108,8 @@ export interface CardCheck {
   cvv: string;
 }
 
-export type CardCheckResult = { kind: 'RIGHT' } | { kind: 'WRONG'; left: number } | { kind: 'LOCKED' };
+/** The verdict on a card check: right, wrong with the tries left, or blocked (`now`: by this check). */
+export type CardCheckResult = { kind: 'RIGHT' } | { kind: 'WRONG'; left: number } | { kind: 'LOCKED'; now: boolean };
 
 interface CardRow {
   id: number; profile_id: string; masked_number: string; name: string; card_type: string; sub_type: string;
@@ -171,6 +173,8 @@ export const cardTransactionDate = (ms: number): string => formatBankTime(ms, 'd
 
 /** The customers' debit and prepaid cards: channel switches, limits, the green PIN and prepaid histories. */
 export class Cards {
+  private readonly checks = new OneAtATime();
+
   constructor(private readonly handle: Database.Database) {}
 
   of(profileId: string): Card[] {
@@ -206,12 +210,21 @@ export class Cards {
     ).run(...CHANNELS.map((c) => limits[c]) as [number, number, number, number], cardId);
   }
 
-  /** Checks the card details; wrong ones count, and the last allowed wrong one locks the check. */
-  async check(cardId: number, details: CardCheck): Promise<CardCheckResult> {
+  /**
+   * Checks the card details and keeps the count of wrong ones in a row: a wrong check counts, a
+   * right one sets the count back, and the `CARD_CHECK_TRIES`-th wrong one blocks the check (`now`
+   * tells that this check blocked it). Checks of one card run one at a time, so parallel guesses
+   * are counted like guesses in a row.
+   */
+  check(cardId: number, details: CardCheck): Promise<CardCheckResult> {
+    return this.checks.run(String(cardId), () => this.checkNow(cardId, details));
+  }
+
+  private async checkNow(cardId: number, details: CardCheck): Promise<CardCheckResult> {
     const row = statement<[number], { number_digest: string; account_no: string | null; expiry_month: number; expiry_year: number; secret_salt: string; cvv_digest: string; check_failures: number }>(
       this.handle, 'SELECT number_digest, account_no, expiry_month, expiry_year, secret_salt, cvv_digest, check_failures FROM cards WHERE id = ?',
     ).get(cardId);
-    if (!row || row.check_failures >= CARD_CHECK_TRIES) return { kind: 'LOCKED' };
+    if (!row || row.check_failures >= CARD_CHECK_TRIES) return { kind: 'LOCKED', now: false };
     const salt = Buffer.from(row.secret_salt, 'hex');
     // Both digests are worked out whatever the first gives, so the time does not tell which was wrong.
     const [numberDigest, cvvDigest] = await Promise.all([slowDigest(details.account, salt), slowDigest(details.cvv, salt)]);
@@ -224,9 +237,17 @@ export class Cards {
       statement<[number]>(this.handle, 'UPDATE cards SET check_failures = 0 WHERE id = ?').run(cardId);
       return { kind: 'RIGHT' };
     }
-    statement<[number]>(this.handle, 'UPDATE cards SET check_failures = check_failures + 1 WHERE id = ?').run(cardId);
-    const left = CARD_CHECK_TRIES - row.check_failures - 1;
-    return left > 0 ? { kind: 'WRONG', left } : { kind: 'LOCKED' };
+    const failures = statement<[number], { check_failures: number }>(
+      this.handle, 'UPDATE cards SET check_failures = check_failures + 1 WHERE id = ? RETURNING check_failures',
+    ).get(cardId)?.check_failures ?? CARD_CHECK_TRIES;
+    const left = CARD_CHECK_TRIES - failures;
+    return left > 0 ? { kind: 'WRONG', left } : { kind: 'LOCKED', now: true };
+  }
+
+  /** Whether wrong checks in a row have stopped the card's green PIN. */
+  checkLocked(cardId: number): boolean {
+    const row = statement<[number], { check_failures: number }>(this.handle, 'SELECT check_failures FROM cards WHERE id = ?').get(cardId);
+    return row === undefined || row.check_failures >= CARD_CHECK_TRIES;
   }
 
   /** A new OTP reference for the card's green PIN, replacing any earlier one. */

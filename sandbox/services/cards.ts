@@ -9,6 +9,7 @@ import {
 } from '../domains/cards';
 import { OTP_LIFETIME_MS } from '../domains/otps';
 import { BankErrors, failureReply, wrongOtp, type BankError } from '../errors';
+import { SecurityEventNames } from '../securityEvents';
 import { requiredTexts, sessionOf } from './fields';
 
 /** Card types whose cards pay by tap; the others have no tap-and-pay channel to switch on. */
@@ -146,8 +147,15 @@ export const initGreenPin: ServiceHandler = async (request) => {
     expiryYear: Number(fields[CardFields.EXPIRY_YEAR]),
     cvv: fields[CardFields.CVV],
   });
-  if (check.kind === 'LOCKED') return greenPinRefusal(BankErrors.CARD_CHECK_LOCKED);
+  const { profileId, deviceId } = sessionOf(request);
+  const event = { profileId, deviceId, service: request.path, cardId: card.id };
+  if (check.kind === 'LOCKED') {
+    if (check.now) request.events(SecurityEventNames.CARD_CHECK_WRONG, event);
+    request.events(SecurityEventNames.CARD_CHECK_BLOCKED, event);
+    return greenPinRefusal(BankErrors.CARD_CHECK_LOCKED);
+  }
   if (check.kind === 'WRONG') {
+    request.events(SecurityEventNames.CARD_CHECK_WRONG, event);
     const tries = check.left === 1 ? 'attempt' : 'attempts';
     return greenPinRefusal({ ...BankErrors.CARD_DETAILS_WRONG, message: `${BankErrors.CARD_DETAILS_WRONG.message} ${check.left} ${tries} left.` });
   }
@@ -170,6 +178,7 @@ export const setGreenPin: ServiceHandler = async (request) => {
   if (!fields || !/^\d{1,6}$/.test(fields[CardFields.OTP])) return greenPinRefusal(BankErrors.BAD_REQUEST);
   if (!/^\d{4}$/.test(fields[CardFields.PIN])) return greenPinRefusal(BankErrors.INVALID_CARD_PIN);
   const { db } = request;
+  if (db.cards.checkLocked(card.id)) return greenPinRefusal(BankErrors.CARD_CHECK_LOCKED);
   if (db.cards.greenPinReference(card.id) !== fields[CardFields.REFERENCE]) return greenPinRefusal(BankErrors.GREEN_PIN_NOT_STARTED);
   const check = db.otps.check(card.profileId, greenPinPurpose(card.id), undefined, fields[CardFields.OTP], request.now());
   switch (check.kind) {
