@@ -29,10 +29,13 @@ const call = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, un
 const balanceOf = (accountNo: string): number => bank.sandbox.db.customers.account(accountNo)!.balance;
 const rechargesOf = (customer: SeedCustomer) => bank.sandbox.db.recharges.of(customer.profileId);
 
+/** Each request of the app carries a sequence number of its own. */
+let sequenceNo = 400000;
+
 /** A mobile recharge of Rs. 199 from Asha's savings account, with what a case changes. */
 const mobileRecharge = (fields: Record<string, string> = {}): Record<string, string> => ({
   'service-type': 'M', 'bene-value': '9822012345', operator: 'JOLT', amount: '199', 'account-number': ashaSavings,
-  mpin: MPIN, 'time-stamp': '20250315120000', 'seq-number': '482913', ...fields,
+  mpin: MPIN, 'time-stamp': '20250315120000', 'seq-number': String(sequenceNo += 1), ...fields,
 });
 
 describe('operator lists', () => {
@@ -136,6 +139,53 @@ describe('recharges and bill payments', () => {
     expect(reply).toEqual(failure('712', 'Insufficient balance in your account.'));
     expect(balanceOf(meeraSavings)).toBe(before);
     expect(rechargesOf(meera)).toEqual([]);
+  });
+
+  it.each<[string, ServiceKey, Record<string, string>, number]>([
+    ['a recharge', 'RECHARGE', {}, 1],
+    ['a bill payment', 'BILL_PAY', { operator: 'AIRW' }, 1],
+    ['a recharge the operator refuses', 'RECHARGE', { 'bene-value': '9822010000' }, 0],
+  ])('answers %s sealed again, in its run and in a new one, with its first reply, done once', async (_case, key, fields, debits) => {
+    const body = mobileRecharge({ amount: '75', ...fields });
+    const before = { balance: balanceOf(ashaSavings), recorded: rechargesOf(asha).length };
+    const first = await call(key, asha, body);
+    const resealed = await call(key, asha, body);
+    await bank.newAppRun();
+    const inNewRun = await call(key, asha, body);
+    expect(first.success).toBe(debits);
+    expect(resealed).toEqual(first);
+    expect(inNewRun).toEqual(first);
+    expect(balanceOf(ashaSavings)).toBe(before.balance - debits * 7500);
+    expect(rechargesOf(asha)).toHaveLength(before.recorded + 1);
+  });
+
+  it('answers a payment refused for the balance with the same refusal when it comes again', async () => {
+    const body = mobileRecharge({ 'account-number': meeraSavings, amount: '9999' });
+    const refused = failure('712', 'Insufficient balance in your account.');
+    expect(await call('RECHARGE', meera, body)).toEqual(refused);
+    bank.sandbox.db.ledger.post({
+      accountNo: meeraSavings, postedAt: bankNow, amount: 1_000_000, direction: 'CR', counterparty: 'Cash deposit',
+      narration: 'CASH/DEP', referenceNo: '507400000001', channel: 'CASH',
+    });
+    const before = balanceOf(meeraSavings);
+    expect(await call('RECHARGE', meera, body)).toEqual(refused);
+    expect(balanceOf(meeraSavings)).toBe(before);
+  });
+
+  it.each<[string, ServiceKey, Record<string, string>]>([
+    ['another amount', 'RECHARGE', { amount: '76' }],
+    ['another number', 'RECHARGE', { 'bene-value': '9822054321' }],
+    ['another account', 'RECHARGE', { 'account-number': asha.accounts[1]!.accountNo }],
+    ['the same details as a bill payment', 'BILL_PAY', {}],
+  ])('refuses %s under the sequence number and time stamp of an earlier payment, moving no money', async (_case, key, fields) => {
+    const body = mobileRecharge({ amount: '75' });
+    expect((await call('RECHARGE', asha, body)).success).toBe(1);
+    const before = { balances: asha.accounts.map((a) => balanceOf(a.accountNo)), recorded: rechargesOf(asha).length };
+    expect(await call(key, asha, { ...body, ...fields })).toEqual(
+      failure('775', 'This request number was already used for another payment. No amount was debited.'),
+    );
+    expect(asha.accounts.map((a) => balanceOf(a.accountNo))).toEqual(before.balances);
+    expect(rechargesOf(asha)).toHaveLength(before.recorded);
   });
 
   it('answers a repeated request with its first reply and debits once', async () => {

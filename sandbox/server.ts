@@ -19,6 +19,7 @@ import { BODY_LIMIT, MAX_JSON_DEPTH, nestsDeeperThan } from './requestBounds';
 import { REDACTED_FIELDS, SecurityEventNames, type SecurityEvents } from './securityEvents';
 import { receiveRegistrationSms } from './services/registration';
 import { isLoopback } from './loopback';
+import { WritesUnderWay } from './writesUnderWay';
 
 export type SandboxConstants = Pick<BuildConstants, 'url' | 'encryptUrl' | 'apiPathPrefix' | 'encryptionEnabled'> & BankProfile
   & Partial<Pick<BuildConstants, 'tavrinImageURL'>>;
@@ -110,6 +111,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const log = options.log ?? ((line: string) => console.error(line));
   const { dispatch, repeatable } = createDispatcher({ bankId: constants.bankId, extra: options.extraHandlers });
   const runKeys = new RunKeyCache();
+  const writesUnderWay = new WritesUnderWay<{ status: number; record: ReplyRecord }>();
 
   const app = Fastify({
     https: options.https ?? null,
@@ -187,7 +189,8 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       const seal = async (replyText: string) => sendJson(reply, 200, await sealReply(replyText, opened.key, opened.iv));
       const path = opened.apiPath.startsWith(constants.apiPathPrefix)
         ? opened.apiPath.slice(constants.apiPathPrefix.length) : undefined;
-      const admission = db.envelopeRuns.admit(opened.runHash, opened.time, opened.requestHash, now());
+      const write = path !== undefined && repeatable(path);
+      const admission = db.envelopeRuns.admit(opened.runHash, opened.time, opened.requestHash, write, now());
       if (admission.kind === 'REPEAT') return seal(admission.reply);
       if (admission.kind === 'REPLAY') {
         events(SecurityEventNames.REPLAY_REFUSED, { service: path ?? opened.apiPath });
@@ -198,11 +201,19 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
         refuseTooDeep(request);
         return seal(JSON.stringify(failureReply(BankErrors.REQUEST_TOO_DEEP)));
       }
-      const { status, record } = await runService(path, parseOrText(opened.bodyText), request);
+      const body = parseOrText(opened.bodyText);
+      // Admitted with no reply kept, a write is run again (a stop or a failure ended its first
+      // run, which its handler's transaction or its own check of the body makes safe) or, while
+      // that first run is still under way here, answered with its outcome.
+      const { status, record } = await (write
+        ? writesUnderWay.join(`${opened.runHash} ${opened.time}`, async () => {
+          const outcome = await runService(path, body, request);
+          if (outcome.status === 200) db.envelopeRuns.keepReply(opened.runHash, opened.time, JSON.stringify(outcome.record));
+          return outcome;
+        })
+        : runService(path, body, request));
       if (status !== 200) return sendJson(reply, status, record);
-      const replyText = JSON.stringify(record);
-      if (repeatable(path)) db.envelopeRuns.keepReply(opened.runHash, opened.time, replyText);
-      return seal(replyText);
+      return seal(JSON.stringify(record));
     });
   });
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { demoBank } from '../banks/demo';
 import { hashMpin } from '../sandbox/domains/mpins';
 import { demoCustomers, type SeedCustomer } from '../sandbox/seedData';
+import type { ExtraHandlers } from '../sandbox/handlers';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
 import { Envelope, type SealedPayload } from '../src/service/envelope';
 import { ServiceKeys, type ServiceKey } from '../src/service/serverConfig';
@@ -23,6 +24,9 @@ export interface SessionBankOptions {
   mpinDigest?: string;
   /** Receives the bank's security log, one JSON line per event. */
   eventLog?: { write(line: string): void };
+  /** Keep the database in the data folder, so that the bank can be stopped and started again on it. */
+  persistent?: boolean;
+  extraHandlers?: ExtraHandlers;
 }
 
 /**
@@ -34,7 +38,7 @@ export class SessionBank {
   private envelope: Envelope;
 
   private constructor(
-    readonly sandbox: RunningSandbox,
+    private running: RunningSandbox,
     private readonly options: SessionBankOptions,
     private readonly dataDir: string,
     private readonly wrapped: { pk: string; iv: string },
@@ -42,9 +46,16 @@ export class SessionBank {
     this.envelope = new Envelope({ ...demoBank, ...wrapped });
   }
 
+  private static startOn(dataDir: string, options: SessionBankOptions): Promise<RunningSandbox> {
+    return startSandbox({
+      dataDir, now: options.now, log: () => undefined, eventLog: options.eventLog, extraHandlers: options.extraHandlers,
+      ...(!options.persistent && { database: ':memory:' }),
+    });
+  }
+
   static async start(options: SessionBankOptions): Promise<SessionBank> {
     const dataDir = mkdtempSync(join(tmpdir(), `sandbox-${options.name}-`));
-    const sandbox = await startSandbox({ dataDir, database: ':memory:', now: options.now, log: () => undefined, eventLog: options.eventLog });
+    const sandbox = await SessionBank.startOn(dataDir, options);
     const bank = new SessionBank(sandbox, options, dataDir, await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank)));
     if (options.mpinDigest !== undefined) {
       const hashed = await hashMpin(options.mpinDigest);
@@ -53,6 +64,17 @@ export class SessionBank {
     bank.signInAll();
     await bank.newAppRun();
     return bank;
+  }
+
+  get sandbox(): RunningSandbox {
+    return this.running;
+  }
+
+  /** Stops the bank and starts it again on its data, as after a crash; the sessions and the app run go on. */
+  async restart(): Promise<void> {
+    if (!this.options.persistent) throw new Error('A bank in memory keeps nothing to start again on');
+    await this.running.close();
+    this.running = await SessionBank.startOn(this.dataDir, this.options);
   }
 
   /** Opens a fresh session for every customer on the bank's clock. */

@@ -18,7 +18,7 @@ import { MPINS_SCHEMA, Mpins } from './mpins';
 import { OTPS_SCHEMA, Otps } from './otps';
 import { OUTBOX_EMAIL_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
 import { PAYEE_COOLING_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
-import { RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
+import { RECHARGE_REQUESTS_SCHEMA, RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
 import { SERVICE_REQUESTS_SCHEMA, ServiceRequests } from './serviceRequests';
 import { SESSION_LIFETIME_SCHEMA, SESSIONS_SCHEMA, Sessions } from './sessions';
@@ -70,6 +70,7 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(BBPS_SCHEMA);
     seedBbps(db, now);
   },
+  schema(RECHARGE_REQUESTS_SCHEMA),
 ];
 
 function migrate(db: Database.Database, now: Date): void {

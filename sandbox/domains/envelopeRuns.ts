@@ -39,8 +39,12 @@ CREATE TABLE envelope_requests (
 CREATE INDEX envelope_requests_by_forget ON envelope_requests (forget_at);
 `;
 
-/** What becomes of an enveloped request: taken, answered with its first reply again, or refused. */
-export type Admission = { kind: 'NEW' } | { kind: 'REPEAT'; reply: string } | { kind: 'REPLAY' };
+/**
+ * What becomes of an enveloped request: taken, answered with its first reply again, taken again as
+ * a write whose first run kept no reply (still under way, or ended by a stop or a failure), or
+ * refused.
+ */
+export type Admission = { kind: 'NEW' } | { kind: 'REPEAT'; reply: string } | { kind: 'UNFINISHED' } | { kind: 'REPLAY' };
 
 /** The bank's memory of envelope time members, which makes every enveloped request count once. */
 export class EnvelopeRuns {
@@ -50,9 +54,10 @@ export class EnvelopeRuns {
 
   /**
    * Takes the request with time `sentAt` of the run, unless that time was taken already or is too
-   * old to tell. A repeat of a write with the same content gets the write's first reply.
+   * old to tell. A repeat of a `write` with the same content gets the write's first reply, or is
+   * unfinished while no reply was kept.
    */
-  admit(runHash: string, sentAt: number, requestHash: string, now: Date): Admission {
+  admit(runHash: string, sentAt: number, requestHash: string, write: boolean, now: Date): Admission {
     const at = now.getTime();
     return this.handle.transaction((): Admission => {
       this.prune(at);
@@ -73,7 +78,8 @@ export class EnvelopeRuns {
         'SELECT request_hash, reply FROM envelope_requests WHERE run_hash = ? AND sent_at = ?',
       ).get(runHash, sentAt);
       if (seen) {
-        return seen.reply !== null && seen.request_hash === requestHash ? { kind: 'REPEAT', reply: seen.reply } : { kind: 'REPLAY' };
+        if (!write || seen.request_hash !== requestHash) return { kind: 'REPLAY' };
+        return seen.reply === null ? { kind: 'UNFINISHED' } : { kind: 'REPEAT', reply: seen.reply };
       }
       statement<[string, number, string, number]>(
         this.handle,

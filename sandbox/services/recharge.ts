@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { ServerConfig } from '../../src/service/serverConfig';
 import { OperatorFields, RechargeAmounts, RechargeFields, RechargeReplies } from '../../src/service/rechargeWire';
 import type { ReplyRecord } from '../../src/service/wire';
@@ -59,13 +59,22 @@ function electricityOf(request: ServiceRequest): Electricity | BankError {
   return { billingUnit, billDay: formatBankDay(day, 'yyyy-MM-dd') };
 }
 
-class InsufficientBalance extends Error {}
+/** What a request asks for, beside its numbers and its MPIN: the same request sent again asks the same. */
+const ASKED: readonly string[] = [
+  RechargeFields.SERVICE_TYPE, RechargeFields.OPERATOR, RechargeFields.BENE_VALUE, RechargeFields.AMOUNT,
+  RechargeFields.ACCOUNT_NUMBER, RechargeFields.BILLING_UNIT, RechargeFields.BILL_DATE,
+];
+
+const askedDigest = (request: ServiceRequest): string => createHash('sha256')
+  .update(JSON.stringify([request.path, ...ASKED.map((name) => optionalText(request.body, name) ?? null)]))
+  .digest('hex');
 
 /**
  * A recharge or bill payment: the account, the service and operator, the subscriber number, the
- * amount and the MPIN are checked in that order. A number the operator refuses is recorded with
- * the bank's reference and moves no money; otherwise the debit and the recharge's record are
- * written in one database transaction.
+ * amount and the MPIN are checked in that order. It is done once for its sequence number and time
+ * stamp: its outcome (the debit with the recharge's record, a number the operator refuses, recorded
+ * with the bank's reference and moving no money, or a balance too low) is written in one database
+ * transaction with its reply, which answers the same request sent again.
  */
 async function payOperator(request: ServiceRequest, types: readonly ServiceType[]): Promise<ReplyRecord> {
   const { db, body } = request;
@@ -86,7 +95,8 @@ async function payOperator(request: ServiceRequest, types: readonly ServiceType[
   if (electricity && 'code' in electricity) return failureReply(electricity);
   const mpin = optionalText(body, RechargeFields.MPIN);
   const sequenceNo = optionalText(body, RechargeFields.SEQUENCE_NO);
-  if (mpin === undefined || !isDigest(mpin) || optionalText(body, RechargeFields.TIME_STAMP) === undefined
+  const timeStamp = optionalText(body, RechargeFields.TIME_STAMP);
+  if (mpin === undefined || !isDigest(mpin) || timeStamp === undefined
     || sequenceNo === undefined || !SEQUENCE_NO.test(sequenceNo)) {
     return failureReply(BankErrors.BAD_REQUEST);
   }
@@ -99,29 +109,28 @@ async function payOperator(request: ServiceRequest, types: readonly ServiceType[
     profileId, serviceType, operatorCode: operator.code, beneValue, amount: paise, accountNo: account.accountNo,
     ...electricity, bankRef, createdAt: at,
   };
-  if (beneValue.endsWith(REFUSED_NUMBER_SUFFIX)) {
-    db.recharges.record({ ...recharge, status: 'REFUSED' });
-    const refused = failureReply(BankErrors.RECHARGE_REFUSED);
-    return { ...refused, response: { ...refused.response, [RechargeReplies.BANK_REF]: bankRef } };
-  }
-  const merchantRef = `${operator.code}${bankRef}`;
-  try {
-    db.handle.transaction(() => {
-      const debited = db.ledger.post({
-        accountNo: account.accountNo, postedAt: at, amount: paise, direction: 'DR', counterparty: operator.name,
-        narration: `RCHG/${serviceType}/${operator.code}/${beneValue}/${bankRef}`, referenceNo: bankRef, channel: 'FT',
-      });
-      if (!debited) throw new InsufficientBalance();
-      db.recharges.record({ ...recharge, status: 'DONE', merchantRef });
-    })();
-  } catch (error) {
-    if (error instanceof InsufficientBalance) return failureReply(BankErrors.INSUFFICIENT_BALANCE);
-    throw error;
-  }
-  return {
-    success: 1,
-    response: { [RechargeReplies.MERCHANT_REF]: merchantRef, [RechargeReplies.BANK_REF]: bankRef },
+  const pay = (): ReplyRecord => {
+    if (beneValue.endsWith(REFUSED_NUMBER_SUFFIX)) {
+      db.recharges.record({ ...recharge, status: 'REFUSED' });
+      const refused = failureReply(BankErrors.RECHARGE_REFUSED);
+      return { ...refused, response: { ...refused.response, [RechargeReplies.BANK_REF]: bankRef } };
+    }
+    const merchantRef = `${operator.code}${bankRef}`;
+    const debited = db.ledger.post({
+      accountNo: account.accountNo, postedAt: at, amount: paise, direction: 'DR', counterparty: operator.name,
+      narration: `RCHG/${serviceType}/${operator.code}/${beneValue}/${bankRef}`, referenceNo: bankRef, channel: 'FT',
+    });
+    if (!debited) return failureReply(BankErrors.INSUFFICIENT_BALANCE);
+    db.recharges.record({ ...recharge, status: 'DONE', merchantRef });
+    return {
+      success: 1,
+      response: { [RechargeReplies.MERCHANT_REF]: merchantRef, [RechargeReplies.BANK_REF]: bankRef },
+    };
   };
+  const reply = db.recharges.once(
+    { profileId, sequenceNo, timeStamp, requestHash: askedDigest(request), at }, () => JSON.stringify(pay()),
+  );
+  return reply === undefined ? failureReply(BankErrors.RECHARGE_NUMBERS_USED) : JSON.parse(reply) as ReplyRecord;
 }
 
 export const recharge: ServiceHandler = (request) => payOperator(request, RECHARGE_TYPES);
