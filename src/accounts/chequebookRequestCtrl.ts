@@ -27,6 +27,8 @@ export interface ChequebookRequestCtrlDeps {
 export class ChequebookRequestCtrl extends ReactiveController {
   readonly picker: AccountPicker;
   readonly form: FormModel;
+  /** "Send": one cheque-book request at a time. */
+  readonly sending = this.oneAtATime();
   private readonly state = this.track({ leafCounts: [] as string[] });
   private readonly deps: ChequebookRequestCtrlDeps;
 
@@ -68,6 +70,10 @@ export class ChequebookRequestCtrl extends ReactiveController {
 
   /** Resolves when the request is over; a refused one keeps the screen and its choices. */
   async submit(form: FormModel): Promise<void> {
+    await this.sending.run(() => this.send(form));
+  }
+
+  private async send(form: FormModel): Promise<void> {
     const account = this.picker.selected;
     if (!form.submit() || account === null) return;
     const { session, restAPIService, navigator } = this.deps;

@@ -34,6 +34,8 @@ export function referenceText(reply: ReplyRecord, separator: string): string {
 export class StatementRequestCtrl extends ReactiveController {
   readonly picker: AccountPicker;
   readonly form: FormModel;
+  /** "Send": one statement request at a time. */
+  readonly sending = this.oneAtATime();
   private readonly deps: StatementRequestCtrlDeps;
 
   constructor(deps: StatementRequestCtrlDeps) {
@@ -72,6 +74,10 @@ export class StatementRequestCtrl extends ReactiveController {
 
   /** Resolves when the request is over; a refused one keeps the screen and its choices. */
   async submit(form: FormModel): Promise<void> {
+    await this.sending.run(() => this.send(form));
+  }
+
+  private async send(form: FormModel): Promise<void> {
     const account = this.picker.selected;
     if (!form.submit() || account === null) return;
     const { session, restAPIService, navigator } = this.deps;

@@ -67,6 +67,8 @@ export class StatementRequestPdfCtrl extends ReactiveController {
   readonly picker: AccountPicker;
   readonly form: FormModel;
   readonly data = this.track<SavedStatement>({});
+  /** "Download": one statement at a time, until it is saved. */
+  readonly sending = this.oneAtATime();
   private readonly deps: StatementRequestPdfCtrlDeps;
   private readonly stopWatching: (() => void)[] = [];
   /** Counts clears, so that a save finishing after a change of period or account shows no file. */
@@ -120,6 +122,10 @@ export class StatementRequestPdfCtrl extends ReactiveController {
 
   /** Resolves once the statement is saved, or the refusal or failure is shown. */
   async submit(form: FormModel): Promise<void> {
+    await this.sending.run(() => this.send(form));
+  }
+
+  private async send(form: FormModel): Promise<void> {
     const account = this.picker.selected;
     if (!form.submit() || account === null) return;
     const { session, restAPIService } = this.deps;

@@ -96,6 +96,36 @@ describe('complaints', () => {
     expect(Object.fromEntries(status.rows.map((row) => [row.label, row.value]))).toMatchObject({ 'COMPLAINT STATUS': 'ASSIGNED' });
   });
 
+  it('registers one complaint for a double press of Submit, and tracks once for a double press', async () => {
+    const complaints = (): number | undefined => bank.sandbox.db.handle
+      .prepare<[string], { count: number }>('SELECT COUNT(*) AS count FROM bbps_complaints WHERE profile_id = ?')
+      .get(asha.profileId)?.count;
+    const before = complaints();
+    const register = new RegComplaintCtrl(deps(app));
+    await register.onEnter();
+    for (const [name, value] of [['complaintType', 'Transaction'], ['mobile', asha.mobileNo], ['transactionId', references[0]], ['reason', 'Amount deducted multiple times'], ['description', 'Pressed twice']]) {
+      register.form.input(name!, value);
+    }
+    const pressed = register.regComplaint();
+    void register.regComplaint();
+    expect(register.submitting.running).toBe(true);
+    await pressed;
+    await app.settle();
+    expect(sentBodies(app, ServerConfig.BBPS_REG_COMPLAINT)).toHaveLength(1);
+    expect(complaints()).toBe((before ?? 0) + 1);
+    expect(register.submitting.running).toBe(false);
+
+    const track = new ComplaintTrackCtrl(deps(app));
+    await track.onEnter();
+    const id = new ComplaintResultCtrl(app.services, app.services.navigator.current?.params ?? {}, 'registered').rows
+      .find((row) => row.id === 'id')?.value;
+    for (const [name, value] of [['complaintType', 'Transaction'], ['mobile', asha.mobileNo], ['complaintId', id]]) {
+      track.form.input(name!, value);
+    }
+    await Promise.all([track.trackComplaint(), track.trackComplaint()]);
+    expect(sentBodies(app, ServerConfig.BBPS_COMPLAINT_STATUS)).toHaveLength(1);
+  });
+
   it('tells the network\'s refusal of a complaint and stays', async () => {
     const register = new RegComplaintCtrl(deps(app));
     await register.onEnter();

@@ -52,6 +52,8 @@ export function complaintAnswer(reply: unknown): Record<string, unknown> | undef
 /** What both complaint forms share: the options of the bank and the handling of its answer. */
 abstract class ComplaintFormCtrl extends ReactiveController {
   readonly form: FormModel;
+  /** "Submit": one press sends one request, and the button waits for its answer. */
+  readonly submitting = this.oneAtATime();
   protected readonly options = this.track({ value: null as ComplaintOptions | null });
 
   protected constructor(protected readonly deps: ComplaintCtrlDeps, fields: ConstructorParameters<typeof FormModel>[0]) {
@@ -141,6 +143,10 @@ export class RegComplaintCtrl extends ComplaintFormCtrl {
   }
 
   async regComplaint(): Promise<void> {
+    await this.submitting.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
     if (!this.form.submit()) return;
     const value = (name: string): string => asText(this.form.value(name)).trim();
     const body: Record<string, unknown> = {
@@ -177,6 +183,10 @@ export class ComplaintTrackCtrl extends ComplaintFormCtrl {
   }
 
   async trackComplaint(): Promise<void> {
+    await this.submitting.run(() => this.askStatus());
+  }
+
+  private async askStatus(): Promise<void> {
     if (!this.form.submit()) return;
     const value = (name: string): string => asText(this.form.value(name)).trim();
     await this.send(ServerConfig.BBPS_COMPLAINT_STATUS, {

@@ -62,9 +62,9 @@ export class CardLimitCtrl extends ReactiveController {
     prompt: null as LimitPrompt | null,
     /** The channel of the last status change. */
     channelName: null as ChannelName | null,
-    /** True while an update is on its way, so that a second one cannot start. */
-    saving: false,
   });
+  /** A status or limit update: one at a time, so that a second one cannot start. */
+  readonly saving = this.oneAtATime();
 
   private readonly deps: CardLimitCtrlDeps;
   private statusPrompt: PopupHandle | null = null;
@@ -136,7 +136,7 @@ export class CardLimitCtrl extends ReactiveController {
   async onSaveStatus(): Promise<void> {
     const data = this.state.data;
     const channelName = this.state.channelName;
-    if (data === null || channelName === null || this.state.saving) return;
+    if (data === null || channelName === null || this.saving.running) return;
     this.statusPrompt?.close();
     await this.save(ServerConfig.TAVRIN_UPDATE_CARD_STATUS, statusUpdateFields(data), channelName,
       (name) => this.deps.session.showMessage(CardTexts.channels.statusName[name] + texts.statusSaved));
@@ -214,7 +214,7 @@ export class CardLimitCtrl extends ReactiveController {
   private async saveLimit(channelName: ChannelName): Promise<void> {
     const data = this.state.data;
     this.state.prompt = null;
-    if (data === null || this.state.saving) return;
+    if (data === null || this.saving.running) return;
     await this.save(ServerConfig.TAVRIN_UPDATE_CARD_LIMIT, limitUpdateFields(data), channelName,
       (name) => this.deps.session.showBottomToast(CardTexts.channels.statusName[name] + texts.limitSaved));
   }
@@ -226,8 +226,11 @@ export class CardLimitCtrl extends ReactiveController {
   }
 
   private async save(path: string, fields: Record<string, string>, channelName: ChannelName, told: (name: ChannelName) => void): Promise<void> {
+    await this.saving.run(() => this.update(path, fields, channelName, told));
+  }
+
+  private async update(path: string, fields: Record<string, string>, channelName: ChannelName, told: (name: ChannelName) => void): Promise<void> {
     const { session, restAPIService, cardsModel } = this.deps;
-    this.state.saving = true;
     let reply: ServiceReply;
     try {
       reply = await restAPIService.sendRequestWithHeader(path, { ...session.getCommonParams(), ...fields },
@@ -236,8 +239,6 @@ export class CardLimitCtrl extends ReactiveController {
       session.showMessage(texts.notReached);
       this.state.data = copyOf(this.card);
       return;
-    } finally {
-      this.state.saving = false;
     }
     if (isSuccess(reply)) {
       const data = this.state.data;

@@ -47,7 +47,8 @@ export interface CardRequestCtrlDeps {
 abstract class CardRequestCtrl extends ReactiveController {
   readonly picker: AccountPicker;
   readonly form: FormModel;
-  private readonly state = this.track({ sending: false });
+  /** "Submit": one request at a time. */
+  readonly sending = this.oneAtATime();
   private readonly deps: CardRequestCtrlDeps;
   private readonly kind: RequestKind;
 
@@ -69,10 +70,6 @@ abstract class CardRequestCtrl extends ReactiveController {
     return cardTypeOptions();
   }
 
-  get sending(): boolean {
-    return this.state.sending;
-  }
-
   get selectedType(): string {
     return asText(this.form.value(CardRequestFields.CARD_TYPE));
   }
@@ -83,11 +80,14 @@ abstract class CardRequestCtrl extends ReactiveController {
 
   /** Resolves when the request is over; a refused one keeps the screen and its choices. */
   async submit(form: FormModel): Promise<void> {
+    await this.sending.run(() => this.send(form));
+  }
+
+  private async send(form: FormModel): Promise<void> {
     const account = this.picker.selected;
-    if (this.state.sending || !form.submit() || account === null) return;
+    if (!form.submit() || account === null) return;
     const { session, restAPIService } = this.deps;
     const { path, subject, texts } = this.kind;
-    this.state.sending = true;
     let reply: ServiceReply;
     try {
       reply = await restAPIService.sendRequest(path, {
@@ -99,8 +99,6 @@ abstract class CardRequestCtrl extends ReactiveController {
     } catch {
       // The service client has shown the transport failure.
       return;
-    } finally {
-      this.state.sending = false;
     }
     if (isSuccess(reply)) void session.showAlert(texts.sentTitle, texts.sent, () => { session.showHome(); });
     else void session.showAlert(texts.failedTitle, session.getErrorMessage(reply, texts.failed));

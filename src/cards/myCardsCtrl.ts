@@ -45,6 +45,8 @@ export class MyCardsCtrl extends ReactiveController {
     loaded: false,
   });
 
+  /** "Show Balance and Transaction History": one enquiry at a time, until its screen or refusal shows. */
+  readonly balance = this.oneAtATime();
   private readonly deps: MyCardsCtrlDeps;
 
   constructor(deps: MyCardsCtrlDeps) {
@@ -89,8 +91,8 @@ export class MyCardsCtrl extends ReactiveController {
     this.deps.navigator.go(StateNames.setPinGreenPin, { card });
   }
 
-  showPreBalTranHistory(card: CardRecord): Promise<void> {
-    return this.deps.showPreBalTranHistory(card);
+  async showPreBalTranHistory(card: CardRecord): Promise<void> {
+    await this.balance.run(() => this.deps.showPreBalTranHistory(card));
   }
 
   getCardDesign(card: CardRecord): string {

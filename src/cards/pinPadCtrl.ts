@@ -38,6 +38,8 @@ export interface PinPadCtrlDeps {
 export class PinPadCtrl extends ReactiveController {
   readonly card: CardRecord;
   readonly data;
+  /** Setting the PIN and resending the OTP: one request at a time, either of them. */
+  readonly sending = this.oneAtATime();
   private readonly deps: PinPadCtrlDeps;
   private readonly param: Record<string, unknown>;
   private countdown: ReturnType<typeof setInterval> | undefined;
@@ -65,7 +67,6 @@ export class PinPadCtrl extends ReactiveController {
       waitCount: 0,
       reference: asText(params.reference),
       platform: deps.os,
-      sending: false,
     });
   }
 
@@ -158,7 +159,16 @@ export class PinPadCtrl extends ReactiveController {
 
   /** Sets the PIN with the OTP of the current reference; sent once however often it is asked for. */
   async setPin(otp: string, pin: string, confirmation: string): Promise<void> {
-    if (pin !== confirmation || this.data.sending) return;
+    if (pin !== confirmation) return;
+    await this.sending.run(() => this.sendPin(otp, pin));
+  }
+
+  async resendOTP(): Promise<void> {
+    if (this.data.waitCount > 0) return;
+    await this.sending.run(() => this.resend());
+  }
+
+  private async sendPin(otp: string, pin: string): Promise<void> {
     const { session, navigator, constants } = this.deps;
     const reply = await this.send(ServerConfig.TAVRIN_SET_GREEN_PIN, {
       ...session.getCommonParams(),
@@ -178,8 +188,7 @@ export class PinPadCtrl extends ReactiveController {
     navigator.back();
   }
 
-  async resendOTP(): Promise<void> {
-    if (this.data.waitCount > 0 || this.data.sending) return;
+  private async resend(): Promise<void> {
     this.startCountdown();
     const { session } = this.deps;
     const reply = await this.send(ServerConfig.TAVRIN_INIT_GREEN_PIN, this.param);
@@ -195,13 +204,10 @@ export class PinPadCtrl extends ReactiveController {
 
   /** The reply, or null after a transport failure, which the service client has told of. */
   private async send(path: string, body: Record<string, unknown>): Promise<ServiceReply | null> {
-    this.data.sending = true;
     try {
       return await this.deps.restAPIService.sendRequestWithHeader(path, body, { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true);
     } catch {
       return null;
-    } finally {
-      this.data.sending = false;
     }
   }
 

@@ -17,6 +17,8 @@ export function getDatePart(text: string): Date {
 /** The prepaid card screen: the balance and the history, five records at a time. */
 export class PrepCardBalTranHistory extends ReactiveController {
   readonly data;
+  /** One page on its way at a time: "Show more" asks for no page twice. */
+  readonly paging = this.oneAtATime();
   private readonly deps: PrepCardBalTranHistoryDeps;
 
   constructor(deps: PrepCardBalTranHistoryDeps, params: Params) {
@@ -29,8 +31,6 @@ export class PrepCardBalTranHistory extends ReactiveController {
       lastTranId: 0 as number | string,
       noMoreRecords: false,
       showProgress: false,
-      /** True while a page is on its way. */
-      fetching: false,
     });
   }
 
@@ -39,10 +39,13 @@ export class PrepCardBalTranHistory extends ReactiveController {
   }
 
   async loadMoreData(): Promise<void> {
+    await this.paging.run(() => this.loadPage());
+  }
+
+  private async loadPage(): Promise<void> {
     const { data } = this;
-    if (data.fetching || data.noMoreRecords) return;
+    if (data.noMoreRecords) return;
     if (data.transtatement.length > 0) data.showProgress = true;
-    data.fetching = true;
     await this.deps.cardHooks.getTransactionHitory(data.card, data.lastTranId, (reply) => {
       const records = reply?.transactions;
       if (!Array.isArray(records)) return;
@@ -54,7 +57,6 @@ export class PrepCardBalTranHistory extends ReactiveController {
       data.transtatement.push(...records);
       data.lastTranId = last.tranId;
     });
-    data.fetching = false;
     data.showProgress = false;
   }
 

@@ -5,6 +5,7 @@ import { createTestApp, popupTexts, sentBodies, signInAs, startTestBank, type Te
 import { StateNames } from '../app/screenMap';
 import { ServerConfig } from '../service/serverConfig';
 import type { CardRecord } from './cardRecord';
+import { MyCardsCtrl } from './myCardsCtrl';
 import { getDatePart, PrepCardBalTranHistory } from './prepCardBalTranHistory';
 
 const [asha] = demoCustomers as [SeedCustomer];
@@ -64,6 +65,22 @@ describe('prepaid card', () => {
     expect(pages.map((body) => body['last-tran-id'])).toEqual([0, 5, 10, 12]);
     expect(pages.every((body) => body.pageSize === 5)).toBe(true);
     expect(pages[1]?.['last-tran-id']).toBe(ctrl.data.transtatement[4]?.tranId);
+  });
+
+  it('asks for the balance once for a double press of "Show Balance and Transaction History"', async () => {
+    const { session, cardsModel, navigator, cardHooks } = app.services;
+    const cards = new MyCardsCtrl({
+      session, cardsModel, navigator, imageBase: '', showPreBalTranHistory: (card) => cardHooks.getBalance(card),
+    });
+    const before = sentBodies(app, ServerConfig.TAVRIN_GET_BALANCE).length;
+    const pressed = cards.showPreBalTranHistory(prepaid);
+    void cards.showPreBalTranHistory(prepaid);
+    expect(cards.balance.running).toBe(true);
+    await pressed;
+    await app.settle();
+    expect(sentBodies(app, ServerConfig.TAVRIN_GET_BALANCE).length - before).toBe(1);
+    expect(app.screenHost.current?.controller).toBeInstanceOf(PrepCardBalTranHistory);
+    expect(cards.balance.running).toBe(false);
   });
 
   it('does not open for a refused balance enquiry and tells why', async () => {

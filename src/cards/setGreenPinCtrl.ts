@@ -50,6 +50,8 @@ export class SetGreenPinCtrl extends ReactiveController {
   readonly byCardNumber: boolean;
   readonly form: FormModel;
   readonly data;
+  /** "Generate OTP": one card check at a time. */
+  readonly sending = this.oneAtATime();
   private readonly deps: SetGreenPinCtrlDeps;
 
   constructor(deps: SetGreenPinCtrlDeps, params: Params) {
@@ -59,7 +61,7 @@ export class SetGreenPinCtrl extends ReactiveController {
     deps.dataService.setData(this.card, DataKeys.activeCard);
     this.byCardNumber = this.card.cardType === NUMBER_CHECKED_TYPE;
     const now = (deps.now ?? (() => new Date()))();
-    this.data = this.track({ currentMonth: now.getMonth() + 1, currentYear: now.getFullYear(), cancelPressed: false, sending: false });
+    this.data = this.track({ currentMonth: now.getMonth() + 1, currentYear: now.getFullYear(), cancelPressed: false });
     this.form = new FormModel({
       [GreenPinFields.ACC_NO]: this.byCardNumber
         ? {
@@ -103,7 +105,11 @@ export class SetGreenPinCtrl extends ReactiveController {
   }
 
   async generateOTP(form: FormModel): Promise<void> {
-    if (!form.submit() || this.data.sending) return;
+    await this.sending.run(() => this.checkCard(form));
+  }
+
+  private async checkCard(form: FormModel): Promise<void> {
+    if (!form.submit()) return;
     const { session, restAPIService, navigator, constants } = this.deps;
     const month = Number(text(form.value(GreenPinFields.MONTH)));
     const year = Number(text(form.value(GreenPinFields.YEAR)));
@@ -125,15 +131,12 @@ export class SetGreenPinCtrl extends ReactiveController {
       [CardFields.CARD_ACCOUNT]: accNo,
       [CardFields.CVV]: cvv,
     };
-    this.data.sending = true;
     let reply: ServiceReply;
     try {
       reply = await restAPIService.sendRequestWithHeader(ServerConfig.TAVRIN_INIT_GREEN_PIN, param, { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true);
     } catch {
       // The service client has told of the transport failure.
       return;
-    } finally {
-      this.data.sending = false;
     }
     const data = isSuccess(reply) ? dataOf(reply) : {};
     const reference = data[CardReplies.REFERENCE];

@@ -59,7 +59,9 @@ export class ActivateStep3Ctrl extends ReactiveController {
 
   private readonly deps: MpinSetupDeps;
   private readonly activateData: ActivateData;
-  private readonly state = this.track({ mpinMismatch: false, sending: false });
+  /** "Done": one activation request at a time. */
+  readonly sending = this.oneAtATime();
+  private readonly state = this.track({ mpinMismatch: false });
 
   constructor(deps: MpinSetupDeps, activateData: ActivateData) {
     super();
@@ -74,10 +76,6 @@ export class ActivateStep3Ctrl extends ReactiveController {
   /** Set when the two MPINs differed at "Done"; cleared as soon as the confirmation changes. */
   get mpinMismatch(): boolean {
     return this.state.mpinMismatch;
-  }
-
-  get sending(): boolean {
-    return this.state.sending;
   }
 
   onEnter(): void {
@@ -108,14 +106,9 @@ export class ActivateStep3Ctrl extends ReactiveController {
       this.state.mpinMismatch = true;
       return;
     }
-    if (!form.valid || this.state.sending) return;
+    if (!form.valid) return;
     this.deps.session.hideKeyboard();
-    this.state.sending = true;
-    try {
-      await this.activate(asText(form.value('securityCode')), mpin);
-    } finally {
-      this.state.sending = false;
-    }
+    await this.sending.run(() => this.activate(asText(form.value('securityCode')), mpin));
   }
 
   private async activate(securityCode: string, mpin: string): Promise<void> {

@@ -46,6 +46,8 @@ export class ChangeMpinCtrl extends ReactiveController {
     },
   });
 
+  /** One MPIN change at a time: the digest is made before the request, so the guard starts with the press. */
+  readonly sending = this.oneAtATime();
   private readonly deps: ChangeMpinDeps;
   private readonly state = this.track({ mpinMismatch: false });
 
@@ -70,6 +72,10 @@ export class ChangeMpinCtrl extends ReactiveController {
 
   /** Resolves when the request is over; a refused one keeps the input for a correction. */
   async submit(form: FormModel): Promise<void> {
+    await this.sending.run(() => this.send(form));
+  }
+
+  private async send(form: FormModel): Promise<void> {
     const { session, constants, restAPIService } = this.deps;
     const valid = form.submit();
     const newMpin = asText(form.value('newMpin'));

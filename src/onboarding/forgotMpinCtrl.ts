@@ -47,6 +47,8 @@ export class ForgotMpinCtrl extends ReactiveController {
     },
   });
 
+  /** One new MPIN at a time: the digest is made before the request, so the guard starts with the press. */
+  readonly sending = this.oneAtATime();
   private readonly deps: ForgotMpinDeps;
   private readonly state = this.track({ mpinMismatch: false });
 
@@ -77,6 +79,10 @@ export class ForgotMpinCtrl extends ReactiveController {
 
   /** Resolves when the request is over; a refused one keeps the input for a correction. */
   async submit(form: FormModel): Promise<void> {
+    await this.sending.run(() => this.send(form));
+  }
+
+  private async send(form: FormModel): Promise<void> {
     const { flow, session, constants, restAPIService } = this.deps;
     const valid = form.submit();
     const mpin = asText(form.value('mpin'));

@@ -38,17 +38,13 @@ export function receiptDepsOf({ constants, platform, session, languageChoice }: 
 export class ReceiptActions extends ReactiveController {
   private readonly deps: ReceiptDeps;
   private readonly content: () => ReceiptContent;
-  private readonly state = this.track({ busy: false });
+  /** Both buttons wait while a receipt is being made, so one press makes one file. */
+  readonly making = this.oneAtATime();
 
   constructor(deps: ReceiptDeps, content: () => ReceiptContent) {
     super();
     this.deps = deps;
     this.content = content;
-  }
-
-  /** Both buttons wait while a receipt is being made, so one press makes one file. */
-  get busy(): boolean {
-    return this.state.busy;
   }
 
   /** "Share" is offered only where the phone hands files to other apps. */
@@ -78,15 +74,13 @@ export class ReceiptActions extends ReactiveController {
 
   /** Runs the task unless one is running; a failure of any step shows the text. */
   private async once(failureText: string, task: () => Promise<void>): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
-    try {
-      await task();
-    } catch {
-      this.deps.session.showMessage(failureText);
-    } finally {
-      this.state.busy = false;
-    }
+    await this.making.run(async () => {
+      try {
+        await task();
+      } catch {
+        this.deps.session.showMessage(failureText);
+      }
+    });
   }
 
   /** The receipt of what the screen shows now, and its PDF; the busy indicator shows meanwhile. */

@@ -147,10 +147,10 @@ describe('the receipt of a transfer result', () => {
     const { deps, files } = receiptDeps();
     const { receipt } = impsResult(deps);
     const first = receipt.download();
-    expect(receipt.busy).toBe(true);
+    expect(receipt.making.running).toBe(true);
     await receipt.download();
     await first;
-    expect(receipt.busy).toBe(false);
+    expect(receipt.making.running).toBe(false);
     expect(files.saved).toHaveLength(1);
   });
 

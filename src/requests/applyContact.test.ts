@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contactUs } from '../../sandbox/services/requests';
 import { applyOnline } from '../../sandbox/services/serviceRequests';
 import { demoCustomers, seedBank, type SeedCustomer } from '../../sandbox/seedData';
@@ -34,6 +34,13 @@ afterEach(() => {
   delete replies.contact;
 });
 
+/** Closes the answer the action shows, once it is open, and waits for the action to end. */
+async function closingAnswer(app: TestApp, action: Promise<void>): Promise<void> {
+  await vi.waitFor(() => { expect(app.platform.ui.openPopups.length).toBeGreaterThan(0); });
+  app.platform.ui.openPopups.at(-1)?.answer(true);
+  await action;
+}
+
 async function signedIn(website = ''): Promise<TestApp> {
   const app = await createTestApp({ ...bank, constants: { ...bank.constants, website } }, { uuid: crypto.randomUUID() });
   openSession(app, bank, asha);
@@ -62,7 +69,7 @@ describe('apply online', () => {
     const ctrl = await openScreen(app, StateNames.applyOnline, ApplyOnlineCtrl);
     const loan = ctrl.options.find((option) => option.title === 'Loan');
     if (loan === undefined) throw new Error('no Loan row');
-    await ctrl.apply(loan);
+    await closingAnswer(app, ctrl.apply(loan));
     expect(sentBodies(app, ServerConfig.APPLY_ONLINE)).toEqual([expect.objectContaining({ 'product-type': 'loan' })]);
     const [sent] = popupTexts(app);
     expect(sent?.title).toBe('Request Sent');
@@ -70,8 +77,27 @@ describe('apply online', () => {
     expect(bank.sandbox.db.serviceRequests.of(asha.profileId).at(-1)).toMatchObject({ kind: 'PRODUCT', product: 'loan' });
 
     replies.apply = refusal;
-    await ctrl.apply(loan);
+    await closingAnswer(app, ctrl.apply(loan));
     expect(popupTexts(app).at(-1)?.message).toBe('Service is down.');
+  });
+
+  it('applies once for a double press, and for a press while the answer of the first is showing', async () => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.applyOnline, ApplyOnlineCtrl);
+    const [first, other] = ctrl.options;
+    if (first === undefined || other === undefined) throw new Error('fewer than two products');
+    const applications = () => bank.sandbox.db.serviceRequests.of(asha.profileId).length;
+    const before = applications();
+    const pressed = ctrl.apply(first);
+    void ctrl.apply(first);
+    expect(ctrl.applying.running).toBe(true);
+    await vi.waitFor(() => { expect(app.platform.ui.openPopups).toHaveLength(1); });
+    void ctrl.apply(other);
+    await closingAnswer(app, pressed);
+    await app.settle();
+    expect(applications() - before).toBe(1);
+    expect(sentBodies(app, ServerConfig.APPLY_ONLINE)).toHaveLength(1);
+    expect(ctrl.applying.running).toBe(false);
   });
 });
 

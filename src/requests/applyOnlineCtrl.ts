@@ -50,7 +50,12 @@ export interface ApplyOnlineCtrlDeps {
 
 /** The bank's products, each applied for with one tap; the bank then contacts the customer. */
 export class ApplyOnlineCtrl extends ReactiveController {
-  private readonly state = this.track({ options: [] as ProductOption[], sending: false });
+  /**
+   * "Apply Now": one application at a time, until the customer has closed its answer, so that a
+   * press that lands while the answer is on its way applies no second time.
+   */
+  readonly applying = this.oneAtATime();
+  private readonly state = this.track({ options: [] as ProductOption[] });
   private readonly deps: ApplyOnlineCtrlDeps;
 
   constructor(deps: ApplyOnlineCtrlDeps) {
@@ -62,20 +67,17 @@ export class ApplyOnlineCtrl extends ReactiveController {
     return this.state.options;
   }
 
-  /** A request is under way: the badges wait. */
-  get sending(): boolean {
-    return this.state.sending;
-  }
-
   onEnter(): void {
     this.state.options = offeredProducts(this.deps.session.features);
   }
 
-  /** Resolves when the request is over. */
+  /** Resolves when the request is over and its answer closed. */
   async apply(option: ProductOption): Promise<void> {
-    if (this.state.sending) return;
+    await this.applying.run(() => this.send(option));
+  }
+
+  private async send(option: ProductOption): Promise<void> {
     const { session, restAPIService } = this.deps;
-    this.state.sending = true;
     let reply: ServiceReply;
     try {
       reply = await restAPIService.sendRequest(ServerConfig.APPLY_ONLINE, {
@@ -84,10 +86,8 @@ export class ApplyOnlineCtrl extends ReactiveController {
     } catch {
       // The service client has shown the transport failure.
       return;
-    } finally {
-      this.state.sending = false;
     }
-    if (isSuccess(reply)) void session.showAlert(texts.sentTitle, texts.sent(option.title));
-    else void session.showAlert(texts.failedTitle, session.getErrorMessage(reply, texts.failed));
+    if (isSuccess(reply)) await session.showAlert(texts.sentTitle, texts.sent(option.title));
+    else await session.showAlert(texts.failedTitle, session.getErrorMessage(reply, texts.failed));
   }
 }

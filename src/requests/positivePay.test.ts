@@ -171,11 +171,11 @@ describe('cheque details', () => {
     const edit = await openScreen(app, StateNames.positivePayEditCheque, PositivePayEditChequeCtrl);
     fill(edit, { beneName: 'Kiran', chequeNumber: '51', amount: '10', date: inAWeek(), remarks: 'Once' });
     const first = edit.submit(edit.form);
-    expect(edit.saving).toBe(true);
+    expect(edit.saving.running).toBe(true);
     await edit.submit(edit.form);
     await first;
     expect(sentBodies(app, ServerConfig.ADD_CHEQUE)).toHaveLength(1);
-    expect(edit.saving).toBe(false);
+    expect(edit.saving.running).toBe(false);
   });
 
   it('sends nothing while a field is invalid', async () => {

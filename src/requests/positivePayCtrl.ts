@@ -18,6 +18,8 @@ export interface PositivePayCtrlDeps {
 
 /** The registered cheques, newest first, with a search over every field; edit and delete per cheque. */
 export class PositivePayCtrl extends ReactiveController {
+  /** Delete, from its confirmation on: one at a time, so a double press asks once and sends once. */
+  readonly deleting = this.oneAtATime();
   private readonly state = this.track({ search: '' });
   private readonly deps: PositivePayCtrlDeps;
 
@@ -71,6 +73,10 @@ export class PositivePayCtrl extends ReactiveController {
 
   /** Resolves when the delete is over; only an explicit confirmation sends it. */
   async delete(cheque: ChequeRecord): Promise<void> {
+    await this.deleting.run(() => this.confirmDelete(cheque));
+  }
+
+  private async confirmDelete(cheque: ChequeRecord): Promise<void> {
     const { session, positivePayModel } = this.deps;
     const confirmed = await session.showConfirmationAlert(
       texts.deleteTitle, texts.deleteQuestion(cheque.chequeNumber), texts.deleteConfirm,

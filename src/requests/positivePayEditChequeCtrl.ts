@@ -31,7 +31,9 @@ const isCheque = (value: unknown): value is ChequeRecord =>
 export class PositivePayEditChequeCtrl extends ReactiveController {
   readonly picker: AccountPicker;
   readonly form: FormModel;
-  private readonly state = this.track({ readOnlyAccount: false, saving: false });
+  /** Save: one add or update at a time. */
+  readonly saving = this.oneAtATime();
+  private readonly state = this.track({ readOnlyAccount: false });
   private window: ChequeDateWindow;
   private entry: ChequeRecord | null = null;
   private readonly deps: PositivePayEditChequeCtrlDeps;
@@ -58,11 +60,6 @@ export class PositivePayEditChequeCtrl extends ReactiveController {
     return this.window;
   }
 
-  /** A save is under way: the Save button stays disabled. */
-  get saving(): boolean {
-    return this.state.saving;
-  }
-
   get editing(): boolean {
     return this.entry !== null;
   }
@@ -86,23 +83,23 @@ export class PositivePayEditChequeCtrl extends ReactiveController {
 
   /** Resolves when the save is over; a refused one keeps the form and its values. */
   async submit(form: FormModel): Promise<void> {
-    if (this.state.saving) return;
+    await this.saving.run(() => this.save(form));
+  }
+
+  private async save(form: FormModel): Promise<void> {
     const account = this.picker.selected;
     if (!form.submit() || account === null) return;
     const { session, positivePayModel, navigator } = this.deps;
     session.hideKeyboard();
     const isUpdate = this.entry !== null;
-    this.state.saving = true;
     try {
       await positivePayModel.save(chequeRequestFields(form.values(), account.accountNo), isUpdate);
     } catch (failure) {
-      this.state.saving = false;
       // A transport failure has had the service client's notice.
       if (failure instanceof Error) return;
       void session.showAlert(isUpdate ? texts.updateFailedTitle : texts.addFailedTitle, session.getErrorMessage(failure, ''));
       return;
     }
-    this.state.saving = false;
     void session.showAlert(texts.savedTitle, isUpdate ? texts.updated : texts.added, () => { navigator.back(); });
   }
 

@@ -39,7 +39,9 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
   readonly form = new FormModel({
     [OTP_FIELD]: { value: '', required: true, pattern: OTP_PATTERN, messages: { required: texts.otpRequired } },
   });
-  private readonly state = this.track({ verifying: false, leaving: false });
+  /** "Verify": one activation request at a time. */
+  readonly verifying = this.oneAtATime();
+  private readonly state = this.track({ leaving: false });
   private readonly countdown = new OtpCountdown();
   private readonly deps: ActivatePayeeOtpCtrlDeps;
 
@@ -59,10 +61,6 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
 
   get resendDisabled(): boolean {
     return this.countdown.running;
-  }
-
-  get verifying(): boolean {
-    return this.state.verifying;
   }
 
   onEnter(): void {
@@ -88,9 +86,12 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
 
   /** Resolves once the bank's answer has been shown. */
   async verify(): Promise<void> {
-    if (this.state.verifying || !this.form.submit()) return;
+    await this.verifying.run(() => this.activate());
+  }
+
+  private async activate(): Promise<void> {
+    if (!this.form.submit()) return;
     const { session, restAPIService, beneficiaryModel } = this.deps;
-    this.state.verifying = true;
     let reply: ServiceReply | undefined;
     try {
       reply = await restAPIService.sendRequest(ServerConfig.ACTIVATE_PAYEE, {
@@ -100,8 +101,6 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
       });
     } catch {
       reply = undefined;
-    } finally {
-      this.state.verifying = false;
     }
     const back = (): void => { goBackSteps(this.deps.navigator, STEPS_BACK_AFTER_VERIFY); };
     if (isSuccess(reply)) {
@@ -112,7 +111,7 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
     void session.showAlert(texts.failedTitle, texts.failed, back);
   }
 
-  /** Restarts the countdown and has the bank send a new OTP. */
+  /** Restarts the countdown and has the bank send a new OTP; the countdown keeps a second press from sending. */
   async resendOtp(): Promise<void> {
     if (this.resendDisabled) return;
     const { session, restAPIService } = this.deps;

@@ -119,8 +119,11 @@ export function sectionsOf(bene: Beneficiary, features: BankFeatures | null): Pa
 export class BeneficiariesCtrl extends ReactiveController {
   readonly form = new FormModel({ [SEARCH_FIELD]: { value: '' } });
   private readonly deps: BeneficiariesCtrlDeps;
-  /** The payee whose request is under way; its buttons are disabled meanwhile. */
-  private readonly state = this.track({ busyId: null as string | number | null });
+  /**
+   * Delete (from its confirmation on) and "Activate": one payee request at a time, so a double
+   * press neither asks twice nor sends twice; every payee's buttons wait meanwhile.
+   */
+  readonly request = this.oneAtATime();
 
   constructor(deps: BeneficiariesCtrlDeps) {
     super();
@@ -141,10 +144,6 @@ export class BeneficiariesCtrl extends ReactiveController {
       .filter((bene) => matchesSearch(bene, search))
       .sort((a, b) => asText(a.nick).localeCompare(asText(b.nick)))
       .map((bene) => ({ bene, sections: sectionsOf(bene, features) }));
-  }
-
-  isBusy(bene: Beneficiary): boolean {
-    return this.state.busyId !== null && this.state.busyId === bene.id;
   }
 
   /** Loads the list once per session; a failed load leaves it empty. */
@@ -174,28 +173,31 @@ export class BeneficiariesCtrl extends ReactiveController {
 
   /** Resolves when the deletion (if confirmed) is over and told. */
   async deleteBene(bene: Beneficiary): Promise<void> {
+    await this.request.run(() => this.delete(bene));
+  }
+
+  private async delete(bene: Beneficiary): Promise<void> {
     const { session, beneficiaryModel } = this.deps;
     const confirmed = await session.showConfirmationAlert(texts.deleteTitle, texts.deleteQuestion(bene.nick), texts.deleteConfirm);
     if (confirmed !== true) return;
-    this.state.busyId = bene.id ?? null;
     try {
       await beneficiaryModel.deleteBeneficiary(bene);
       void session.showAlert(texts.deletedTitle, texts.deleted);
     } catch (failure) {
       void session.showAlert(texts.deleteFailedTitle, failureText(session, failure, texts.deleteFailed));
     } finally {
-      this.state.busyId = null;
       this.changed();
     }
   }
 
   /** Has the activation OTP sent and opens its screen. */
   async activate(bene: Beneficiary): Promise<void> {
+    await this.request.run(() => this.askActivationOtp(bene));
+  }
+
+  private async askActivationOtp(bene: Beneficiary): Promise<void> {
     const { session, restAPIService, navigator } = this.deps;
-    if (this.state.busyId !== null) return;
-    this.state.busyId = bene.id ?? null;
     const outcome = await requestActivationOtp(restAPIService, session, bene.id);
-    this.state.busyId = null;
     if (outcome.sent) {
       navigator.go(StateNames.activatePayeeOTP, { beneId: bene.id });
       return;

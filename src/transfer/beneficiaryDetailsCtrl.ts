@@ -74,9 +74,13 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
   /** The view state: the payee type and whether it is within the bank. */
   readonly a = this.track({ transType: TransTypes.OTHER_BANK as TransType, toggleChange: false });
   private readonly flags = this.track({
-    selectClicked: false, flagAccountDetails: false, flagMobileDetails: false, searchClicked: true, saving: false,
+    selectClicked: false, flagAccountDetails: false, flagMobileDetails: false, searchClicked: true,
     bankDetails: null as BranchRecord | null, featuresList: null as BankFeatures | null,
   });
+  /** Save: the IFSC check and the add, one at a time. */
+  readonly saving = this.oneAtATime();
+  /** Either "Verify Beneficiary": one name inquiry at a time, until its answer is closed. */
+  readonly verifying = this.oneAtATime();
   private readonly deps: BeneficiaryDetailsCtrlDeps;
 
   constructor(deps: BeneficiaryDetailsCtrlDeps) {
@@ -107,10 +111,6 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
 
   get selectClicked(): boolean {
     return this.flags.selectClicked;
-  }
-
-  get saving(): boolean {
-    return this.flags.saving;
   }
 
   /** The features shown as the page draws them. */
@@ -158,21 +158,26 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
 
   /** Save: the IFSC check for an other-bank account first, then the add. Resolves when it is over. */
   async submit(): Promise<void> {
-    if (this.flags.saving) return;
-    this.flags.searchClicked = false;
-    if (!this.form.submit()) return;
-    this.deps.session.hideKeyboard();
-    this.flags.saving = true;
-    try {
+    await this.saving.run(async () => {
+      this.flags.searchClicked = false;
+      if (!this.form.submit()) return;
+      this.deps.session.hideKeyboard();
       if (!this.withinBank && filled(this.value(F.ACCOUNT)) && !(await this.checkIfsc())) return;
       await this.add();
-    } finally {
-      this.flags.saving = false;
-    }
+    });
   }
 
   /** "Verify Beneficiary" of the account: the bank's name for it, written into the form on "Yes". */
   async verifyAccount(): Promise<void> {
+    await this.verifying.run(() => this.inquireAccount());
+  }
+
+  /** "Verify Beneficiary" of the mobile number: the bank's name for it is only shown. */
+  async verifyMobile(): Promise<void> {
+    await this.verifying.run(() => this.inquireMobile());
+  }
+
+  private async inquireAccount(): Promise<void> {
     const { session, transactionHistoryModel } = this.deps;
     const accountName = this.value(F.ACCOUNT_NAME);
     const ifsc = accountName === '' ? '' : this.value(F.IFSC);
@@ -186,7 +191,7 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
         accountName,
       });
     } catch (failure) {
-      void session.showAlert(texts.inquiryFailedTitle, failureText(session, failure, texts.failedTitle));
+      await session.showAlert(texts.inquiryFailedTitle, failureText(session, failure, texts.failedTitle));
       return;
     }
     const answer = await session.showPopup({
@@ -197,20 +202,21 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
     if (answer.value === true) this.form.setValue(F.ACCOUNT_NAME, name);
   }
 
-  /** "Verify Beneficiary" of the mobile number: the bank's name for it is only shown. */
-  async verifyMobile(): Promise<void> {
+  private async inquireMobile(): Promise<void> {
     const { session, beneficiaryModel } = this.deps;
+    let name: string;
     try {
-      const name = await beneficiaryModel.nameInquiryForMobile({
+      name = await beneficiaryModel.nameInquiryForMobile({
         remitterAccount: this.remitterAccount(),
         nick: this.value(F.NICK),
         mobile: this.value(F.MOBILE),
         mmid: this.value(F.MMID),
       });
-      void session.showAlert(texts.nameTitle, `${texts.mobileNameLabel}${name}`);
     } catch (failure) {
-      void session.showAlert(texts.inquiryFailedTitle, failureText(session, failure, texts.failedTitle));
+      await session.showAlert(texts.inquiryFailedTitle, failureText(session, failure, texts.failedTitle));
+      return;
     }
+    await session.showAlert(texts.nameTitle, `${texts.mobileNameLabel}${name}`);
   }
 
   private value(name: string): string {

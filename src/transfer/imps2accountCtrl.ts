@@ -40,7 +40,7 @@ export class Imps2accountCtrl extends AccountTransferFormCtrl {
   /** Asks the bank whose name the typed account is in and, once the customer confirms it, takes it. */
   async checkAccountNameInquiry(): Promise<void> {
     if (!this.flagAccountDetails) return;
-    await this.exclusive(async () => {
+    await this.step.run(async () => {
       const { session } = this.deps;
       const texts = TransferTexts.inquiry;
       let name: string;

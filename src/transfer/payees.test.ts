@@ -173,7 +173,7 @@ describe('adding a payee', () => {
     const ctrl = await openScreen(app, StateNames.beneficiaryDetails, BeneficiaryDetailsCtrl);
     fill(ctrl, otherBankPayee);
     const first = ctrl.submit();
-    expect(ctrl.saving).toBe(true);
+    expect(ctrl.saving.running).toBe(true);
     void ctrl.submit();
     await first;
     await app.settle();
@@ -220,12 +220,38 @@ describe('name verification', () => {
     app.services.session.features = features;
     const ctrl = await openScreen(app, StateNames.beneficiaryDetails, BeneficiaryDetailsCtrl);
     fill(ctrl, { nick: 'Farah', mobile: '8888002200', mmid: '7001002' });
-    await ctrl.verifyMobile();
-    fill(ctrl, { mmid: '7009999' });
-    await ctrl.verifyMobile();
+    for (const mmid of ['7001002', '7009999']) {
+      fill(ctrl, { mmid });
+      const verifying = ctrl.verifyMobile();
+      await vi.waitFor(() => { expect(app.platform.ui.openPopups).toHaveLength(1); });
+      answerLast(app, true);
+      await verifying;
+    }
     expect(popupTexts(app)[0]).toEqual({ title: 'Verify Beneficiary', message: 'Beneficiary Name : Farah Khan' });
     expect(popupTexts(app)[1]?.title).toBe('Error!');
     expect(ctrl.form.value(F.ACCOUNT_NAME)).toBe('');
+  });
+});
+
+describe('a double press of "Verify Beneficiary"', () => {
+  it.each([
+    ['of the account', otherBankPayee, (ctrl: BeneficiaryDetailsCtrl) => ctrl.verifyAccount()],
+    ['of the mobile number', { nick: 'Farah', mobile: '8888002200', mmid: '7001002' }, (ctrl: BeneficiaryDetailsCtrl) => ctrl.verifyMobile()],
+  ])('%s asks the bank once and shows one answer', async (_case, values, verify) => {
+    const app = await signedIn();
+    app.services.session.features = features;
+    const ctrl = await openScreen(app, StateNames.beneficiaryDetails, BeneficiaryDetailsCtrl);
+    fill(ctrl, values);
+    const pressed = verify(ctrl);
+    void verify(ctrl);
+    expect(ctrl.verifying.running).toBe(true);
+    await vi.waitFor(() => { expect(app.platform.ui.openPopups).toHaveLength(1); });
+    void verify(ctrl);
+    answerLast(app, false);
+    await pressed;
+    await app.settle();
+    expect(sentBodies(app, ServerConfig.NAME_INQUIRY)).toHaveLength(1);
+    expect(popupTexts(app)).toHaveLength(1);
   });
 });
 

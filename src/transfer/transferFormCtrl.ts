@@ -44,17 +44,20 @@ const IFSC_OWN_BANK = 1;
 /**
  * What every transfer form shares: the debit-account picker, the payee picker over the cached
  * payee list, the amount rule of the type's limits, the remarks, the confirmation pop-up, the OTP
- * request that opens the transaction OTP screen, and the reset on `transferAgain`. While one of
- * its requests is outstanding the form is busy and its buttons refuse a second press.
+ * request that opens the transaction OTP screen, and the reset on `transferAgain`.
  */
 export abstract class TransferFormCtrl extends ReactiveController {
   readonly picker: AccountPicker;
   readonly form: FormModel;
   protected readonly deps: TransferFormDeps;
+  /**
+   * One step of the form at a time (a check, a confirmation, an OTP request): while one runs,
+   * "Next", "Verify Beneficiary" and the confirm buttons send nothing more.
+   */
+  readonly step = this.oneAtATime();
   private readonly state = this.track({
     beneList: [] as Beneficiary[],
     selectedBene: null as Beneficiary | null,
-    busy: false,
   });
   private readonly stopTransferAgain: () => void;
   /** Which cached payees the picker offers; none for a form without a payee picker. */
@@ -105,11 +108,6 @@ export abstract class TransferFormCtrl extends ReactiveController {
   /** A one-off payee: no payee of the list is picked. */
   get isNewBene(): boolean {
     return this.state.selectedBene === null;
-  }
-
-  /** A request of the form is outstanding: "Next" and the confirm buttons wait for it. */
-  get busy(): boolean {
-    return this.state.busy;
   }
 
   /** A field's messages as the page shows them. */
@@ -168,26 +166,13 @@ export abstract class TransferFormCtrl extends ReactiveController {
     return this.picker.selected?.accountNo ?? '';
   }
 
-  /**
-   * Runs one step of the form (a check, a confirmation, an OTP request) unless another is running,
-   * so a second press of "Next" or of a confirm button sends nothing.
-   */
-  protected async exclusive(step: () => Promise<void>): Promise<void> {
-    if (this.state.busy) return;
-    this.state.busy = true;
-    try {
-      await step();
-    } finally {
-      this.state.busy = false;
-    }
-  }
-
   /** The form's submit: valid forms go on to `proceed`, the keyboard hidden first. */
   async submit(form: FormModel = this.form): Promise<void> {
-    if (this.state.busy) return;
-    if (!form.submit() || this.picker.selected === null) return;
-    this.deps.session.hideKeyboard();
-    await this.exclusive(() => this.proceed());
+    await this.step.run(async () => {
+      if (!form.submit() || this.picker.selected === null) return;
+      this.deps.session.hideKeyboard();
+      await this.proceed();
+    });
   }
 
   /** What "Next" does with a valid form. */

@@ -31,6 +31,7 @@ export function chequebookRequestPage(ctrl: ChequebookRequestCtrl): TemplateResu
     <form class="kelo-accounts kelo-request" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
       ${accountPicker(ctrl.picker, form.messages(StatementFields.ACCOUNT))}
       ${leafCountField(ctrl)}
-      <ion-button class="kelo-button-primary" id="chequebook-send" type="submit" expand="block">${texts.send}</ion-button>
+      <ion-button class="kelo-button-primary" id="chequebook-send" type="submit" expand="block"
+        ?disabled=${ctrl.sending.running}>${texts.send}</ion-button>
     </form>`;
 }

@@ -31,6 +31,7 @@ export function statementRequestPage(ctrl: StatementRequestCtrl): TemplateResult
       ${accountPicker(ctrl.picker, form.messages(StatementFields.ACCOUNT))}
       ${statementPeriod(form)}
       ${copyChoice(ctrl)}
-      <ion-button class="kelo-button-primary" id="statement-send" type="submit" expand="block">${texts.send}</ion-button>
+      <ion-button class="kelo-button-primary" id="statement-send" type="submit" expand="block"
+        ?disabled=${ctrl.sending.running}>${texts.send}</ion-button>
     </form>`;
 }

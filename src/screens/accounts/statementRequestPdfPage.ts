@@ -25,6 +25,7 @@ export function statementRequestPdfPage(ctrl: StatementRequestPdfCtrl): Template
       ${statementPeriod(form)}
       ${ctrl.saved
         ? savedFile(ctrl)
-        : html`<ion-button class="kelo-button-primary" id="download-statement" type="submit" expand="block">${texts.download}</ion-button>`}
+        : html`<ion-button class="kelo-button-primary" id="download-statement" type="submit" expand="block"
+          ?disabled=${ctrl.sending.running}>${texts.download}</ion-button>`}
     </form>`;
 }

@@ -20,8 +20,9 @@ function textInput(id: string, name: string, type = 'text', inputmode = 'text'):
   return html`<input class="kelo-input" id=${id} name=${name} type=${type} inputmode=${inputmode} aria-describedby=${errorsIdOf(id)}>`;
 }
 
-function submitButton(id: string): TemplateResult {
-  return html`<ion-button id=${id} class="kelo-button-primary" type="submit" expand="block">${texts.submit}</ion-button>`;
+function submitButton(id: string, ctrl: RegComplaintCtrl | ComplaintTrackCtrl): TemplateResult {
+  return html`<ion-button id=${id} class="kelo-button-primary" type="submit" expand="block"
+    ?disabled=${ctrl.submitting.running}>${texts.submit}</ion-button>`;
 }
 
 export function regComplaintPage(ctrl: RegComplaintCtrl): TemplateResult {
@@ -52,7 +53,7 @@ export function regComplaintPage(ctrl: RegComplaintCtrl): TemplateResult {
           input: html`<textarea class="kelo-input" id="complaint-description" name=${F.DESCRIPTION} rows="3" maxlength="500"
             aria-describedby=${errorsIdOf('complaint-description')}></textarea>` })}
       </div>
-      ${submitButton('complaint-submit')}
+      ${submitButton('complaint-submit', ctrl)}
     </form>`;
 }
 
@@ -71,7 +72,7 @@ export function complaintTrackPage(ctrl: ComplaintTrackCtrl): TemplateResult {
             kelo-numbers-only aria-describedby=${errorsIdOf('track-mobile')}>` })}
         ${field({ id: 'track-id', label: texts.complaintId, messages: ctrl.message(F.COMPLAINT_ID), input: textInput('track-id', F.COMPLAINT_ID) })}
       </div>
-      ${submitButton('track-submit')}
+      ${submitButton('track-submit', ctrl)}
     </form>`;
 }
 

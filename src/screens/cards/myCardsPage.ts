@@ -48,7 +48,8 @@ function slide(ctrl: MyCardsCtrl, card: CardRecord): TemplateResult {
       ${cardPicture(ctrl.getCardDesign(card), noCard)}
       ${cardLines(card)}
       ${allowsBalance(card)
-        ? html`<button class="kelo-card-band" type="button" @click=${() => { void ctrl.showPreBalTranHistory(card); }}>${texts.showBalance}</button>`
+        ? html`<button class="kelo-card-band" type="button" ?disabled=${ctrl.balance.running}
+          @click=${() => { void ctrl.showPreBalTranHistory(card); }}>${texts.showBalance}</button>`
         : nothing}
     </div>`;
 }

@@ -38,7 +38,7 @@ export function pinPadPage(ctrl: PinPadCtrl): TemplateResult {
     <div class="kelo-cards kelo-green-pin-pad">
       <div class="kelo-pin-head">
         <p class="kelo-pin-card">${texts.forCard}${ctrl.card.card}</p>
-        <ion-button class="kelo-button-secondary" id="resend-otp" size="small" ?disabled=${data.waitCount > 0 || data.sending}
+        <ion-button class="kelo-button-secondary" id="resend-otp" size="small" ?disabled=${data.waitCount > 0 || ctrl.sending.running}
           @click=${() => { void ctrl.resendOTP(); }}>${texts.resendOtp}</ion-button>
       </div>
       <div class="kelo-card">
@@ -55,7 +55,7 @@ export function pinPadPage(ctrl: PinPadCtrl): TemplateResult {
             ${KEYS.map((digit) => html`<button type="button" class="kelo-card-key" id="key-${digit}" @click=${() => ctrl.buttonClicked(digit)}>${digit}</button>`)}
             <button type="button" class="kelo-card-key kelo-card-key-word" id="key-clear" @click=${() => ctrl.buttonClearClicked()}>${texts.clear}</button>
             <button type="button" class="kelo-card-key" id="key-0" @click=${() => ctrl.buttonClicked('0')}>0</button>
-            <button type="button" class="kelo-card-key kelo-card-key-word kelo-card-key-enter" id="key-enter" ?disabled=${data.sending}
+            <button type="button" class="kelo-card-key kelo-card-key-word kelo-card-key-enter" id="key-enter" ?disabled=${ctrl.sending.running}
               @click=${() => { void ctrl.buttonEnterClicked(); }}>${data.enterBtnText}</button>
           </div>`
         : ''}

@@ -32,13 +32,13 @@ function record(ctrl: PrepCardBalTranHistory, entry: PrepaidTransaction): Templa
 }
 
 function footer(ctrl: PrepCardBalTranHistory): TemplateResult {
-  const { transtatement, noMoreRecords, showProgress, fetching } = ctrl.data;
+  const { transtatement, noMoreRecords, showProgress } = ctrl.data;
   if (noMoreRecords) {
     return transtatement.length === 0
       ? html`<p class="kelo-empty">${texts.noRecords}</p>`
       : html`<p class="kelo-prepaid-end" role="status">${texts.noMoreRecords}</p>`;
   }
-  if (fetching || showProgress) {
+  if (ctrl.paging.running || showProgress) {
     return transtatement.length === 0
       ? html`<div class="kelo-prepaid-fetching" role="status"><ion-spinner aria-hidden="true"></ion-spinner><span>${texts.fetching}</span></div>`
       : html`<div class="kelo-prepaid-fetching" role="status"><ion-spinner aria-hidden="true"></ion-spinner></div>`;

@@ -64,7 +64,7 @@ export function setPinGreenPinPage(ctrl: SetGreenPinCtrl, imageBase: string): Te
           input: input(ctrl, 'green-pin-cvv', GreenPinFields.CVV, { maxlength: 3, type: 'password' }) })}
         <div class="kelo-button-row">
           <ion-button class="kelo-button-secondary" id="green-pin-cancel" @click=${() => ctrl.onCancel()}>${texts.cancel}</ion-button>
-          <ion-button class="kelo-button-primary" id="generate-otp" type="submit" ?disabled=${ctrl.data.sending}>${texts.generateOtp}</ion-button>
+          <ion-button class="kelo-button-primary" id="generate-otp" type="submit" ?disabled=${ctrl.sending.running}>${texts.generateOtp}</ion-button>
         </div>
       </form>
     </div>`;

@@ -34,7 +34,7 @@ export function mpinSetupPage(ctrl: ActivateStep3Ctrl): TemplateResult {
       </section>
       <div class="kelo-onb-actions">
         <ion-button class="kelo-button-primary" id="mpin-done" type="submit" expand="block"
-          ?disabled=${ctrl.sending}>${texts.done}</ion-button>
+          ?disabled=${ctrl.sending.running}>${texts.done}</ion-button>
       </div>
     </form>`;
 }

@@ -18,7 +18,7 @@ export function activatePayeeOtpPage(ctrl: ActivatePayeeOtpCtrl): TemplateResult
             aria-describedby=${errorsIdOf('payee-otp')}>`,
         })}
         <ion-button class="kelo-button-primary" id="payee-otp-verify" type="submit" expand="block"
-          ?disabled=${ctrl.verifying}>${texts.verify}</ion-button>
+          ?disabled=${ctrl.verifying.running}>${texts.verify}</ion-button>
         ${ctrl.resendDisabled ? html`
           <p class="kelo-otp-wait" id="payee-otp-wait" aria-live="polite">${texts.waitBefore} ${ctrl.counter} ${texts.waitAfter}</p>`
           : nothing}

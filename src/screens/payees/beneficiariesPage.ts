@@ -11,7 +11,7 @@ const idOf = (card: PayeeCard): string => String(card.bene.id ?? card.bene.nick)
 
 function section(ctrl: BeneficiariesCtrl, card: PayeeCard, part: PayeeSection, index: number): TemplateResult {
   const id = `bene-${idOf(card)}-${index}`;
-  const busy = ctrl.isBusy(card.bene);
+  const busy = ctrl.request.running;
   return html`
     <div class="kelo-rows kelo-payee-section">
       ${part.rows.map((row) => html`<p class="kelo-row"><span>${row.label}</span><span>${row.value}</span></p>`)}
@@ -36,7 +36,7 @@ function payeeCard(ctrl: BeneficiariesCtrl, card: PayeeCard): TemplateResult {
       <div class="kelo-payee-head">
         <h2 class="kelo-section-heading" id="${id}-nick">${card.bene.nick}</h2>
         <ion-button class="kelo-payee-delete" fill="clear" id="${id}-delete" aria-label="${texts.deleteLabel} ${card.bene.nick}"
-          ?disabled=${ctrl.isBusy(card.bene)} @click=${() => { void ctrl.deleteBene(card.bene); }}>
+          ?disabled=${ctrl.request.running} @click=${() => { void ctrl.deleteBene(card.bene); }}>
           <ion-icon slot="icon-only" .icon=${trashOutline} aria-hidden="true"></ion-icon>
         </ion-button>
       </div>

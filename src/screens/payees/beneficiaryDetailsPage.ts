@@ -63,7 +63,7 @@ function accountFields(ctrl: BeneficiaryDetailsCtrl): TemplateResult {
       </div>
       ${ifscBranchLine(search, PREFIX)}`}
     ${ctrl.feature('FundsTransfer.VerifyBeneficiary') ? html`
-      <ion-button class="kelo-button-secondary" fill="outline" id="${PREFIX}-verify-account" ?disabled=${!ctrl.flagAccountDetails}
+      <ion-button class="kelo-button-secondary" fill="outline" id="${PREFIX}-verify-account" ?disabled=${!ctrl.flagAccountDetails || ctrl.verifying.running}
         @click=${() => { void ctrl.verifyAccount(); }}>${texts.verify}</ion-button>` : nothing}`;
 }
 
@@ -74,7 +74,7 @@ function mobileFields(ctrl: BeneficiaryDetailsCtrl): TemplateResult | typeof not
     ${digitsField(ctrl, F.MOBILE, texts.mobile, 10)}
     ${digitsField(ctrl, F.MMID, texts.mmid, 7)}
     ${ctrl.feature('FundsTransfer.VerifyBeneficiary') ? html`
-      <ion-button class="kelo-button-secondary" fill="outline" id="${PREFIX}-verify-mobile" ?disabled=${!ctrl.flagMobileDetails}
+      <ion-button class="kelo-button-secondary" fill="outline" id="${PREFIX}-verify-mobile" ?disabled=${!ctrl.flagMobileDetails || ctrl.verifying.running}
         @click=${() => { void ctrl.verifyMobile(); }}>${texts.verify}</ion-button>` : nothing}`;
 }
 
@@ -94,7 +94,7 @@ export function beneficiaryDetailsPage(ctrl: BeneficiaryDetailsCtrl): TemplateRe
           ${mobileFields(ctrl)}
         </div>
         <div class="kelo-button-row">
-          <ion-button class="kelo-button-primary" id="${PREFIX}-save" type="submit" ?disabled=${ctrl.saving}>${texts.save}</ion-button>
+          <ion-button class="kelo-button-primary" id="${PREFIX}-save" type="submit" ?disabled=${ctrl.saving.running}>${texts.save}</ion-button>
           <ion-button class="kelo-button-secondary" fill="outline" id="${PREFIX}-cancel"
             @click=${() => { ctrl.cancel(); }}>${texts.cancel}</ion-button>
         </div>

@@ -12,7 +12,7 @@ export function applyOnlinePage(ctrl: ApplyOnlineCtrl): TemplateResult {
           <ion-item class="kelo-list-row kelo-apply-row">
             <ion-label>${option.title}</ion-label>
             <ion-button slot="end" class="kelo-button-primary" id="apply-${option.type}" aria-label="${texts.applyNow}: ${option.title}"
-              ?disabled=${ctrl.sending} @click=${() => { void ctrl.apply(option); }}>${texts.applyNow}</ion-button>
+              ?disabled=${ctrl.applying.running} @click=${() => { void ctrl.apply(option); }}>${texts.applyNow}</ion-button>
           </ion-item>`)}
       </ion-list>
     </div>`;

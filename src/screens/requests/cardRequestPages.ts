@@ -37,6 +37,6 @@ export function cardRequestPage(ctrl: NewCardRequestCtrl | CardUpgradeRequestCtr
               .checked=${option.type === chosen}>${option.name}
           </label>`)}
       </fieldset>
-      <ion-button class="kelo-button-primary" id="card-request-submit" type="submit" expand="block" ?disabled=${ctrl.sending}>${texts.submit}</ion-button>
+      <ion-button class="kelo-button-primary" id="card-request-submit" type="submit" expand="block" ?disabled=${ctrl.sending.running}>${texts.submit}</ion-button>
     </form>`;
 }

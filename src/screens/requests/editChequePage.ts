@@ -36,7 +36,7 @@ export function editChequePage(ctrl: PositivePayEditChequeCtrl): TemplateResult 
         <p class="kelo-field-note">${texts.mandatory}</p>
       </div>
       <div class="kelo-button-row">
-        <ion-button class="kelo-button-primary" id="cheque-save" type="submit" ?disabled=${ctrl.saving}>${texts.save}</ion-button>
+        <ion-button class="kelo-button-primary" id="cheque-save" type="submit" ?disabled=${ctrl.saving.running}>${texts.save}</ion-button>
         <ion-button class="kelo-button-secondary" id="cheque-cancel" fill="outline" @click=${() => ctrl.cancel()}>${texts.cancel}</ion-button>
       </div>
     </form>`;

@@ -26,7 +26,7 @@ function chequeCard(ctrl: PositivePayCtrl, cheque: ChequeRecord): TemplateResult
       <div class="kelo-button-row">
         <ion-button class="kelo-button-secondary" id="cheque-edit-${cheque.id}" fill="outline"
           @click=${() => ctrl.edit(cheque)}>${texts.edit}</ion-button>
-        <ion-button class="kelo-button-danger" id="cheque-delete-${cheque.id}"
+        <ion-button class="kelo-button-danger" id="cheque-delete-${cheque.id}" ?disabled=${ctrl.deleting.running}
           @click=${() => { void ctrl.delete(cheque); }}>${texts.delete}</ion-button>
       </div>
     </article>`;

@@ -21,7 +21,8 @@ export function changeMpinPage(ctrl: ChangeMpinCtrl): TemplateResult {
           messages: form.messages('newMpin2'), match: 'newMpin',
         })}
       </div>
-      <ion-button class="kelo-button-primary" id="change-mpin" type="submit" expand="block">
+      <ion-button class="kelo-button-primary" id="change-mpin" type="submit" expand="block"
+        ?disabled=${ctrl.sending.running}>
         ${SignInTexts.change}
       </ion-button>
     </form>`;

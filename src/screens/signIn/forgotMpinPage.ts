@@ -30,7 +30,7 @@ export function forgotMpinPage(ctrl: ForgotMpinCtrl): TemplateResult {
         <ion-button class="kelo-button-secondary" id="forgot-back" fill="outline" @click=${() => ctrl.goBack()}>
           ${SignInTexts.back}
         </ion-button>
-        <ion-button class="kelo-button-primary" id="forgot-save" type="submit">${SignInTexts.save}</ion-button>
+        <ion-button class="kelo-button-primary" id="forgot-save" type="submit" ?disabled=${ctrl.sending.running}>${SignInTexts.save}</ion-button>
       </div>
     </form>`;
 }

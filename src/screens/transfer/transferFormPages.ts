@@ -37,7 +37,7 @@ export function imps2accountPage(ctrl: Imps2accountCtrl): TemplateResult {
   const prefix = 'imps2account';
   const verify = ctrl.isNewBene && ctrl.verifyOffered
     ? html`<ion-button class="kelo-button-secondary" id="${prefix}-verify" expand="block"
-        ?disabled=${!ctrl.flagAccountDetails || ctrl.busy} @click=${() => { void ctrl.checkAccountNameInquiry(); }}>${
+        ?disabled=${!ctrl.flagAccountDetails || ctrl.step.running} @click=${() => { void ctrl.checkAccountNameInquiry(); }}>${
         texts.verifyBeneficiary}</ion-button>`
     : nothing;
   return html`${transferForm(ctrl, prefix, html`

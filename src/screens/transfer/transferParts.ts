@@ -83,7 +83,7 @@ export function payeeRows(rows: readonly (readonly [string, string])[]): Templat
 /** "Next": waits while a request of the form is outstanding. */
 export function nextButton(ctrl: TransferFormCtrl, prefix: string): TemplateResult {
   return html`<ion-button class="kelo-button-primary" id="${prefix}-next" type="submit" expand="block"
-    ?disabled=${ctrl.busy}>${texts.next}</ion-button>`;
+    ?disabled=${ctrl.step.running}>${texts.next}</ion-button>`;
 }
 
 /** The one-off payee by account number (and IFSC for other banks), or a picked payee's rows. */
