@@ -70,7 +70,7 @@ export interface BillFetch {
   criteria: string;
   /** JSON text of the bill as a transaction shows it. */
   bill: string;
-  /** Amounts the payment may carry, in paise; for a range, its bounds. */
+  /** Amounts the payment may carry, in paise, without the fee that comes on top; for a range, its bounds. */
   amount: number;
   fee: number;
   allowedAmounts: number[];

@@ -132,7 +132,6 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
   }
 
   get exactness(): string | undefined { return textOf(this.state.billInfo[BillerRecordFields.EXACTNESS]); }
-  get billAmount(): number { return this.state.billAmount; }
   get otheramount(): unknown { return this.form.value(OTHER_AMOUNT); }
   get isOtherAmountChecked(): boolean { return this.state.isOtherAmountChecked; }
   get minLimit(): number | undefined { return this.state.minLimit; }
