@@ -118,20 +118,23 @@ describe('fetch, validation and payment', () => {
         AdditionalInfo: { Tag: { name: 'Early Payment Date', value: '2025-03-20' } } } },
     });
     const before = balanceOf(ashaSavings);
-    const reply = await call('PAY_BILL', payment(bill.txnRefKey, ashaSavings, '122560'));
-    expect(reply).toMatchObject({ rc: '0', message: 'Payment Successful', tran: { biller: 'MAHAPWR00MAH01', fee: 500, totalAmount: 122560, pgRef: ashaSavings } });
+    const reply = await call('PAY_BILL', payment(bill.txnRefKey, ashaSavings, '122060'));
+    expect(reply).toMatchObject({
+      rc: '0', message: 'Payment Successful', tran: { biller: 'MAHAPWR00MAH01', amount: 122060, fee: 500, totalAmount: 122560, pgRef: ashaSavings },
+    });
     const tran = reply.tran as Record<string, unknown>;
     expect(parsed(tran.switchResponse)).toMatchObject({ ActCode: '0', Data: { txnReferenceId: expect.stringMatching(/^BP\d{12}$/) as unknown } });
     expect(parsed(tran.criteria)).toMatchObject({ biller: { biller: 'Maha Power Distribution' } });
     expect(balanceOf(ashaSavings)).toBe(before - 122560);
 
-    expect(await call('PAY_BILL', payment(bill.txnRefKey, ashaSavings, '122560'))).toEqual(reply);
+    expect(await call('PAY_BILL', payment(bill.txnRefKey, ashaSavings, '122060'))).toEqual(reply);
     expect(balanceOf(ashaSavings)).toBe(before - 122560);
     expect(sandbox.db.ledger.latest(ashaSavings, 1)[0]).toMatchObject({ amount: 122560, direction: 'DR', counterparty: 'Maha Power Distribution' });
   });
 
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
     ['an amount the bill does not offer', async () => payment((await fetchMaha()).txnRefKey, ashaSavings, '100000'), 'The amount is not allowed for this bill.'],
+    ['the early amount with its fee in it', async () => payment((await fetchMaha()).txnRefKey, ashaSavings, '122560'), 'The amount is not allowed for this bill.'],
     ['another customer\'s account', async () => payment((await fetchMaha()).txnRefKey, meeraSavings, '124550'), 'This account is not linked to your mobile banking.'],
     ['a bill reference never fetched', () => Promise.resolve(payment('NOSUCHKEY', ashaSavings, '124550')), 'The bill was not found. Please fetch the bill again.'],
   ])('refuses %s and moves no money', async (_case, request, text) => {
@@ -159,13 +162,14 @@ describe('fetch, validation and payment', () => {
   });
 
   it.each([
-    ['less than the bill, above the biller\'s lower limit', '50000', '0'],
-    ['a paisa above the bill', '86001', '1'],
-    ['below the biller\'s lower limit', '9999', '1'],
-  ])('pays an amount the customer typed for a biller that takes less: %s', async (_case, typed, rc) => {
+    ['less than the bill, above the biller\'s lower limit', '50000', '50000', '0'],
+    ['a paisa above the bill', '86001', '86001', '1'],
+    ['below the biller\'s lower limit', '9999', '9999', '1'],
+    ['with another bill amount beside it', '50000', '88000', '1'],
+  ])('pays an amount the customer typed for a biller that takes less: %s', async (_case, typed, billAmount, rc) => {
     const bill = await call('BBPS_FETCH_BILL', criteria('CAPPWR000DEL01', { 'CA Number': '112233445' }));
     const before = balanceOf(ashaSavings);
-    const reply = await call('PAY_BILL', payment(bill.txnRefKey, ashaSavings, '88000', { 'other-amount': typed, 'other-amount-flag': true }));
+    const reply = await call('PAY_BILL', payment(bill.txnRefKey, ashaSavings, billAmount, { 'other-amount': typed, 'other-amount-flag': true }));
     expect(reply.rc).toBe(rc);
     expect(balanceOf(ashaSavings)).toBe(rc === '0' ? before - Number(typed) : before);
   });

@@ -70,7 +70,7 @@ export interface BillFetch {
   criteria: string;
   /** JSON text of the bill as a transaction shows it. */
   bill: string;
-  /** Amounts the payment may carry, in paise; for a range, its bounds. */
+  /** Amounts the payment may carry, in paise, without the fee that comes on top; for a range, its bounds. */
   amount: number;
   fee: number;
   allowedAmounts: number[];
@@ -93,6 +93,8 @@ export interface BillTransaction {
   switchResponse: string;
   createdAt: number;
   paymentMode: string;
+  /** The bill's part, in paise; the fee is apart, and the two make the total debited. */
+  amount: number;
   fee: number;
   totalAmount: number;
   approvalRefNo: string;
@@ -221,6 +223,12 @@ CREATE TABLE bbps_complaints (
 );
 `;
 
+/** The bill's part of a payment apart from its fee; an earlier payment's is what its total leaves after the fee. */
+export const BBPS_TRANSACTION_AMOUNT_SCHEMA = `
+ALTER TABLE bbps_transactions ADD COLUMN amount INTEGER NOT NULL DEFAULT 0;
+UPDATE bbps_transactions SET amount = total_amount - fee;
+`;
+
 interface BillerRow {
   blr_id: string; category_id: string; blr_name: string; params: string; support_validation: string;
   exactness: string | null; bill_fetch: string; mode_limits: string; outcome: BillerOutcome;
@@ -260,7 +268,7 @@ const toFetch = (r: FetchRow): BillFetch => ({
 
 const TXN_COLUMNS = `id, profile_id AS profileId, txn_ref_key AS txnRefKey, blr_id AS blrId, criteria, bill,
   pg_response AS pgResponse, switch_response AS switchResponse, created_at AS createdAt, payment_mode AS paymentMode,
-  fee, total_amount AS totalAmount, approval_ref_no AS approvalRefNo, pg_ref AS pgRef, switch_ref AS switchRef,
+  amount, fee, total_amount AS totalAmount, approval_ref_no AS approvalRefNo, pg_ref AS pgRef, switch_ref AS switchRef,
   mobile, status, reply`;
 
 interface ComplaintRow {
@@ -347,14 +355,14 @@ export class Bbps {
   }
 
   recordTransaction(txn: Omit<BillTransaction, 'id'>): void {
-    statement<[string, string, string, string, string, string, string, number, string, number, number, string, string,
-      string, string, string, string]>(
+    statement<[string, string, string, string, string, string, string, number, string, number, number, number, string,
+      string, string, string, string, string]>(
       this.handle,
       `INSERT INTO bbps_transactions (profile_id, txn_ref_key, blr_id, criteria, bill, pg_response, switch_response,
-         created_at, payment_mode, fee, total_amount, approval_ref_no, pg_ref, switch_ref, mobile, status, reply)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         created_at, payment_mode, amount, fee, total_amount, approval_ref_no, pg_ref, switch_ref, mobile, status, reply)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(txn.profileId, txn.txnRefKey, txn.blrId, txn.criteria, txn.bill, txn.pgResponse, txn.switchResponse, txn.createdAt,
-        txn.paymentMode, txn.fee, txn.totalAmount, txn.approvalRefNo, txn.pgRef, txn.switchRef, txn.mobile, txn.status, txn.reply);
+        txn.paymentMode, txn.amount, txn.fee, txn.totalAmount, txn.approvalRefNo, txn.pgRef, txn.switchRef, txn.mobile, txn.status, txn.reply);
   }
 
   transactionOfFetch(profileId: string, txnRefKey: string): BillTransaction | undefined {

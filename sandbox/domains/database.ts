@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
 import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
-import { BBPS_SCHEMA, Bbps } from './bbps';
+import { BBPS_SCHEMA, BBPS_TRANSACTION_AMOUNT_SCHEMA, Bbps } from './bbps';
 import { seedBbps } from './bbpsSeed';
 import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
@@ -71,6 +71,7 @@ const MIGRATIONS: readonly Migration[] = [
     seedBbps(db, now);
   },
   schema(RECHARGE_REQUESTS_SCHEMA),
+  schema(BBPS_TRANSACTION_AMOUNT_SCHEMA),
 ];
 
 function migrate(db: Database.Database, now: Date): void {

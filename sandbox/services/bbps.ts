@@ -120,10 +120,13 @@ function billData(bill: Bill): BodyRecord {
 const feeOf = (bill: Pick<Bill, 'ccf' | 'agentCcf' | 'networkCcf'>): number =>
   [bill.ccf, bill.agentCcf, bill.networkCcf].find((fee) => fee > 0) ?? 0;
 
-/** The amounts a payment of the bill may carry, or the bounds of a range the biller allows. */
-function payableAmounts(biller: Biller, bill: Bill, fee: number): Pick<BillFetch, 'allowedAmounts' | 'minAmount' | 'maxAmount'> {
-  const allowedAmounts = [bill.amount, bill.amount + fee];
-  for (const option of [bill.earlyAmount, bill.lateAmount]) if (option !== undefined) allowedAmounts.push(option + fee);
+/**
+ * The amounts a payment of the bill may carry (the fee comes on top of each), or the bounds of a
+ * range the biller allows.
+ */
+function payableAmounts(biller: Biller, bill: Bill): Pick<BillFetch, 'allowedAmounts' | 'minAmount' | 'maxAmount'> {
+  const allowedAmounts = [bill.amount];
+  for (const option of [bill.earlyAmount, bill.lateAmount]) if (option !== undefined) allowedAmounts.push(option);
   const limit = biller.paymentModeLimits[0];
   if (biller.paymentAmountExactness === PaymentExactness.EXACT_AND_BELOW) {
     return { allowedAmounts, minAmount: limit === undefined ? 1 : limit.minLimit * 100, maxAmount: bill.amount };
@@ -147,7 +150,7 @@ export const fetchBill: ServiceHandler = (request) => {
   const data = billData(bill);
   request.db.bbps.recordFetch({
     txnRefKey: key, profileId, blrId: biller.blrId, quickPay: false, criteria: JSON.stringify(criteria),
-    bill: JSON.stringify({ data }), amount: bill.amount, fee, ...payableAmounts(biller, bill, fee),
+    bill: JSON.stringify({ data }), amount: bill.amount, fee, ...payableAmounts(biller, bill),
     createdAt: request.now().getTime(),
   });
   return {
@@ -224,8 +227,9 @@ class InsufficientBalance extends Error {}
 
 /**
  * Pays a fetched bill (or an accepted quick pay) once: a repeat of the same bill reference gets
- * the first payment's reply. The debit and the network's record are one database transaction;
- * a payment the biller refuses, or that the balance cannot carry, is recorded without a debit.
+ * the first payment's reply. The debit is the bill amount and the bill's fee, which the record
+ * keeps apart; the debit and the network's record are one database transaction. A payment the
+ * biller refuses, or that the balance cannot carry, is recorded without a debit.
  */
 export const payBill: ServiceHandler = (request) => {
   const { db } = request;
@@ -243,12 +247,14 @@ export const payBill: ServiceHandler = (request) => {
   if (!account) return refuse(BbpsRefusals.ACCOUNT_NOT_LINKED);
   const criteria = recordIn(body, BbpsFields.CRITERIA);
   if ((criteria[BbpsFields.QUICK_PAY] === true) !== fetch.quickPay) return refuse(BbpsRefusals.BAD_REQUEST);
-  // A biller that takes another amount than the bill's is paid the amount the customer typed.
+  // A biller that takes another amount than the bill's is paid the amount the customer typed, which
+  // is then the bill amount too: a request naming two amounts is not paid.
   const typed = criteria[BbpsFields.OTHER_AMOUNT_FLAG] === true;
-  const paise = paiseIn(criteria, typed ? BbpsFields.OTHER_AMOUNT : BbpsFields.BILL_AMOUNT);
-  if (paise === undefined || !amountAllowed(fetch, paise, typed)) {
+  const amount = paiseIn(criteria, BbpsFields.BILL_AMOUNT);
+  if (amount === undefined || (typed && paiseIn(criteria, BbpsFields.OTHER_AMOUNT) !== amount) || !amountAllowed(fetch, amount, typed)) {
     return refuse(BbpsRefusals.INVALID_AMOUNT);
   }
+  const totalAmount = amount + fetch.fee;
   const biller = db.bbps.biller(fetch.blrId);
   if (!biller) return refuse(BbpsRefusals.UNKNOWN_BILLER);
 
@@ -271,8 +277,9 @@ export const payBill: ServiceHandler = (request) => {
       switchResponse: JSON.stringify({ ActCode: actCode, Data: { txnReferenceId: switchRef }, BankRRN: rrn }),
       created: isoBankTime(at),
       paymentMode: BBPS_PAYMENT_MODE,
+      amount,
       fee: fetch.fee,
-      totalAmount: paise,
+      totalAmount,
       approvalRefNo: approvalRefNum,
       pgRef: account.accountNo,
     };
@@ -285,7 +292,7 @@ export const payBill: ServiceHandler = (request) => {
     db.bbps.recordTransaction({
       profileId, txnRefKey: fetch.txnRefKey, blrId: biller.blrId, criteria: tran.criteria, bill: tran.bill,
       pgResponse: tran.pgResponse, switchResponse: tran.switchResponse, createdAt: at, paymentMode: BBPS_PAYMENT_MODE,
-      fee: fetch.fee, totalAmount: paise, approvalRefNo: approvalRefNum, pgRef: account.accountNo, switchRef,
+      amount, fee: fetch.fee, totalAmount, approvalRefNo: approvalRefNum, pgRef: account.accountNo, switchRef,
       mobile: db.customers.get(profileId)?.mobileNo ?? '', status, reply: JSON.stringify(reply),
     });
     return reply;
@@ -295,7 +302,7 @@ export const payBill: ServiceHandler = (request) => {
   try {
     return db.handle.transaction(() => {
       const debited = db.ledger.post({
-        accountNo: account.accountNo, postedAt: at, amount: paise, direction: 'DR', counterparty: biller.blrName,
+        accountNo: account.accountNo, postedAt: at, amount: totalAmount, direction: 'DR', counterparty: biller.blrName,
         narration: `BBPS/${biller.blrName}/${rrn}`, referenceNo: rrn, channel: 'IMPS',
       });
       if (!debited) throw new InsufficientBalance();

@@ -141,7 +141,7 @@ const DURATION_DAYS: Readonly<Record<string, number>> = { TODAY: 0, LAST_7_DAYS:
 function historyRow(t: BillTransaction): Record<string, unknown> {
   return {
     criteria: t.criteria, biller: t.blrId, bill: t.bill, pgResponse: t.pgResponse, switchResponse: t.switchResponse,
-    created: isoBankTime(t.createdAt), paymentMode: t.paymentMode, fee: t.fee, totalAmount: t.totalAmount,
+    created: isoBankTime(t.createdAt), paymentMode: t.paymentMode, amount: t.amount, fee: t.fee, totalAmount: t.totalAmount,
     approvalRefNo: t.approvalRefNo, pgRef: t.pgRef, switchRef: t.switchRef, mobile: t.mobile,
   };
 }

@@ -50,8 +50,9 @@ async function confirmScreen(params: Record<string, unknown>): Promise<FetchBill
 describe('paying a fetched bill', () => {
   it('pays the early amount with the fee from the chosen account, once, and opens the status', async () => {
     const ctrl = await confirmScreen(await fetched('1', 'MAHAPWR00MAH01', { ConsumerNo: '1234567890' }));
-    expect(ctrl).toMatchObject({ ccfval: 500, amountToPay: 1225.6, paymentAmountRecord: { baseAmount: false, name: 'Early Payment Amount' } });
-    expect(ctrl.fees).toMatchObject({ amount: 124550, totalAmount: 122560 });
+    expect(ctrl).toMatchObject({
+      ccfval: 500, amountToPay: 1220.6, total: 122560, paymentAmountRecord: { baseAmount: false, name: 'Early Payment Amount' },
+    });
     const before = balance();
     const paying = ctrl.payBill();
     expect(ctrl.confirmDisabled).toBe(true);
@@ -60,7 +61,7 @@ describe('paying a fetched bill', () => {
     await app.settle();
     expect(sentBodies(app, ServerConfig.PAY_BILL)).toEqual([expect.objectContaining({
       'payer-info': { 'account-no': ashaSavings, 'cbs-debit-approved': false },
-      criteria: expect.objectContaining({ 'bill-amount': '122560', 'payment-amount': { baseAmount: false, name: 'Early Payment Amount' } }) as unknown,
+      criteria: expect.objectContaining({ 'bill-amount': '122060', 'payment-amount': { baseAmount: false, name: 'Early Payment Amount' } }) as unknown,
     })]);
     expect(balance()).toBe(before - 122560);
     expect(current()?.state.name).toBe(StateNames.billReceipt);
@@ -83,7 +84,7 @@ describe('paying a fetched bill', () => {
     const before = balance();
     await below.payBill();
     expect(sentBodies(app, ServerConfig.PAY_BILL)[0]).toMatchObject({
-      criteria: { 'other-amount': '50029', 'other-amount-flag': true, 'payment-amount': { baseAmount: true, amount: '50029' } },
+      criteria: { 'bill-amount': '50029', 'other-amount': '50029', 'other-amount-flag': true, 'payment-amount': { baseAmount: true, amount: '50029' } },
     });
     expect(balance()).toBe(before - 50029);
   });

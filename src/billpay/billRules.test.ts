@@ -40,17 +40,16 @@ describe('early and late payment', () => {
   ];
 
   it.each<[string, BillTag[], BillTag[], number | undefined, string | undefined]>([
-    ['early until the end of the early date', dates('2025-03-15'), options, 122560, 'Early Payment Amount'],
+    ['early until the end of the early date', dates('2025-03-15'), options, 122060, 'Early Payment Amount'],
     ['no early amount after the early date', dates('2025-03-14'), options, undefined, undefined],
-    ['late from the late date on', dates(undefined, '2025-03-15'), options, 130500, 'Late Payment Amount'],
+    ['late from the late date on', dates(undefined, '2025-03-15'), options, 130000, 'Late Payment Amount'],
     ['no late amount before the late date', dates(undefined, '2025-03-16'), options, undefined, undefined],
-    ['late over early when both are today', dates('2025-03-15', '2025-03-15'), options, 130500, 'Late Payment Amount'],
+    ['late over early when both are today', dates('2025-03-15', '2025-03-15'), options, 130000, 'Late Payment Amount'],
     ['nothing when the amount option is missing', dates('2025-03-20'), [], undefined, undefined],
-  ])('applies %s', (_case, paymentDate, paymentAmount, total, name) => {
-    const timing = paymentTiming(paymentDate, paymentAmount, 500, now);
-    expect(timing?.totalAmount).toBe(total);
+  ])('applies %s', (_case, paymentDate, paymentAmount, amount, name) => {
+    const timing = paymentTiming(paymentDate, paymentAmount, now);
+    expect(timing?.amount).toBe(amount);
     expect(timing?.paymentAmount.name).toBe(name);
-    if (total !== undefined) expect(timing?.amountToPay).toBe(total / 100);
   });
 });
 

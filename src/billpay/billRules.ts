@@ -36,10 +36,10 @@ export function otherAmountLimits(
   return {};
 }
 
-/** What an early or late payment changes: the total, the amount to pay and the payment-amount record. */
+/** What an early or late payment changes: the amount to pay (without the fee) and the payment-amount record. */
 export interface PaymentTiming {
-  totalAmount: number;
-  amountToPay: number;
+  /** Paise. */
+  amount: number;
   paymentAmount: { baseAmount: false; name: string };
 }
 
@@ -50,30 +50,27 @@ function dateOf(tags: readonly BillTag[], name: string): Date | undefined {
   return isValid(date) ? endOfDay(date) : undefined;
 }
 
-function timing(options: readonly BillTag[], name: string, fee: number, recordName: string): PaymentTiming | undefined {
+function timing(options: readonly BillTag[], name: string, recordName: string): PaymentTiming | undefined {
   const option = options.find((tag) => tag.name === name);
   const paise = amountValue(option?.value);
   if (paise === undefined) return undefined;
-  const totalAmount = Math.trunc(paise) + fee;
-  return { totalAmount, amountToPay: totalAmount / 100, paymentAmount: { baseAmount: false, name: recordName } };
+  return { amount: Math.trunc(paise), paymentAmount: { baseAmount: false, name: recordName } };
 }
 
 /**
  * The early or late payment that applies today: early while today is not after the early date,
  * late from the late date on; late wins when both apply. Dates count to the end of their day.
  */
-export function paymentTiming(
-  paymentDate: readonly BillTag[], paymentAmount: readonly BillTag[], fee: number, now: Date,
-): PaymentTiming | undefined {
+export function paymentTiming(paymentDate: readonly BillTag[], paymentAmount: readonly BillTag[], now: Date): PaymentTiming | undefined {
   const today = endOfDay(now);
   let applied: PaymentTiming | undefined;
   const early = dateOf(paymentDate, PaymentTimeNames.EARLY_DATE);
   if (early !== undefined && !isAfter(today, early)) {
-    applied = timing(paymentAmount, PaymentTimeNames.EARLY_AMOUNT, fee, PaymentTimeNames.EARLY_AMOUNT) ?? applied;
+    applied = timing(paymentAmount, PaymentTimeNames.EARLY_AMOUNT, PaymentTimeNames.EARLY_AMOUNT) ?? applied;
   }
   const late = dateOf(paymentDate, PaymentTimeNames.LATE_DATE);
   if (late !== undefined && !isAfter(late, today)) {
-    applied = timing(paymentAmount, PaymentTimeNames.LATE_AMOUNT, fee, PaymentTimeNames.LATE_AMOUNT) ?? applied;
+    applied = timing(paymentAmount, PaymentTimeNames.LATE_AMOUNT, PaymentTimeNames.LATE_AMOUNT) ?? applied;
   }
   return applied;
 }

@@ -1,6 +1,7 @@
 import { formatBankTime } from '../accounts/bankDates';
 import { ActCodes, BillFields } from '../service/billpayWire';
 import { listOf, parseOr, recordOf, textOf } from './bbpsRequests';
+import { amountValue } from './billMoney';
 import type { BillTag } from './billRules';
 
 /** The members of a bill transaction that arrive as JSON texts. */
@@ -34,7 +35,7 @@ export interface BillTranView {
   billNumber?: string;
   billDate?: string;
   dueDate?: string;
-  /** The bill's amount, in paise. */
+  /** The bill's part of the payment, without the fee, in paise. */
   amount?: unknown;
   amountOptions: BillTag[];
   additionalInfo: BillTag[];
@@ -55,6 +56,16 @@ export function outcomeOf(actCode: unknown): PaymentOutcome {
   return code === ActCodes.INITIATED ? 'initiated' : 'failed';
 }
 
+/**
+ * The bill's part of a payment: as the bank recorded it apart from the fee; from a bank that does
+ * not, what the total leaves after the fee, else the bill's own amount.
+ */
+function paidAmount(tran: Readonly<Record<string, unknown>>, billAmount: unknown): unknown {
+  if (tran.amount !== undefined) return tran.amount;
+  const total = amountValue(tran.totalAmount);
+  return total === undefined ? billAmount : total - (amountValue(tran.fee) ?? 0);
+}
+
 /** The view of a transaction whose JSON texts are parsed; missing parts leave their fields out. */
 export function billTranView(tran: Readonly<Record<string, unknown>>): BillTranView {
   const bill = recordOf(recordOf(tran.bill).data);
@@ -69,7 +80,7 @@ export function billTranView(tran: Readonly<Record<string, unknown>>): BillTranV
     billNumber: textOf(response.billNumber),
     billDate: textOf(response.billDate),
     dueDate: textOf(response.dueDate),
-    amount: response.amount,
+    amount: paidAmount(tran, response.amount),
     amountOptions: listOf(response[BillFields.TAG]),
     additionalInfo: listOf(recordOf(bill[BillFields.ADDITIONAL_INFO])[BillFields.TAG]),
     txnReferenceId: textOf(recordOf(switchResponse.Data).txnReferenceId),

@@ -88,12 +88,14 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
   readonly form = new FormModel();
   private readonly state = this.track({
     billInfo: {} as Record<string, unknown>,
-    amountToPay: 0,
+    /** Rupees: the bill's amount, or its early or late amount when that applies; the fee comes on top. */
+    billAmount: 0,
     isOtherAmountChecked: true,
     minLimit: undefined as number | undefined,
     maxLimit: undefined as number | undefined,
     paymentDate: [] as BillTag[],
     paymentAmount: [] as BillTag[],
+    /** The early or late payment that applies. */
     paymentAmountRecord: undefined as PaymentAmountRecord | undefined,
   });
 
@@ -104,13 +106,16 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
     billInfo[BillFields.FEES] = wholeFees(billInfo[BillFields.FEES]);
     this.state.billInfo = billInfo;
     const rupees = (amountValue(this.billerResponse.amount) ?? 0) / 100;
-    this.state.amountToPay = rupees;
+    this.state.billAmount = rupees;
     if (this.exactness !== undefined) {
       const limits = otherAmountLimits(this.exactness, rupees, recordOf(billInfo[BillFields.CASH_LIMIT]) as CashLimit);
       this.state.minLimit = limits.minLimit;
       this.state.maxLimit = limits.maxLimit;
+      // A locked field holds the bill's amount, which the limits of a typed amount do not bound.
+      const typed = (): boolean => this.typedAmountApplies;
       this.form.define(OTHER_AMOUNT, {
-        value: String(rupees), required: true, number: true, min: () => this.state.minLimit, max: () => this.state.maxLimit,
+        value: String(rupees), required: typed, number: typed,
+        min: () => (typed() ? this.state.minLimit : undefined), max: () => (typed() ? this.state.maxLimit : undefined),
         messages: {
           required: texts.amountRequired, number: texts.amountRequired,
           min: texts.between(this.state.minLimit ?? '', this.state.maxLimit ?? ''),
@@ -127,7 +132,6 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
   }
 
   get exactness(): string | undefined { return textOf(this.state.billInfo[BillerRecordFields.EXACTNESS]); }
-  get amountToPay(): number { return this.state.amountToPay; }
   get otheramount(): unknown { return this.form.value(OTHER_AMOUNT); }
   get isOtherAmountChecked(): boolean { return this.state.isOtherAmountChecked; }
   get minLimit(): number | undefined { return this.state.minLimit; }
@@ -136,28 +140,49 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
   get paymentAmount(): readonly BillTag[] { return this.state.paymentAmount; }
   get paymentAmountRecord(): PaymentAmountRecord | undefined { return this.state.paymentAmountRecord; }
 
+  /** Whether the customer pays an amount of their own: the biller takes one and the field is open. */
+  get typedAmountApplies(): boolean {
+    return this.exactness !== undefined && !this.state.isOtherAmountChecked;
+  }
+
+  /** Rupees the payment carries: the amount typed while it applies, else the bill's; none while the typed one is no number. */
+  get amountToPay(): number | undefined {
+    return this.typedAmountApplies ? amountValue(this.otheramount) : this.state.billAmount;
+  }
+
+  /** Paise: the amount to pay and the convenience fee, which is what the bank debits. */
+  get total(): number | undefined {
+    const rupees = this.amountToPay;
+    return rupees === undefined ? undefined : rupeesToPaise(rupees) + this.ccfval;
+  }
+
   override get confirmDisabled(): boolean {
     return super.confirmDisabled || (this.form.submitted && !this.form.valid);
   }
 
   onEnter(): void {
     void this.loadAccounts();
-    const fees = this.fees;
-    this.payment.ccfval = pickConvenienceFee(fees);
+    this.payment.ccfval = pickConvenienceFee(this.fees);
     const info = recordOf(recordOf(recordOf(this.state.billInfo.data)[BillFields.DATA])[BillFields.ADDITIONAL_INFO]);
     if (info[BillFields.TAG] === undefined) return;
     this.state.paymentDate = listOf(info[BillFields.TAG]);
     this.state.paymentAmount = listOf(this.billerResponse[BillFields.TAG]);
-    const timing = paymentTiming(this.state.paymentDate, this.state.paymentAmount, this.payment.ccfval, this.deps.now?.() ?? new Date());
+    const timing = paymentTiming(this.state.paymentDate, this.state.paymentAmount, this.deps.now?.() ?? new Date());
     if (timing === undefined) return;
-    this.state.billInfo[BillFields.FEES] = { ...fees, [FeeFields.TOTAL_AMOUNT]: timing.totalAmount };
-    this.state.amountToPay = timing.amountToPay;
+    this.state.billAmount = timing.amount / 100;
     this.state.paymentAmountRecord = timing.paymentAmount;
+    this.showBillAmountWhileLocked();
   }
 
   /** The pencil beside the other amount: each tap locks or unlocks it. */
   toggleOtherAmount(): void {
     this.state.isOtherAmountChecked = !this.state.isOtherAmountChecked;
+    this.showBillAmountWhileLocked();
+  }
+
+  /** A locked other amount shows what is paid then: the bill's amount. */
+  private showBillAmountWhileLocked(): void {
+    if (this.exactness !== undefined && !this.typedAmountApplies) this.form.setValue(OTHER_AMOUNT, String(this.state.billAmount));
   }
 
   validURL(value: unknown): boolean {
@@ -166,21 +191,21 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
 
   async payBill(): Promise<void> {
     const account = this.picker.selected;
-    if (!this.form.submit() || account === null) return;
+    const rupees = this.amountToPay;
+    if (!this.form.submit() || account === null || rupees === undefined) return;
+    const amount = String(rupeesToPaise(rupees));
     const criteria: Record<string, unknown> = {
       [BbpsFields.QUICK_PAY]: false,
-      [BbpsFields.BILL_AMOUNT]: String(rupeesToPaise(this.state.amountToPay)),
+      [BbpsFields.BILL_AMOUNT]: amount,
       [BbpsFields.PAYMENT_REMARK]: BBPS_PAYMENT_REMARK,
       [BbpsFields.PAYMENT_CHANNEL]: BBPS_PAYMENT_CHANNEL,
       [BbpsFields.PAYMENT_MODE]: TranTypes.TRAN_TYPE_IMPS,
     };
     let record = this.state.paymentAmountRecord;
-    if (this.exactness !== undefined) {
-      const typed = String(rupeesToPaise(Number(this.otheramount)));
-      criteria[BbpsFields.OTHER_AMOUNT] = typed;
+    if (this.typedAmountApplies) {
+      criteria[BbpsFields.OTHER_AMOUNT] = amount;
       criteria[BbpsFields.OTHER_AMOUNT_FLAG] = true;
-      record = { baseAmount: true, amount: typed };
-      this.state.paymentAmountRecord = record;
+      record = { baseAmount: true, amount };
     }
     if (record !== undefined) criteria[BbpsFields.PAYMENT_AMOUNT] = { ...record };
     await this.send({

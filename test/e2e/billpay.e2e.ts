@@ -104,7 +104,7 @@ describe('Bill payments', () => {
     const confirm = screen(page, 'app.fetchBillConfirm');
     await expectText(confirm.locator('#confirm-fee span').last(), '₹ 5.00');
     await expectText(confirm.locator('#confirm-total span').last(), '₹ 1,225.60');
-    await expectText(confirm.locator('#confirm-bill-amount span').last(), '₹ 1,225.60');
+    await expectText(confirm.locator('#confirm-bill-amount span').last(), '₹ 1,220.60');
     await expect.poll(() => confirm.locator('.kelo-account-select').inputValue()).toBe(ashaSavings?.accountNo);
     await shoot(page, 'bbps-04-confirm');
     const before = balanceOf(db(), ashaSavings?.accountNo ?? '');
@@ -153,6 +153,7 @@ describe('Bill payments', () => {
     await expectText(confirm.locator('#other-amount-errors'), 'Please enter amount between 100-860');
     await shoot(page, 'bbps-06-confirm-other-amount');
     await confirm.locator('#other-amount').fill('500');
+    await expectText(confirm.locator('#confirm-total span').last(), '₹ 500.00');
     const before = balanceOf(db(), ashaSavings?.accountNo ?? '');
     await confirmAndPay(page);
     const status = screen(page, 'app.billReceipt');

@@ -43,8 +43,8 @@ function otherAmount(ctrl: FetchBillConfirmCtrl): TemplateResult | typeof nothin
       ${field({
         id: 'other-amount', label: texts.otherAmount, messages: ctrl.form.messages(OTHER_AMOUNT).slice(0, 1),
         input: html`<input class="kelo-input" id="other-amount" name=${OTHER_AMOUNT} type="text" inputmode="decimal"
-          kelo-decimal-amount max=${ctrl.maxLimit ?? 99999999} placeholder=${texts.otherAmountPlaceholder} required
-          ?disabled=${locked} aria-describedby=${errorsIdOf('other-amount')}>`,
+          kelo-decimal-amount max=${locked ? nothing : ctrl.maxLimit ?? 99999999} placeholder=${texts.otherAmountPlaceholder}
+          ?required=${!locked} ?disabled=${locked} aria-describedby=${errorsIdOf('other-amount')}>`,
       })}
       <ion-button id="other-amount-lock" fill="clear" aria-label=${texts.unlockOtherAmount} aria-pressed=${locked ? 'false' : 'true'}
         @click=${() => ctrl.toggleOtherAmount()}>
@@ -55,6 +55,7 @@ function otherAmount(ctrl: FetchBillConfirmCtrl): TemplateResult | typeof nothin
 
 export function fetchBillConfirmPage(ctrl: FetchBillConfirmCtrl): TemplateResult {
   const bill = ctrl.billerResponse;
+  const amount = ctrl.amountToPay;
   const onSubmit = (event: Event): void => {
     event.preventDefault();
     void ctrl.payBill();
@@ -72,12 +73,12 @@ export function fetchBillConfirmPage(ctrl: FetchBillConfirmCtrl): TemplateResult
           ${paymentDates(ctrl)}
           ${ctrl.paymentAmount.map((tag) => row(String(tag.name ?? ''), formatPaise(tag.value), { money: true }))}
           ${row(texts.fee, formatPaise(ctrl.ccfval), { money: true, id: 'confirm-fee' })}
-          ${row(texts.total, formatPaise(ctrl.fees[FeeFields.TOTAL_AMOUNT]), { money: true, id: 'confirm-total' })}
+          ${row(texts.total, formatPaise(ctrl.total), { money: true, id: 'confirm-total' })}
         </div>`)}
       ${card(texts.selected, 'confirm-amount', html`
         <div class="kelo-rows">
           <div class="kelo-row kelo-total-row" id="confirm-bill-amount"><span>${texts.billAmount}</span>
-            <span class="kelo-money">${formatPaise(rupeesToPaise(ctrl.amountToPay))}</span></div>
+            <span class="kelo-money">${formatPaise(amount === undefined ? undefined : rupeesToPaise(amount))}</span></div>
         </div>
         ${otherAmount(ctrl)}`)}
       ${card(texts.selectAccount, 'confirm-account', accountPicker(ctrl.picker))}
