@@ -103,6 +103,7 @@ export class TransactionOtpCtrl extends ReactiveController {
     this.countdown.start(ServerConfig.OTP_WAIT_TIME);
     setPrivacyScreen(this.deps.constants, this.deps.privacy, true);
   }
+
   onLeave(): void {
     this.countdown.stop();
     setPrivacyScreen(this.deps.constants, this.deps.privacy, false);
