@@ -205,7 +205,7 @@ async function main(): Promise<void> {
   signedInGroup([
     StateNames.fundsTransferMain, StateNames.imps2account, StateNames.neft2account, StateNames.imps2mobile,
     StateNames.imps2aadhaar, StateNames.withinBankTransfer, StateNames.withinLinkedAccTransfer,
-    StateNames.transactionOTP, StateNames.fundsTransferSuccess,
+    StateNames.transactionOTP, StateNames.fundsTransferSuccess, StateNames.fundsTransferPending,
   ], async () => { (await import('./screens/transfer')).registerTransferScreens(registry, services); });
   signedInGroup([
     StateNames.tavrinhome, StateNames.cardLimit, StateNames.prepaidCard, StateNames.setPinGreenPin, StateNames.pinPadCtr,

@@ -46,7 +46,9 @@ import { registerTextTables } from '../src/screens/textTables';
 import type { BuildConstants } from '../src/service/buildConstants';
 import { CommonParameters } from '../src/service/commonParameters';
 import { Envelope } from '../src/service/envelope';
-import { RestAPIService, type RequestBody, type RequestHeaders, type ServiceReply } from '../src/service/restAPIService';
+import {
+  RestAPIService, type MoneyMoveOptions, type MoneyMoveOutcome, type RequestBody, type RequestHeaders, type ServiceReply,
+} from '../src/service/restAPIService';
 import { ServerConfig } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
 import { DbServiceBBPS } from '../src/store/dbServiceBBPS';
@@ -137,6 +139,15 @@ export class RecordingRestAPIService extends RestAPIService {
     return this.sent.map((request) => request.path);
   }
 
+  override sendMoneyMove(path: string, body: Record<string, unknown>, options: MoneyMoveOptions): Promise<MoneyMoveOutcome> {
+    this.sent.push({ path, body });
+    const outcome = super.sendMoneyMove(path, body, options);
+    const done = outcome.then(() => undefined, () => undefined);
+    this.underWay.add(done);
+    void done.then(() => this.underWay.delete(done));
+    return outcome;
+  }
+
   /** Resolves once no request is under way and what their replies started has run. */
   async settled(): Promise<void> {
     for (;;) {
@@ -171,6 +182,8 @@ export interface TestAppOptions extends FakePlatformOptions {
    * bank from the slot they are sent through. Without it, no SMS arrives.
    */
   mobile?: string | readonly string[];
+  /** The waits between the asks of a money move whose reply was lost; default real time. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export interface TestApp {
@@ -206,7 +219,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
 
   const commonParameters = new CommonParameters();
   const envelope = new Envelope(constants);
-  const restAPIService = new RecordingRestAPIService({ constants, http, ui, envelope });
+  const restAPIService = new RecordingRestAPIService({ constants, http, ui, envelope, wait: options.wait });
   const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui, app: platform.app });
   const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
   const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });

@@ -5,14 +5,12 @@ import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
-import {
-  AccountCodes, AccountFields, AccountReplies, FailureFields, TranStatuses, type ReplyRecord,
-} from '../service/wire';
+import { AccountReplies, FailureFields, TranStatuses, type ReplyRecord } from '../service/wire';
 import { textOf } from './accountEnquiryCtrl';
 import { AccountDateFormats, bankWallClock, formatBankTime } from './bankDates';
 import { AccountTexts } from './texts';
 import {
-  isTranType, type TransactionHistoryModel, type TransferHistoryEntry,
+  isTranType, statusCheckAllowed, statusCheckFields, type TransactionHistoryModel, type TransferHistoryEntry,
 } from './transactionHistoryModel';
 import { isSuccess } from '../service/replyStatus';
 
@@ -118,10 +116,7 @@ export class TranAuthHistoryCtrl extends ReactiveController {
     let reply: ServiceReply;
     try {
       reply = await restAPIService.sendRequest(ServerConfig.CHECK_TRANSACTION_STATUS, {
-        ...session.getCommonParams(),
-        [AccountFields.ACTION]: AccountCodes.CHECK_STATUS,
-        [AccountFields.RRN]: String(card.entry.id),
-        [AccountFields.ACCOUNT_NUMBER]: textOf(card.entry.remitterAccount),
+        ...session.getCommonParams(), ...statusCheckFields(card.entry),
       });
     } catch {
       // The service client has shown the transport failure.
@@ -177,7 +172,7 @@ export class TranAuthHistoryCtrl extends ReactiveController {
         ...optional(texts.refNo, entry.impsRef),
         ...optional(texts.status, entry.impsStatus),
       ],
-      statusCheckAllowed: String(entry.additionalData?.[AccountReplies.ENABLE_STATUS_CHECK]) === '1',
+      statusCheckAllowed: statusCheckAllowed(entry),
       statusResultShown: false,
     };
   }

@@ -59,6 +59,21 @@ export class NoTransfersFound extends Error {
   }
 }
 
+/** The status check's own fields for an entry: the entry's id as the reference, with its debit account. */
+export function statusCheckFields(entry: TransferHistoryEntry): Record<string, string> {
+  const account = entry.remitterAccount;
+  return {
+    [AccountFields.ACTION]: AccountCodes.CHECK_STATUS,
+    [AccountFields.RRN]: String(entry.id),
+    [AccountFields.ACCOUNT_NUMBER]: typeof account === 'string' ? account : '',
+  };
+}
+
+/** Whether the bank lets the customer ask the beneficiary's bank about the entry. */
+export function statusCheckAllowed(entry: TransferHistoryEntry): boolean {
+  return String(entry.additionalData?.[AccountReplies.ENABLE_STATUS_CHECK]) === '1';
+}
+
 function isEntry(value: unknown): value is TransferHistoryEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -121,9 +136,30 @@ export class TransactionHistoryModel {
     return name;
   }
 
-  private async request(type: TranType): Promise<TransferHistoryEntry[]> {
-    const { restAPIService, session } = this.deps;
+  /**
+   * The type's list asked afresh, for a look that is not the history screen's own: an empty list
+   * is an answer here, not a failure to tell the customer about. Rejects as `getTransactions`.
+   */
+  async lookUp(type: TranType): Promise<TransferHistoryEntry[]> {
     const started = this.session;
+    const entries = await this.ask(type);
+    if (entries.length > 0 && started === this.session) this.lists.set(type, entries);
+    return entries;
+  }
+
+  private async request(type: TranType): Promise<TransferHistoryEntry[]> {
+    const started = this.session;
+    const entries = await this.ask(type);
+    if (entries.length === 0) {
+      void this.deps.session.showPopup({ title: '', message: AccountTexts.tranAuthHistory.noData });
+      throw new NoTransfersFound();
+    }
+    if (started === this.session) this.lists.set(type, entries);
+    return entries;
+  }
+
+  private async ask(type: TranType): Promise<TransferHistoryEntry[]> {
+    const { restAPIService, session } = this.deps;
     const body: Record<string, unknown> = {
       ...session.getCommonParams(),
       [AccountFields.TRAN_TYPE]: historyCodes[type],
@@ -134,12 +170,6 @@ export class TransactionHistoryModel {
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
     const list: unknown = record?.response?.[AccountReplies.TRANSACTIONS];
     if (!isSuccess(record) || !Array.isArray(list)) throw reply;
-    const entries = (list as unknown[]).filter(isEntry);
-    if (entries.length === 0) {
-      void session.showPopup({ title: '', message: AccountTexts.tranAuthHistory.noData });
-      throw new NoTransfersFound();
-    }
-    if (started === this.session) this.lists.set(type, entries);
-    return entries;
+    return (list as unknown[]).filter(isEntry);
   }
 }

@@ -8,12 +8,13 @@ import { setPrivacyScreen } from '../onboarding/signInFlow';
 import type { PrivacyScreen } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
 import { isSuccess } from '../service/replyStatus';
-import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import type { MoneyMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { FailureFields, PayeeFields, TransferCodes, TransferFields, type ReplyRecord } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import { OtpCountdown } from './otpCountdown';
+import { PendingTransfer, type SentTransfer } from './pendingTransfer';
 import { TransferTexts } from './texts';
 import { requestTransferOtp } from './transferOtp';
 import {
@@ -26,10 +27,12 @@ export interface TransactionOtpDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
   session: Pick<SessionScope,
     'getCommonParams' | 'getTimeStamp' | 'getSequenceNo' | 'getErrorMessage' | 'showAlert' | 'showPopup' | 'hideKeyboard'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest' | 'sendMoneyMove'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
   privacy: PrivacyScreen;
   transactionHistoryModel: Pick<TransactionHistoryModel, 'forgetTransactions'>;
+  /** Milliseconds since 1970: when a transfer is sent. */
+  now: () => number;
 }
 
 /** The code of a refusal's `response`, as text. */
@@ -45,9 +48,21 @@ export function goToFirstScreen(navigator: Pick<Navigator, 'go' | 'entries'>): v
 }
 
 /**
+ * Where the transfer stands on this screen. A sent transfer is never sent again from here: its
+ * outcome opens the result screen, keeps the screen after a refusal of the OTP, or opens the
+ * pending screen while it is not known.
+ */
+export type OtpProgress =
+  | { kind: 'editing' }
+  | { kind: 'sending' }
+  | { kind: 'refused'; keepsScreen: boolean }
+  | { kind: 'done' }
+  | { kind: 'unknown' };
+
+/**
  * The transaction OTP screen: the customer types the OTP the bank sent and the MPIN, and the
- * transfer request of the type goes to its service once. Success opens the result screen in this
- * screen's place, so that no back step returns here.
+ * transfer request of the type goes to its service once. Its outcome opens the result screen, or
+ * the pending screen while it is not known, in this screen's place, so that no back step returns here.
  */
 export class TransactionOtpCtrl extends ReactiveController {
   readonly form = new FormModel({
@@ -62,7 +77,8 @@ export class TransactionOtpCtrl extends ReactiveController {
   readonly countdown = new OtpCountdown();
   private readonly deps: TransactionOtpDeps;
   private params: TransferParams = {};
-  private readonly state = this.track({ sending: false });
+  private readonly state = this.track<{ progress: OtpProgress }>({ progress: { kind: 'editing' } });
+  private readonly press = this.oneAtATime();
 
   constructor(deps: TransactionOtpDeps) {
     super();
@@ -71,13 +87,18 @@ export class TransactionOtpCtrl extends ReactiveController {
     this.follow(this.countdown);
   }
 
-  /** The transfer request is outstanding: "Done" waits for its answer. */
+  get progress(): OtpProgress {
+    return this.state.progress;
+  }
+
+  /** The transfer is out or its outcome is being found out: "Done" waits. */
   get sending(): boolean {
-    return this.state.sending;
+    return this.press.running || this.state.progress.kind !== 'editing';
   }
 
   onEnter(params: Params): void {
     this.params = params as TransferParams;
+    this.state.progress = { kind: 'editing' };
     this.form.reset({ otp: '', mpin: '' });
     this.countdown.start(ServerConfig.OTP_WAIT_TIME);
     setPrivacyScreen(this.deps.constants, this.deps.privacy, true);
@@ -92,13 +113,14 @@ export class TransactionOtpCtrl extends ReactiveController {
     this.countdown.stop();
   }
 
-  /** The back key and the back arrow ask first whether to give the transfer up. */
+  /** The back key and the back arrow ask first whether to give the transfer up; a sent one is not given up. */
   onBackKey(): boolean {
     void this.cancel();
     return true;
   }
 
   async cancel(): Promise<void> {
+    if (this.sending) return;
     const answer = await this.deps.session.showPopup({
       title: texts.cancelTitle,
       message: texts.cancelQuestion,
@@ -107,48 +129,69 @@ export class TransactionOtpCtrl extends ReactiveController {
         { text: texts.cancelYes, value: true, role: 'confirm' },
       ],
     });
-    if (answer.value === true) goToFirstScreen(this.deps.navigator);
+    if (answer.value === true && !this.sending) goToFirstScreen(this.deps.navigator);
   }
 
   /** Sends the transfer once per press; a second press while it is outstanding sends nothing. */
   async submit(form: FormModel = this.form): Promise<void> {
-    if (this.state.sending || !form.submit()) return;
+    await this.press.run(() => this.send(form));
+  }
+
+  private async send(form: FormModel): Promise<void> {
     const { txnType } = this.params;
-    if (!isTxnType(txnType)) return;
-    const { session, constants, restAPIService, transactionHistoryModel } = this.deps;
+    if (this.state.progress.kind !== 'editing' || !form.submit() || !isTxnType(txnType)) return;
+    const { session, constants, restAPIService, transactionHistoryModel, now } = this.deps;
     session.hideKeyboard();
-    this.state.sending = true;
-    let reply: ServiceReply;
+    this.state.progress = { kind: 'sending' };
+    const sent: SentTransfer = {
+      txnType,
+      txnMsgDesc: this.params.txnMsgDesc ?? '',
+      remeAccount: this.params.remeAccount ?? '',
+      bene: { ...this.params.bene },
+      amount: asText(this.params.amount),
+      sequenceNo: String(session.getSequenceNo()),
+      sentAt: now(),
+    };
+    let outcome: MoneyMoveOutcome;
     try {
       const body: Record<string, unknown> = {
         ...session.getCommonParams(),
         [TransferFields.OTP]: asText(form.value('otp')),
         [TransferFields.MPIN]: await mpinDigest(constants.appId, asText(form.value('mpin'))),
-        [TransferFields.AMOUNT]: asText(this.params.amount),
+        [TransferFields.AMOUNT]: sent.amount,
         [PayeeFields.TIMESTAMP]: session.getTimeStamp(),
-        [PayeeFields.SEQUENCE]: String(session.getSequenceNo()),
+        [PayeeFields.SEQUENCE]: sent.sequenceNo,
         [TransferFields.REMARKS]: this.params.remarks ?? '',
-        [TransferFields.TRAN_TYPE]: this.params.txnMsgDesc ?? '',
+        [TransferFields.TRAN_TYPE]: sent.txnMsgDesc,
         ...transferFields(txnType, this.params),
       };
-      reply = await restAPIService.sendRequest(serviceOf(txnType), body);
+      outcome = await restAPIService.sendMoneyMove(serviceOf(txnType), body, { checkingMessage: texts.checking });
     } catch {
-      // The service client has shown the transport failure; whether money moved is not known here.
-      transactionHistoryModel.forgetTransactions(historyTypeOf(txnType));
+      // Nothing left the phone: the request could not be sealed.
+      this.state.progress = { kind: 'editing' };
+      void session.showAlert(texts.failedTitle, texts.failed);
       return;
-    } finally {
-      this.state.sending = false;
     }
     transactionHistoryModel.forgetTransactions(historyTypeOf(txnType));
+    if (outcome.kind === 'unknown') {
+      this.state.progress = { kind: 'unknown' };
+      this.deps.navigator.go(StateNames.fundsTransferPending, { pending: new PendingTransfer(sent, outcome) },
+        { replace: true, disableBack: true });
+      return;
+    }
+    const { reply } = outcome;
     if (isSuccess(reply)) {
+      this.state.progress = { kind: 'done' };
       this.deps.navigator.go(StateNames.fundsTransferSuccess, { ...resultOf(txnType, reply.response) }, { replace: true, disableBack: true });
       return;
     }
     const wrongOtp = failureCodeOf(reply) === TransferCodes.WRONG_OTP;
+    const keepsScreen = wrongOtp && !constants.screenShotsDisable;
+    this.state.progress = { kind: 'refused', keepsScreen };
     void session.showAlert(texts.failedTitle, session.getErrorMessage(reply, texts.failed), () => {
-      if (constants.screenShotsDisable) {
-        setPrivacyScreen(constants, this.deps.privacy, false);
-      } else if (wrongOtp) {
+      if (constants.screenShotsDisable) setPrivacyScreen(constants, this.deps.privacy, false);
+      if (keepsScreen) {
+        this.state.progress = { kind: 'editing' };
         return;
       }
       goToFirstScreen(this.deps.navigator);

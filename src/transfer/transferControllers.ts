@@ -1,6 +1,7 @@
 import type { AppServices } from '../appServices';
 import { receiptDepsOf } from '../receipts/receiptActions';
 import { FundsTransferMainCtrl } from './fundsTransferMainCtrl';
+import { FundsTransferPendingCtrl } from './fundsTransferPendingCtrl';
 import { FundsTransferSuccessCtrl } from './fundsTransferSuccessCtrl';
 import { Imps2aadhaarCtrl } from './imps2aadhaarCtrl';
 import { Imps2accountCtrl } from './imps2accountCtrl';
@@ -30,9 +31,11 @@ export const TransferControllers = {
   withinLinkedAccTransfer: (services: AppServices) => new WithinLinkedAccTransferCtrl(formDeps(services)),
   transactionOTP: ({ constants, session, restAPIService, navigator, platform, transactionHistoryModel }: AppServices) =>
     new TransactionOtpCtrl({
-      constants, session, restAPIService, navigator, privacy: platform.privacy, transactionHistoryModel,
+      constants, session, restAPIService, navigator, privacy: platform.privacy, transactionHistoryModel, now: Date.now,
     }),
   fundsTransferSuccess: (services: AppServices) => new FundsTransferSuccessCtrl({
     session: services.session, navigator: services.navigator, receipt: receiptDepsOf(services),
   }),
+  fundsTransferPending: ({ session, restAPIService, navigator, transactionHistoryModel }: AppServices) =>
+    new FundsTransferPendingCtrl({ session, restAPIService, navigator, transactionHistoryModel, now: Date.now }),
 } as const;

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
+import { demoFullFeaturesBank } from '../../banks/demoFullFeatures';
 import { describe, expect, it } from 'vitest';
 import type { BankDatabase } from '../../sandbox/domains/database';
 import type { OutboxEntry } from '../../sandbox/domains/outbox';
@@ -26,6 +27,9 @@ const quoted = {
   cancelQuestion: 'Do you want to cancel the transaction?',
   failedTitle: 'Transaction Failed',
   insufficient: 'Insufficient balance in your account.',
+  checking: 'Checking the outcome of your transfer. Please wait…',
+  pendingHeading: 'Transfer outcome not known yet',
+  doNotPayAgain: 'Please do not make this transfer again until its outcome is known, or you may pay twice.',
 } as const;
 
 const [ashaSavings, ashaCurrent] = asha.accounts as [SeedAccount, SeedAccount];
@@ -161,6 +165,58 @@ describe('Funds transfer', () => {
     await expectScreen(page, 'app.imps2account');
     expect(await form.locator('#imps2account-amount').inputValue()).toBe('');
     expect(await form.locator('#imps2account-bene').inputValue()).toBe('-1');
+  }));
+
+  it('finds out an IMPS transfer whose replies are lost after the bank made it, from the pending screen', () => onPhone(async ({ page }) => {
+    db().payees.add(asha.profileId, { nick: 'Kiran', accountName: 'Kiran Desai', account: '50100012345678', ifsc: 'RIVR0001001' }, 'ACTIVE');
+    await signedIn(page, url(), asha);
+    const before = balanceOf(db(), ashaSavings);
+    await openTransfer(page, 'IMPS transfer to Account', 'app.imps2account');
+    const form = screen(page, 'app.imps2account');
+    await form.locator('#imps2account-bene').selectOption({ label: 'Kiran' });
+    await form.locator('#imps2account-amount').fill('640');
+    await form.locator('#imps2account-remarks').fill('books');
+    await form.locator('#imps2account-next').tap();
+    await answerPopup(page, 'Confirm');
+    await expectScreen(page, 'app.transactionOTP');
+    const otpScreen = screen(page, 'app.transactionOTP');
+    await otpScreen.locator('#txn-otp').fill(await latestOtp(url(), asha));
+    await otpScreen.locator('#txn-mpin').fill(MPIN);
+
+    // The transfer and each ask of it reach the bank; every reply is lost on the way back.
+    const gateway = `**${demoFullFeaturesBank.encryptUrl}`;
+    const loseReply = async (route: Route): Promise<void> => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    };
+    await page.route(gateway, loseReply);
+    await otpScreen.locator('#txn-done').tap();
+    await expect.poll(() => page.locator('ion-loading').evaluateAll((loadings) => loadings.map((l) => (l as HTMLIonLoadingElement).message)))
+      .toContain(quoted.checking);
+    await expectScreen(page, 'app.fundsTransferPending');
+    await page.unroute(gateway, loseReply);
+    const pending = screen(page, 'app.fundsTransferPending');
+    await expectText(pending.locator('#pending-heading'), quoted.pendingHeading);
+    await expectText(pending.locator('#pending-do-not-pay'), quoted.doNotPayAgain);
+    await expectTexts(pending.locator('.kelo-row span:first-child'), [
+      'Amount', 'Paid To', 'Beneficiary Account', 'From Account', 'Transfer Type', 'Sent On',
+    ]);
+    await expectText(pending.locator('.kelo-row span:last-child').first(), '₹640.00');
+    expect(await page.locator('#kelo-back').count()).toBe(0);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(balanceOf(db(), ashaSavings)).toBe(before - 64_000);
+    await shoot(page, '64b-imps-pending');
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: 320, height: phone?.height ?? 844 });
+    await shoot(page, '64b-imps-pending-320');
+    if (phone !== null) await page.setViewportSize(phone);
+
+    await pending.locator('#pending-check').tap();
+    await expectScreen(page, 'app.fundsTransferSuccess');
+    const [entry] = db().ledger.latest(ashaSavings.accountNo, 1);
+    await expectText(resultRows(page).first().locator('span:last-child'), entry?.referenceNo ?? 'none');
+    expect(balanceOf(db(), ashaSavings)).toBe(before - 64_000);
+    await shoot(page, '64c-imps-found-result');
   }));
 
   it('sends a NEFT to a typed payee as initiated, and refuses an RTGS below its minimum on the phone', () => onPhone(async ({ page }) => {

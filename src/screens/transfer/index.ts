@@ -11,13 +11,14 @@ import { TransferTexts } from '../../transfer/texts';
 import { TransferControllers as C } from '../../transfer/transferControllers';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { fundsTransferMainPage } from './fundsTransferMainPage';
+import { fundsTransferPendingPage } from './fundsTransferPendingPage';
 import { fundsTransferSuccessPage } from './fundsTransferSuccessPage';
 import { transactionOtpPage } from './transactionOtpPage';
 import {
   imps2aadhaarPage, imps2accountPage, imps2mobilePage, neft2accountPage, withinBankTransferPage, withinLinkedAccTransferPage,
 } from './transferFormPages';
 
-/** The transfer screens: the menu, every transfer form, the transaction OTP screen and the result. */
+/** The transfer screens: the menu, every transfer form, the transaction OTP screen, the result and the pending transfer. */
 export function registerTransferScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineIcon, defineItem, defineLabel, defineList]) define();
   const titles = TransferTexts.titles;
@@ -35,4 +36,6 @@ export function registerTransferScreens(registry: ScreenRegistry, services: AppS
     { title: () => TransferTexts.otp.title });
   registry.registerScreen(StateNames.fundsTransferSuccess, () => C.fundsTransferSuccess(services), fundsTransferSuccessPage,
     { title: () => TransferTexts.result.title });
+  registry.registerScreen(StateNames.fundsTransferPending, () => C.fundsTransferPending(services), fundsTransferPendingPage,
+    { title: () => TransferTexts.pending.title });
 }
