@@ -21,6 +21,8 @@ export interface SessionBankOptions {
   now: () => Date;
   /** The MPIN digest every demo customer gets. */
   mpinDigest?: string;
+  /** Where the bank's security log goes, one JSON line per event; none by default. */
+  eventLog?: { write(line: string): void };
 }
 
 /**
@@ -42,7 +44,9 @@ export class SessionBank {
 
   static async start(options: SessionBankOptions): Promise<SessionBank> {
     const dataDir = mkdtempSync(join(tmpdir(), `sandbox-${options.name}-`));
-    const sandbox = await startSandbox({ dataDir, database: ':memory:', now: options.now, log: () => undefined });
+    const sandbox = await startSandbox({
+      dataDir, database: ':memory:', now: options.now, log: () => undefined, ...(options.eventLog && { eventLog: options.eventLog }),
+    });
     const bank = new SessionBank(sandbox, options, dataDir, await wrapServerKey(sandbox.publicKeySpki, keyPassphrase(demoBank)));
     if (options.mpinDigest !== undefined) {
       const hashed = await hashMpin(options.mpinDigest);

@@ -8,7 +8,7 @@ import { SESSION_IDLE_MS, SESSION_LIFETIME_MS } from './sessions';
 describe('bank database', () => {
   let db: BankDatabase;
   beforeEach(() => {
-    db = openBankDatabase(':memory:', { tokenKey: randomBytes(32) });
+    db = openBankDatabase(':memory:', { tokenKey: randomBytes(32), otpKey: randomBytes(32) });
   });
   afterEach(() => db.close());
 
