@@ -63,8 +63,11 @@ export interface OtpOrder {
   purpose: string;
   /** What the OTP pays beyond its purpose (a transfer's type, accounts, amount and payee); none when the purpose says it all. */
   use?: string;
-  /** Requests of one scope count together against the request limit. */
-  scope: string;
+  /**
+   * Requests of one scope count together against the request limit. None for an OTP that a check
+   * of its own comes before (a green PIN's card check, with its own lock-out).
+   */
+  scope: string | null;
   mobileNo: string;
   /** The SMS, with the OTP in it. */
   text: (otp: string) => string;
@@ -108,9 +111,11 @@ export class Otps {
       this.forgetOld(at);
       const blocked = this.blockedUntil(order.profileId, at);
       if (blocked !== undefined) return { kind: 'BLOCKED', until: blocked };
-      const requested = this.limitReachedUntil(order.profileId, 'REQUEST', order.scope, OtpLimits.REQUESTS, OtpLimits.REQUEST_WINDOW_MS, at);
-      if (requested !== undefined) return { kind: 'TOO_MANY_REQUESTS', until: requested };
-      this.record(order.profileId, 'REQUEST', order.scope, at);
+      if (order.scope !== null) {
+        const requested = this.limitReachedUntil(order.profileId, 'REQUEST', order.scope, OtpLimits.REQUESTS, OtpLimits.REQUEST_WINDOW_MS, at);
+        if (requested !== undefined) return { kind: 'TOO_MANY_REQUESTS', until: requested };
+        this.record(order.profileId, 'REQUEST', order.scope, at);
+      }
       this.remove(order.profileId, order.purpose);
       const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const salt = randomBytes(16).toString('hex');

@@ -155,7 +155,7 @@ export const initGreenPin: ServiceHandler = async (request) => {
   const customer = db.customers.get(card.profileId);
   if (!customer) return greenPinRefusal(BankErrors.SESSION_EXPIRED);
   const otpRefused = sendOtp(request, {
-    profileId: card.profileId, purpose: greenPinPurpose(card.id), scope: greenPinPurpose(card.id), mobileNo: customer.mobileNo,
+    profileId: card.profileId, purpose: greenPinPurpose(card.id), scope: null, mobileNo: customer.mobileNo,
     text: (otp) => `${otp} is your OTP to set the PIN of your card ending ${card.maskedNumber.slice(-4)}. It is valid for ${OTP_LIFETIME_MS / 60_000} minutes. Do not share it with anyone. - ${db.bank.contact().bankName}`,
   });
   if (otpRefused) return greenPinRefusal(otpRefused);
