@@ -42,6 +42,10 @@ export const BankErrors = {
   WRONG_OTP: { code: TransferCodes.WRONG_OTP, message: 'Invalid OTP.' },
   OTP_EXPIRED: { code: '208', message: 'The OTP has expired or was already used. Please request a new OTP.' },
   OTP_VOID: { code: '209', message: 'Too many wrong OTPs. Please request a new OTP.' },
+  OTP_OTHER_USE: { code: '210', message: 'This OTP was sent for another transaction. Please request a new OTP.' },
+  // The two limits' texts are followed by when to try again (`tryAgainIn`).
+  OTP_REQUESTS_LIMITED: { code: '211', message: 'Too many OTP requests.' },
+  OTP_BLOCKED: { code: '212', message: 'Too many wrong OTPs.' },
   INVALID_PAYEE: { code: '700', message: 'Please enter valid beneficiary details.' },
   IFSC_NOT_FOUND: { code: '701', message: 'No bank branch was found for this IFSC.' },
   BRANCHES_NOT_FOUND: { code: '702', message: 'No bank branches were found for this bank and city.' },
@@ -99,4 +103,10 @@ export function wrongMpin(attemptsLeft: number): BankError {
 export function wrongOtp(attemptsLeft: number): BankError {
   const tries = attemptsLeft === 1 ? 'attempt' : 'attempts';
   return { code: BankErrors.WRONG_OTP.code, message: `${BankErrors.WRONG_OTP.message} ${attemptsLeft} ${tries} left.` };
+}
+
+/** A limit's failure, telling in how many minutes (rounded up) it ends. */
+export function tryAgainIn(error: BankError, untilMs: number, nowMs: number): BankError {
+  const minutes = Math.max(1, Math.ceil((untilMs - nowMs) / 60_000));
+  return { code: error.code, message: `${error.message} Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` };
 }

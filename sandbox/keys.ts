@@ -14,6 +14,8 @@ export interface SandboxKeys {
   spkiBase64: string;
   /** The key the bank derives registrations' active tokens under, from the private key. */
   tokenKey: Buffer;
+  /** The key of the bank's OTP digests, from the private key. */
+  otpKey: Buffer;
 }
 
 export const PRIVATE_KEY_FILE = 'server-private.pem';
@@ -114,5 +116,6 @@ export async function loadOrCreateKeys(dataDir: string, mayCreate = true): Promi
     privateKey,
     spkiBase64: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
     tokenKey: Buffer.from(hkdfSync('sha256', der, Buffer.alloc(0), 'active tokens', 32)),
+    otpKey: Buffer.from(hkdfSync('sha256', der, Buffer.alloc(0), 'otp digests', 32)),
   };
 }

@@ -53,8 +53,8 @@ let securityLog: string[] = [];
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'sandbox-onboarding-'));
-  const { tokenKey } = await loadOrCreateKeys(dataDir);
-  openBankDatabase(join(dataDir, 'seeded.sqlite'), { tokenKey }).close();
+  const { tokenKey, otpKey } = await loadOrCreateKeys(dataDir);
+  openBankDatabase(join(dataDir, 'seeded.sqlite'), { tokenKey, otpKey }).close();
 });
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 

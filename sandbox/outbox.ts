@@ -56,12 +56,17 @@ ${list}
 }
 
 /** The outbox of the sandbox bank, newest first: local tooling, not a service of the bank. */
-export function registerOutbox(app: FastifyInstance, db: BankDatabase): void {
+export function registerOutbox(app: FastifyInstance, db: BankDatabase, now: () => Date): void {
+  /** OTPs that expired since the last use of the bank are masked before anyone reads them. */
+  const listed = (mobile: string | undefined): OutboxEntry[] => {
+    db.outbox.forgetExpiredOtps(now().getTime());
+    return db.outbox.list(mobile);
+  };
   app.get<OutboxQuery>(OUTBOX_PATH, async (request, reply) => {
-    return reply.type(ContentTypes.JSON).send(JSON.stringify(db.outbox.list(mobileFilter(request.query))));
+    return reply.type(ContentTypes.JSON).send(JSON.stringify(listed(mobileFilter(request.query))));
   });
   app.get<OutboxQuery>(OUTBOX_PAGE_PATH, async (request, reply) => {
     const mobile = mobileFilter(request.query);
-    return reply.type('text/html; charset=utf-8').send(outboxPage(db.outbox.list(mobile), mobile));
+    return reply.type('text/html; charset=utf-8').send(outboxPage(listed(mobile), mobile));
   });
 }

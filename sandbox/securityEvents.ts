@@ -12,6 +12,11 @@ export const SecurityEventNames = {
   REQUEST_REFUSED: 'request-refused',
   CARD_CHECK_WRONG: 'card-check-wrong',
   CARD_CHECK_BLOCKED: 'card-check-blocked',
+  OTP_WRONG: 'otp-wrong',
+  /** A live OTP was offered for another transaction than its own. */
+  OTP_OTHER_USE: 'otp-other-use',
+  /** An OTP request or an OTP refused by a limit of the customer's OTPs; `reason` names the limit. */
+  OTP_LIMIT_REACHED: 'otp-limit-reached',
 } as const;
 
 export type SecurityEventName = (typeof SecurityEventNames)[keyof typeof SecurityEventNames];
@@ -34,5 +39,5 @@ export type SecurityEvents = (event: SecurityEventName, detail?: SecurityEventDe
  */
 export const REDACTED_FIELDS: readonly string[] = [
   'pin', 'new-pin', 'session-id', 'app-secret', 'security-code', 'token', 'tokenInfo', 'sessionId', 'activeToken',
-  'card-cvv', 'card-pin', 'card-otp', 'card-account',
+  'card-cvv', 'card-pin', 'card-otp', 'card-account', 'otp',
 ].flatMap((name) => [`["${name}"]`, `*["${name}"]`]);

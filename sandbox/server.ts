@@ -106,7 +106,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const databaseFile = options.database ?? join(options.dataDir, 'bank.sqlite');
   const keys = await loadOrCreateKeys(options.dataDir, databaseFile === ':memory:' || !existsSync(databaseFile));
   const now = options.now ?? (() => new Date());
-  const db = openBankDatabase(databaseFile, { now: now(), tokenKey: keys.tokenKey });
+  const db = openBankDatabase(databaseFile, { now: now(), tokenKey: keys.tokenKey, otpKey: keys.otpKey });
   const constants = options.constants ?? demoBank;
   const log = options.log ?? ((line: string) => console.error(line));
   const { dispatch, repeatable } = createDispatcher({ bankId: constants.bankId, extra: options.extraHandlers });
@@ -263,7 +263,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     }
     // The bank is the carrier's only subscriber here; it keeps the SMS sent to its long code.
     registerCarrier(tools, (sms) => receiveRegistrationSms(db, constants, sms, now()));
-    registerOutbox(tools, db);
+    registerOutbox(tools, db, now);
   });
 
   try {

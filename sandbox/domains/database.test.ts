@@ -1,4 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoCustomers } from '../seedData';
 import { CUSTOMER_SECURITY_CODE_TRIES } from './customers';
@@ -8,7 +12,7 @@ import { SESSION_IDLE_MS, SESSION_LIFETIME_MS } from './sessions';
 describe('bank database', () => {
   let db: BankDatabase;
   beforeEach(() => {
-    db = openBankDatabase(':memory:', { tokenKey: randomBytes(32) });
+    db = openBankDatabase(':memory:', { tokenKey: randomBytes(32), otpKey: randomBytes(32) });
   });
   afterEach(() => db.close());
 
@@ -83,5 +87,40 @@ describe('bank database', () => {
     expect(registration?.activeToken).toMatch(/^[\w-]{43}$/);
     expect(db.registrations.live(first!.profileId, 'device-3')?.activeToken).toBe(registration?.activeToken);
     expect(JSON.stringify(db.handle.prepare('SELECT * FROM registrations').all())).not.toContain(registration?.activeToken);
+  });
+
+  it('gives up the unkeyed OTPs of an older database and masks the OTP texts of its outbox', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'bank-otps-'));
+    const file = join(dir, 'bank.sqlite');
+    const keys = { tokenKey: randomBytes(32), otpKey: randomBytes(32) };
+    try {
+      openBankDatabase(file, keys).close();
+      // The same data as a sandbox before keyed OTPs left it.
+      const old = new Database(file);
+      const version = Number(old.pragma('user_version', { simple: true }));
+      old.exec(`
+        DROP TABLE otp_attempts;
+        ALTER TABLE otps DROP COLUMN use_digest;
+        ALTER TABLE otps DROP COLUMN outbox_id;
+        ALTER TABLE outbox DROP COLUMN otp;
+        ALTER TABLE outbox DROP COLUMN otp_expires_at;
+      `);
+      old.prepare("INSERT INTO otps (profile_id, purpose, otp_digest, otp_salt, expires_at) VALUES (?, 'txn.ft', 'ab', 'cd', ?)")
+        .run(first!.profileId, Date.now() + 60_000);
+      const sms = old.prepare("INSERT INTO outbox (mobile_no, kind, text, created_at) VALUES (?, 'SMS', ?, 0)");
+      sms.run(first!.mobileNo, '123456 is your OTP for a transfer of Rs. 10.00. It is valid for 5 minutes.');
+      sms.run(first!.mobileNo, 'Your cheque book request is registered.');
+      old.pragma(`user_version = ${version - 1}`);
+      old.close();
+
+      const reopened = openBankDatabase(file, keys);
+      expect(reopened.handle.prepare('SELECT count(*) FROM otps').pluck().get()).toBe(0);
+      expect(reopened.outbox.list(first!.mobileNo).map((e) => e.text)).toEqual([
+        'Your cheque book request is registered.', '****** is your OTP for a transfer of Rs. 10.00. It is valid for 5 minutes.',
+      ]);
+      reopened.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

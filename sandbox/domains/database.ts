@@ -15,8 +15,8 @@ import { LEDGER_SCHEMA, Ledger } from './ledger';
 import { LOCATIONS_SCHEMA, Locations, seedLocations } from './locations';
 import { seedLedger } from './ledgerSeed';
 import { MPINS_SCHEMA, Mpins } from './mpins';
-import { OTPS_SCHEMA, Otps } from './otps';
-import { OUTBOX_EMAIL_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
+import { OTPS_KEYED_SCHEMA, OTPS_SCHEMA, Otps } from './otps';
+import { OUTBOX_EMAIL_SCHEMA, OUTBOX_OTP_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
 import { PAYEE_COOLING_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
 import { RECHARGE_REQUESTS_SCHEMA, RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
@@ -72,6 +72,7 @@ const MIGRATIONS: readonly Migration[] = [
   },
   schema(RECHARGE_REQUESTS_SCHEMA),
   schema(BBPS_TRANSACTION_AMOUNT_SCHEMA),
+  schema(OUTBOX_OTP_SCHEMA + OTPS_KEYED_SCHEMA),
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -109,7 +110,7 @@ export class BankDatabase {
   readonly cards: Cards;
   readonly bbps: Bbps;
 
-  constructor(readonly handle: Database.Database, tokenKey: Buffer) {
+  constructor(readonly handle: Database.Database, { tokenKey, otpKey }: BankKeys) {
     this.bank = new BankRecord(handle);
     this.sessions = new Sessions(handle);
     this.customers = new Customers(handle, this.sessions);
@@ -122,7 +123,7 @@ export class BankDatabase {
     this.accountRequests = new AccountRequests(handle);
     this.envelopeRuns = new EnvelopeRuns(handle);
     this.directory = new Directory(handle);
-    this.otps = new Otps(handle);
+    this.otps = new Otps(handle, otpKey, this.outbox);
     this.recharges = new Recharges(handle);
     this.cheques = new Cheques(handle);
     this.locations = new Locations(handle);
@@ -136,11 +137,17 @@ export class BankDatabase {
   }
 }
 
-export interface BankDatabaseOptions {
+/** The bank's keys for its data; they must stay the same for the life of the data. */
+export interface BankKeys {
+  /** The key active tokens are derived under. */
+  tokenKey: Buffer;
+  /** The key of OTP digests. */
+  otpKey: Buffer;
+}
+
+export interface BankDatabaseOptions extends BankKeys {
   /** The bank's clock when the data is created: seeded history ends then. */
   now?: Date;
-  /** The key active tokens are derived under; it must stay the same for the life of the data. */
-  tokenKey: Buffer;
 }
 
 /** A file that exists but is empty was emptied, not created: opening it would seed a new bank over it. */
@@ -160,7 +167,7 @@ function checkState(db: Database.Database, file: string): void {
  * Damaged data is refused with a `DamagedStateError`: an emptied or unreadable file, or ledgers
  * whose balances do not follow from their entries.
  */
-export function openBankDatabase(file: string, { now = new Date(), tokenKey }: BankDatabaseOptions): BankDatabase {
+export function openBankDatabase(file: string, { now = new Date(), ...keys }: BankDatabaseOptions): BankDatabase {
   refuseEmptyFile(file);
   const handle = new Database(file);
   try {
@@ -184,5 +191,5 @@ export function openBankDatabase(file: string, { now = new Date(), tokenKey }: B
     handle.close();
     throw error;
   }
-  return new BankDatabase(handle, tokenKey);
+  return new BankDatabase(handle, keys);
 }

@@ -8,9 +8,10 @@ import {
   CHANNELS, TAPANDPAY_CEILING, cardTransactionDate, type Card, type ChannelValues,
 } from '../domains/cards';
 import { OTP_LIFETIME_MS } from '../domains/otps';
-import { BankErrors, failureReply, wrongOtp, type BankError } from '../errors';
+import { BankErrors, failureReply, type BankError } from '../errors';
 import { SecurityEventNames } from '../securityEvents';
 import { requiredTexts, sessionOf } from './fields';
+import { sendOtp, spendOtp } from './otp';
 
 /** Card types whose cards pay by tap; the others have no tap-and-pay channel to switch on. */
 const CONTACTLESS_TYPES: ReadonlySet<string> = new Set(['B', 'L']);
@@ -159,14 +160,14 @@ export const initGreenPin: ServiceHandler = async (request) => {
     const tries = check.left === 1 ? 'attempt' : 'attempts';
     return greenPinRefusal({ ...BankErrors.CARD_DETAILS_WRONG, message: `${BankErrors.CARD_DETAILS_WRONG.message} ${check.left} ${tries} left.` });
   }
-  const now = request.now();
   const customer = db.customers.get(card.profileId);
   if (!customer) return greenPinRefusal(BankErrors.SESSION_EXPIRED);
+  const otpRefused = sendOtp(request, {
+    profileId: card.profileId, purpose: greenPinPurpose(card.id), scope: null, mobileNo: customer.mobileNo,
+    text: (otp) => `${otp} is your OTP to set the PIN of your card ending ${card.maskedNumber.slice(-4)}. It is valid for ${OTP_LIFETIME_MS / 60_000} minutes. Do not share it with anyone. - ${db.bank.contact().bankName}`,
+  });
+  if (otpRefused) return greenPinRefusal(otpRefused);
   const reference = db.cards.startGreenPin(card.id);
-  const otp = db.otps.issue(card.profileId, greenPinPurpose(card.id), undefined, now);
-  db.outbox.send(customer.mobileNo, 'SMS',
-    `${otp} is your OTP to set the PIN of your card ending ${card.maskedNumber.slice(-4)}. It is valid for ${OTP_LIFETIME_MS / 60_000} minutes. Do not share it with anyone. - ${db.bank.contact().bankName}`,
-    now);
   return { success: 1, data: { [CardReplies.REFERENCE]: reference } };
 };
 
@@ -180,13 +181,8 @@ export const setGreenPin: ServiceHandler = async (request) => {
   const { db } = request;
   if (db.cards.checkLocked(card.id)) return greenPinRefusal(BankErrors.CARD_CHECK_LOCKED);
   if (db.cards.greenPinReference(card.id) !== fields[CardFields.REFERENCE]) return greenPinRefusal(BankErrors.GREEN_PIN_NOT_STARTED);
-  const check = db.otps.check(card.profileId, greenPinPurpose(card.id), undefined, fields[CardFields.OTP], request.now());
-  switch (check.kind) {
-    case 'WRONG': return greenPinRefusal(wrongOtp(check.left));
-    case 'VOID': return greenPinRefusal(BankErrors.OTP_VOID);
-    case 'NONE': return greenPinRefusal(BankErrors.OTP_EXPIRED);
-    case 'RIGHT': break;
-  }
+  const otpRefused = spendOtp(request, card.profileId, greenPinPurpose(card.id), undefined, fields[CardFields.OTP]);
+  if (otpRefused) return greenPinRefusal(otpRefused);
   await db.cards.setPin(card.id, fields[CardFields.PIN]);
   return { success: 1, data: { [CardReplies.MESSAGE]: 'Your card PIN has been set.' } };
 };

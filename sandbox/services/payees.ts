@@ -81,7 +81,7 @@ export const activatePayee: ServiceHandler = (request) => {
   const payee = request.db.payees.find(profileId, payeeId, now);
   if (!payee) return failureReply(BankErrors.PAYEE_NOT_FOUND);
   if (payee.beneStatus !== PayeeStatuses.PENDING) return failureReply(BankErrors.PAYEE_NOT_PENDING);
-  const refusal = otpRefusal(request, `${OtpPurposes.ACTIVATE_PAYEE_PREFIX}${payeeId}`, undefined);
+  const refusal = otpRefusal(request, `${OtpPurposes.ACTIVATE_PAYEE_PREFIX}${payeeId}`);
   if (refusal) return failureReply(refusal);
   request.db.payees.startCooling(profileId, payeeId, new Date(now.getTime() + coolingMinutes(request) * 60_000));
   return { success: 1 };

@@ -13,7 +13,7 @@ import { BankErrors, failureReply, type BankError } from '../errors';
 import { OWN_IFSC_PREFIX } from '../seedData';
 import { amountInPaise } from './amounts';
 import { isDigest, optionalText, sessionOf } from './fields';
-import { otpRefusal } from './otp';
+import { transferOtpRefusal } from './otp';
 import { AADHAAR, ACCOUNT, holderOfAccount, holderOfMobile, IFSC, inactivePayee, MMID, MOBILE, type Reached } from './payeeInput';
 import { mpinRefusal } from './signIn';
 
@@ -187,7 +187,7 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   if (mpin === undefined || !isDigest(mpin)) return failureReply(BankErrors.BAD_REQUEST);
   const mpinRefused = await mpinRefusal(request, profileId, mpin);
   if (mpinRefused) return failureReply(mpinRefused);
-  const otpRefused = otpRefusal(request, kind.purpose, paise);
+  const otpRefused = transferOtpRefusal(request, { purpose: kind.purpose, txnType: kind.txnType, debitAccount: debit.accountNo, amountPaise: paise });
   if (otpRefused) return failureReply(otpRefused);
 
   const now = request.now();

@@ -29,8 +29,10 @@ afterAll(() => bank.close());
 
 afterEach(() => {
   vi.useRealTimers();
-  const { payees } = bank.sandbox.db;
+  const { payees, handle } = bank.sandbox.db;
   for (const payee of payees.of(asha.profileId, new Date())) payees.remove(asha.profileId, payee.id);
+  // Each case asks its OTPs afresh, not against the limits the cases before reached.
+  handle.exec('DELETE FROM otp_attempts');
 });
 
 async function signedIn(): Promise<TestApp> {

@@ -208,7 +208,7 @@ export class TransactionOtpCtrl extends ReactiveController {
     try {
       reply = await requestTransferOtp(session, restAPIService, {
         purpose: purposeOf(txnType), amount: asText(this.params.amount), tranType: this.params.txnMsgDesc ?? '',
-      });
+      }, this.params);
     } catch {
       return;
     }

@@ -231,7 +231,7 @@ export abstract class TransferFormCtrl extends ReactiveController {
     const { session, restAPIService, navigator } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await requestTransferOtp(session, restAPIService, request);
+      reply = await requestTransferOtp(session, restAPIService, request, params);
     } catch {
       // The service client has shown the transport failure.
       return;

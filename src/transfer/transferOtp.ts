@@ -2,6 +2,7 @@ import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { FailureFields, TransferFields, type ReplyRecord } from '../service/wire';
+import { isTxnType, transferFields, type TransferParams } from './transferRecords';
 
 export interface OtpRequest {
   purpose: string;
@@ -11,17 +12,24 @@ export interface OtpRequest {
   tranType: string;
 }
 
-/** Has the bank send the customer the OTP of a transfer; resolves with the reply, rejects on transport failure. */
+/**
+ * Has the bank send the customer the OTP of a transfer; resolves with the reply, rejects on
+ * transport failure. The request names the debit account and the payee as the transfer will, so
+ * that the bank binds the OTP to them.
+ */
 export function requestTransferOtp(
   session: Pick<SessionScope, 'getCommonParams'>,
   restAPIService: Pick<RestAPIService, 'sendRequest'>,
   request: OtpRequest,
+  transfer: TransferParams,
 ): Promise<ServiceReply> {
+  const { txnType } = transfer;
   return restAPIService.sendRequest(ServerConfig.GENERATE_OTP, {
     ...session.getCommonParams(),
     [TransferFields.TRAN_TYPE]: request.tranType,
     [TransferFields.AMOUNT]: request.amount,
     [TransferFields.PURPOSE]: request.purpose,
+    ...(isTxnType(txnType) && transferFields(txnType, transfer)),
   });
 }
 

@@ -10,6 +10,7 @@ import { FundsTransferPendingCtrl } from './fundsTransferPendingCtrl';
 import { FundsTransferSuccessCtrl } from './fundsTransferSuccessCtrl';
 import { TransactionOtpCtrl } from './transactionOtpCtrl';
 import { TransferControllers } from './transferControllers';
+import { requestTransferOtp } from './transferOtp';
 import type { TransferParams } from './transferRecords';
 
 const asha = demoCustomers[0] as SeedCustomer;
@@ -78,9 +79,9 @@ const linked: TransferParams = {
 /** Has the bank send the transfer's OTP, opens the OTP screen and presses "Done" with the replies of the next `lose` requests lost. */
 async function sendLosing(phone: Phone, params: TransferParams, lose: number, purpose: string): Promise<void> {
   const { app, http } = phone;
-  await app.services.restAPIService.sendRequest(ServerConfig.GENERATE_OTP, {
-    ...app.services.session.getCommonParams(), purpose, amount: String(params.amount), 'tran-type': params.txnMsgDesc,
-  });
+  await requestTransferOtp(app.services.session, app.services.restAPIService, {
+    purpose, amount: String(params.amount), tranType: params.txnMsgDesc ?? '',
+  }, params);
   app.services.navigator.go(StateNames.transactionOTP, { ...params });
   await app.settle();
   const ctrl = app.screenHost.current?.controller;

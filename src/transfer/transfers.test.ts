@@ -16,6 +16,7 @@ import { Neft2accountCtrl } from './neft2accountCtrl';
 import { offeredPayees, PayeeFilters } from './payeePicker';
 import { TransactionOtpCtrl } from './transactionOtpCtrl';
 import { TransferControllers } from './transferControllers';
+import { requestTransferOtp } from './transferOtp';
 import { AADHAAR_MAX, amountField, limitMessage, sessionLimits, type AmountLimits } from './transferFields';
 import type { TransferFormCtrl } from './transferFormCtrl';
 import type { TransferParams } from './transferRecords';
@@ -29,7 +30,11 @@ const MPIN = '1357';
 let bank: TestBank;
 beforeAll(async () => { bank = await startTestBank(); });
 afterAll(() => bank.close());
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+  // Each case asks its OTPs afresh, not against the limits the cases before reached.
+  bank.sandbox.db.handle.exec('DELETE FROM otp_attempts');
+});
 
 const balanceOf = (accountNo: string): number => bank.sandbox.db.customers.account(accountNo)?.balance ?? NaN;
 const latestOtp = (): string => /^(\d{6}) is your OTP/.exec(bank.sandbox.db.outbox.list(asha.mobileNo)[0]?.text ?? '')?.[1] ?? 'none';
@@ -166,9 +171,11 @@ describe('an IMPS transfer to a payee', () => {
       message: `From Account : ${ashaSavings}\nTo Account : 50100012345678\nIFSC : RIVR0001001\nAmount (Rs.) : 1500.00`,
     });
     expect(sentBodies(app, ServerConfig.CHECK_IFSC)).toHaveLength(1);
-    expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([
-      expect.objectContaining({ 'tran-type': 'IMPS', amount: '1500', purpose: 'txn.p2a' }),
-    ]);
+    // The OTP request names the debit account and the payee as the transfer does, so the bank binds the OTP to them.
+    expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([expect.objectContaining({
+      'tran-type': 'IMPS', amount: '1500', purpose: 'txn.p2a',
+      'debit-account': ashaSavings, 'bene-account': '50100012345678', 'bene-ifsc-code': 'RIVR0001001', 'bene-name': 'Kiran Desai',
+    })]);
     expect(currentState(app)).toBe(StateNames.transactionOTP);
     expect(app.platform.privacy.enabled).toBe(false);
 
@@ -240,10 +247,9 @@ describe('the transaction OTP screen', () => {
     txnType: 'LINKED', txnMsgDesc: 'LINKED', remeAccount: ashaSavings, bene: { account: ashaCurrent }, amount: 25, remarks: 'move',
   };
 
-  async function onOtpScreen(app: TestApp, params: TransferParams = within): Promise<TransactionOtpCtrl> {
-    await app.services.restAPIService.sendRequest(ServerConfig.GENERATE_OTP, {
-      ...app.services.session.getCommonParams(), purpose: 'txn.ft', amount: String(params.amount), 'tran-type': params.txnMsgDesc,
-    });
+  async function onOtpScreen(app: TestApp, params: TransferParams = within, purpose = 'txn.ft'): Promise<TransactionOtpCtrl> {
+    const { session, restAPIService } = app.services;
+    await requestTransferOtp(session, restAPIService, { purpose, amount: String(params.amount), tranType: params.txnMsgDesc ?? '' }, params);
     return open(app, StateNames.transactionOTP, TransactionOtpCtrl, params);
   }
 
@@ -284,7 +290,9 @@ describe('the transaction OTP screen', () => {
     await ctrl.resendClicked();
     await app.settle();
     expect(ctrl.countdown.remaining).toBe(45);
-    expect(sentBodies(app, ServerConfig.GENERATE_OTP).at(-1)).toMatchObject({ purpose: 'txn.p2p', amount: '100', 'tran-type': 'IMPS-MOBILE' });
+    expect(sentBodies(app, ServerConfig.GENERATE_OTP).at(-1)).toMatchObject({
+      purpose: 'txn.p2p', amount: '100', 'tran-type': 'IMPS-MOBILE', 'rem-account': ashaSavings,
+    });
   });
 
   it('asks before giving the transfer up on the back key; "No" keeps the screen and its countdown', async () => {
@@ -314,10 +322,7 @@ describe('the transaction OTP screen', () => {
   ])('maps the result of %s', async (_case, params, purpose, expected) => {
     const app = await signedIn();
     const full: TransferParams = { remeAccount: ashaCurrent === params.bene?.account ? ashaSavings : ashaCurrent, amount: 100, remarks: 'gift', ...params };
-    await app.services.restAPIService.sendRequest(ServerConfig.GENERATE_OTP, {
-      ...app.services.session.getCommonParams(), purpose, amount: String(full.amount), 'tran-type': full.txnMsgDesc,
-    });
-    await open(app, StateNames.transactionOTP, TransactionOtpCtrl, full);
+    await onOtpScreen(app, full, purpose);
     await done(app);
     const result = app.screenHost.current?.controller as FundsTransferSuccessCtrl;
     expect(result).toBeInstanceOf(FundsTransferSuccessCtrl);
@@ -351,7 +356,9 @@ describe('IMPS to a mobile and to Aadhaar', () => {
     await form.submit();
     await app.settle();
     expect(app.platform.ui.popups).toHaveLength(0);
-    expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([expect.objectContaining({ 'tran-type': 'Aadhaar', amount: 100, purpose: 'txn.p2u' })]);
+    expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([expect.objectContaining({
+      'tran-type': 'Aadhaar', amount: 100, purpose: 'txn.p2u', 'rem-account': ashaSavings, 'bene-aadhaar': '345678901234',
+    })]);
     expect(app.services.navigator.current?.params).toMatchObject({ txnType: 'P2U', bene: { aadhaar: '345678901234' }, amount: 100 });
   });
 });
@@ -413,7 +420,9 @@ describe('the within-bank forms', () => {
     const next = linked.submit();
     await answer(app, true);
     await next;
-    expect(sentBodies(app, ServerConfig.GENERATE_OTP)[0]).toMatchObject({ 'tran-type': 'LINKED', amount: '250.50', purpose: 'txn.ft' });
+    expect(sentBodies(app, ServerConfig.GENERATE_OTP)[0]).toMatchObject({
+      'tran-type': 'LINKED', amount: '250.50', purpose: 'txn.ft', 'rem-account': ashaSavings, 'bene-account-no': ashaCurrent,
+    });
     await done(app);
     expect(sentBodies(app, ServerConfig.WITHINBANK)[0]).not.toHaveProperty('beneficiary-name');
     expect([balanceOf(ashaSavings), balanceOf(ashaCurrent)]).toEqual([(before[0] ?? 0) - 25_050, (before[1] ?? 0) + 25_050]);
