@@ -30,7 +30,7 @@ afterAll(() => bank.close());
 afterEach(() => {
   vi.useRealTimers();
   const { payees } = bank.sandbox.db;
-  for (const payee of payees.of(asha.profileId, new Date())) payees.remove(asha.profileId, payee.id);
+  for (const payee of payees.of(asha.profileId, new Date())) payees.remove(asha.profileId, payee.id, new Date());
 });
 
 async function signedIn(): Promise<TestApp> {
