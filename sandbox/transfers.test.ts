@@ -417,6 +417,18 @@ describe('daily limits', () => {
     expect((await pay('NEFT', 'txn.neft', fields, '1000')).success).toBe(1);
   });
 
+  it('takes nothing from the day\'s total when the money move fails', async () => {
+    await nextBankDay();
+    const fields = { 'rem-account': ashaSavings, ...toJoseph };
+    bank.sandbox.db.handle.exec("CREATE TEMP TRIGGER history_lost BEFORE INSERT ON app_transfers BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    try {
+      expect((await pay('NEFT', 'txn.neft', fields, '1000')).success).toBe(0);
+    } finally {
+      bank.sandbox.db.handle.exec('DROP TRIGGER history_lost');
+    }
+    expect((await pay('NEFT', 'txn.neft', fields, '1000')).success).toBe(1);
+  });
+
   it('lets no transfers sent together pass the day\'s total between them', async () => {
     await nextBankDay();
     const fields = { 'debit-account': ashaSavings, 'bene-account': '2002000456', 'bene-ifsc-code': 'SUNC0002001', 'bene-name': 'Joseph' };
