@@ -1,3 +1,4 @@
+import { formatIndianAmount } from './bankTime';
 import { EnvelopeCodes, RevocationCodes, TransferCodes, type ReplyRecord } from '../src/service/wire';
 
 /** A failure the bank maps to a code and a text for the customer. */
@@ -60,6 +61,7 @@ export const BankErrors = {
   BELOW_MINIMUM: { code: '711', message: 'The amount is below the minimum for this transfer.' },
   INSUFFICIENT_BALANCE: { code: '712', message: 'Insufficient balance in your account.' },
   SAME_ACCOUNT: { code: '713', message: 'The debit and credit accounts must differ.' },
+  OVER_DAILY_LIMIT: { code: '714', message: 'The amount is above your daily limit for this transfer type.' },
   INVALID_OPERATOR: { code: '770', message: 'Please select a valid operator.' },
   INVALID_SUBSCRIBER: { code: '771', message: 'Please enter a valid mobile number, customer ID or consumer number.' },
   RECHARGE_AMOUNT: { code: '772', message: 'The amount must be from Rs. 10 to Rs. 9999.' },
@@ -109,4 +111,13 @@ export function wrongOtp(attemptsLeft: number): BankError {
 export function tryAgainIn(error: BankError, untilMs: number, nowMs: number): BankError {
   const minutes = Math.max(1, Math.ceil((untilMs - nowMs) / 60_000));
   return { code: error.code, message: `${error.message} Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.` };
+}
+
+/** The daily-limit failure, telling the day's limit and what is left of it today; amounts in paise. */
+export function overDailyLimit(limit: number, left: number): BankError {
+  const daily = `Your daily limit is Rs. ${formatIndianAmount(limit)}`;
+  const rest = left >= 100
+    ? `${daily}; you can transfer up to Rs. ${formatIndianAmount(left)} more today.`
+    : `${daily} and is used up for today. Please try again tomorrow.`;
+  return { code: BankErrors.OVER_DAILY_LIMIT.code, message: `${BankErrors.OVER_DAILY_LIMIT.message} ${rest}` };
 }

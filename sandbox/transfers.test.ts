@@ -4,6 +4,7 @@ import { demoBank } from '../banks/demo';
 import { type ServiceKey } from '../src/service/serverConfig';
 import type { ReplyRecord } from '../src/service/wire';
 import type { TransferStatus } from './domains/appTransfers';
+import { addDays, bankDayOf, startOfBankDay } from './bankTime';
 import { demoCustomers, type SeedCustomer } from './seedData';
 import { failure, SessionBank } from '../test/sessionBank';
 
@@ -32,8 +33,8 @@ beforeAll(async () => {
   bank = await SessionBank.start({ name: 'transfers', now: () => new Date(bankNow), mpinDigest: MPIN });
 });
 afterAll(() => bank.close());
-// Each case starts after the windows of the OTP limits of the one before.
-beforeEach(() => later(30 * MINUTE));
+// Each case asks its OTPs afresh, not against the limits the cases before reached.
+beforeEach(() => { bank.sandbox.db.handle.exec('DELETE FROM otp_attempts'); });
 
 const call = (key: ServiceKey, customer: SeedCustomer, fields: Record<string, unknown> = {}) => bank.call(key, customer, fields);
 
@@ -150,6 +151,60 @@ describe('payees', () => {
   });
 });
 
+describe('a payee in its cooling period', () => {
+  const kiranAccount = '50100012345678';
+  const coolingPayees: Record<'meera' | 'kiran', string> = { meera: '', kiran: '' };
+
+  async function addCooling(fields: Record<string, string>): Promise<string> {
+    const added = await call('ADD_BENEFICIARY', ravi, fields);
+    const id = String((added.response as Record<string, unknown>)['payee-id']);
+    expect(await call('ACTIVATE_PAYEE', ravi, { 'payee-id': id, otp: await otpFor(ravi, `activate.payee.${id}`) })).toEqual({ success: 1 });
+    return id;
+  }
+
+  beforeAll(async () => {
+    await bank.newAppRun();
+    coolingPayees.meera = await addCooling({ 'bene-nick-name': 'Meera', 'bene-account-name': 'Meera Iyer', 'bene-account-no': meeraSavings });
+    coolingPayees.kiran = await addCooling({ 'bene-nick-name': 'Kiran', 'bene-account-name': 'Kiran Desai', 'bene-account-no': kiranAccount, 'bene-ifsc': 'RIVR0001001' });
+  });
+
+  const pay = async (key: ServiceKey, purpose: string, fields: Record<string, string>) =>
+    call(key, ravi, { ...fields, 'beneficiary-name': 'x', 'bene-name': 'x', amount: '10', mpin: MPIN, otp: await otpFor(ravi, purpose, { ...fields, amount: '10' }), remarks: 'x' });
+
+  // Each way a transfer can name the two payees' accounts.
+  const toMeera = { 'account-number': raviSavings, 'bene-account-no': meeraSavings, 'tran-type': 'WITHIN' };
+  const toKiran = { 'debit-account': raviSavings, 'bene-account': kiranAccount, 'bene-ifsc-code': 'RIVR0001001' };
+  const ways: [string, ServiceKey, string, Record<string, string>][] = [
+    ['Meera within the bank', 'WITHINBANK', 'txn.ft', toMeera],
+    ['Meera by IMPS to her mobile and MMID', 'IMPS2MOBILE', 'txn.p2p', { 'rem-account': raviSavings, 'bene-mobile': meera.mobileNo, 'bene-mmid': '9001005' }],
+    ['Kiran by IMPS to his account', 'IMPS2ACCOUNT', 'txn.p2a', toKiran],
+    ['Kiran by NEFT, his IFSC in small letters', 'NEFT', 'txn.neft', { 'rem-account': raviSavings, 'bene-account-no': kiranAccount, 'bene-ifsc-code': 'rivr0001001' }],
+    ['Kiran by IMPS to his mobile and MMID', 'IMPS2MOBILE', 'txn.p2p', { 'rem-account': raviSavings, 'bene-mobile': '9822001100', 'bene-mmid': '7001001' }],
+    ['Kiran by IMPS to his Aadhaar number', 'IMPS2AADHAAR', 'txn.p2u', { 'rem-account': raviSavings, 'bene-aadhaar': '234567890123' }],
+  ];
+
+  it.each(ways)('holds the account: %s', async (_case, key, purpose, fields) => {
+    const before = balanceOf(raviSavings);
+    expect(await pay(key, purpose, fields)).toEqual(failure('707', 'This beneficiary is not active yet. Please try again after the cooling period.'));
+    expect(balanceOf(raviSavings)).toBe(before);
+  });
+
+  it('still holds the account after the payee is deleted, until the period ends', async () => {
+    for (const id of Object.values(coolingPayees)) expect(await call('DELETE_BENEFICIARY', ravi, { 'payee-id': id })).toEqual({ success: 1 });
+    const listed = (await call('GET_BENEFICIARY_LIST', ravi)).data as { id: number }[];
+    expect(listed.map((p) => String(p.id))).not.toContain(coolingPayees.meera);
+    const payBoth = async () => [await pay('WITHINBANK', 'txn.ft', toMeera), await pay('IMPS2ACCOUNT', 'txn.p2a', toKiran)];
+
+    await later(29 * MINUTE);
+    expect(await payBoth()).toEqual([
+      failure('707', 'This beneficiary is not active yet. Please try again after the cooling period.'),
+      failure('707', 'This beneficiary is not active yet. Please try again after the cooling period.'),
+    ]);
+    await later(MINUTE);
+    expect((await payBoth()).map((r) => r.success)).toEqual([1, 1]);
+  });
+});
+
 describe('OTPs', () => {
   const linkedPayment = { 'rem-account': ashaSavings, 'bene-account-no': ashaCurrent, amount: '25', 'tran-type': 'LINKED' };
   const linked = (otp: string) => call('WITHINBANK', asha, { ...linkedPayment, mpin: MPIN, otp, remarks: 'move' });
@@ -263,6 +318,12 @@ describe('transfers', () => {
       { 'rem-account': raviSavings, 'bene-account-no': '2002000456', 'bene-ifsc-code': 'SUNC0002001', amount: '10' }, failure('600', 'This account is not linked to your mobile banking.')],
     ['a linked transfer to another customer\'s account', 'WITHINBANK', 'txn.ft',
       { 'rem-account': ashaSavings, 'bene-account-no': raviSavings, amount: '10' }, failure('600', 'This account is not linked to your mobile banking.')],
+    ['IMPS to an account of this bank, by its IFSC', 'IMPS2ACCOUNT', 'txn.p2a',
+      { 'debit-account': ashaSavings, 'bene-account': raviSavings, 'bene-ifsc-code': 'DEMO0000003', amount: '10' }, failure('703', 'Please use WITHIN BANK transfer option for intra bank beneficiary.')],
+    ['NEFT to an account of this bank, by its IFSC in small letters', 'NEFT', 'txn.neft',
+      { 'rem-account': ashaSavings, 'bene-account-no': raviSavings, 'bene-ifsc-code': 'demo0000003', amount: '10' }, failure('703', 'Please use WITHIN BANK transfer option for intra bank beneficiary.')],
+    ['RTGS to an account of this bank, by its IFSC', 'RTGS', 'txn.rtgs',
+      { 'rem-account': ashaCurrent, 'bene-account-no': raviSavings, ifsc: 'DEMO0000003', amount: '200000' }, failure('703', 'Please use WITHIN BANK transfer option for intra bank beneficiary.')],
     ['a wrong MPIN', 'NEFT', 'txn.neft',
       { 'rem-account': ashaSavings, 'bene-account-no': '2002000456', 'bene-ifsc-code': 'SUNC0002001', amount: '10', mpin: sha256(`${demoBank.appId}0000`) }, failure('310', 'Invalid MPIN. 2 attempts left.')],
   ])('refuses %s and moves no money', async (_case, key, purpose, fields, expected) => {
@@ -281,5 +342,91 @@ describe('transfers', () => {
     } finally {
       setLimit('max.limit.p2a', 200000);
     }
+  });
+});
+
+describe('daily limits', () => {
+  const limitKeys = ['max.limit.p2a', 'max.limit.p2p', 'max.limit.neft', 'max.limit.rtgs', 'min.limit.rtgs', 'max.limit.ft'];
+  let configured: Record<string, unknown>;
+
+  /** Moves the bank's clock to `minutes` after its next midnight in India (before it when negative). */
+  async function nextBankDay(minutes = 1): Promise<void> {
+    const midnight = startOfBankDay(addDays(bankDayOf(bankNow), 1));
+    await later(midnight + minutes * MINUTE - bankNow);
+  }
+
+  beforeAll(async () => {
+    configured = bank.sandbox.db.bank.limits();
+    for (const key of ['max.limit.p2a', 'max.limit.p2p', 'max.limit.neft', 'max.limit.rtgs', 'max.limit.ft']) setLimit(key, 1000);
+    setLimit('min.limit.rtgs', 100);
+    await nextBankDay();
+  });
+  afterAll(() => {
+    for (const key of limitKeys) setLimit(key, configured[key] as number);
+  });
+
+  const pay = async (key: ServiceKey, purpose: string, fields: Record<string, string>, amount: string) =>
+    call(key, asha, { ...fields, 'beneficiary-name': 'Joseph', 'bene-name': 'Joseph', amount, mpin: MPIN, otp: await otpFor(asha, purpose, { ...fields, amount }), remarks: 'x' });
+
+  const toJoseph = { 'bene-account-no': '2002000456', 'bene-ifsc-code': 'SUNC0002001' };
+  const byType: [string, ServiceKey, string, Record<string, string>, [string, string, string], string, string][] = [
+    ['IMPS to an account', 'IMPS2ACCOUNT', 'txn.p2a', { 'debit-account': ashaSavings, 'bene-account': '2002000456', 'bene-ifsc-code': 'SUNC0002001' },
+      ['600', '500', '400'], '1,000.00', '400.00'],
+    ['IMPS to a mobile', 'IMPS2MOBILE', 'txn.p2p', { 'rem-account': ashaSavings, 'bene-mobile': '7030003300', 'bene-mmid': '7002001' },
+      ['600', '500', '400'], '1,000.00', '400.00'],
+    ['IMPS to an Aadhaar number, whose limit is fixed', 'IMPS2AADHAAR', 'txn.p2u', { 'rem-account': ashaCurrent, 'bene-aadhaar': '456789012345' },
+      ['120000', '100000', '80000'], '2,00,000.00', '80,000.00'],
+    ['NEFT', 'NEFT', 'txn.neft', { 'rem-account': ashaSavings, ...toJoseph }, ['600', '500', '400'], '1,000.00', '400.00'],
+    ['RTGS', 'RTGS', 'txn.rtgs', { 'rem-account': ashaSavings, 'bene-account-no': '2002000456', ifsc: 'SUNC0002001' },
+      ['600', '500', '400'], '1,000.00', '400.00'],
+    ['a transfer within the bank', 'WITHINBANK', 'txn.ft', { 'account-number': ashaSavings, 'bene-account-no': meeraSavings, 'tran-type': 'WITHIN' },
+      ['600', '500', '400'], '1,000.00', '400.00'],
+    ['a transfer between own accounts, apart from the within-bank total', 'WITHINBANK', 'txn.ft',
+      { 'rem-account': ashaSavings, 'bene-account-no': ashaCurrent, 'tran-type': 'LINKED' }, ['600', '500', '400'], '1,000.00', '400.00'],
+  ];
+
+  it.each(byType)('refuses the transfer that would pass the day\'s total of %s', async (_case, key, purpose, fields, [first, over, rest], limit, left) => {
+    const debit = fields['debit-account'] ?? fields['rem-account'] ?? fields['account-number'] ?? '';
+    expect((await pay(key, purpose, fields, first)).success).toBe(1);
+    const before = balanceOf(debit);
+    expect(await pay(key, purpose, fields, over)).toEqual(failure('714',
+      `The amount is above your daily limit for this transfer type. Your daily limit is Rs. ${limit}; you can transfer up to Rs. ${left} more today.`));
+    expect(balanceOf(debit)).toBe(before);
+    expect((await pay(key, purpose, fields, rest)).success).toBe(1);
+    expect(await pay(key, purpose, fields, '100')).toEqual(failure('714',
+      `The amount is above your daily limit for this transfer type. Your daily limit is Rs. ${limit} and is used up for today. Please try again tomorrow.`));
+  });
+
+  it('starts a new total at midnight in India', async () => {
+    const fields = { 'rem-account': ashaSavings, ...toJoseph };
+    await nextBankDay();
+    await nextBankDay(-1);
+    expect((await pay('NEFT', 'txn.neft', fields, '1000')).success).toBe(1);
+    expect((await pay('NEFT', 'txn.neft', fields, '1')).success).toBe(0);
+    await later(MINUTE);
+    expect((await pay('NEFT', 'txn.neft', fields, '1000')).success).toBe(1);
+  });
+
+  it('takes nothing from the day\'s total when the money move fails', async () => {
+    await nextBankDay();
+    const fields = { 'rem-account': ashaSavings, ...toJoseph };
+    bank.sandbox.db.handle.exec("CREATE TEMP TRIGGER history_lost BEFORE INSERT ON app_transfers BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    try {
+      expect((await pay('NEFT', 'txn.neft', fields, '1000')).success).toBe(0);
+    } finally {
+      bank.sandbox.db.handle.exec('DROP TRIGGER history_lost');
+    }
+    expect((await pay('NEFT', 'txn.neft', fields, '1000')).success).toBe(1);
+  });
+
+  it('lets no transfers sent together pass the day\'s total between them', async () => {
+    await nextBankDay();
+    const fields = { 'debit-account': ashaSavings, 'bene-account': '2002000456', 'bene-ifsc-code': 'SUNC0002001', 'bene-name': 'Joseph' };
+    expect((await pay('IMPS2ACCOUNT', 'txn.p2a', fields, '600')).success).toBe(1);
+    const before = balanceOf(ashaSavings);
+    const otp = await otpFor(asha, 'txn.p2a', { ...fields, amount: '500' });
+    const replies = await Promise.all(Array.from({ length: 5 }, () => call('IMPS2ACCOUNT', asha, { ...fields, amount: '500', mpin: MPIN, otp, remarks: 'x' })));
+    expect(replies.filter((r) => r.success === 1)).toEqual([]);
+    expect(balanceOf(ashaSavings)).toBe(before);
   });
 });

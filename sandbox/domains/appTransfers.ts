@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { TranType } from '../../src/service/serverConfig';
-import type { TranStatuses } from '../../src/service/wire';
+import type { TranStatuses, TxnType } from '../../src/service/wire';
 import { statement } from './statements';
 
 export type TransferStatus = (typeof TranStatuses)[keyof typeof TranStatuses];
@@ -51,6 +51,17 @@ CREATE TABLE app_transfers (
   credited_at INTEGER
 );
 CREATE INDEX app_transfers_by_profile ON app_transfers (profile_id, tran_type);
+`;
+
+export const TRANSFER_DAYS_SCHEMA = `
+-- What each customer moved by each transfer form on each of the bank's days, in paise.
+CREATE TABLE transfer_days (
+  profile_id TEXT NOT NULL REFERENCES customers (profile_id),
+  txn_type TEXT NOT NULL CHECK (txn_type IN ('P2A', 'P2P', 'P2U', 'NEFT', 'RTGS', 'WITHIN', 'LINKED')),
+  bank_day TEXT NOT NULL,
+  total INTEGER NOT NULL CHECK (total > 0),
+  PRIMARY KEY (profile_id, txn_type, bank_day)
+);
 `;
 
 interface TransferRow {
@@ -121,6 +132,29 @@ export class AppTransfers {
          ORDER BY created_at DESC, id DESC`,
     ).all(profileId, tranType, ...statuses)
       .map(toTransfer);
+  }
+
+  /** Paise the customer moved by this form on the bank's day. */
+  dayTotal(profileId: string, txnType: TxnType, bankDay: string): number {
+    return statement<[string, TxnType, string], { total: number }>(
+      this.handle, 'SELECT total FROM transfer_days WHERE profile_id = ? AND txn_type = ? AND bank_day = ?',
+    ).get(profileId, txnType, bankDay)?.total ?? 0;
+  }
+
+  /**
+   * Adds the amount to the day's total of the form when the total stays within `limit` paise, in
+   * one statement, so that no two transfers can both take the last of the day's limit; false when
+   * it would not.
+   */
+  addToDay(profileId: string, txnType: TxnType, bankDay: string, amount: number, limit: number): boolean {
+    if (amount > limit) return false;
+    return statement<[string, TxnType, string, number, number], { total: number }>(
+      this.handle,
+      `INSERT INTO transfer_days (profile_id, txn_type, bank_day, total) VALUES (?, ?, ?, ?)
+         ON CONFLICT (profile_id, txn_type, bank_day) DO UPDATE SET total = total + excluded.total
+           WHERE total + excluded.total <= ?
+         RETURNING total`,
+    ).get(profileId, txnType, bankDay, amount, limit) !== undefined;
   }
 
   /** The customer's own transfer of this id; another customer's is none. */

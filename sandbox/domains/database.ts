@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
-import { APP_TRANSFERS_SCHEMA, AppTransfers } from './appTransfers';
+import { APP_TRANSFERS_SCHEMA, AppTransfers, TRANSFER_DAYS_SCHEMA } from './appTransfers';
 import { BBPS_SCHEMA, BBPS_TRANSACTION_AMOUNT_SCHEMA, Bbps } from './bbps';
 import { seedBbps } from './bbpsSeed';
 import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
@@ -17,7 +17,7 @@ import { seedLedger } from './ledgerSeed';
 import { MPINS_SCHEMA, Mpins } from './mpins';
 import { OTPS_KEYED_SCHEMA, OTPS_SCHEMA, Otps } from './otps';
 import { OUTBOX_EMAIL_SCHEMA, OUTBOX_OTP_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
-import { PAYEE_COOLING_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
+import { PAYEE_COOLING_SCHEMA, PAYEE_HOLDS_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
 import { RECHARGE_REQUESTS_SCHEMA, RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
 import { SERVICE_REQUESTS_SCHEMA, ServiceRequests } from './serviceRequests';
@@ -72,6 +72,7 @@ const MIGRATIONS: readonly Migration[] = [
   },
   schema(RECHARGE_REQUESTS_SCHEMA),
   schema(BBPS_TRANSACTION_AMOUNT_SCHEMA),
+  schema(PAYEE_HOLDS_SCHEMA + TRANSFER_DAYS_SCHEMA),
   schema(OUTBOX_OTP_SCHEMA + OTPS_KEYED_SCHEMA),
 ];
 

@@ -38,11 +38,16 @@ export const PAYEE_COOLING_SCHEMA = `
 ALTER TABLE payees ADD COLUMN cooling_until INTEGER;
 `;
 
+export const PAYEE_HOLDS_SCHEMA = `
+-- A payee deleted during its cooling period still holds its account until the period ends.
+ALTER TABLE payees ADD COLUMN removed_at INTEGER;
+`;
+
 /** What the customer tells the bank about a new payee. */
 export type NewPayee = Omit<Payee, 'id' | 'beneStatus'>;
 
-/** How a transfer names its payee: by account (and IFSC), by mobile and MMID, or by Aadhaar number. */
-export type PayeeKey = { account: string; ifsc?: string } | { mobile: string; mmid: string } | { aadharNumber: string };
+/** One way to name where a transfer goes: an account (with the IFSC of another bank), or a mobile number and MMID. */
+export type PayeeKey = { account: string; ifsc?: string } | { mobile: string; mmid: string };
 
 interface PayeeRow {
   payee_id: number;
@@ -54,6 +59,11 @@ interface PayeeRow {
   mmid: string | null;
   aadhar_number: string | null;
   bene_status: PayeeStatus;
+}
+
+/** A row of the list or a hold: a deleted payee's row keeps when it was deleted. */
+interface StoredRow extends PayeeRow {
+  removed_at: number | null;
 }
 
 const toPayee = (r: PayeeRow): Payee => ({
@@ -74,21 +84,31 @@ export class Payees {
 
   /** The customer's payees in the order they were added, as of `now`. */
   of(profileId: string, now: Date): Payee[] {
-    this.endCooling(profileId, now);
-    return statement<[string], PayeeRow>(
-      this.handle,
-      `SELECT payee_id, nick, account_name, account, ifsc, mobile, mmid, aadhar_number, bene_status
-         FROM payees WHERE profile_id = ? ORDER BY payee_id`,
-    ).all(profileId)
-      .map(toPayee);
+    return this.rows(profileId, now).filter((r) => r.removed_at === null).map(toPayee);
   }
 
-  /** A payable payee's cooling period ends on the first look after it ran out. */
-  private endCooling(profileId: string, now: Date): void {
-    statement<[string, number]>(
+  /** The customer's listed payees and the holds of deleted ones, as of `now`. */
+  private rows(profileId: string, now: Date): StoredRow[] {
+    this.endCooling(profileId, now);
+    return statement<[string], StoredRow>(
       this.handle,
-      "UPDATE payees SET bene_status = 'ACTIVE' WHERE profile_id = ? AND bene_status = 'COOLING' AND cooling_until <= ?",
-    ).run(profileId, now.getTime());
+      `SELECT payee_id, nick, account_name, account, ifsc, mobile, mmid, aadhar_number, bene_status, removed_at
+         FROM payees WHERE profile_id = ? ORDER BY payee_id`,
+    ).all(profileId);
+  }
+
+  /** A payable payee's cooling period ends on the first look after it ran out; a deleted payee's hold goes with it. */
+  private endCooling(profileId: string, now: Date): void {
+    this.handle.transaction(() => {
+      statement<[string, number]>(
+        this.handle,
+        'DELETE FROM payees WHERE profile_id = ? AND removed_at IS NOT NULL AND cooling_until <= ?',
+      ).run(profileId, now.getTime());
+      statement<[string, number]>(
+        this.handle,
+        "UPDATE payees SET bene_status = 'ACTIVE' WHERE profile_id = ? AND bene_status = 'COOLING' AND cooling_until <= ?",
+      ).run(profileId, now.getTime());
+    })();
   }
 
   /** Keeps the payee in the given status and returns it with its id. */
@@ -104,10 +124,21 @@ export class Payees {
     return toPayee(row);
   }
 
-  /** Removes the customer's own payee; false when there is none of this id. */
-  remove(profileId: string, payeeId: number): boolean {
-    return statement<[number, string]>(this.handle, 'DELETE FROM payees WHERE payee_id = ? AND profile_id = ?')
-      .run(payeeId, profileId).changes === 1;
+  /**
+   * Removes the customer's own payee from the list; false when there is none of this id. One still
+   * cooling is kept as a hold on its account until its period ends, so deleting it does not let
+   * the account be paid sooner.
+   */
+  remove(profileId: string, payeeId: number, now: Date): boolean {
+    return this.handle.transaction((): boolean => {
+      if (!this.of(profileId, now).some((p) => p.id === payeeId)) return false;
+      const held = statement<[number, number, string]>(
+        this.handle,
+        "UPDATE payees SET removed_at = ? WHERE payee_id = ? AND profile_id = ? AND bene_status = 'COOLING'",
+      ).run(now.getTime(), payeeId, profileId).changes === 1;
+      if (!held) statement<[number, string]>(this.handle, 'DELETE FROM payees WHERE payee_id = ? AND profile_id = ?').run(payeeId, profileId);
+      return true;
+    })();
   }
 
   find(profileId: string, payeeId: number, now: Date): Payee | undefined {
@@ -122,12 +153,13 @@ export class Payees {
     ).run(until.getTime(), payeeId, profileId).changes === 1;
   }
 
-  /** The customer's payees that a transfer with this key pays, as of `now`. */
-  matching(profileId: string, key: PayeeKey, now: Date): Payee[] {
-    return this.of(profileId, now).filter((p) => {
-      if ('account' in key) return p.account === key.account && (p.ifsc ?? '') === (key.ifsc ?? '').toUpperCase();
-      if ('mobile' in key) return p.mobile === key.mobile && p.mmid === key.mmid;
-      return p.aadharNumber === key.aadharNumber;
-    });
+  /**
+   * The customer's payees, listed or held after deletion, that name the account a transfer goes to
+   * by any of its keys, as of `now`.
+   */
+  matching(profileId: string, keys: readonly PayeeKey[], now: Date): Payee[] {
+    return this.rows(profileId, now).map(toPayee).filter((p) => keys.some((key) => 'account' in key
+      ? p.account === key.account && (p.ifsc ?? '') === (key.ifsc ?? '').toUpperCase()
+      : p.mobile === key.mobile && p.mmid === key.mmid));
   }
 }

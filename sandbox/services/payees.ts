@@ -63,7 +63,7 @@ export const addBeneficiary: ServiceHandler = (request) => {
 export const deleteBeneficiary: ServiceHandler = (request) => {
   const payeeId = payeeIdOf(request.body);
   if (payeeId === undefined) return failureReply(BankErrors.BAD_REQUEST);
-  return request.db.payees.remove(sessionOf(request).profileId, payeeId) ? { success: 1 } : failureReply(BankErrors.PAYEE_NOT_FOUND);
+  return request.db.payees.remove(sessionOf(request).profileId, payeeId, request.now()) ? { success: 1 } : failureReply(BankErrors.PAYEE_NOT_FOUND);
 };
 
 /** The cooling period in minutes, from the bank's configuration. */

@@ -9,12 +9,14 @@ import type { ServiceHandler, ServiceRequest } from '../handlers';
 import type { Account } from '../domains/customers';
 import type { Channel } from '../domains/ledger';
 import type { PayeeKey } from '../domains/payees';
-import { BankErrors, failureReply, type BankError } from '../errors';
+import { BankErrors, failureReply, overDailyLimit, type BankError } from '../errors';
 import { OWN_IFSC_PREFIX } from '../seedData';
 import { amountInPaise } from './amounts';
 import { isDigest, optionalText, sessionOf } from './fields';
 import { transferOtpRefusal } from './otp';
-import { AADHAAR, ACCOUNT, holderOfAccount, holderOfMobile, IFSC, inactivePayee, MMID, MOBILE, type Reached } from './payeeInput';
+import {
+  AADHAAR, ACCOUNT, holderOfAccount, holderOfMobile, IFSC, inactivePayee, isOwnIfsc, MMID, MOBILE, otherBankReached, type Reached,
+} from './payeeInput';
 import { mpinRefusal } from './signIn';
 
 /** The IMPS cap for a payee named by Aadhaar number, in rupees; no configuration changes it. */
@@ -23,10 +25,10 @@ const AADHAAR_LIMIT = 200_000;
 type LimitKey = (typeof LimitConfigKeys)[keyof typeof LimitConfigKeys];
 
 /** Where the money goes: the payee's name and account as the reply shows them, the bank's own account to credit. */
-interface Target extends Reached {
+interface Target extends Omit<Reached, 'keys'> {
   beneAccount: string;
-  /** The payee as the customer's payee list would hold it; none for the customer's own account. */
-  payeeKey?: PayeeKey;
+  /** The keys the customer's payees may name this account by; none for the customer's own account. */
+  payeeKeys?: readonly PayeeKey[];
 }
 
 interface TransferKind {
@@ -42,19 +44,25 @@ interface TransferKind {
   target(request: ServiceRequest, debit: Account): Target | BankError;
 }
 
-/** An account at any bank: this bank's accounts are credited, other banks' must have a known branch. */
+const targetOf = ({ keys, ...reached }: Reached, beneAccount: string): Target => ({ ...reached, beneAccount, payeeKeys: keys });
+
+/**
+ * An account at another bank, which must have a known branch. IMPS, NEFT and RTGS are the rails
+ * between banks: an account of this bank is paid by the within-bank transfer, under its own limit.
+ */
 function accountTarget(request: ServiceRequest, accountField: string, ifscField: string, nameField: string): Target | BankError {
   const account = optionalText(request.body, accountField);
   const ifsc = optionalText(request.body, ifscField)?.toUpperCase();
   if (account === undefined || !ACCOUNT.test(account) || ifsc === undefined || !IFSC.test(ifsc)) return BankErrors.BAD_REQUEST;
+  if (isOwnIfsc(ifsc)) return BankErrors.OWN_BANK_IFSC;
   const reached = holderOfAccount(request, account, ifsc);
   const name = optionalText(request.body, nameField) ?? '';
   if ('code' in reached) {
     // Another bank's holders are not all in the directory; its known branch is enough to send.
-    if (reached === BankErrors.NAME_NOT_FOUND && !ifsc.startsWith(OWN_IFSC_PREFIX)) return { name, beneAccount: account, payeeKey: { account, ifsc } };
+    if (reached === BankErrors.NAME_NOT_FOUND) return { name, beneAccount: account, payeeKeys: [{ account, ifsc }] };
     return reached;
   }
-  return { ...reached, beneAccount: account, payeeKey: { account, ifsc } };
+  return targetOf(reached, account);
 }
 
 const KINDS = {
@@ -81,7 +89,7 @@ const KINDS = {
       const mmid = optionalText(request.body, PayeeFields.MMID);
       if (mobile === undefined || !MOBILE.test(mobile) || mmid === undefined || !MMID.test(mmid)) return BankErrors.BAD_REQUEST;
       const reached = holderOfMobile(request, mobile, mmid);
-      return 'code' in reached ? reached : { ...reached, beneAccount: mobile, payeeKey: { mobile, mmid } };
+      return 'code' in reached ? reached : targetOf(reached, mobile);
     },
   },
   P2U: {
@@ -91,8 +99,9 @@ const KINDS = {
       const aadhaar = optionalText(request.body, PayeeFields.AADHAAR);
       if (aadhaar === undefined || !AADHAAR.test(aadhaar)) return BankErrors.BAD_REQUEST;
       const holder = request.db.directory.holderByAadhaar(aadhaar);
-      // Aadhaar payees are payable whatever their status, so no payee key is checked.
-      return holder ? { name: holder.name, beneAccount: aadhaar } : BankErrors.NAME_NOT_FOUND;
+      // An Aadhaar payee is payable whatever its status, but the account behind the number is held
+      // by the payees of that account like any other.
+      return holder ? targetOf(otherBankReached(holder), aadhaar) : BankErrors.NAME_NOT_FOUND;
     },
   },
 } as const satisfies Record<string, TransferKind>;
@@ -115,7 +124,8 @@ function withinKind(request: ServiceRequest): TransferKind {
       if ('code' in reached) return reached;
       const ownAccount = reached.own?.profileId === debit.profileId;
       if (linked && !ownAccount) return BankErrors.ACCOUNT_NOT_LINKED;
-      return { ...reached, beneAccount: account, ...(!ownAccount && { payeeKey: { account } }) };
+      const { keys, ...credited } = reached;
+      return { ...credited, beneAccount: account, ...(!ownAccount && { payeeKeys: keys }) };
     },
   };
 }
@@ -126,7 +136,11 @@ function limitOf(request: ServiceRequest, key: LimitKey): number | undefined {
   return Number.isFinite(value) && value > 1 ? value : undefined;
 }
 
-function amountRefusal(request: ServiceRequest, kind: TransferKind, paise: number): BankError | undefined {
+/**
+ * The form's limit in paise, or why the amount is refused. The limit caps one transfer and also
+ * what the customer moves by the form in one of the bank's days.
+ */
+function limitFor(request: ServiceRequest, kind: TransferKind, paise: number): number | BankError {
   if (paise < 100) return BankErrors.INVALID_AMOUNT;
   const max = kind.fixedMax ?? (kind.maxKey && limitOf(request, kind.maxKey));
   if (max === undefined) return BankErrors.LIMIT_NOT_SET;
@@ -136,10 +150,33 @@ function amountRefusal(request: ServiceRequest, kind: TransferKind, paise: numbe
     if (min === undefined) return BankErrors.LIMIT_NOT_SET;
     if (paise < min * 100) return BankErrors.BELOW_MINIMUM;
   }
-  return undefined;
+  return max * 100;
 }
 
-class InsufficientBalance extends Error {}
+const bankDayOf = (at: number): string => formatBankTime(at, 'yyyy-MM-dd');
+
+/** Refused when the amount would take the day's total of the form above its limit. */
+function dayTotalRefusal(request: ServiceRequest, kind: TransferKind, profileId: string, paise: number, limit: number): BankError | undefined {
+  const left = limit - request.db.transfers.dayTotal(profileId, kind.txnType, bankDayOf(request.now().getTime()));
+  return paise > left ? overDailyLimit(limit, left) : undefined;
+}
+
+/**
+ * Counts the amount into the day's total inside the money move, so that transfers running at the
+ * same time cannot pass the limit between them.
+ */
+function takeFromDay(request: ServiceRequest, kind: TransferKind, profileId: string, paise: number, limit: number, at: number): BankError | undefined {
+  const { transfers } = request.db;
+  if (transfers.addToDay(profileId, kind.txnType, bankDayOf(at), paise, limit)) return undefined;
+  return overDailyLimit(limit, limit - transfers.dayTotal(profileId, kind.txnType, bankDayOf(at)));
+}
+
+/** A refusal found inside the money move, which undoes it. */
+class Refused extends Error {
+  constructor(readonly refusal: BankError) {
+    super(refusal.message);
+  }
+}
 
 /** The reply members of a done transfer, under the names the app's result mapping of its type reads. */
 function resultOf(kind: TransferKind, r: { rrn: string; utr?: string; name: string; beneAccount: string; date: string; amount: string }) {
@@ -165,9 +202,10 @@ function resultOf(kind: TransferKind, r: { rrn: string; utr?: string; name: stri
 }
 
 /**
- * A transfer: the debit account, amount and limits, the payee, the MPIN and the OTP are checked
- * in that order; then the debit, the credit of an account of this bank, and the transfer's
- * record are written in one database transaction, so a crash leaves none of them.
+ * A transfer: the debit account, amount and limits with the day's total, the payee, the MPIN and
+ * the OTP are checked in that order; then the day's total, the debit, the credit of an account of
+ * this bank, and the transfer's record are written in one database transaction, so a crash leaves
+ * none of them.
  */
 async function transfer(request: ServiceRequest, kind: TransferKind): Promise<ReplyRecord> {
   const { db, body } = request;
@@ -177,11 +215,13 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   const amountText = optionalText(body, TransferFields.AMOUNT);
   const paise = amountText === undefined ? undefined : amountInPaise(amountText);
   if (paise === undefined) return failureReply(BankErrors.INVALID_AMOUNT);
-  const amountRefused = amountRefusal(request, kind, paise);
-  if (amountRefused) return failureReply(amountRefused);
+  const limit = limitFor(request, kind, paise);
+  if (typeof limit !== 'number') return failureReply(limit);
+  const overDay = dayTotalRefusal(request, kind, profileId, paise, limit);
+  if (overDay) return failureReply(overDay);
   const target = kind.target(request, debit);
   if ('code' in target) return failureReply(target);
-  const inactive = target.payeeKey && inactivePayee(request, profileId, target.payeeKey);
+  const inactive = target.payeeKeys && inactivePayee(request, profileId, target.payeeKeys);
   if (inactive) return failureReply(inactive);
   const mpin = optionalText(body, TransferFields.MPIN);
   if (mpin === undefined || !isDigest(mpin)) return failureReply(BankErrors.BAD_REQUEST);
@@ -199,10 +239,12 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   const immediate = utr === undefined;
   try {
     db.handle.transaction(() => {
+      const dayRefused = takeFromDay(request, kind, profileId, paise, limit, at);
+      if (dayRefused) throw new Refused(dayRefused);
       const narration = (party: string) => `${kind.channel}/${kind.txnType}/${rrn}/${party}`;
       const debited = db.ledger.post({ accountNo: debit.accountNo, postedAt: at, amount: paise, direction: 'DR',
         counterparty: target.name, narration: narration(target.name), referenceNo: rrn, channel: kind.channel });
-      if (!debited) throw new InsufficientBalance();
+      if (!debited) throw new Refused(BankErrors.INSUFFICIENT_BALANCE);
       if (target.own) {
         const credited = db.ledger.post({ accountNo: target.own.accountNo, postedAt: at, amount: paise, direction: 'CR',
           counterparty: remitter, narration: narration(remitter), referenceNo: rrn, channel: kind.channel });
@@ -218,7 +260,7 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
       });
     })();
   } catch (error) {
-    if (error instanceof InsufficientBalance) return failureReply(BankErrors.INSUFFICIENT_BALANCE);
+    if (error instanceof Refused) return failureReply(error.refusal);
     throw error;
   }
   return {

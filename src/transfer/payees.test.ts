@@ -30,7 +30,7 @@ afterAll(() => bank.close());
 afterEach(() => {
   vi.useRealTimers();
   const { payees, handle } = bank.sandbox.db;
-  for (const payee of payees.of(asha.profileId, new Date())) payees.remove(asha.profileId, payee.id);
+  for (const payee of payees.of(asha.profileId, new Date())) payees.remove(asha.profileId, payee.id, new Date());
   // Each case asks its OTPs afresh, not against the limits the cases before reached.
   handle.exec('DELETE FROM otp_attempts');
 });
