@@ -46,7 +46,9 @@ import { registerTextTables } from '../src/screens/textTables';
 import type { BuildConstants } from '../src/service/buildConstants';
 import { CommonParameters } from '../src/service/commonParameters';
 import { Envelope } from '../src/service/envelope';
-import { RestAPIService, type RequestBody, type RequestHeaders, type ServiceReply } from '../src/service/restAPIService';
+import {
+  RestAPIService, type MoneyMoveOptions, type MoneyMoveOutcome, type RequestBody, type RequestHeaders, type ServiceReply,
+} from '../src/service/restAPIService';
 import { ServerConfig } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
 import { DbServiceBBPS } from '../src/store/dbServiceBBPS';
@@ -125,7 +127,15 @@ export class RecordingRestAPIService extends RestAPIService {
     path: string, body: RequestBody, headers?: RequestHeaders, showBusy?: boolean,
   ): Promise<ServiceReply> {
     this.sent.push({ path, body });
-    const reply = super.sendRequestWithHeader(path, body, headers, showBusy);
+    return this.watched(super.sendRequestWithHeader(path, body, headers, showBusy));
+  }
+
+  override sendMoneyMove(path: string, body: Record<string, unknown>, options: MoneyMoveOptions): Promise<MoneyMoveOutcome> {
+    this.sent.push({ path, body });
+    return this.watched(super.sendMoneyMove(path, body, options));
+  }
+
+  private watched<T>(reply: Promise<T>): Promise<T> {
     const done = reply.then(() => undefined, () => undefined);
     this.underWay.add(done);
     void done.then(() => this.underWay.delete(done));
@@ -171,6 +181,8 @@ export interface TestAppOptions extends FakePlatformOptions {
    * bank from the slot they are sent through. Without it, no SMS arrives.
    */
   mobile?: string | readonly string[];
+  /** The waits between the asks of a money move whose reply was lost; real time without it. */
+  wait?: (ms: number) => Promise<void>;
 }
 
 export interface TestApp {
@@ -206,7 +218,7 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
 
   const commonParameters = new CommonParameters();
   const envelope = new Envelope(constants);
-  const restAPIService = new RecordingRestAPIService({ constants, http, ui, envelope });
+  const restAPIService = new RecordingRestAPIService({ constants, http, ui, envelope, wait: options.wait });
   const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui, app: platform.app });
   const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
   const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
