@@ -212,7 +212,7 @@ async function main(): Promise<void> {
   ], async () => { (await import('./screens/cards')).registerCardScreens(registry, services); });
   signedInGroup([
     StateNames.bbps, StateNames.billerList, StateNames.fetchBill, StateNames.fetchBillConfirm, StateNames.payBillConfirm,
-    StateNames.billReceipt, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
+    StateNames.billReceipt, StateNames.paymentPending, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
     StateNames.complaintStatusResponse, StateNames.tranHistory, StateNames.tranSearch,
   ], async () => { (await import('./screens/billpay')).registerBillpayScreens(registry, services); });
 

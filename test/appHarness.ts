@@ -127,7 +127,15 @@ export class RecordingRestAPIService extends RestAPIService {
     path: string, body: RequestBody, headers?: RequestHeaders, showBusy?: boolean,
   ): Promise<ServiceReply> {
     this.sent.push({ path, body });
-    const reply = super.sendRequestWithHeader(path, body, headers, showBusy);
+    return this.watched(super.sendRequestWithHeader(path, body, headers, showBusy));
+  }
+
+  override sendMoneyMove(path: string, body: Record<string, unknown>, options: MoneyMoveOptions): Promise<MoneyMoveOutcome> {
+    this.sent.push({ path, body });
+    return this.watched(super.sendMoneyMove(path, body, options));
+  }
+
+  private watched<T>(reply: Promise<T>): Promise<T> {
     const done = reply.then(() => undefined, () => undefined);
     this.underWay.add(done);
     void done.then(() => this.underWay.delete(done));
@@ -137,15 +145,6 @@ export class RecordingRestAPIService extends RestAPIService {
   /** The paths of the requests, in order. */
   paths(): string[] {
     return this.sent.map((request) => request.path);
-  }
-
-  override sendMoneyMove(path: string, body: Record<string, unknown>, options: MoneyMoveOptions): Promise<MoneyMoveOutcome> {
-    this.sent.push({ path, body });
-    const outcome = super.sendMoneyMove(path, body, options);
-    const done = outcome.then(() => undefined, () => undefined);
-    this.underWay.add(done);
-    void done.then(() => this.underWay.delete(done));
-    return outcome;
   }
 
   /** Resolves once no request is under way and what their replies started has run. */

@@ -10,9 +10,14 @@ import { FetchBillBBPSCtrl } from './fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl, OTHER_AMOUNT, PayBillConfirmCtrl } from './fetchBillConfirmCtrl';
 import { receiptDepsOf } from '../receipts/receiptActions';
 import { TransactionSuccessfulCtrl } from './transactionSuccessfulCtrl';
+import { PaymentPendingCtrl } from './paymentPendingCtrl';
+import { NodeHttpClient } from '../platform/node/NodeHttpClient';
+import { MONEY_MOVE_RECHECK_WAITS_MS } from '../service/restAPIService';
+import { ReplyLosingHttpClient } from '../../test/fakes/ReplyLosingHttpClient';
 
 const asha = demoCustomers[0] as SeedCustomer;
 const ashaSavings = asha.accounts[0]!.accountNo;
+const ravi = demoCustomers[1] as SeedCustomer;
 
 let bank: TestBank;
 let app: TestApp;
@@ -89,15 +94,6 @@ describe('paying a fetched bill', () => {
     expect(balance()).toBe(before - 50029);
   });
 
-  it('stays with an alert when the payment is lost in transport', async () => {
-    const ctrl = await confirmScreen(await fetched('1', 'MAHAPWR00MAH01', { ConsumerNo: '1234567890' }));
-    app.cutNetwork();
-    await ctrl.payBill();
-    expect(popupTexts(app)).toContainEqual({ title: 'Error!', message: 'Request to server failed. Please try again later!' });
-    expect(current()?.state.name).toBe(StateNames.fetchBillConfirm);
-    expect(ctrl.confirmDisabled).toBe(false);
-  });
-
   it('pays a quick pay of the amount typed, in paise', async () => {
     const params = await fetched('2', 'CITYWTR00MUM01', { ConnectionID: '12345678', amount: '150.29' });
     const ctrl = new PayBillConfirmCtrl({ ...app.services }, params);
@@ -107,6 +103,111 @@ describe('paying a fetched bill', () => {
     await ctrl.payBill();
     expect(sentBodies(app, ServerConfig.PAY_BILL)[0]).toMatchObject({ criteria: { 'quick-pay': true, 'bill-amount': '15029', 'payment-channel': 'MOBB' } });
     expect(current()?.params.billTranObj).toMatchObject({ rc: '0' });
+  });
+});
+
+describe('a bill payment whose reply is lost', () => {
+  let losing: ReplyLosingHttpClient;
+  beforeEach(async () => {
+    losing = new ReplyLosingHttpClient(new NodeHttpClient({ pins: [] }));
+    app = await createTestApp(bank, { http: losing, wait: () => Promise.resolve() });
+    openSession(app, bank, asha);
+  });
+
+  const ASKS = 1 + MONEY_MOVE_RECHECK_WAITS_MS.length;
+  const pending = (): PaymentPendingCtrl => new PaymentPendingCtrl({ ...app.services }, { ...current()?.params });
+  const paidReply = () => bank.sandbox.db.bbps.transactionsOf(asha.profileId, 0, Number.MAX_SAFE_INTEGER)[0]?.reply;
+
+  async function fetchedBill(): Promise<FetchBillConfirmCtrl> {
+    return confirmScreen(await fetched('1', 'MAHAPWR00MAH01', { ConsumerNo: '1234567890' }));
+  }
+
+  async function quickPay(): Promise<PayBillConfirmCtrl> {
+    const ctrl = new PayBillConfirmCtrl({ ...app.services }, await fetched('2', 'CITYWTR00MUM01', { ConnectionID: '12345678', amount: '150.29' }));
+    ctrl.onEnter();
+    await app.settle();
+    return ctrl;
+  }
+
+  it.each([
+    ['a fetched bill', fetchedBill, 122560],
+    ['a quick pay', quickPay, 15029],
+  ])('of %s is asked again with the same sealed payment: the status shows the bank\'s first answer, paid once', async (_case, open, paise) => {
+    const ctrl = await open();
+    const before = balance();
+    losing.lose(2);
+    await ctrl.payBill();
+    expect(current()?.state.name).toBe(StateNames.billReceipt);
+    expect(current()?.params.billTranObj).toEqual(JSON.parse(paidReply() ?? ''));
+    expect(balance()).toBe(before - paise);
+    expect(app.platform.ui.busyMessage).toBe('Checking the outcome of your payment with the bank…');
+    expect(popupTexts(app)).toEqual([]);
+  });
+
+  it('while no ask is answered, replaces the confirmation by the pending screen, and "Check again" shows the real status', async () => {
+    const ctrl = await fetchedBill();
+    const reference = String(ctrl.billInfo.txnRefKey);
+    const before = balance();
+    losing.lose(ASKS);
+    await ctrl.payBill();
+    expect(current()?.state.name).toBe(StateNames.paymentPending);
+    expect(app.services.navigator.canGoBack).toBe(false);
+    expect(app.services.navigator.entries.map((entry) => entry.state.name)).not.toContain(StateNames.fetchBillConfirm);
+    expect(popupTexts(app)).toEqual([]);
+    const screen = pending();
+    expect(screen.title).toBe('Transaction Status');
+    expect(screen.rows).toEqual([
+      ['Biller', 'Maha Power Distribution'],
+      ['Consumer No.', '1234567890'],
+      ['Customer Name', 'ASHA VERMA'],
+      ['Bill Number', 'MP2025110045'],
+      ['Amount', '₹ 1,225.60'],
+      ['Account', ashaSavings],
+      ['Reference', reference],
+    ]);
+    expect(balance()).toBe(before - 122560);
+
+    losing.lose(1);
+    await screen.checkAgain();
+    expect(screen.progress).toEqual({ kind: 'stillUnknown' });
+    expect(current()?.state.name).toBe(StateNames.paymentPending);
+
+    await screen.checkAgain();
+    expect(current()?.state.name).toBe(StateNames.billReceipt);
+    expect(current()?.params.billTranObj).toEqual(JSON.parse(paidReply() ?? ''));
+    expect(app.services.navigator.canGoBack).toBe(false);
+    expect(balance()).toBe(before - 122560);
+    expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(1);
+  });
+
+  it('when the bank can no longer tell from the sealed payment, finds it in the bill-payment history', async () => {
+    // A customer with no other payment of this bill, which the history could not tell apart.
+    openSession(app, bank, ravi);
+    const ctrl = await fetchedBill();
+    losing.lose(ASKS + 1);
+    await ctrl.payBill();
+    const screen = pending();
+    await screen.checkAgain();
+    expect(current()?.state.name).toBe(StateNames.billReceipt);
+    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, { ...current()?.params });
+    const [paid] = bank.sandbox.db.bbps.transactionsOf(ravi.profileId, 0, Number.MAX_SAFE_INTEGER);
+    expect(status.message).toBe('Payment Successful');
+    expect(status.view).toMatchObject({ outcome: 'success', txnReferenceId: paid?.switchRef, totalAmount: 122560, billerName: 'Maha Power Distribution' });
+    expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(1);
+  });
+
+  it('that never reached the bank is unknown too, and is paid once when the bank first sees it', async () => {
+    const ctrl = await fetchedBill();
+    const before = balance();
+    app.cutNetwork();
+    await ctrl.payBill();
+    expect(current()?.state.name).toBe(StateNames.paymentPending);
+    expect(popupTexts(app)).toEqual([]);
+    expect(balance()).toBe(before);
+    app.platform.http.offline = false;
+    await pending().checkAgain();
+    expect(current()?.state.name).toBe(StateNames.billReceipt);
+    expect(balance()).toBe(before - 122560);
   });
 });
 

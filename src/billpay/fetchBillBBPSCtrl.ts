@@ -239,7 +239,7 @@ export class FetchBillBBPSCtrl extends ReactiveController {
       void session.showAlert(BillpayTexts.errorTitle, this.refusalText(reply));
       return;
     }
-    navigator.go(StateNames.fetchBillConfirm, { billObj: this.withPaymentLimits(reply) });
+    navigator.go(StateNames.fetchBillConfirm, { billObj: this.withPaymentLimits(reply), biller: this.state.biller, payload: body });
   }
 
   /** A biller that takes another amount than the bill's passes its rule and its limits on. */
@@ -263,7 +263,7 @@ export class FetchBillBBPSCtrl extends ReactiveController {
       return;
     }
     if (textOf(recordOf(reply).rc) === BbpsCodes.ACCEPTED) {
-      navigator.go(StateNames.payBillConfirm, { billObj: reply, payload: body });
+      navigator.go(StateNames.payBillConfirm, { billObj: reply, payload: body, biller: this.state.biller });
       return;
     }
     const record = recordOf(reply);

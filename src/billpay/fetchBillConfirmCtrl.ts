@@ -2,13 +2,13 @@ import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
-import { StateNames } from '../app/screenMap';
 import {
   BBPS_PAYMENT_CHANNEL, BBPS_PAYMENT_REMARK, BbpsFields, BillFields, BillerRecordFields, FeeFields,
 } from '../service/billpayWire';
-import { ServerConfig, TranTypes } from '../service/serverConfig';
+import { TranTypes } from '../service/serverConfig';
 import { FormModel } from '../validate/formModel';
-import { listOf, recordOf, sendBbps, textOf, transportMessage, type BbpsServiceDeps } from './bbpsRequests';
+import { listOf, recordOf, textOf, transportMessage } from './bbpsRequests';
+import { billPaymentRows, payBillOnce, type BillOutcomeDeps, type PaidBill } from './billOutcome';
 import { amountValue, rupeesToPaise } from './billMoney';
 import { otherAmountLimits, paymentTiming, pickConvenienceFee, validURL, type BillTag, type CashLimit } from './billRules';
 import { BillpayTexts } from './texts';
@@ -17,10 +17,9 @@ const texts = BillpayTexts.confirm;
 
 export const OTHER_AMOUNT = 'otheramount';
 
-export interface BillPaymentDeps extends BbpsServiceDeps {
+export interface BillPaymentDeps extends BillOutcomeDeps {
   session: Pick<SessionScope, 'accounts' | 'getAccounts' | 'getErrorMessage' | 'showAlert'>;
   navigator: Pick<Navigator, 'go' | 'back'>;
-  now?: () => Date;
 }
 
 /** The payment-amount record: an early or late amount by its name, or the amount the customer typed. */
@@ -39,10 +38,20 @@ export function wholeFees(fees: unknown): Record<string, unknown> {
 /** The part both confirmation screens share: the debit account, and one payment sent at a time. */
 export abstract class BillPaymentCtrl extends ReactiveController {
   readonly picker: AccountPicker;
-  protected readonly payment = this.track({ sending: false, ccfval: 0 });
+  protected readonly payment = this.track({ ccfval: 0 });
+  private readonly paying = this.oneAtATime();
 
-  protected constructor(protected readonly deps: BillPaymentDeps) {
+  /** The biller's name and the customer's parameters, as the fetch screen sent them. */
+  protected readonly paidBill: PaidBill;
+
+  protected constructor(protected readonly deps: BillPaymentDeps, params: Params) {
     super();
+    const payload = recordOf(params.payload);
+    this.paidBill = {
+      billerName: textOf(recordOf(params.biller)[BillerRecordFields.NAME]),
+      params: Object.entries(recordOf(recordOf(payload[BbpsFields.CRITERIA])[BbpsFields.PARAMS]))
+        .map(([name, value]) => [name, textOf(value) ?? '']),
+    };
     this.picker = new AccountPicker({ accounts: () => deps.session.accounts });
     this.follow(this.picker);
   }
@@ -51,7 +60,7 @@ export abstract class BillPaymentCtrl extends ReactiveController {
 
   /** "Confirm" waits for an account, and for the payment already sent. */
   get confirmDisabled(): boolean {
-    return this.picker.selected === null || this.payment.sending;
+    return this.picker.selected === null || this.paying.running;
   }
 
   cancel(): void {
@@ -63,19 +72,20 @@ export abstract class BillPaymentCtrl extends ReactiveController {
     this.changed();
   }
 
-  /** Sends the payment once; whatever the bank answers goes to the status screen. */
-  protected async send(body: Record<string, unknown>, onTransportFailure: (failure: unknown) => void): Promise<void> {
-    if (this.payment.sending) return;
-    this.payment.sending = true;
-    let reply;
-    try {
-      reply = await sendBbps(this.deps, ServerConfig.PAY_BILL, body);
-    } catch (failure) {
-      this.payment.sending = false;
-      onTransportFailure(failure);
-      return;
-    }
-    this.deps.navigator.go(StateNames.billReceipt, { billTranObj: reply }, { disableBack: true });
+  /**
+   * Sends the payment once: the bank's answer goes to the status screen, an unknown outcome to
+   * the pending screen. It rejects only when nothing left the phone.
+   */
+  protected async send(
+    body: Record<string, unknown>, bill: PaidBill, onTransportFailure: (failure: unknown) => void,
+  ): Promise<void> {
+    await this.paying.run(async () => {
+      try {
+        await payBillOnce(this.deps, body, billPaymentRows(body, bill, this.ccfval));
+      } catch (failure) {
+        onTransportFailure(failure);
+      }
+    });
   }
 
   protected payerInfo(accountNo: string): Record<string, unknown> {
@@ -100,7 +110,7 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
   });
 
   constructor(deps: BillPaymentDeps, params: Params) {
-    super(deps);
+    super(deps, params);
     this.follow(this.form);
     const billInfo = structuredClone(recordOf(params.billObj));
     billInfo[BillFields.FEES] = wholeFees(billInfo[BillFields.FEES]);
@@ -212,6 +222,10 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
       [BbpsFields.TXN_REF_KEY]: this.state.billInfo[BbpsFields.TXN_REF_KEY],
       [BbpsFields.PAYER_INFO]: this.payerInfo(account.accountNo),
       [BbpsFields.CRITERIA]: criteria,
+    }, {
+      ...this.paidBill,
+      customerName: textOf(this.billerResponse.customerName),
+      billNumber: textOf(this.billerResponse.billNumber),
     }, (failure) => {
       void this.deps.session.showAlert(BillpayTexts.errorTitle, transportMessage(failure) ?? BillpayTexts.requestFailed);
     });
@@ -224,7 +238,7 @@ export class PayBillConfirmCtrl extends BillPaymentCtrl {
   readonly payload: Readonly<Record<string, unknown>>;
 
   constructor(deps: BillPaymentDeps, params: Params) {
-    super(deps);
+    super(deps, params);
     const billObj = structuredClone(recordOf(params.billObj));
     billObj[BillFields.FEES] = wholeFees(billObj[BillFields.FEES]);
     this.billObj = billObj;
@@ -234,9 +248,8 @@ export class PayBillConfirmCtrl extends BillPaymentCtrl {
   get fees(): Readonly<Record<string, unknown>> { return recordOf(this.billObj[BillFields.FEES]); }
 
   /** The customer's parameters as the quick-pay request carried them. */
-  get params(): [string, string][] {
-    return Object.entries(recordOf(recordOf(this.payload[BbpsFields.CRITERIA])[BbpsFields.PARAMS]))
-      .map(([name, value]) => [name, textOf(value) ?? '']);
+  get params(): readonly [string, string][] {
+    return this.paidBill.params;
   }
 
   onEnter(): void {
@@ -257,6 +270,6 @@ export class PayBillConfirmCtrl extends BillPaymentCtrl {
         [BbpsFields.PAYMENT_CHANNEL]: BBPS_PAYMENT_CHANNEL,
         [BbpsFields.PAYMENT_MODE]: TranTypes.TRAN_TYPE_IMPS,
       },
-    }, () => undefined);
+    }, this.paidBill, () => undefined);
   }
 }

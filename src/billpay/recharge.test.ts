@@ -10,6 +10,10 @@ import { createRechargeCtrl, createRechargeMpinCtrl, createRechargeSuccessCtrl }
 import { RechargeCtrl } from './rechargeCtrl';
 import { MPIN_FIELD, RechargeMpinCtrl } from './rechargeMpinCtrl';
 import { RechargeSuccessCtrl } from './rechargeSuccessCtrl';
+import { PaymentPendingCtrl } from './paymentPendingCtrl';
+import { NodeHttpClient } from '../platform/node/NodeHttpClient';
+import { MONEY_MOVE_RECHECK_WAITS_MS } from '../service/restAPIService';
+import { ReplyLosingHttpClient } from '../../test/fakes/ReplyLosingHttpClient';
 
 const asha = demoCustomers[0] as SeedCustomer;
 const ashaSavings = asha.accounts[0]!.accountNo;
@@ -18,14 +22,15 @@ let bank: TestBank;
 beforeAll(async () => { bank = await startTestBank(); });
 afterAll(() => bank.close());
 
-async function signedIn(): Promise<TestApp> {
-  const app = await createTestApp(bank, { uuid: crypto.randomUUID() });
+async function signedIn(http?: ReplyLosingHttpClient): Promise<TestApp> {
+  const app = await createTestApp(bank, { uuid: crypto.randomUUID(), http, wait: () => Promise.resolve() });
   await signInAs(app, asha);
   for (const state of [StateNames.recharge, StateNames.rechargeBill]) {
     app.screenHost.register(state, (params) => createRechargeCtrl(app.services, params));
   }
   app.screenHost.register(StateNames.rechargeMpin, (params) => createRechargeMpinCtrl(app.services, params));
   app.screenHost.register(StateNames.rechargeSuccess, (params) => createRechargeSuccessCtrl(app.services, params));
+  app.screenHost.register(StateNames.paymentPending, (params) => new PaymentPendingCtrl(app.services, params));
   app.services.navigator.go(StateNames.home);
   return app;
 }
@@ -167,19 +172,6 @@ describe('a recharge with the MPIN', () => {
     expect(balance()).toBe(before);
   });
 
-  it('stays on the MPIN screen with its button disabled after a transport failure', async () => {
-    const app = await signedIn();
-    await fillMobile(app, '9822012345', '99');
-    const mpin = await open(app, RechargeMpinCtrl);
-    mpin.form.input(MPIN_FIELD, '1357');
-    app.cutNetwork();
-    await mpin.submit(mpin.form);
-    await mpin.submit(mpin.form);
-    expect(app.services.navigator.current?.state.name).toBe(StateNames.rechargeMpin);
-    expect(mpin.sending).toBe(true);
-    expect(sentBodies(app, ServerConfig.RECHARGE)).toHaveLength(1);
-  });
-
   it('leaves the recharge feature on cancel', async () => {
     const app = await signedIn();
     await fillMobile(app, '9822012345', '99');
@@ -188,6 +180,65 @@ describe('a recharge with the MPIN', () => {
     mpin.onCancelClicked();
     expect(app.services.navigator.current?.state.name).toBe(StateNames.home);
     expect(app.platform.privacy.enabled).toBe(false);
+  });
+});
+
+describe('a recharge whose reply is lost', () => {
+  const ASKS = 1 + MONEY_MOVE_RECHECK_WAITS_MS.length;
+
+  async function lostAfterSending(lost: number): Promise<{ app: TestApp; before: number }> {
+    const losing = new ReplyLosingHttpClient(new NodeHttpClient({ pins: [] }));
+    const app = await signedIn(losing);
+    await fillMobile(app, '9822012345', '149');
+    const mpin = await open(app, RechargeMpinCtrl);
+    mpin.form.input(MPIN_FIELD, '1357');
+    const before = balance();
+    losing.lose(lost);
+    const first = mpin.submit(mpin.form);
+    expect(mpin.sending).toBe(true);
+    await mpin.submit(mpin.form);
+    await first;
+    await app.settle();
+    return { app, before };
+  }
+
+  const lastRecharge = () => bank.sandbox.db.recharges.of(asha.profileId)[0];
+
+  it('is asked again with the same sealed payment: the result shows the bank\'s first answer, paid once', async () => {
+    const { app, before } = await lostAfterSending(2);
+    const result = await open(app, RechargeSuccessCtrl);
+    expect(result.success).toBe(true);
+    expect(result.merchantRefNo).toBe(lastRecharge()?.merchantRef);
+    expect(balance()).toBe(before - 14_900);
+    expect(sentBodies(app, ServerConfig.RECHARGE)).toHaveLength(1);
+    expect(app.platform.ui.busyMessage).toBe('Checking the outcome of your payment with the bank…');
+  });
+
+  it('while no ask is answered, replaces the MPIN screen by the pending screen, and "Check again" shows the real result', async () => {
+    const { app, before } = await lostAfterSending(ASKS);
+    const pending = await open(app, PaymentPendingCtrl);
+    expect(app.services.navigator.entries.map((entry) => entry.state.name)).not.toContain(StateNames.rechargeMpin);
+    expect(app.services.navigator.canGoBack).toBe(false);
+    const [sent] = sentBodies(app, ServerConfig.RECHARGE);
+    expect(pending.title).toBe('Recharge');
+    expect(pending.rows).toEqual([
+      ['Operator', 'Jolt 4G'],
+      ['Mobile No', '9822012345'],
+      ['Amount', '₹ 149.00'],
+      ['Account', ashaSavings],
+      ['Sequence No', sent?.['seq-number']],
+      ['Sent at', sent?.['time-stamp']],
+    ]);
+    expect(balance()).toBe(before - 14_900);
+
+    await pending.checkAgain();
+    const result = await open(app, RechargeSuccessCtrl);
+    expect(result.success).toBe(true);
+    expect(result.merchantRefNo).toBe(lastRecharge()?.merchantRef);
+    expect(balance()).toBe(before - 14_900);
+    expect(sentBodies(app, ServerConfig.RECHARGE)).toHaveLength(1);
+    expect(app.screenHost.takeBack()).toBe(true);
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.home);
   });
 });
 

@@ -13,8 +13,8 @@ export function createRechargeCtrl(services: AppServices, params: Params, now?: 
 }
 
 export function createRechargeMpinCtrl(services: AppServices, params: Params): RechargeMpinCtrl {
-  const { constants, platform, session, restAPIService, navigator } = services;
-  return new RechargeMpinCtrl({ constants, privacy: platform.privacy, session, restAPIService, navigator }, params);
+  const { constants, platform, session, restAPIService, navigator, rechargeOperatorModel: operatorModel } = services;
+  return new RechargeMpinCtrl({ constants, privacy: platform.privacy, session, restAPIService, operatorModel, navigator }, params);
 }
 
 export function createRechargeSuccessCtrl(services: AppServices, params: Params): RechargeSuccessCtrl {

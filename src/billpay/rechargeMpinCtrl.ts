@@ -1,4 +1,4 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { GoOptions, Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
@@ -8,10 +8,13 @@ import type { PrivacyScreen } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
 import { RechargeFields, RechargeReplies } from '../service/rechargeWire';
 import type { ReplyRecord } from '../service/wire';
-import type { RestAPIService, ServiceReply } from '../service/restAPIService';
+import type { MoneyMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
+import { PendingPayment } from './paymentPending';
+import { isServiceType, rechargeChecker, rechargeRows } from './rechargeOutcome';
+import type { RechargeOperatorModel } from './rechargeOperatorModel';
 import { RechargeTexts as texts } from './rechargeTexts';
 
 export const MPIN_FIELD = 'mpin';
@@ -19,8 +22,9 @@ export const MPIN_FIELD = 'mpin';
 export interface RechargeMpinCtrlDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
   privacy: PrivacyScreen;
-  session: Pick<SessionScope, 'hideKeyboard' | 'getTimeStamp' | 'getSequenceNo' | 'showHome'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  session: Pick<SessionScope, 'hideKeyboard' | 'getTimeStamp' | 'getSequenceNo' | 'showHome' | 'showAlert'>;
+  restAPIService: Pick<RestAPIService, 'sendMoneyMove'>;
+  operatorModel: Pick<RechargeOperatorModel, 'getOperators'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
 }
 
@@ -42,7 +46,7 @@ export class RechargeMpinCtrl extends ReactiveController {
 
   private readonly deps: RechargeMpinCtrlDeps;
   private readonly rechargeInfo: Readonly<Record<string, unknown>>;
-  private readonly state = this.track({ sending: false });
+  private readonly submitting = this.oneAtATime();
 
   constructor(deps: RechargeMpinCtrlDeps, params: Params) {
     super();
@@ -57,9 +61,9 @@ export class RechargeMpinCtrl extends ReactiveController {
     return this.recharge ? texts.rechargeTitle : texts.billPayTitle;
   }
 
-  /** Set from the moment the request goes out: the payment is sent once, whatever happens to its reply. */
+  /** Set while the payment is sent and its outcome found out; the screen is then replaced by the outcome. */
   get sending(): boolean {
-    return this.state.sending;
+    return this.submitting.running;
   }
 
   onEnter(): void {
@@ -71,13 +75,16 @@ export class RechargeMpinCtrl extends ReactiveController {
   }
 
   /**
-   * Sends the payment with the MPIN digest, the time stamp and a sequence number, and opens the
-   * result with the bank's answer, a refusal as much as a success. After a transport failure the
-   * outcome is unknown, so the button stays disabled rather than invite a second payment.
+   * Sends the payment once with the MPIN digest, the time stamp and a sequence number. The bank's
+   * answer, a refusal as much as a success, opens the result; while the outcome is unknown, the
+   * pending screen takes this one's place, so the payment is never offered again.
    */
   async submit(form: FormModel): Promise<void> {
-    if (this.state.sending || !form.submit()) return;
-    this.state.sending = true;
+    await this.submitting.run(() => this.send(form));
+  }
+
+  private async send(form: FormModel): Promise<void> {
+    if (!form.submit()) return;
     const { session, constants, restAPIService, navigator } = this.deps;
     session.hideKeyboard();
     const body: Record<string, unknown> = {
@@ -86,19 +93,47 @@ export class RechargeMpinCtrl extends ReactiveController {
       [RechargeFields.TIME_STAMP]: session.getTimeStamp(),
       [RechargeFields.SEQUENCE_NO]: String(session.getSequenceNo()),
     };
-    let reply: ServiceReply;
+    let outcome: MoneyMoveOutcome;
     try {
-      reply = await restAPIService.sendRequest(this.recharge ? ServerConfig.RECHARGE : ServerConfig.BILL_PAY, body);
+      outcome = await restAPIService.sendMoneyMove(this.recharge ? ServerConfig.RECHARGE : ServerConfig.BILL_PAY, body, {
+        checkingMessage: texts.checking,
+      });
     } catch {
-      // The service client has shown the transport failure.
+      // Nothing left the phone: the payment can be confirmed again.
+      void session.showAlert(texts.errorTitle, texts.noReason);
       return;
     }
-    navigator.go(StateNames.rechargeSuccess, {
+    if (outcome.kind === 'answered') {
+      this.openResult(outcome.reply, {});
+      return;
+    }
+    const rows = rechargeRows(body, await this.operatorName(body));
+    const pending = new PendingPayment(() => this.title, rows, rechargeChecker(outcome, (reply) => {
+      this.openResult(reply, { replace: true });
+    }));
+    navigator.go(StateNames.paymentPending, { pending }, { replace: true, disableBack: true });
+  }
+
+  private openResult(reply: ServiceReply, options: GoOptions): void {
+    this.deps.navigator.go(StateNames.rechargeSuccess, {
       response: reply,
       merchantRefNo: responseText(reply, RechargeReplies.MERCHANT_REF),
       bankRefNo: responseText(reply, RechargeReplies.BANK_REF),
       recharge: this.recharge,
-    }, { disableBack: true });
+    }, { ...options, disableBack: true });
+  }
+
+  /** The operator's name from the list the form showed; its code when the list is not at hand. */
+  private async operatorName(body: Record<string, unknown>): Promise<string> {
+    const code = asText(body[RechargeFields.OPERATOR]);
+    const type = asText(body[RechargeFields.SERVICE_TYPE]);
+    if (!isServiceType(type)) return code;
+    try {
+      const operators = await this.deps.operatorModel.getOperators(type);
+      return operators.find((operator) => operator.operatorCode === code)?.operatorName ?? code;
+    } catch {
+      return code;
+    }
   }
 
   /** Leaves the recharge feature: two screens back, past the form. */

@@ -56,4 +56,9 @@ export const RechargeTextsHi: Translation<typeof RechargeTexts> = {
   noReason: 'सर्वर से प्रतिक्रिया प्राप्त नहीं हो सकी।',
   errorTitle: 'त्रुटि',
   operatorsFailed: 'सर्वर से प्रतिक्रिया प्राप्त नहीं हो सकी।',
+  checking: 'बैंक से आपके भुगतान का परिणाम जाँचा जा रहा है…',
+  sequenceNo: 'क्रम संख्या',
+  sentAt: 'भेजने का समय',
+  amountLabel: 'राशि',
+  account: 'खाता',
 };

@@ -55,4 +55,10 @@ export const RechargeTexts = {
   noReason: 'Could not get response from Server.',
   errorTitle: 'Error',
   operatorsFailed: 'Could not get response from Server.',
+  /** While the outcome of a payment whose reply was lost is found out. */
+  checking: 'Checking the outcome of your payment with the bank…',
+  sequenceNo: 'Sequence No',
+  sentAt: 'Sent at',
+  amountLabel: 'Amount',
+  account: 'Account',
 } as const;

@@ -185,4 +185,25 @@ export const BillpayTexts = {
     tooLong: 'Please select a period of 10 days or less.',
     searchFailed: 'Unable to search the transaction. Please try again later.',
   },
+  /** A payment whose reply was lost: its outcome is found out, never shown as a failure. */
+  pending: {
+    checking: 'Checking the outcome of your payment with the bank…',
+    heading: 'Payment outcome not known yet',
+    message: 'We could not get the bank\'s answer to this payment, so the amount may have been debited. Please do not pay it again: check its outcome here.',
+    stillUnknown: 'The outcome is still not known. Please check again in a few minutes.',
+    checkAgain: 'Check again',
+    dashboard: 'Go to Dashboard',
+    biller: 'Biller',
+    customerName: 'Customer Name',
+    billNumber: 'Bill Number',
+    amount: 'Amount',
+    account: 'Account',
+    reference: 'Reference',
+    /** The heading of a payment found in the bank's history, by its outcome. */
+    found: {
+      success: 'Payment Successful',
+      initiated: 'Payment Initiated',
+      failed: 'Payment Failed',
+    },
+  },
 } as const;

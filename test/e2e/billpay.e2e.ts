@@ -23,6 +23,8 @@ const quoted = {
   complaints: 'Complaint management',
   history: 'Transaction History',
   error: 'Error!',
+  pendingHeading: 'Payment outcome not known yet',
+  pendingMessage: 'We could not get the bank\'s answer to this payment, so the amount may have been debited. Please do not pay it again: check its outcome here.',
 } as const;
 
 const [ashaSavings] = asha.accounts;
@@ -126,6 +128,56 @@ describe('Bill payments', () => {
     const receipt = await pdfTexts(await readFile(await download.path()));
     expect(receipt.texts).toEqual(expect.arrayContaining(['Bill Payment Receipt', 'Transaction Reference', reference, 'Total (Rs.)']));
     // The phone's back button leads home, never back to the confirmation.
+    await page.goBack();
+    await expectScreen(page, 'app.home');
+  }));
+
+  it('finds out a payment whose replies are lost after the bank paid it, from a pending screen, debited once', () => onPhone(async ({ page }) => {
+    await signedIn(page, url(), asha);
+    await openBbps(page);
+    await openBiller(page, '1', 'MAHAPWR00MAH01');
+    await fillParam(page, 'Consumer No.', '1234567890');
+    await screen(page, 'app.fetchBill').locator('#fetch-submit').tap();
+    await expectScreen(page, 'app.fetchBillConfirm');
+    const confirm = screen(page, 'app.fetchBillConfirm');
+    await expect.poll(() => confirm.locator('.kelo-account-select').inputValue()).toBe(ashaSavings?.accountNo);
+    const pay = confirm.locator('#confirm-pay');
+    await expect.poll(() => pay.getAttribute('aria-disabled')).not.toBe('true');
+    const before = balanceOf(db(), ashaSavings?.accountNo ?? '');
+
+    // The payment and each ask after it reach the bank, and every reply is cut.
+    let cut = true;
+    let delivered = 0;
+    await page.route(`**${demoBank.encryptUrl}`, async (route) => {
+      if (!cut) {
+        await route.continue();
+        return;
+      }
+      await route.fetch();
+      delivered += 1;
+      await route.abort('connectionreset');
+    });
+    await pay.tap();
+    await expectScreen(page, 'app.paymentPending');
+    const pending = screen(page, 'app.paymentPending');
+    await expectText(pending.locator('#pending-heading'), quoted.pendingHeading);
+    await expectText(pending.locator('#pending-message'), quoted.pendingMessage);
+    await expectTexts(pending.locator('#pending-rows .kelo-row span:first-child'),
+      ['Biller', 'Consumer No.', 'Customer Name', 'Bill Number', 'Amount', 'Account', 'Reference']);
+    expect(await page.locator('#kelo-back').count()).toBe(0);
+    expect(delivered).toBe(5);
+    expect(balanceOf(db(), ashaSavings?.accountNo ?? '')).toBe(before - 122560);
+    await shoot(page, 'bbps-18-payment-pending');
+
+    cut = false;
+    await pending.locator('#pending-check').tap();
+    await expectScreen(page, 'app.billReceipt');
+    const status = screen(page, 'app.billReceipt');
+    await expect.poll(() => status.locator('#status-head').getAttribute('data-outcome')).toBe('success');
+    const [paid] = db().bbps.transactionsOf(asha.profileId, 0, Number.MAX_SAFE_INTEGER);
+    await expectText(status.locator('#status-reference span').last(), paid?.switchRef ?? '');
+    expect(balanceOf(db(), ashaSavings?.accountNo ?? '')).toBe(before - 122560);
+    await shoot(page, 'bbps-19-pending-found');
     await page.goBack();
     await expectScreen(page, 'app.home');
   }));

@@ -1,6 +1,7 @@
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demoBank } from '../../banks/demo';
 import type { SeedAccount } from '../../sandbox/seedData';
 import { asha, expectScreen, expectText, expectTitle, journeys, screen, shoot, signedIn } from './steps';
 
@@ -164,6 +165,39 @@ describe('Recharge', () => {
     expect(balance(db())).toBe(start - 125_000);
     await screen(page, RESULT).locator('#recharge-home').tap();
     await expectScreen(page, 'app.home');
+  }));
+
+  it('asks again after a recharge whose reply is cut once the bank has done it, and shows its result, debited once', () => onPhone(async ({ page }) => {
+    await signedIn(page, url());
+    await page.locator('#tile-recharge').tap();
+    await expectScreen(page, FORM);
+    await fillForm(page, { service: 'Mobile', operator: 'Voxa Telecom', number: '9822054321', amount: '239' });
+    await screen(page, FORM).locator('#recharge-submit').tap();
+    await expectScreen(page, MPIN);
+    const mpin = screen(page, MPIN);
+    await mpin.locator('#recharge-mpin').fill('1357');
+    const start = balance(db());
+    // The recharge reaches the bank and its reply is cut; the ask after it gets through.
+    let cut = true;
+    await page.route(`**${demoBank.encryptUrl}`, async (route) => {
+      if (!cut) {
+        await route.continue();
+        return;
+      }
+      cut = false;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await mpin.locator('#recharge-mpin-submit').tap();
+    await expectScreen(page, RESULT);
+    const result = screen(page, RESULT);
+    await expectText(result.locator('#recharge-outcome'), quoted.success);
+    const [done] = db().recharges.of(asha.profileId);
+    expect(done).toMatchObject({ status: 'DONE', operatorCode: 'VOXA', beneValue: '9822054321', amount: 23_900 });
+    await expectText(result.locator('#recharge-merchant-ref'), `${quoted.transactionId}${done?.merchantRef ?? ''}`);
+    expect(balance(db())).toBe(start - 23_900);
+    expect(db().recharges.of(asha.profileId).filter((r) => r.beneValue === '9822054321')).toHaveLength(1);
+    await shoot(page, 'recharge-08-result-after-lost-reply');
   }));
 
   it('lays the form and its messages out whole at 200% zoom', () => onPhone(async ({ page }) => {

@@ -15,6 +15,7 @@ import { ComplaintResultCtrl, ComplaintTrackCtrl, RegComplaintCtrl } from '../..
 import { ComplaintOptionsModel } from '../../billpay/complaintOptionsModel';
 import { FetchBillBBPSCtrl } from '../../billpay/fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl, PayBillConfirmCtrl } from '../../billpay/fetchBillConfirmCtrl';
+import { PaymentPendingCtrl } from '../../billpay/paymentPendingCtrl';
 import { TranHistoryCtrl, TranSearchCtrl } from '../../billpay/tranHistoryCtrls';
 import { TransactionSuccessfulCtrl } from '../../billpay/transactionSuccessfulCtrl';
 import { receiptDepsOf } from '../../receipts/receiptActions';
@@ -26,9 +27,13 @@ import { fetchBillConfirmPage, payBillConfirmPage } from './confirmPages';
 import { complaintResultPage, complaintTrackPage, regComplaintPage } from './complaintPages';
 import { fetchBillPage } from './fetchBillPage';
 import { tranHistoryPage, tranSearchPage } from './historyPages';
+import { pendingPage } from './pendingPage';
 import { statusPage } from './statusPage';
 
-/** The bill-payment screens: catalogue, bill fetch, payment and receipt, complaints and search. */
+/**
+ * The bill-payment screens: catalogue, bill fetch, payment and receipt, complaints and search, and
+ * the pending screen that bill payments and recharges share.
+ */
 export function registerBillpayScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineCard, defineIcon, defineItem, defineLabel, defineList]) define();
   const {
@@ -74,6 +79,12 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
     (params) => new PayBillConfirmCtrl({ ...bbps, session, navigator }, params),
     payBillConfirmPage,
     { title: () => BillpayTexts.confirm.title },
+  );
+  registry.registerScreen(
+    StateNames.paymentPending,
+    (params) => new PaymentPendingCtrl({ session }, params),
+    pendingPage,
+    { title: (ctrl) => ctrl.title },
   );
   registry.registerScreen(
     StateNames.billReceipt,
