@@ -9,6 +9,7 @@ import type { ServiceHandler } from '../../sandbox/handlers';
 import { BankErrors, failureReply } from '../../sandbox/errors';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { FakeOverlays } from '../../test/fakes/FakeOverlays';
+import { ReplyLosingHttpClient } from '../../test/fakes/ReplyLosingHttpClient';
 import {
   HttpFailure, type CertificateMode, type HttpClient, type HttpRequest, type HttpResponse, type Serializer,
 } from '../platform/http';
@@ -108,6 +109,14 @@ describe('RestAPIService against the sandbox bank', () => {
         'test/counted': () => {
           counted += 1;
           return { success: 1 };
+        },
+        'test/pay': {
+          access: 'public',
+          repeatable: true,
+          handler: () => {
+            counted += 1;
+            return { success: 1, response: { bankRRN: `RRN${counted}` } };
+          },
         },
       },
     });
@@ -271,93 +280,48 @@ describe('RestAPIService against the sandbox bank', () => {
       expect(ui.toasts.map((t) => t.message)).toEqual(Array(toasts).fill(TransportFailureToast.message));
     });
   });
-});
 
-/** Delivers each request to the bank but loses the replies of the first `lost` of them. */
-class LosingHttpClient extends RecordingHttpClient {
-  constructor(inner: HttpClient, private lost: number) {
-    super(inner);
-  }
+  describe('a money move whose reply is lost', () => {
+    async function mover(lost: number, overrides: Partial<BuildConstants> = {}) {
+      const ui = new FakeOverlays();
+      const built = { ...constants, ...overrides };
+      const http = new RecordingHttpClient(new NodeHttpClient({ pins: [] }));
+      const losing = new ReplyLosingHttpClient(http);
+      losing.lose(lost);
+      const service = new RestAPIService({
+        constants: built, http: losing, ui, envelope: await readyEnvelope(built), wait: () => Promise.resolve(),
+      });
+      return { service, ui, http };
+    }
 
-  override async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await super.send(request);
-    if (this.lost <= 0) return response;
-    this.lost -= 1;
-    throw new HttpFailure('connection reset');
-  }
-}
-
-describe('a money move whose reply is lost', () => {
-  let dataDir: string;
-  let sandbox: RunningSandbox;
-  let constants: BuildConstants;
-  let paid = 0;
-
-  beforeAll(async () => {
-    dataDir = await mkdtemp(join(tmpdir(), 'money-move-'));
-    sandbox = await startSandbox({
-      dataDir,
-      database: ':memory:',
-      plainServices: true,
-      log: () => undefined,
-      extraHandlers: {
-        'test/pay': {
-          access: 'public',
-          repeatable: true,
-          handler: () => {
-            paid += 1;
-            return { success: 1, response: { bankRRN: `RRN${paid}` } };
-          },
-        },
-      },
+    it('asks again with the same sealed bytes and gets the first reply, the money moved once', async () => {
+      const { service, ui, http } = await mover(2);
+      const outcome = await service.sendMoneyMove('test/pay', { amount: '100.00' }, { checkingMessage: 'checking' });
+      expect(outcome).toEqual({ kind: 'answered', reply: expect.objectContaining({ success: 1, response: { bankRRN: 'RRN1' } }) });
+      expect(counted).toBe(1);
+      expect(http.sent).toHaveLength(3);
+      expect(new Set(http.sent.map((request) => JSON.stringify(request.data))).size).toBe(1);
+      expect(ui.busyMessage).toBe('checking');
+      expect(ui.busyVisible).toBe(false);
+      expect(ui.toasts).toEqual([]);
     });
-    constants = await clientConstants(sandbox.url, sandbox.publicKeySpki);
-  });
 
-  afterAll(async () => {
-    await sandbox.close();
-    await rm(dataDir, { recursive: true, force: true });
-  });
-
-  beforeEach(() => { paid = 0; });
-
-  async function mover(lost: number, overrides: Partial<BuildConstants> = {}) {
-    const ui = new FakeOverlays();
-    const built = { ...constants, ...overrides };
-    const http = new LosingHttpClient(new NodeHttpClient({ pins: [] }), lost);
-    const service = new RestAPIService({
-      constants: built, http, ui, envelope: await readyEnvelope(built), wait: () => Promise.resolve(),
+    it('stays unknown, never a failure, while no ask is answered, and can be asked again later', async () => {
+      const { service, http } = await mover(1 + MONEY_MOVE_RECHECK_WAITS_MS.length);
+      const outcome = await service.sendMoneyMove('test/pay', {}, { checkingMessage: 'checking' });
+      expect(outcome.kind).toBe('unknown');
+      expect(counted).toBe(1);
+      expect(http.sent).toHaveLength(1 + MONEY_MOVE_RECHECK_WAITS_MS.length);
+      const later = outcome.kind === 'unknown' ? await outcome.askAgain?.() : undefined;
+      expect(later).toEqual({ kind: 'answered', reply: expect.objectContaining({ response: { bankRRN: 'RRN1' } }) });
+      expect(counted).toBe(1);
     });
-    return { service, ui, http };
-  }
 
-  it('asks again with the same sealed bytes and gets the first reply, the money moved once', async () => {
-    const { service, ui, http } = await mover(2);
-    const outcome = await service.sendMoneyMove('test/pay', { amount: '100.00' }, { checkingMessage: 'checking' });
-    expect(outcome).toEqual({ kind: 'answered', reply: expect.objectContaining({ success: 1, response: { bankRRN: 'RRN1' } }) });
-    expect(paid).toBe(1);
-    expect(http.sent).toHaveLength(3);
-    expect(new Set(http.sent.map((request) => JSON.stringify(request.data))).size).toBe(1);
-    expect(ui.busyMessage).toBe('checking');
-    expect(ui.busyVisible).toBe(false);
-    expect(ui.toasts).toEqual([]);
-  });
-
-  it('stays unknown, never a failure, while no ask is answered, and can be asked again later', async () => {
-    const { service, http } = await mover(1 + MONEY_MOVE_RECHECK_WAITS_MS.length);
-    const outcome = await service.sendMoneyMove('test/pay', {}, { checkingMessage: 'checking' });
-    expect(outcome.kind).toBe('unknown');
-    expect(paid).toBe(1);
-    expect(http.sent).toHaveLength(1 + MONEY_MOVE_RECHECK_WAITS_MS.length);
-    const later = outcome.kind === 'unknown' ? await outcome.askAgain?.() : undefined;
-    expect(later).toEqual({ kind: 'answered', reply: expect.objectContaining({ response: { bankRRN: 'RRN1' } }) });
-    expect(paid).toBe(1);
-  });
-
-  it('without the envelope nothing is asked again: the lost reply is unknown', async () => {
-    const { service, http } = await mover(1, { encryptionEnabled: false });
-    await expect(service.sendMoneyMove('test/pay', {}, { checkingMessage: 'checking' })).resolves.toEqual({ kind: 'unknown' });
-    expect(http.sent).toHaveLength(1);
+    it('without the envelope nothing is asked again: the lost reply is unknown', async () => {
+      const { service, http } = await mover(1, { encryptionEnabled: false });
+      await expect(service.sendMoneyMove('test/pay', {}, { checkingMessage: 'checking' })).resolves.toEqual({ kind: 'unknown' });
+      expect(http.sent).toHaveLength(1);
+    });
   });
 });
 

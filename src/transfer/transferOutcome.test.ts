@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoFullFeaturesBank } from '../../banks/demoFullFeatures';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
+import { ReplyLosingHttpClient } from '../../test/fakes/ReplyLosingHttpClient';
 import { createTestApp, popupTexts, sentBodies, signInAs, startTestBank, type TestApp, type TestBank } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import { NodeHttpClient } from '../platform/node/NodeHttpClient';
-import { HttpFailure, type CertificateMode, type HttpClient, type HttpRequest, type HttpResponse, type Serializer } from '../platform/http';
 import { ServerConfig } from '../service/serverConfig';
 import { FundsTransferPendingCtrl } from './fundsTransferPendingCtrl';
 import { FundsTransferSuccessCtrl } from './fundsTransferSuccessCtrl';
@@ -18,23 +18,6 @@ const [ashaSavings = '', ashaCurrent = ''] = asha.accounts.map((account) => acco
 const MPIN = '1357';
 const MINUTE = 60_000;
 
-/** The real client, which delivers each request but loses the next `lose` replies, as a reset connection does. */
-class LosingHttpClient implements HttpClient {
-  lose = 0;
-  private readonly inner = new NodeHttpClient({ pins: [] });
-
-  setCertificateMode(mode: CertificateMode): Promise<void> { return this.inner.setCertificateMode(mode); }
-  setSerializer(serializer: Serializer): void { this.inner.setSerializer(serializer); }
-  setRequestTimeout(ms: number): void { this.inner.setRequestTimeout(ms); }
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this.inner.send(request);
-    if (this.lose <= 0) return response;
-    this.lose -= 1;
-    throw new HttpFailure('connection reset');
-  }
-}
-
 let bank: TestBank;
 beforeAll(async () => { bank = await startTestBank(); });
 afterAll(() => bank.close());
@@ -44,14 +27,14 @@ const latestOtp = (): string => /^(\d{6}) is your OTP/.exec(bank.sandbox.db.outb
 
 interface Phone {
   app: TestApp;
-  http: LosingHttpClient;
+  http: ReplyLosingHttpClient;
   /** How far the pending screen's clock is ahead of the real one. */
   clock: { ahead: number };
 }
 
 /** Asha signed in on a full-feature phone whose replies can be lost, on home, the pending screen on a clock of its own. */
 async function signedIn(): Promise<Phone> {
-  const http = new LosingHttpClient();
+  const http = new ReplyLosingHttpClient(new NodeHttpClient({ pins: [] }));
   const app = await createTestApp(bank, { uuid: crypto.randomUUID(), http, wait: () => Promise.resolve() });
   await signInAs(app, asha, MPIN);
   const { services, screenHost } = app;
@@ -88,7 +71,7 @@ async function sendLosing(phone: Phone, params: TransferParams, lose: number, pu
   if (!(ctrl instanceof TransactionOtpCtrl)) throw new Error('The OTP screen is not open');
   ctrl.form.input('otp', latestOtp());
   ctrl.form.input('mpin', MPIN);
-  http.lose = lose;
+  http.lose(lose);
   const first = ctrl.submit();
   void ctrl.submit();
   await first;
@@ -184,7 +167,7 @@ describe('a transfer whose reply is lost', () => {
     await sendLosing(phone, { ...linked, amount: 999999 }, 5, 'txn.ft');
     const pending = current(app, FundsTransferPendingCtrl);
 
-    http.lose = 2;
+    http.lose(2);
     await pending.checkAgain();
     await app.settle();
     expect(pending.progress).toEqual({ kind: 'unknown', checked: true });
