@@ -1,11 +1,9 @@
-import type { Subscribable } from './reactive';
-
 /**
  * An action that runs once at a time: a press while it is under way starts nothing and waits for
  * the one under way. Buttons read `running` to show themselves disabled; controllers follow it so
  * that their screen redraws when it starts and ends.
  */
-export class OneAtATime implements Subscribable {
+export class OneAtATime {
   private current: Promise<unknown> | null = null;
   private readonly listeners = new Set<() => void>();
 
