@@ -209,6 +209,12 @@ describe('Funds transfer', () => {
     const phone = page.viewportSize();
     await page.setViewportSize({ width: 320, height: phone?.height ?? 844 });
     await shoot(page, '64b-imps-pending-320');
+    // 200% zoom lays the 390 px phone out 195 px wide: every row and button keeps its whole text.
+    await page.setViewportSize({ width: 195, height: 422 });
+    const clipped = await pending.locator('.kelo-row span, ion-button').evaluateAll((parts) => parts
+      .filter((part) => part.scrollWidth > part.clientWidth + 1).map((part) => part.textContent));
+    expect(clipped).toEqual([]);
+    await shoot(page, '64b-imps-pending-zoom-200');
     if (phone !== null) await page.setViewportSize(phone);
 
     await pending.locator('#pending-check').tap();
