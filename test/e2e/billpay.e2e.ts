@@ -168,6 +168,17 @@ describe('Bill payments', () => {
     expect(delivered).toBe(5);
     expect(balanceOf(db(), ashaSavings?.accountNo ?? '')).toBe(before - 122560);
     await shoot(page, 'bbps-18-payment-pending');
+    // 200% zoom lays the 390 px phone out 195 px wide: every row and button keeps its whole text.
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: 195, height: 422 });
+    const clipped = await pending.locator('.kelo-row span, ion-button').evaluateAll((parts) => parts
+      .filter((part) => part.getBoundingClientRect().right > document.documentElement.clientWidth + 1
+        || (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1))
+      .map((part) => part.textContent));
+    expect(clipped).toEqual([]);
+    await pending.locator('.kelo-row').last().scrollIntoViewIfNeeded();
+    await shoot(page, 'bbps-18-payment-pending-zoom-200');
+    if (phone !== null) await page.setViewportSize(phone);
 
     cut = false;
     await pending.locator('#pending-check').tap();

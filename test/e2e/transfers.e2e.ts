@@ -212,8 +212,11 @@ describe('Funds transfer', () => {
     // 200% zoom lays the 390 px phone out 195 px wide: every row and button keeps its whole text.
     await page.setViewportSize({ width: 195, height: 422 });
     const clipped = await pending.locator('.kelo-row span, ion-button').evaluateAll((parts) => parts
-      .filter((part) => part.scrollWidth > part.clientWidth + 1).map((part) => part.textContent));
+      .filter((part) => part.getBoundingClientRect().right > document.documentElement.clientWidth + 1
+        || (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1))
+      .map((part) => part.textContent));
     expect(clipped).toEqual([]);
+    await pending.locator('.kelo-row').last().scrollIntoViewIfNeeded();
     await shoot(page, '64b-imps-pending-zoom-200');
     if (phone !== null) await page.setViewportSize(phone);
 
