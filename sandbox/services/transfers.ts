@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { TranTypes, type TranType } from '../../src/service/serverConfig';
 import {
   LimitConfigKeys, OtpPurposes, PayeeFields, TranStatuses, TransferFields, TransferReplies, TxnTypes, type ReplyRecord,
@@ -8,6 +8,7 @@ import { formatBankTime, formatPlainAmount, referenceNumber } from '../bankTime'
 import type { ServiceHandler, ServiceRequest } from '../handlers';
 import type { Account } from '../domains/customers';
 import type { Channel } from '../domains/ledger';
+import type { TransferRequest } from '../domains/appTransfers';
 import type { PayeeKey } from '../domains/payees';
 import { BankErrors, failureReply, overDailyLimit, type BankError } from '../errors';
 import { OWN_IFSC_PREFIX } from '../seedData';
@@ -201,37 +202,57 @@ function resultOf(kind: TransferKind, r: { rrn: string; utr?: string; name: stri
   }
 }
 
-/**
- * A transfer: the debit account, amount and limits with the day's total, the payee, the MPIN and
- * the OTP are checked in that order; then the day's total, the debit, the credit of an account of
- * this bank, and the transfer's record are written in one database transaction, so a crash leaves
- * none of them.
- */
-async function transfer(request: ServiceRequest, kind: TransferKind): Promise<ReplyRecord> {
-  const { db, body } = request;
-  const { profileId } = sessionOf(request);
-  const debit = db.customers.accountsOf(profileId).find((a) => a.accountNo === optionalText(body, kind.debitField));
-  if (!debit) return failureReply(BankErrors.ACCOUNT_NOT_LINKED);
-  const amountText = optionalText(body, TransferFields.AMOUNT);
-  const paise = amountText === undefined ? undefined : amountInPaise(amountText);
-  if (paise === undefined) return failureReply(BankErrors.INVALID_AMOUNT);
-  const limit = limitFor(request, kind, paise);
-  if (typeof limit !== 'number') return failureReply(limit);
-  const overDay = dayTotalRefusal(request, kind, profileId, paise, limit);
-  if (overDay) return failureReply(overDay);
-  const target = kind.target(request, debit);
-  if ('code' in target) return failureReply(target);
-  const inactive = target.payeeKeys && inactivePayee(request, profileId, target.payeeKeys);
-  if (inactive) return failureReply(inactive);
-  const mpin = optionalText(body, TransferFields.MPIN);
-  if (mpin === undefined || !isDigest(mpin)) return failureReply(BankErrors.BAD_REQUEST);
-  const mpinRefused = await mpinRefusal(request, profileId, mpin);
-  if (mpinRefused) return failureReply(mpinRefused);
-  const otpRefused = transferOtpRefusal(request, { purpose: kind.purpose, txnType: kind.txnType, debitAccount: debit.accountNo, amountPaise: paise });
-  if (otpRefused) return failureReply(otpRefused);
+/** What a transfer asks, beside its numbers, its MPIN and its OTP: the same request sent again asks the same. */
+const ASKED: readonly string[] = [
+  TransferFields.TRAN_TYPE, TransferFields.DEBIT_ACCOUNT, PayeeFields.REMITTER_ACCOUNT, TransferFields.ACCOUNT_NUMBER,
+  TransferFields.AMOUNT, TransferFields.REMARKS, TransferFields.BENE_ACCOUNT, PayeeFields.ACCOUNT, TransferFields.BENE_IFSC,
+  PayeeFields.INQUIRY_IFSC, TransferFields.BENE_NAME, TransferFields.BENEFICIARY_NAME, PayeeFields.MOBILE, PayeeFields.MMID,
+  PayeeFields.AADHAAR,
+];
 
-  const now = request.now();
-  const at = now.getTime();
+/**
+ * The request's numbers with a digest of what it asks (no MPIN or OTP: a digest of so few digits
+ * gives them away); none when it names no sequence number or time stamp, and then it is not known again.
+ */
+function requestOf(request: ServiceRequest, profileId: string): TransferRequest | undefined {
+  const sequenceNo = optionalText(request.body, PayeeFields.SEQUENCE);
+  const timeStamp = optionalText(request.body, PayeeFields.TIMESTAMP);
+  if (sequenceNo === undefined || timeStamp === undefined) return undefined;
+  const requestHash = createHash('sha256')
+    .update(JSON.stringify([request.path, ...ASKED.map((name) => optionalText(request.body, name) ?? null)]))
+    .digest('hex');
+  return { profileId, sequenceNo, timeStamp, requestHash };
+}
+
+/** The answer to a request whose numbers were used: the first reply when it asks the same, a refusal when not. */
+function keptAnswer(request: ServiceRequest, numbered: TransferRequest | undefined): ReplyRecord | undefined {
+  const kept = numbered && request.db.transfers.keptReply(numbered);
+  if (!kept) return undefined;
+  return kept.same ? JSON.parse(kept.reply) as ReplyRecord : failureReply(BankErrors.PAYMENT_NUMBERS_USED);
+}
+
+async function mpinRefused(request: ServiceRequest, profileId: string): Promise<BankError | undefined> {
+  const mpin = optionalText(request.body, TransferFields.MPIN);
+  if (mpin === undefined || !isDigest(mpin)) return BankErrors.BAD_REQUEST;
+  return mpinRefusal(request, profileId, mpin);
+}
+
+/** What the money move needs beside the request: the transfer as checked. */
+interface Checked {
+  kind: TransferKind;
+  profileId: string;
+  debit: Account;
+  paise: number;
+  limit: number;
+  target: Target;
+}
+
+/**
+ * The day's total, the debit, the credit of an account of this bank and the transfer's record, in
+ * one database transaction, so a crash leaves none of them; a refusal found on the way undoes them.
+ */
+function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, limit, target }: Checked, at: number): ReplyRecord {
+  const { db, body } = request;
   const rrn = referenceNumber(at, randomInt(1_000_000));
   const utr = kind.channel === 'NEFT' || kind.channel === 'RTGS' ? `${OWN_IFSC_PREFIX}${kind.channel[0]}${rrn}` : undefined;
   const remitter = db.customers.get(profileId)?.name ?? '';
@@ -270,6 +291,52 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
       date: formatBankTime(at, 'dd-MM-yyyy HH:mm:ss'), amount: formatPlainAmount(paise),
     }),
   };
+}
+
+/**
+ * A transfer: the debit account, amount and limits with the day's total, the payee, the MPIN and
+ * the OTP are checked in that order, then the money moves. It is done once for its sequence number
+ * and time stamp: the outcome its OTP was spent on is kept with its reply in one database
+ * transaction, and the same request sent again gets that reply after its MPIN, without a check of
+ * the balance and the day's total its first run changed.
+ */
+async function transfer(request: ServiceRequest, kind: TransferKind): Promise<ReplyRecord> {
+  const { db, body } = request;
+  const { profileId } = sessionOf(request);
+  const numbered = requestOf(request, profileId);
+  const kept = keptAnswer(request, numbered);
+  if (kept) {
+    const refused = await mpinRefused(request, profileId);
+    return refused ? failureReply(refused) : kept;
+  }
+  const debit = db.customers.accountsOf(profileId).find((a) => a.accountNo === optionalText(body, kind.debitField));
+  if (!debit) return failureReply(BankErrors.ACCOUNT_NOT_LINKED);
+  const amountText = optionalText(body, TransferFields.AMOUNT);
+  const paise = amountText === undefined ? undefined : amountInPaise(amountText);
+  if (paise === undefined) return failureReply(BankErrors.INVALID_AMOUNT);
+  const limit = limitFor(request, kind, paise);
+  if (typeof limit !== 'number') return failureReply(limit);
+  const overDay = dayTotalRefusal(request, kind, profileId, paise, limit);
+  if (overDay) return failureReply(overDay);
+  const target = kind.target(request, debit);
+  if ('code' in target) return failureReply(target);
+  const inactive = target.payeeKeys && inactivePayee(request, profileId, target.payeeKeys);
+  if (inactive) return failureReply(inactive);
+  const mpinWrong = await mpinRefused(request, profileId);
+  if (mpinWrong) return failureReply(mpinWrong);
+
+  const at = request.now().getTime();
+  return db.handle.transaction((): ReplyRecord => {
+    // The same request sealed in another envelope may have been done while this one's MPIN was checked.
+    const done = keptAnswer(request, numbered);
+    if (done) return done;
+    const otpRefused = transferOtpRefusal(request, { purpose: kind.purpose, txnType: kind.txnType, debitAccount: debit.accountNo, amountPaise: paise });
+    // A wrong or stale OTP spent nothing the customer could not try again: that refusal is not kept.
+    if (otpRefused) return failureReply(otpRefused);
+    const reply = moveMoney(request, { kind, profileId, debit, paise, limit, target }, at);
+    if (numbered) db.transfers.keepReply(numbered, JSON.stringify(reply), at);
+    return reply;
+  })();
 }
 
 export const imps2Account: ServiceHandler = (request) => transfer(request, KINDS.P2A);
