@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto';
 import { TranTypes, type TranType } from '../../src/service/serverConfig';
 import {
-  LimitConfigKeys, OtpPurposes, PayeeFields, TranStatuses, TransferFields, TransferReplies, TxnTypes, type ReplyRecord,
+  OtpPurposes, PayeeFields, TranStatuses, TransferFields, TransferReplies, TxnTypes, type ReplyRecord,
   type TxnType,
 } from '../../src/service/wire';
 import { formatBankTime, formatPlainAmount, referenceNumber } from '../bankTime';
@@ -10,20 +10,16 @@ import type { Account } from '../domains/customers';
 import type { Channel } from '../domains/ledger';
 import type { TransferRequest } from '../domains/appTransfers';
 import type { PayeeKey } from '../domains/payees';
-import { BankErrors, failureReply, overDailyLimit, type BankError } from '../errors';
+import { BankErrors, failureReply, type BankError } from '../errors';
 import { OWN_IFSC_PREFIX } from '../seedData';
 import { amountInPaise } from './amounts';
 import { isDigest, optionalText, sessionOf } from './fields';
 import { transferOtpRefusal } from './otp';
+import { dayTotalRefusal, limitFor, takeFromDay } from './transferLimits';
 import {
   AADHAAR, ACCOUNT, holderOfAccount, holderOfMobile, IFSC, inactivePayee, isOwnIfsc, MMID, MOBILE, otherBankReached, type Reached,
 } from './payeeInput';
 import { mpinRefusal } from './signIn';
-
-/** The IMPS cap for a payee named by Aadhaar number, in rupees; no configuration changes it. */
-const AADHAAR_LIMIT = 200_000;
-
-type LimitKey = (typeof LimitConfigKeys)[keyof typeof LimitConfigKeys];
 
 /** Where the money goes: the payee's name and account as the reply shows them, the bank's own account to credit. */
 interface Target extends Omit<Reached, 'keys'> {
@@ -39,9 +35,6 @@ interface TransferKind {
   history: TranType;
   /** The request field of the debit account. */
   debitField: string;
-  maxKey?: LimitKey;
-  fixedMax?: number;
-  minKey?: LimitKey;
   target(request: ServiceRequest, debit: Account): Target | BankError;
 }
 
@@ -69,22 +62,22 @@ function accountTarget(request: ServiceRequest, accountField: string, ifscField:
 const KINDS = {
   P2A: {
     txnType: TxnTypes.P2A, purpose: OtpPurposes.P2A, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: TransferFields.DEBIT_ACCOUNT, maxKey: LimitConfigKeys['max-limit-p2a'],
+    debitField: TransferFields.DEBIT_ACCOUNT,
     target: (request) => accountTarget(request, TransferFields.BENE_ACCOUNT, TransferFields.BENE_IFSC, TransferFields.BENE_NAME),
   },
   NEFT: {
     txnType: TxnTypes.NEFT, purpose: OtpPurposes.NEFT, channel: 'NEFT', history: TranTypes.TRAN_TYPE_NEFT,
-    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-neft'],
+    debitField: PayeeFields.REMITTER_ACCOUNT,
     target: (request) => accountTarget(request, PayeeFields.ACCOUNT, TransferFields.BENE_IFSC, TransferFields.BENEFICIARY_NAME),
   },
   RTGS: {
     txnType: TxnTypes.RTGS, purpose: OtpPurposes.RTGS, channel: 'RTGS', history: TranTypes.TRAN_TYPE_RTGS,
-    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-rtgs'], minKey: LimitConfigKeys['min-limit-rtgs'],
+    debitField: PayeeFields.REMITTER_ACCOUNT,
     target: (request) => accountTarget(request, PayeeFields.ACCOUNT, PayeeFields.INQUIRY_IFSC, TransferFields.BENEFICIARY_NAME),
   },
   P2P: {
     txnType: TxnTypes.P2P, purpose: OtpPurposes.P2P, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-p2p'],
+    debitField: PayeeFields.REMITTER_ACCOUNT,
     target: (request) => {
       const mobile = optionalText(request.body, PayeeFields.MOBILE);
       const mmid = optionalText(request.body, PayeeFields.MMID);
@@ -95,7 +88,7 @@ const KINDS = {
   },
   P2U: {
     txnType: TxnTypes.P2U, purpose: OtpPurposes.P2U, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: PayeeFields.REMITTER_ACCOUNT, fixedMax: AADHAAR_LIMIT,
+    debitField: PayeeFields.REMITTER_ACCOUNT,
     target: (request) => {
       const aadhaar = optionalText(request.body, PayeeFields.AADHAAR);
       if (aadhaar === undefined || !AADHAAR.test(aadhaar)) return BankErrors.BAD_REQUEST;
@@ -116,7 +109,6 @@ function withinKind(request: ServiceRequest): TransferKind {
   return {
     txnType: linked ? TxnTypes.LINKED : TxnTypes.WITHIN, purpose: OtpPurposes.WITHIN, channel: 'FT',
     history: TranTypes.TRAN_TYPE_WITHIN, debitField: linked ? PayeeFields.REMITTER_ACCOUNT : TransferFields.ACCOUNT_NUMBER,
-    maxKey: LimitConfigKeys['max-limit-ft'],
     target: (req, debit) => {
       const account = optionalText(req.body, PayeeFields.ACCOUNT);
       if (account === undefined || !ACCOUNT.test(account)) return BankErrors.BAD_REQUEST;
@@ -129,47 +121,6 @@ function withinKind(request: ServiceRequest): TransferKind {
       return { ...credited, beneAccount: account, ...(!ownAccount && { payeeKeys: keys }) };
     },
   };
-}
-
-/** Rupees of a configured limit; none when the bank set none (a limit of 1 means the same). */
-function limitOf(request: ServiceRequest, key: LimitKey): number | undefined {
-  const value = Number(request.db.bank.limits()[key]);
-  return Number.isFinite(value) && value > 1 ? value : undefined;
-}
-
-/**
- * The form's limit in paise, or why the amount is refused. The limit caps one transfer and also
- * what the customer moves by the form in one of the bank's days.
- */
-function limitFor(request: ServiceRequest, kind: TransferKind, paise: number): number | BankError {
-  if (paise < 100) return BankErrors.INVALID_AMOUNT;
-  const max = kind.fixedMax ?? (kind.maxKey && limitOf(request, kind.maxKey));
-  if (max === undefined) return BankErrors.LIMIT_NOT_SET;
-  if (paise > max * 100) return BankErrors.OVER_LIMIT;
-  if (kind.minKey) {
-    const min = limitOf(request, kind.minKey);
-    if (min === undefined) return BankErrors.LIMIT_NOT_SET;
-    if (paise < min * 100) return BankErrors.BELOW_MINIMUM;
-  }
-  return max * 100;
-}
-
-const bankDayOf = (at: number): string => formatBankTime(at, 'yyyy-MM-dd');
-
-/** Refused when the amount would take the day's total of the form above its limit. */
-function dayTotalRefusal(request: ServiceRequest, kind: TransferKind, profileId: string, paise: number, limit: number): BankError | undefined {
-  const left = limit - request.db.transfers.dayTotal(profileId, kind.txnType, bankDayOf(request.now().getTime()));
-  return paise > left ? overDailyLimit(limit, left) : undefined;
-}
-
-/**
- * Counts the amount into the day's total inside the money move, so that transfers running at the
- * same time cannot pass the limit between them.
- */
-function takeFromDay(request: ServiceRequest, kind: TransferKind, profileId: string, paise: number, limit: number, at: number): BankError | undefined {
-  const { transfers } = request.db;
-  if (transfers.addToDay(profileId, kind.txnType, bankDayOf(at), paise, limit)) return undefined;
-  return overDailyLimit(limit, limit - transfers.dayTotal(profileId, kind.txnType, bankDayOf(at)));
 }
 
 /** A refusal found inside the money move, which undoes it. */
@@ -260,7 +211,7 @@ function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, lim
   const immediate = utr === undefined;
   try {
     db.handle.transaction(() => {
-      const dayRefused = takeFromDay(request, kind, profileId, paise, limit, at);
+      const dayRefused = takeFromDay(request, kind.txnType, profileId, paise, limit, at);
       if (dayRefused) throw new Refused(dayRefused);
       const narration = (party: string) => `${kind.channel}/${kind.txnType}/${rrn}/${party}`;
       const debited = db.ledger.post({ accountNo: debit.accountNo, postedAt: at, amount: paise, direction: 'DR',
@@ -314,9 +265,9 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   const amountText = optionalText(body, TransferFields.AMOUNT);
   const paise = amountText === undefined ? undefined : amountInPaise(amountText);
   if (paise === undefined) return failureReply(BankErrors.INVALID_AMOUNT);
-  const limit = limitFor(request, kind, paise);
+  const limit = limitFor(request, kind.txnType, paise);
   if (typeof limit !== 'number') return failureReply(limit);
-  const overDay = dayTotalRefusal(request, kind, profileId, paise, limit);
+  const overDay = dayTotalRefusal(request, kind.txnType, profileId, paise, limit);
   if (overDay) return failureReply(overDay);
   const target = kind.target(request, debit);
   if ('code' in target) return failureReply(target);
