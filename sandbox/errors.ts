@@ -67,7 +67,7 @@ export const BankErrors = {
   RECHARGE_AMOUNT: { code: '772', message: 'The amount must be from Rs. 10 to Rs. 9999.' },
   RECHARGE_REFUSED: { code: '773', message: 'The operator could not recharge this number. No amount was debited.' },
   INVALID_BILL: { code: '774', message: 'Please enter a valid billing unit and a bill date that is not in the future.' },
-  RECHARGE_NUMBERS_USED: { code: '775', message: 'This request number was already used for another payment. No amount was debited.' },
+  PAYMENT_NUMBERS_USED: { code: '775', message: 'This request number was already used for another payment. No amount was debited.' },
   INVALID_CHEQUE: { code: '800', message: 'Please enter valid cheque details.' },
   CHEQUE_EXISTS: { code: '801', message: 'This cheque is already registered for positive pay.' },
   CHEQUE_NOT_FOUND: { code: '802', message: 'No such cheque is registered for positive pay.' },

@@ -365,8 +365,14 @@ describe('daily limits', () => {
     for (const key of limitKeys) setLimit(key, configured[key] as number);
   });
 
-  const pay = async (key: ServiceKey, purpose: string, fields: Record<string, string>, amount: string) =>
-    call(key, asha, { ...fields, 'beneficiary-name': 'Joseph', 'bene-name': 'Joseph', amount, mpin: MPIN, otp: await otpFor(asha, purpose, { ...fields, amount }), remarks: 'x' });
+  const send = (key: ServiceKey, fields: Record<string, string>, amount: string, otp: string) =>
+    call(key, asha, { ...fields, 'beneficiary-name': 'Joseph', 'bene-name': 'Joseph', amount, mpin: MPIN, otp, remarks: 'x' });
+  /** Asks the transfer's OTP and makes the transfer with it; the OTP request's refusal when it is refused, as the app then sends none. */
+  async function pay(key: ServiceKey, purpose: string, fields: Record<string, string>, amount: string): Promise<ReplyRecord> {
+    const asked = await call('GENERATE_OTP', asha, { purpose, ...fields, amount });
+    return asked.success === 1 ? send(key, fields, amount, lastOtp(asha)) : asked;
+  }
+  const smsCount = (): number => bank.sandbox.db.outbox.list(asha.mobileNo).length;
 
   const toJoseph = { 'bene-account-no': '2002000456', 'bene-ifsc-code': 'SUNC0002001' };
   const byType: [string, ServiceKey, string, Record<string, string>, [string, string, string], string, string][] = [
@@ -385,12 +391,16 @@ describe('daily limits', () => {
       { 'rem-account': ashaSavings, 'bene-account-no': ashaCurrent, 'tran-type': 'LINKED' }, ['600', '500', '400'], '1,000.00', '400.00'],
   ];
 
-  it.each(byType)('refuses the transfer that would pass the day\'s total of %s', async (_case, key, purpose, fields, [first, over, rest], limit, left) => {
+  it.each(byType)('refuses the transfer that would pass the day\'s total of %s, and its OTP', async (_case, key, purpose, fields, [first, over, rest], limit, left) => {
     const debit = fields['debit-account'] ?? fields['rem-account'] ?? fields['account-number'] ?? '';
     expect((await pay(key, purpose, fields, first)).success).toBe(1);
     const before = balanceOf(debit);
-    expect(await pay(key, purpose, fields, over)).toEqual(failure('714',
-      `The amount is above your daily limit for this transfer type. Your daily limit is Rs. ${limit}; you can transfer up to Rs. ${left} more today.`));
+    const sent = smsCount();
+    const overToday = failure('714',
+      `The amount is above your daily limit for this transfer type. Your daily limit is Rs. ${limit}; you can transfer up to Rs. ${left} more today.`);
+    expect(await call('GENERATE_OTP', asha, { purpose, ...fields, amount: over })).toEqual(overToday);
+    expect(smsCount()).toBe(sent);
+    expect(await send(key, fields, over, '000000')).toEqual(overToday);
     expect(balanceOf(debit)).toBe(before);
     expect((await pay(key, purpose, fields, rest)).success).toBe(1);
     expect(await pay(key, purpose, fields, '100')).toEqual(failure('714',
@@ -424,7 +434,10 @@ describe('daily limits', () => {
     const fields = { 'debit-account': ashaSavings, 'bene-account': '2002000456', 'bene-ifsc-code': 'SUNC0002001', 'bene-name': 'Joseph' };
     expect((await pay('IMPS2ACCOUNT', 'txn.p2a', fields, '600')).success).toBe(1);
     const before = balanceOf(ashaSavings);
+    // The OTP went out while the limit was higher: the transfer judges the day's total itself.
+    setLimit('max.limit.p2a', 2000);
     const otp = await otpFor(asha, 'txn.p2a', { ...fields, amount: '500' });
+    setLimit('max.limit.p2a', 1000);
     const replies = await Promise.all(Array.from({ length: 5 }, () => call('IMPS2ACCOUNT', asha, { ...fields, amount: '500', mpin: MPIN, otp, remarks: 'x' })));
     expect(replies.filter((r) => r.success === 1)).toEqual([]);
     expect(balanceOf(ashaSavings)).toBe(before);

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
-import { APP_TRANSFERS_SCHEMA, AppTransfers, TRANSFER_DAYS_SCHEMA } from './appTransfers';
+import { APP_TRANSFERS_SCHEMA, AppTransfers, TRANSFER_DAYS_SCHEMA, TRANSFER_REQUESTS_SCHEMA } from './appTransfers';
 import { BBPS_SCHEMA, BBPS_TRANSACTION_AMOUNT_SCHEMA, Bbps } from './bbps';
 import { seedBbps } from './bbpsSeed';
 import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
@@ -74,6 +74,7 @@ const MIGRATIONS: readonly Migration[] = [
   schema(BBPS_TRANSACTION_AMOUNT_SCHEMA),
   schema(PAYEE_HOLDS_SCHEMA + TRANSFER_DAYS_SCHEMA),
   schema(OUTBOX_OTP_SCHEMA + OTPS_KEYED_SCHEMA),
+  schema(TRANSFER_REQUESTS_SCHEMA),
 ];
 
 function migrate(db: Database.Database, now: Date): void {

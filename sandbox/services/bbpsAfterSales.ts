@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import {
-  COMPLAINT_ACCEPTED, CUSTOM_DURATION, ComplaintFields, ComplaintOptionFields, HistoryFields, SearchFields, SearchTypes,
+  BbpsFields, COMPLAINT_ACCEPTED, CUSTOM_DURATION, ComplaintFields, ComplaintOptionFields, HistoryFields, SearchFields, SearchTypes,
 } from '../../src/service/billpayWire';
 import type { ReplyRecord } from '../../src/service/wire';
 import { addDays, bankDayOf, formatBankTime, isoBankTime, parseBankDay, startOfBankDay, type BankDay } from '../bankTime';
@@ -137,10 +137,13 @@ function period(from: BankDay, to: BankDay): { fromMs: number; toMs: number } | 
 
 const DURATION_DAYS: Readonly<Record<string, number>> = { TODAY: 0, LAST_7_DAYS: 6, LAST_30_DAYS: 29 };
 
-/** A row of the history: the transaction as the network keeps it, with its reference and the payer's mobile. */
+/**
+ * A row of the history: the transaction as the network keeps it, with its reference and the
+ * payer's mobile, and the reference of the bill it paid, which tells apart two payments of one bill.
+ */
 function historyRow(t: BillTransaction): Record<string, unknown> {
   return {
-    criteria: t.criteria, biller: t.blrId, bill: t.bill, pgResponse: t.pgResponse, switchResponse: t.switchResponse,
+    [BbpsFields.TXN_REF_KEY]: t.txnRefKey, criteria: t.criteria, biller: t.blrId, bill: t.bill, pgResponse: t.pgResponse, switchResponse: t.switchResponse,
     created: isoBankTime(t.createdAt), paymentMode: t.paymentMode, amount: t.amount, fee: t.fee, totalAmount: t.totalAmount,
     approvalRefNo: t.approvalRefNo, pgRef: t.pgRef, switchRef: t.switchRef, mobile: t.mobile,
   };
@@ -194,7 +197,7 @@ export const transactionSearch: ServiceHandler = (request) => {
   // Only the customer's own payments are searched, whatever number or reference is typed.
   const found = db.bbps.transactionsOf(profileId, range.fromMs, range.toMs).filter(wanted);
   const details = found.map((t) => ({
-    txnReferenceId: t.switchRef, billerId: t.blrId, amount: t.totalAmount, txnStatus: TXN_STATUS[t.status],
+    txnReferenceId: t.switchRef, [BbpsFields.TXN_REF_KEY]: t.txnRefKey, billerId: t.blrId, amount: t.totalAmount, txnStatus: TXN_STATUS[t.status],
     txnDate: isoBankTime(t.createdAt),
   }));
   const mobile = db.customers.get(profileId)?.mobileNo ?? '';

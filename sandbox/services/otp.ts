@@ -5,6 +5,7 @@ import { BankErrors, failureReply, tryAgainIn, wrongOtp, type BankError } from '
 import { SecurityEventNames, type SecurityEventName } from '../securityEvents';
 import { amountInPaise } from './amounts';
 import { optionalText, sessionOf } from './fields';
+import { dayTotalRefusal, limitFor } from './transferLimits';
 
 /** The limit an `otp-limit-reached` event names. */
 export const OtpLimitReasons = {
@@ -96,6 +97,12 @@ function askedOf(request: ServiceRequest, purpose: string): Asked | BankError {
   const debitAccount = optionalText(request.body, SHAPES[txnType].debitField);
   const use = debitAccount === undefined ? undefined : useText(request, { txnType, debitAccount, amountPaise });
   if (use === undefined) return BankErrors.BAD_REQUEST;
+  // No SMS for a transfer the day's total refuses. The amount against a single transfer's limit is
+  // the app's check before it asks, and the transfer's own; the day's total only the bank knows.
+  const limit = limitFor(request, txnType, amountPaise);
+  const overDay = typeof limit === 'number'
+    ? dayTotalRefusal(request, txnType, sessionOf(request).profileId, amountPaise, limit) : undefined;
+  if (overDay) return overDay;
   return { usage: `a transfer of Rs. ${(amountPaise / 100).toFixed(2)}`, use, scope: purpose };
 }
 

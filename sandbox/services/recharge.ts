@@ -130,7 +130,7 @@ async function payOperator(request: ServiceRequest, types: readonly ServiceType[
   const reply = db.recharges.once(
     { profileId, sequenceNo, timeStamp, requestHash: askedDigest(request), at }, () => JSON.stringify(pay()),
   );
-  return reply === undefined ? failureReply(BankErrors.RECHARGE_NUMBERS_USED) : JSON.parse(reply) as ReplyRecord;
+  return reply === undefined ? failureReply(BankErrors.PAYMENT_NUMBERS_USED) : JSON.parse(reply) as ReplyRecord;
 }
 
 export const recharge: ServiceHandler = (request) => payOperator(request, RECHARGE_TYPES);

@@ -1,28 +1,25 @@
-import { randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import { TranTypes, type TranType } from '../../src/service/serverConfig';
 import {
-  LimitConfigKeys, OtpPurposes, PayeeFields, TranStatuses, TransferFields, TransferReplies, TxnTypes, type ReplyRecord,
+  OtpPurposes, PayeeFields, TranStatuses, TransferFields, TransferReplies, TxnTypes, type ReplyRecord,
   type TxnType,
 } from '../../src/service/wire';
 import { formatBankTime, formatPlainAmount, referenceNumber } from '../bankTime';
 import type { ServiceHandler, ServiceRequest } from '../handlers';
 import type { Account } from '../domains/customers';
 import type { Channel } from '../domains/ledger';
+import type { TransferRequest } from '../domains/appTransfers';
 import type { PayeeKey } from '../domains/payees';
-import { BankErrors, failureReply, overDailyLimit, type BankError } from '../errors';
+import { BankErrors, failureReply, type BankError } from '../errors';
 import { OWN_IFSC_PREFIX } from '../seedData';
 import { amountInPaise } from './amounts';
 import { isDigest, optionalText, sessionOf } from './fields';
 import { transferOtpRefusal } from './otp';
+import { dayTotalRefusal, limitFor, takeFromDay } from './transferLimits';
 import {
   AADHAAR, ACCOUNT, holderOfAccount, holderOfMobile, IFSC, inactivePayee, isOwnIfsc, MMID, MOBILE, otherBankReached, type Reached,
 } from './payeeInput';
 import { mpinRefusal } from './signIn';
-
-/** The IMPS cap for a payee named by Aadhaar number, in rupees; no configuration changes it. */
-const AADHAAR_LIMIT = 200_000;
-
-type LimitKey = (typeof LimitConfigKeys)[keyof typeof LimitConfigKeys];
 
 /** Where the money goes: the payee's name and account as the reply shows them, the bank's own account to credit. */
 interface Target extends Omit<Reached, 'keys'> {
@@ -38,9 +35,6 @@ interface TransferKind {
   history: TranType;
   /** The request field of the debit account. */
   debitField: string;
-  maxKey?: LimitKey;
-  fixedMax?: number;
-  minKey?: LimitKey;
   target(request: ServiceRequest, debit: Account): Target | BankError;
 }
 
@@ -68,22 +62,22 @@ function accountTarget(request: ServiceRequest, accountField: string, ifscField:
 const KINDS = {
   P2A: {
     txnType: TxnTypes.P2A, purpose: OtpPurposes.P2A, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: TransferFields.DEBIT_ACCOUNT, maxKey: LimitConfigKeys['max-limit-p2a'],
+    debitField: TransferFields.DEBIT_ACCOUNT,
     target: (request) => accountTarget(request, TransferFields.BENE_ACCOUNT, TransferFields.BENE_IFSC, TransferFields.BENE_NAME),
   },
   NEFT: {
     txnType: TxnTypes.NEFT, purpose: OtpPurposes.NEFT, channel: 'NEFT', history: TranTypes.TRAN_TYPE_NEFT,
-    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-neft'],
+    debitField: PayeeFields.REMITTER_ACCOUNT,
     target: (request) => accountTarget(request, PayeeFields.ACCOUNT, TransferFields.BENE_IFSC, TransferFields.BENEFICIARY_NAME),
   },
   RTGS: {
     txnType: TxnTypes.RTGS, purpose: OtpPurposes.RTGS, channel: 'RTGS', history: TranTypes.TRAN_TYPE_RTGS,
-    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-rtgs'], minKey: LimitConfigKeys['min-limit-rtgs'],
+    debitField: PayeeFields.REMITTER_ACCOUNT,
     target: (request) => accountTarget(request, PayeeFields.ACCOUNT, PayeeFields.INQUIRY_IFSC, TransferFields.BENEFICIARY_NAME),
   },
   P2P: {
     txnType: TxnTypes.P2P, purpose: OtpPurposes.P2P, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: PayeeFields.REMITTER_ACCOUNT, maxKey: LimitConfigKeys['max-limit-p2p'],
+    debitField: PayeeFields.REMITTER_ACCOUNT,
     target: (request) => {
       const mobile = optionalText(request.body, PayeeFields.MOBILE);
       const mmid = optionalText(request.body, PayeeFields.MMID);
@@ -94,7 +88,7 @@ const KINDS = {
   },
   P2U: {
     txnType: TxnTypes.P2U, purpose: OtpPurposes.P2U, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: PayeeFields.REMITTER_ACCOUNT, fixedMax: AADHAAR_LIMIT,
+    debitField: PayeeFields.REMITTER_ACCOUNT,
     target: (request) => {
       const aadhaar = optionalText(request.body, PayeeFields.AADHAAR);
       if (aadhaar === undefined || !AADHAAR.test(aadhaar)) return BankErrors.BAD_REQUEST;
@@ -115,7 +109,6 @@ function withinKind(request: ServiceRequest): TransferKind {
   return {
     txnType: linked ? TxnTypes.LINKED : TxnTypes.WITHIN, purpose: OtpPurposes.WITHIN, channel: 'FT',
     history: TranTypes.TRAN_TYPE_WITHIN, debitField: linked ? PayeeFields.REMITTER_ACCOUNT : TransferFields.ACCOUNT_NUMBER,
-    maxKey: LimitConfigKeys['max-limit-ft'],
     target: (req, debit) => {
       const account = optionalText(req.body, PayeeFields.ACCOUNT);
       if (account === undefined || !ACCOUNT.test(account)) return BankErrors.BAD_REQUEST;
@@ -128,47 +121,6 @@ function withinKind(request: ServiceRequest): TransferKind {
       return { ...credited, beneAccount: account, ...(!ownAccount && { payeeKeys: keys }) };
     },
   };
-}
-
-/** Rupees of a configured limit; none when the bank set none (a limit of 1 means the same). */
-function limitOf(request: ServiceRequest, key: LimitKey): number | undefined {
-  const value = Number(request.db.bank.limits()[key]);
-  return Number.isFinite(value) && value > 1 ? value : undefined;
-}
-
-/**
- * The form's limit in paise, or why the amount is refused. The limit caps one transfer and also
- * what the customer moves by the form in one of the bank's days.
- */
-function limitFor(request: ServiceRequest, kind: TransferKind, paise: number): number | BankError {
-  if (paise < 100) return BankErrors.INVALID_AMOUNT;
-  const max = kind.fixedMax ?? (kind.maxKey && limitOf(request, kind.maxKey));
-  if (max === undefined) return BankErrors.LIMIT_NOT_SET;
-  if (paise > max * 100) return BankErrors.OVER_LIMIT;
-  if (kind.minKey) {
-    const min = limitOf(request, kind.minKey);
-    if (min === undefined) return BankErrors.LIMIT_NOT_SET;
-    if (paise < min * 100) return BankErrors.BELOW_MINIMUM;
-  }
-  return max * 100;
-}
-
-const bankDayOf = (at: number): string => formatBankTime(at, 'yyyy-MM-dd');
-
-/** Refused when the amount would take the day's total of the form above its limit. */
-function dayTotalRefusal(request: ServiceRequest, kind: TransferKind, profileId: string, paise: number, limit: number): BankError | undefined {
-  const left = limit - request.db.transfers.dayTotal(profileId, kind.txnType, bankDayOf(request.now().getTime()));
-  return paise > left ? overDailyLimit(limit, left) : undefined;
-}
-
-/**
- * Counts the amount into the day's total inside the money move, so that transfers running at the
- * same time cannot pass the limit between them.
- */
-function takeFromDay(request: ServiceRequest, kind: TransferKind, profileId: string, paise: number, limit: number, at: number): BankError | undefined {
-  const { transfers } = request.db;
-  if (transfers.addToDay(profileId, kind.txnType, bankDayOf(at), paise, limit)) return undefined;
-  return overDailyLimit(limit, limit - transfers.dayTotal(profileId, kind.txnType, bankDayOf(at)));
 }
 
 /** A refusal found inside the money move, which undoes it. */
@@ -201,37 +153,57 @@ function resultOf(kind: TransferKind, r: { rrn: string; utr?: string; name: stri
   }
 }
 
-/**
- * A transfer: the debit account, amount and limits with the day's total, the payee, the MPIN and
- * the OTP are checked in that order; then the day's total, the debit, the credit of an account of
- * this bank, and the transfer's record are written in one database transaction, so a crash leaves
- * none of them.
- */
-async function transfer(request: ServiceRequest, kind: TransferKind): Promise<ReplyRecord> {
-  const { db, body } = request;
-  const { profileId } = sessionOf(request);
-  const debit = db.customers.accountsOf(profileId).find((a) => a.accountNo === optionalText(body, kind.debitField));
-  if (!debit) return failureReply(BankErrors.ACCOUNT_NOT_LINKED);
-  const amountText = optionalText(body, TransferFields.AMOUNT);
-  const paise = amountText === undefined ? undefined : amountInPaise(amountText);
-  if (paise === undefined) return failureReply(BankErrors.INVALID_AMOUNT);
-  const limit = limitFor(request, kind, paise);
-  if (typeof limit !== 'number') return failureReply(limit);
-  const overDay = dayTotalRefusal(request, kind, profileId, paise, limit);
-  if (overDay) return failureReply(overDay);
-  const target = kind.target(request, debit);
-  if ('code' in target) return failureReply(target);
-  const inactive = target.payeeKeys && inactivePayee(request, profileId, target.payeeKeys);
-  if (inactive) return failureReply(inactive);
-  const mpin = optionalText(body, TransferFields.MPIN);
-  if (mpin === undefined || !isDigest(mpin)) return failureReply(BankErrors.BAD_REQUEST);
-  const mpinRefused = await mpinRefusal(request, profileId, mpin);
-  if (mpinRefused) return failureReply(mpinRefused);
-  const otpRefused = transferOtpRefusal(request, { purpose: kind.purpose, txnType: kind.txnType, debitAccount: debit.accountNo, amountPaise: paise });
-  if (otpRefused) return failureReply(otpRefused);
+/** What a transfer asks, beside its numbers, its MPIN and its OTP: the same request sent again asks the same. */
+const ASKED: readonly string[] = [
+  TransferFields.TRAN_TYPE, TransferFields.DEBIT_ACCOUNT, PayeeFields.REMITTER_ACCOUNT, TransferFields.ACCOUNT_NUMBER,
+  TransferFields.AMOUNT, TransferFields.REMARKS, TransferFields.BENE_ACCOUNT, PayeeFields.ACCOUNT, TransferFields.BENE_IFSC,
+  PayeeFields.INQUIRY_IFSC, TransferFields.BENE_NAME, TransferFields.BENEFICIARY_NAME, PayeeFields.MOBILE, PayeeFields.MMID,
+  PayeeFields.AADHAAR,
+];
 
-  const now = request.now();
-  const at = now.getTime();
+/**
+ * The request's numbers with a digest of what it asks (no MPIN or OTP: a digest of so few digits
+ * gives them away); none when it names no sequence number or time stamp, and then it is not known again.
+ */
+function requestOf(request: ServiceRequest, profileId: string): TransferRequest | undefined {
+  const sequenceNo = optionalText(request.body, PayeeFields.SEQUENCE);
+  const timeStamp = optionalText(request.body, PayeeFields.TIMESTAMP);
+  if (sequenceNo === undefined || timeStamp === undefined) return undefined;
+  const requestHash = createHash('sha256')
+    .update(JSON.stringify([request.path, ...ASKED.map((name) => optionalText(request.body, name) ?? null)]))
+    .digest('hex');
+  return { profileId, sequenceNo, timeStamp, requestHash };
+}
+
+/** The answer to a request whose numbers were used: the first reply when it asks the same, a refusal when not. */
+function keptAnswer(request: ServiceRequest, numbered: TransferRequest | undefined): ReplyRecord | undefined {
+  const kept = numbered && request.db.transfers.keptReply(numbered);
+  if (!kept) return undefined;
+  return kept.same ? JSON.parse(kept.reply) as ReplyRecord : failureReply(BankErrors.PAYMENT_NUMBERS_USED);
+}
+
+async function mpinRefused(request: ServiceRequest, profileId: string): Promise<BankError | undefined> {
+  const mpin = optionalText(request.body, TransferFields.MPIN);
+  if (mpin === undefined || !isDigest(mpin)) return BankErrors.BAD_REQUEST;
+  return mpinRefusal(request, profileId, mpin);
+}
+
+/** What the money move needs beside the request: the transfer as checked. */
+interface Checked {
+  kind: TransferKind;
+  profileId: string;
+  debit: Account;
+  paise: number;
+  limit: number;
+  target: Target;
+}
+
+/**
+ * The day's total, the debit, the credit of an account of this bank and the transfer's record, in
+ * one database transaction, so a crash leaves none of them; a refusal found on the way undoes them.
+ */
+function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, limit, target }: Checked, at: number): ReplyRecord {
+  const { db, body } = request;
   const rrn = referenceNumber(at, randomInt(1_000_000));
   const utr = kind.channel === 'NEFT' || kind.channel === 'RTGS' ? `${OWN_IFSC_PREFIX}${kind.channel[0]}${rrn}` : undefined;
   const remitter = db.customers.get(profileId)?.name ?? '';
@@ -239,7 +211,7 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   const immediate = utr === undefined;
   try {
     db.handle.transaction(() => {
-      const dayRefused = takeFromDay(request, kind, profileId, paise, limit, at);
+      const dayRefused = takeFromDay(request, kind.txnType, profileId, paise, limit, at);
       if (dayRefused) throw new Refused(dayRefused);
       const narration = (party: string) => `${kind.channel}/${kind.txnType}/${rrn}/${party}`;
       const debited = db.ledger.post({ accountNo: debit.accountNo, postedAt: at, amount: paise, direction: 'DR',
@@ -270,6 +242,52 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
       date: formatBankTime(at, 'dd-MM-yyyy HH:mm:ss'), amount: formatPlainAmount(paise),
     }),
   };
+}
+
+/**
+ * A transfer: the debit account, amount and limits with the day's total, the payee, the MPIN and
+ * the OTP are checked in that order, then the money moves. It is done once for its sequence number
+ * and time stamp: the outcome its OTP was spent on is kept with its reply in one database
+ * transaction, and the same request sent again gets that reply after its MPIN, without a check of
+ * the balance and the day's total its first run changed.
+ */
+async function transfer(request: ServiceRequest, kind: TransferKind): Promise<ReplyRecord> {
+  const { db, body } = request;
+  const { profileId } = sessionOf(request);
+  const numbered = requestOf(request, profileId);
+  const kept = keptAnswer(request, numbered);
+  if (kept) {
+    const refused = await mpinRefused(request, profileId);
+    return refused ? failureReply(refused) : kept;
+  }
+  const debit = db.customers.accountsOf(profileId).find((a) => a.accountNo === optionalText(body, kind.debitField));
+  if (!debit) return failureReply(BankErrors.ACCOUNT_NOT_LINKED);
+  const amountText = optionalText(body, TransferFields.AMOUNT);
+  const paise = amountText === undefined ? undefined : amountInPaise(amountText);
+  if (paise === undefined) return failureReply(BankErrors.INVALID_AMOUNT);
+  const limit = limitFor(request, kind.txnType, paise);
+  if (typeof limit !== 'number') return failureReply(limit);
+  const overDay = dayTotalRefusal(request, kind.txnType, profileId, paise, limit);
+  if (overDay) return failureReply(overDay);
+  const target = kind.target(request, debit);
+  if ('code' in target) return failureReply(target);
+  const inactive = target.payeeKeys && inactivePayee(request, profileId, target.payeeKeys);
+  if (inactive) return failureReply(inactive);
+  const mpinWrong = await mpinRefused(request, profileId);
+  if (mpinWrong) return failureReply(mpinWrong);
+
+  const at = request.now().getTime();
+  return db.handle.transaction((): ReplyRecord => {
+    // The same request sealed in another envelope may have been done while this one's MPIN was checked.
+    const done = keptAnswer(request, numbered);
+    if (done) return done;
+    const otpRefused = transferOtpRefusal(request, { purpose: kind.purpose, txnType: kind.txnType, debitAccount: debit.accountNo, amountPaise: paise });
+    // A wrong or stale OTP spent nothing the customer could not try again: that refusal is not kept.
+    if (otpRefused) return failureReply(otpRefused);
+    const reply = moveMoney(request, { kind, profileId, debit, paise, limit, target }, at);
+    if (numbered) db.transfers.keepReply(numbered, JSON.stringify(reply), at);
+    return reply;
+  })();
 }
 
 export const imps2Account: ServiceHandler = (request) => transfer(request, KINDS.P2A);

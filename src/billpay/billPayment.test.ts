@@ -167,7 +167,8 @@ describe('a bill payment whose reply is lost', () => {
     ]);
     expect(balance()).toBe(before - 122560);
 
-    losing.lose(1);
+    // The sealed payment's answer and the history's are both lost.
+    losing.lose(2);
     await screen.checkAgain();
     expect(screen.progress).toEqual({ kind: 'stillUnknown' });
     expect(current()?.state.name).toBe(StateNames.paymentPending);
@@ -194,6 +195,22 @@ describe('a bill payment whose reply is lost', () => {
     expect(status.message).toBe('Payment Successful');
     expect(status.view).toMatchObject({ outcome: 'success', txnReferenceId: paid?.switchRef, totalAmount: 122560, billerName: 'Maha Power Distribution' });
     expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(1);
+  });
+
+  it('finds it in the history apart from a payment of the same bill, amount and account made just before', async () => {
+    const meera = demoCustomers[2] as SeedCustomer;
+    openSession(app, bank, meera);
+    await (await fetchedBill()).payBill();
+    const ctrl = await fetchedBill();
+    losing.lose(ASKS + 1);
+    await ctrl.payBill();
+    await pending().checkAgain();
+    expect(current()?.state.name).toBe(StateNames.billReceipt);
+    const [second, first] = bank.sandbox.db.bbps.transactionsOf(meera.profileId, 0, Number.MAX_SAFE_INTEGER);
+    expect(first?.totalAmount).toBe(second?.totalAmount);
+    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, { ...current()?.params });
+    expect(status.view.txnReferenceId).toBe(second?.switchRef);
+    expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(2);
   });
 
   it('that never reached the bank is unknown too, and is paid once when the bank first sees it', async () => {
