@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { texts as StoreTexts } from '../store/texts';
+import { SignInTexts } from './signInTexts';
+import { EditProfileTexts, IntroTexts, MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts } from './texts';
+
+/**
+ * Every text the start, registration, activation and sign-in screens show in the bank's own words,
+ * beside those words as a literal: renaming one entry of a text table fails here.
+ */
+const QUOTED: Record<string, readonly (readonly [shown: string, text: string])[]> = {
+  'local stores': [
+    [StoreTexts.simInfoUnreadable, 'Could not SIM info. Please reinstall the application.'],
+    [StoreTexts.mobileNotOpen, 'Could not read mobile number. Please reinstall the application.'],
+  ],
+  'registration by SMS': [
+    [SmsVerificationTexts.sendSms, 'Send SMS'],
+    [IntroTexts.welcome, 'Welcome to'],
+    [IntroTexts.appLine, 'Mobile Banking App'],
+    [IntroTexts.features[0], 'NEFT / IMPS / Intra fund transfer'],
+    [IntroTexts.features[1], 'Statement request, mini statement'],
+    [IntroTexts.features[2], 'Balance enquiry, cheque book request'],
+    [IntroTexts.features[3], 'Locate bank branches and nearby ATMs'],
+    [IntroTexts.features[4], 'Manage beneficiaries, multiple A/c’s'],
+    [IntroTexts.warning, 'Have you completed mobile number registration process? If not contact your branch.'],
+    [IntroTexts.activate, 'Activate'],
+    [SmsVerificationTexts.failedTitle, 'Failed'],
+    [SmsVerificationTexts.title, 'Verify Mobile Number'],
+    [SmsVerificationTexts.intro, 'Register your profile using the mobile number you have registered with your banks (for mobile alerts, IMPS, mobile banking, etc.)'],
+    [SmsVerificationTexts.needSms, 'To confirm your mobile number, we need to send an SMS from your phone.'],
+    [SmsVerificationTexts.noSim, 'No sim card available in device. Sim card is mandatory for mobile no verification.'],
+    [SmsVerificationTexts.simUnreadable, 'Unable to get sim card information'],
+    [SmsVerificationTexts.hints[1], 'Please send SMS from your registered mobile number.'],
+    [SmsVerificationTexts.hints[2], 'Press back button once you send SMS to return on application screen.'],
+    [SmsVerificationTexts.charges, '*Standard charges may apply'],
+    [SmsVerificationTexts.retry, 'Unable to verify mobile number, tap to try again'],
+    [SmsVerificationTexts.tokenFailed, 'Failed to get SMS Token.'],
+    [SmsVerificationTexts.notRegistered, 'Mobile number not registerd with the Bank!'],
+    [ProfileInfoTexts.title, 'Activate - Profile Info'],
+    [ProfileInfoTexts.verified, 'Mobile number successfully verified'],
+    [ProfileInfoTexts.divider, 'Enter personal details'],
+    [ProfileInfoTexts.nameLabel, 'Full Name'],
+    [ProfileInfoTexts.next, 'Next'],
+    [ProfileInfoTexts.nameRequired, 'Please enter Full Name'],
+    [ProfileInfoTexts.nameTooLong, 'Max 50 characters allowed for name'],
+    [ProfileInfoTexts.nameTooShort, 'Min 3 characters required for name'],
+    [ProfileInfoTexts.emailLabel, 'Email ID'],
+    [ProfileInfoTexts.emailInvalid, 'Please enter valid email id'],
+    [ProfileInfoTexts.agreeWith, 'I agree with the'],
+    [ProfileInfoTexts.termsLink, 'Terms & Conditions'],
+    [ProfileInfoTexts.termsTitle, 'Terms & Conditions'],
+    [ProfileInfoTexts.termsRequired, 'Please accept terms & conditions'],
+    [ProfileInfoTexts.hide, 'Hide'],
+  ],
+  'profile and MPIN set-up': [
+    [MpinSetupTexts.activated, 'Activation successful'],
+    [MpinSetupTexts.title, 'Activation'],
+    [MpinSetupTexts.divider, 'Create a 4-digit MPIN for your mobile.'],
+    [SignInTexts.securityCodeLabel, 'Security Code'],
+    [MpinSetupTexts.securityCodeLabel, 'Security Code'],
+    [SignInTexts.mpinLabel, 'MPIN'],
+    [MpinSetupTexts.mpinLabel, 'MPIN'],
+    [MpinSetupTexts.confirmLabel, 'Confirm MPIN'],
+    [MpinSetupTexts.done, 'Done'],
+    [SignInTexts.securityCodeRequired, 'Please enter the Security Code.'],
+    [MpinSetupTexts.securityCodeRequired, 'Please enter the Security Code.'],
+    [SignInTexts.mpinEmpty, 'Please enter the MPIN.'],
+    [MpinSetupTexts.mpinEmpty, 'Please enter the MPIN.'],
+    [SignInTexts.mpinFourDigits, 'Please enter the 4 digit MPIN.'],
+    [MpinSetupTexts.mpinFourDigits, 'Please enter the 4 digit MPIN.'],
+    [SignInTexts.weakPassword, 'Weak Password'],
+    [MpinSetupTexts.weakPassword, 'Weak Password'],
+    [SignInTexts.confirmEmpty, 'Please confirm the MPIN.'],
+    [MpinSetupTexts.confirmEmpty, 'Please confirm the MPIN.'],
+    [SignInTexts.mismatch, 'Entered MPINs do not match.'],
+    [MpinSetupTexts.mismatch, 'Entered MPINs do not match.'],
+    [EditProfileTexts.title, 'Edit Profile'],
+    [EditProfileTexts.selectPhoto, 'Select Profile Photo'],
+    [EditProfileTexts.takePhoto, 'Take Photo'],
+    [EditProfileTexts.select, 'Select'],
+  ],
+  'MPIN sign-in': [
+    [SignInTexts.signInButton, 'Sign In'],
+    [SignInTexts.alertTitle, 'Alert!'],
+    [SignInTexts.tryAgainLater, 'Please try again later.'],
+    [SignInTexts.loginFailedTitle, 'Login Failed!'],
+    [SignInTexts.noResponse, 'Failed to get response from Server.'],
+    [SignInTexts.versionPrefix, 'Ver '],
+    [SignInTexts.forgotMpin, 'Forgot MPIN'],
+    [SignInTexts.forgotTitle, 'Forgot MPIN'],
+    [SignInTexts.signInDivider, 'Sign in with your MPIN'],
+    [SignInTexts.mpinRequired, 'Please enter your MPIN to proceed.'],
+  ],
+  'forgotten and changed MPIN': [
+    [SignInTexts.changeTitle, 'Change MPIN'],
+    [SignInTexts.securityCodeNote, 'Note: Contact your bank for the security code, if you have forgotten it.'],
+    [SignInTexts.newMpinLabel, 'New MPIN'],
+    [SignInTexts.confirmMpinLabel, 'Confirm New MPIN'],
+    [SignInTexts.back, 'Back'],
+    [SignInTexts.save, 'Save'],
+    [SignInTexts.resetDone, 'MPIN changed successfully'],
+    [SignInTexts.oldMpinLabel, 'Old MPIN'],
+    [SignInTexts.oldMpinRequired, 'Please enter the old MPIN.'],
+    [SignInTexts.newMpinRequired, 'Please enter the new MPIN.'],
+    [SignInTexts.change, 'Change'],
+    [SignInTexts.changeDone, 'MPIN Changed successfully'],
+  ],
+  'SMS hints': [
+    [SmsVerificationTexts.hints[0], 'On clicking "Send SMS" default messaging app will open.'],
+  ],
+};
+
+describe.each(Object.entries(QUOTED))('the texts of the %s', (_area, rows) => {
+  it.each(rows.map(([shown, text]) => ({ shown, text })))('read "$text"', ({ shown, text }) => {
+    expect(shown).toBe(text);
+  });
+});
