@@ -84,7 +84,6 @@ const QUOTED: Record<string, readonly (readonly [shown: string, text: string])[]
     [AccountTexts.showMMID.end, '.'],
     [AccountTexts.showMMID.imps, 'You can send and receive money through IMPS Funds Transfer option.'],
   ],
-
 };
 
 describe.each(Object.entries(QUOTED))('the texts of the %s', (_area, rows) => {

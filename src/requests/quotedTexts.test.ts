@@ -76,7 +76,6 @@ const QUOTED: Record<string, readonly (readonly [shown: string, text: string])[]
     [RequestTexts.contactUs.tel, 'Tel.'],
     [RequestTexts.contactUs.web, 'Web'],
   ],
-
 };
 
 describe.each(Object.entries(QUOTED))('the texts of the %s', (_area, rows) => {

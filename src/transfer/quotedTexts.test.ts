@@ -232,7 +232,6 @@ const QUOTED: Record<string, readonly (readonly [shown: string, text: string])[]
     [PayeeTexts.ifscSearch.nothingTyped, 'Please enter valid ifsc code.'],
     [PayeeTexts.ifscSearch.noRecordsTitle, 'Failed to get records!'],
   ],
-
 };
 
 describe.each(Object.entries(QUOTED))('the texts of the %s', (_area, rows) => {
