@@ -2,6 +2,7 @@ import { createHash, X509Certificate, type KeyObject } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 import type { TLSSocket } from 'node:tls';
+import { bytesToBase64 } from '../../service/base64';
 import { HttpFailure, type HttpHeaders, type HttpResponse } from '../http';
 import { PlatformHttpClient, TIMED_OUT, type WireRequest } from '../platformHttpClient';
 
@@ -18,7 +19,7 @@ export function spkiPin(certPem: string): string {
 }
 
 function keyPin(key: KeyObject): string {
-  return createHash('sha256').update(key.export({ type: 'spki', format: 'der' })).digest('base64');
+  return bytesToBase64(createHash('sha256').update(key.export({ type: 'spki', format: 'der' })).digest());
 }
 
 /**
