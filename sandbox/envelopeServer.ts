@@ -1,6 +1,6 @@
 /** The bank's side of the payload envelope: opening a posted request and sealing its reply. */
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { base64ToBytes } from '../src/service/base64';
+import { base64ToBytes, bytesToBase64 } from '../src/service/base64';
 import { SERVER_KEY_ALGORITHM } from '../src/service/serverKey';
 import { EnvelopeMembers } from '../src/service/wire';
 
@@ -96,7 +96,7 @@ function aesDecrypt(key: Uint8Array, iv: Uint8Array, ciphertext: string, label: 
 
 function aesEncrypt(key: Uint8Array, iv: Uint8Array, text: string): string {
   const cipher = createCipheriv(AES, key, iv);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+  return bytesToBase64(Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]));
 }
 
 /** The parsed JSON when the text is JSON, else the text. */

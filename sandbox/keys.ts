@@ -3,6 +3,7 @@ import { link, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { bytesToBase64 } from '../src/service/base64';
 import { SERVER_KEY_ALGORITHM } from '../src/service/serverKey';
 import { DamagedStateError } from './damagedState';
 
@@ -114,7 +115,7 @@ export async function loadOrCreateKeys(dataDir: string, mayCreate = true): Promi
   );
   return {
     privateKey,
-    spkiBase64: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+    spkiBase64: bytesToBase64(publicKey.export({ type: 'spki', format: 'der' })),
     tokenKey: Buffer.from(hkdfSync('sha256', der, Buffer.alloc(0), 'active tokens', 32)),
     otpKey: Buffer.from(hkdfSync('sha256', der, Buffer.alloc(0), 'otp digests', 32)),
   };

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../src/service/base64';
 import { AccountCodes, AccountFields, AccountReplies, StatementDateFormats, type ReplyRecord } from '../../src/service/wire';
 import type { AccountRequestKind } from '../domains/accountRequests';
 import { addDays, formatBankDay, startOfBankDay } from '../bankTime';
@@ -122,5 +123,5 @@ export const statementPdfDownload: ServiceHandler = async (request) => {
     entries: db.ledger.between(account.accountNo, start, startOfBankDay(addDays(period.to, 1))),
     generatedAt: request.now(),
   });
-  return { success: 1, data: Buffer.from(pdf).toString('base64') };
+  return { success: 1, data: bytesToBase64(pdf) };
 };

@@ -1,7 +1,7 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
 import type { FileSharer, SharedFile, ShareOutcome } from '../share';
-import { toBase64 } from './NativeFileStore';
+import { writePlainFile } from './plainFile';
 
 /** The system's share sheet; it takes files by address, so a file to share is written to the cache first. */
 export class NativeFileSharer implements FileSharer {
@@ -19,10 +19,7 @@ export class NativeFileSharer implements FileSharer {
   }
 
   async share(file: SharedFile, title: string): Promise<ShareOutcome> {
-    if (file.name.trim() === '' || file.name.includes('/') || file.name.includes('\\')) {
-      throw new Error('A file to share needs a plain name');
-    }
-    const { uri } = await this.filesystem.writeFile({ path: file.name, data: toBase64(file.data), directory: Directory.Cache });
+    const uri = await writePlainFile(this.filesystem, Directory.Cache, file.name, file.data);
     try {
       await this.sheet.share({ title, files: [uri] });
       return 'shared';

@@ -1,6 +1,7 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { FileViewer, type FileViewerPlugin } from '@capacitor/file-viewer';
 import type { FileFolder, FileStore } from '../files';
+import { writePlainFile } from './plainFile';
 
 /**
  * Files in the phone's documents folder (shown in the Files app on iOS, the Documents folder on
@@ -16,26 +17,11 @@ export class NativeFileStore implements FileStore {
     this.viewer = viewer;
   }
 
-  async save(_folder: FileFolder, name: string, data: Uint8Array, _mimeType: string): Promise<string> {
-    if (name.trim() === '' || name.includes('/') || name.includes('\\')) {
-      throw new Error('A file to save needs a plain name');
-    }
-    const { uri } = await this.filesystem.writeFile({
-      path: name,
-      data: toBase64(data),
-      directory: Directory.Documents,
-      recursive: true,
-    });
-    return uri;
+  save(_folder: FileFolder, name: string, data: Uint8Array, _mimeType: string): Promise<string> {
+    return writePlainFile(this.filesystem, Directory.Documents, name, data);
   }
 
   open(location: string, _mimeType: string): Promise<void> {
     return this.viewer.openDocumentFromLocalPath({ path: location });
   }
-}
-
-export function toBase64(data: Uint8Array): string {
-  let text = '';
-  for (const byte of data) text += String.fromCharCode(byte);
-  return btoa(text);
 }

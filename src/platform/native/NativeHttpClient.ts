@@ -1,11 +1,7 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import {
-  HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
-  type CertificateMode, type HttpClient, type HttpHeaders, type HttpRequest, type HttpResponse,
-  type Serializer,
-} from '../http';
-import { ServerConfig } from '../../service/serverConfig';
-import type { KeloPinnedHttpPlugin, PinnedReply, PinnedRequest } from './ownPlugins';
+import type { HttpHeaders, HttpResponse } from '../http';
+import { PlatformHttpClient, type WireRequest } from '../platformHttpClient';
+import type { KeloPinnedHttpPlugin } from './ownPlugins';
 
 /** The official request path of the platform: what the pinned path falls short of is its pinning. */
 export interface PlatformRequest {
@@ -19,86 +15,37 @@ export interface NativeHttpClientOptions {
   plain?: PlatformRequest;
 }
 
-const PINNING_REFUSED = 'This build has no certificate to pin the server to';
-
 /**
  * Requests through the phone's own HTTP stack, not the web view's: the "default" mode on the
- * official request plugin, the "pinned" mode on our pinning plugin with the build's pins. A
- * pinned request never falls back to an unpinned one.
+ * official request plugin, the "pinned" mode on our pinning plugin with the build's pins.
  */
-export class NativeHttpClient implements HttpClient {
-  private mode: CertificateMode = 'default';
-  private serializer: Serializer = 'json';
-  private timeoutMs: number = ServerConfig.HTTP_TIMEOUT;
+export class NativeHttpClient extends PlatformHttpClient {
   private readonly options: NativeHttpClientOptions;
 
   constructor(options: NativeHttpClientOptions) {
+    super(options.pins.length === 0 ? 'This build has no certificate to pin the server to' : undefined);
     this.options = options;
   }
 
-  setCertificateMode(mode: CertificateMode): Promise<void> {
-    this.mode = mode;
-    if (mode === 'pinned' && this.options.pins.length === 0) return Promise.reject(new HttpFailure(PINNING_REFUSED));
-    return Promise.resolve();
-  }
-
-  setSerializer(serializer: Serializer): void {
-    this.serializer = serializer;
-  }
-
-  setRequestTimeout(ms: number): void {
-    this.timeoutMs = ms;
-  }
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    if (this.mode === 'pinned' && this.options.pins.length === 0) throw new HttpFailure(PINNING_REFUSED);
-    const isGet = request.method === 'GET';
-    const headers: HttpHeaders = { ...request.headers };
-    if (!isGet && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
-      headers['content-type'] = SERIALIZER_CONTENT_TYPES[this.serializer];
-    }
-    const outgoing: PinnedRequest = {
-      url: isGet ? withQuery(request.url, request.data) : request.url,
-      method: request.method,
-      headers,
-      pins: this.options.pins,
-      timeoutMs: this.timeoutMs,
-    };
-    if (!isGet) outgoing.body = serializeBody(this.serializer, request.data);
-    const reply = await (this.mode === 'pinned' ? this.sendPinned(outgoing) : this.sendPlain(outgoing));
-    if (reply.status < 200 || reply.status > 299) {
-      throw new HttpFailure(`The server answered with status ${reply.status}`, reply.status, reply.headers, reply.data);
-    }
-    return { status: reply.status, headers: reply.headers, data: reply.data };
-  }
-
-  private async sendPinned(outgoing: PinnedRequest): Promise<PinnedReply> {
-    try {
-      const reply = await this.options.pinned.request(outgoing);
+  protected async exchange(request: WireRequest): Promise<HttpResponse> {
+    const { pinned, ...outgoing } = request;
+    if (pinned) {
+      const reply = await this.options.pinned.request({ ...outgoing, pins: this.options.pins });
       return { ...reply, headers: lowerCased(reply.headers) };
-    } catch {
-      throw new HttpFailure('The server could not be reached');
     }
-  }
-
-  private async sendPlain(outgoing: PinnedRequest): Promise<PinnedReply> {
-    const plain = this.options.plain ?? CapacitorHttp;
-    try {
-      const reply = await plain.request({
-        url: outgoing.url,
-        method: outgoing.method,
-        headers: outgoing.headers,
-        data: outgoing.body,
-        // The body is already the text to send; a JSON reply comes back parsed and is written again.
-        responseType: 'text',
-        connectTimeout: outgoing.timeoutMs,
-        readTimeout: outgoing.timeoutMs,
-      });
-      const data = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
-      return { status: reply.status, headers: lowerCased(reply.headers), data };
-    } catch {
-      throw new HttpFailure('The server could not be reached');
-    }
+    const { url, method, headers, body, timeoutMs } = outgoing;
+    const reply = await (this.options.plain ?? CapacitorHttp).request({
+      url,
+      method,
+      headers,
+      data: body,
+      // The body is already the text to send; a JSON reply comes back parsed and is written again.
+      responseType: 'text',
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+    });
+    const data = typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+    return { status: reply.status, headers: lowerCased(reply.headers), data };
   }
 }
 

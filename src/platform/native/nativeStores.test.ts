@@ -93,6 +93,13 @@ describe('NativeFileSharer', () => {
     expect(data).toBe('JVBERg==');
   });
 
+  it.each(['', '../outside.pdf', 'a\\b.pdf'])('refuses the name %j and opens no sheet', async (name) => {
+    const { plugin, shared } = sheet(null);
+    const file = { name, data: new Uint8Array([1]), mimeType: 'application/pdf' };
+    await expect(new NativeFileSharer(Filesystem, plugin).share(file, 'Receipt')).rejects.toThrow(/plain name/);
+    expect(shared).toEqual([]);
+  });
+
   it('fails when the sheet cannot open', async () => {
     const { plugin } = sheet(new Error('No activity found'));
     const file = { name: 'Receipt_2.pdf', data: new Uint8Array([1]), mimeType: 'application/pdf' };

@@ -2,12 +2,9 @@ import { createHash, X509Certificate, type KeyObject } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 import type { TLSSocket } from 'node:tls';
-import {
-  HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
-  type CertificateMode, type HttpClient, type HttpHeaders, type HttpRequest, type HttpResponse,
-  type Serializer,
-} from '../http';
-import { ServerConfig } from '../../service/serverConfig';
+import { bytesToBase64 } from '../../service/base64';
+import { HttpFailure, type HttpHeaders, type HttpResponse } from '../http';
+import { PlatformHttpClient, TIMED_OUT, type WireRequest } from '../platformHttpClient';
 
 export interface NodeHttpClientOptions {
   /** Base64 SHA-256 hashes of the DER SubjectPublicKeyInfo of the accepted server keys. */
@@ -22,7 +19,7 @@ export function spkiPin(certPem: string): string {
 }
 
 function keyPin(key: KeyObject): string {
-  return createHash('sha256').update(key.export({ type: 'spki', format: 'der' })).digest('base64');
+  return bytesToBase64(createHash('sha256').update(key.export({ type: 'spki', format: 'der' })).digest());
 }
 
 /**
@@ -30,50 +27,24 @@ function keyPin(key: KeyObject): string {
  * the TLS handshake is done and the server's key matches a pin, so nothing of the request (not
  * even its headers) reaches a server with the wrong key.
  */
-export class NodeHttpClient implements HttpClient {
+export class NodeHttpClient extends PlatformHttpClient {
   private readonly pins: readonly string[];
   private readonly ca: string | undefined;
-  private mode: CertificateMode = 'default';
-  private serializer: Serializer = 'json';
-  private timeoutMs: number = ServerConfig.HTTP_TIMEOUT;
 
   constructor(options: NodeHttpClientOptions) {
+    super(options.pins.length === 0 ? 'No certificate pins are configured' : undefined);
     this.pins = options.pins;
     this.ca = options.ca;
   }
 
-  setCertificateMode(mode: CertificateMode): Promise<void> {
-    // Taken even when it cannot work, so that later requests fail rather than go out unpinned.
-    this.mode = mode;
-    if (mode === 'pinned' && this.pins.length === 0) {
-      return Promise.reject(new HttpFailure('No certificate pins are configured'));
-    }
-    return Promise.resolve();
-  }
-
-  setSerializer(serializer: Serializer): void {
-    this.serializer = serializer;
-  }
-
-  setRequestTimeout(ms: number): void {
-    this.timeoutMs = ms;
-  }
-
-  send(request: HttpRequest): Promise<HttpResponse> {
-    const pinned = this.mode === 'pinned';
-    const isGet = request.method === 'GET';
-    const body = isGet ? undefined : serializeBody(this.serializer, request.data);
+  protected exchange(request: WireRequest): Promise<HttpResponse> {
+    const { body, pinned } = request;
     const headers: http.OutgoingHttpHeaders = { ...request.headers };
-    if (body !== undefined) {
-      if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
-        headers['content-type'] = SERIALIZER_CONTENT_TYPES[this.serializer];
-      }
-      headers['content-length'] = Buffer.byteLength(body);
-    }
+    if (body !== undefined) headers['content-length'] = Buffer.byteLength(body);
     return new Promise<HttpResponse>((resolve, reject) => {
       let url: URL;
       try {
-        url = new URL(isGet ? withQuery(request.url, request.data) : request.url);
+        url = new URL(request.url);
       } catch {
         reject(new HttpFailure('The request address is not valid'));
         return;
@@ -89,7 +60,7 @@ export class NodeHttpClient implements HttpClient {
       }
       const fail = (error: unknown): void => {
         clearTimeout(timer);
-        reject(error instanceof HttpFailure ? error : new HttpFailure('The server could not be reached'));
+        reject(error);
       };
       // A fresh connection per request: a pooled socket would skip the handshake the pin check rides on.
       const options: https.RequestOptions = { method: request.method, headers, agent: false };
@@ -100,14 +71,7 @@ export class NodeHttpClient implements HttpClient {
         res.on('error', fail);
         res.on('end', () => {
           clearTimeout(timer);
-          const status = res.statusCode ?? 0;
-          const replyHeaders = flatHeaders(res.headers);
-          const data = Buffer.concat(chunks).toString('utf8');
-          if (status < 200 || status > 299) {
-            reject(new HttpFailure(`The server answered with status ${status}`, status, replyHeaders, data));
-          } else {
-            resolve({ status, headers: replyHeaders, data });
-          }
+          resolve({ status: res.statusCode ?? 0, headers: flatHeaders(res.headers), data: Buffer.concat(chunks).toString('utf8') });
         });
       };
       let req: http.ClientRequest;
@@ -118,7 +82,7 @@ export class NodeHttpClient implements HttpClient {
         return;
       }
       req.on('error', fail);
-      const timer = setTimeout(() => req.destroy(new HttpFailure('The request timed out')), this.timeoutMs);
+      const timer = setTimeout(() => req.destroy(new HttpFailure(TIMED_OUT)), request.timeoutMs);
       const write = (): void => { req.end(body); };
       if (!pinned) {
         write();

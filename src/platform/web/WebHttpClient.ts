@@ -1,65 +1,28 @@
-import {
-  HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
-  type CertificateMode, type HttpClient, type HttpHeaders, type HttpRequest, type HttpResponse,
-  type Serializer,
-} from '../http';
-import { ServerConfig } from '../../service/serverConfig';
+import { HttpFailure, type HttpHeaders, type HttpResponse } from '../http';
+import { PlatformHttpClient, TIMED_OUT, type WireRequest } from '../platformHttpClient';
 
-/**
- * The HTTP client of a browser, on fetch. A browser cannot pin a server certificate, so the
- * "pinned" mode is refused, and once refused every request fails until "default" is chosen
- * again: a pinned build never falls back to an unpinned request unnoticed.
- */
-export class WebHttpClient implements HttpClient {
-  private pinningRefused = false;
-  private serializer: Serializer = 'json';
-  private timeoutMs: number = ServerConfig.HTTP_TIMEOUT;
-
-  setCertificateMode(mode: CertificateMode): Promise<void> {
-    this.pinningRefused = mode === 'pinned';
-    if (this.pinningRefused) {
-      return Promise.reject(new HttpFailure('This platform cannot pin the server certificate'));
-    }
-    return Promise.resolve();
+/** The HTTP client of a browser, on fetch. A browser cannot pin a server certificate. */
+export class WebHttpClient extends PlatformHttpClient {
+  constructor() {
+    super('This platform cannot pin the server certificate');
   }
 
-  setSerializer(serializer: Serializer): void {
-    this.serializer = serializer;
-  }
-
-  setRequestTimeout(ms: number): void {
-    this.timeoutMs = ms;
-  }
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    if (this.pinningRefused) {
-      throw new HttpFailure('This platform cannot pin the server certificate');
-    }
-    const isGet = request.method === 'GET';
-    const headers = new Headers(request.headers);
-    if (!isGet && !headers.has('content-type')) {
-      headers.set('content-type', SERIALIZER_CONTENT_TYPES[this.serializer]);
-    }
+  protected async exchange(request: WireRequest): Promise<HttpResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const timer = setTimeout(() => controller.abort(), request.timeoutMs);
     try {
-      const reply = await fetch(isGet ? withQuery(request.url, request.data) : request.url, {
+      const reply = await fetch(request.url, {
         method: request.method,
-        headers,
-        body: isGet ? undefined : serializeBody(this.serializer, request.data),
+        headers: request.headers,
+        body: request.body,
         signal: controller.signal,
       });
       const data = await reply.text();
-      const replyHeaders: HttpHeaders = {};
-      reply.headers.forEach((value, name) => { replyHeaders[name] = value; });
-      if (reply.status < 200 || reply.status > 299) {
-        throw new HttpFailure(`The server answered with status ${reply.status}`, reply.status, replyHeaders, data);
-      }
-      return { status: reply.status, headers: replyHeaders, data };
+      const headers: HttpHeaders = {};
+      reply.headers.forEach((value, name) => { headers[name] = value; });
+      return { status: reply.status, headers, data };
     } catch (error) {
-      if (error instanceof HttpFailure) throw error;
-      if (controller.signal.aborted) throw new HttpFailure('The request timed out');
-      throw new HttpFailure('The server could not be reached');
+      throw controller.signal.aborted ? new HttpFailure(TIMED_OUT) : error;
     } finally {
       clearTimeout(timer);
     }

@@ -1,25 +1,14 @@
 import type { IdleWatch } from '../idle';
+import { QuietTimer } from './quietTimer';
 
-/** What counts as the user being there. Scrolls inside elements do not bubble, hence capture. */
-export const ACTIVITY_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'keydown', 'wheel', 'scroll'];
-
-/**
- * Raises the time-out when the idle and warning periods pass without activity on the page.
- * Activity only notes its time; the one timer looks at it when it runs out, so a moving pointer
- * does not reset a timer on every event.
- */
+/** Raises the time-out when the idle and warning periods pass without activity on the page. */
 export class WebIdleWatch implements IdleWatch {
-  private readonly target: EventTarget;
+  private readonly quiet: QuietTimer;
   private periodMs: number | null = null;
-  private lastActivity = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<() => void>();
-  private readonly noteActivity = (): void => {
-    this.lastActivity = Date.now();
-  };
 
   constructor(target: EventTarget = document) {
-    this.target = target;
+    this.quiet = new QuietTimer(target);
   }
 
   configure(idleSeconds: number, warningSeconds: number): void {
@@ -33,36 +22,18 @@ export class WebIdleWatch implements IdleWatch {
   watch(): void {
     const periodMs = this.periodMs;
     if (periodMs === null) throw new Error('The idle watch needs its periods before it can start');
-    this.stop();
-    for (const type of ACTIVITY_EVENTS) {
-      this.target.addEventListener(type, this.noteActivity, { capture: true, passive: true });
-    }
-    this.lastActivity = Date.now();
-    this.schedule(periodMs, periodMs);
+    this.quiet.start(periodMs, () => {
+      this.stop();
+      for (const listener of [...this.listeners]) listener();
+    });
   }
 
   stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    for (const type of ACTIVITY_EVENTS) {
-      this.target.removeEventListener(type, this.noteActivity, { capture: true });
-    }
+    this.quiet.stop();
   }
 
   onTimeout(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  private schedule(delayMs: number, periodMs: number): void {
-    this.timer = setTimeout(() => {
-      const remaining = this.lastActivity + periodMs - Date.now();
-      if (remaining > 0) {
-        this.schedule(remaining, periodMs);
-        return;
-      }
-      this.stop();
-      for (const listener of [...this.listeners]) listener();
-    }, delayMs);
   }
 }

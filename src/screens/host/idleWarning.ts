@@ -1,6 +1,6 @@
 import type { IdleWatch } from '../../platform/idle';
 import type { Overlays, PopupHandle } from '../../platform/ui';
-import { ACTIVITY_EVENTS } from '../../platform/web/WebIdleWatch';
+import { QuietTimer } from '../../platform/web/quietTimer';
 import { ScreenTexts as texts } from '../texts';
 
 /** How long before the time-out the customer is warned. */
@@ -14,15 +14,10 @@ export const IDLE_WARNING_LEAD_SECONDS = 30;
 export class IdleWarningWatch implements IdleWatch {
   private readonly inner: IdleWatch;
   private readonly overlays: Pick<Overlays, 'popup'>;
-  private readonly target: EventTarget;
+  private readonly quiet: QuietTimer;
   private readonly leadSeconds: number;
   private periodMs: number | null = null;
-  private lastActivity = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   private warning: PopupHandle | null = null;
-  private readonly noteActivity = (): void => {
-    this.lastActivity = Date.now();
-  };
 
   constructor(
     inner: IdleWatch, overlays: Pick<Overlays, 'popup'>, target: EventTarget = document,
@@ -30,7 +25,7 @@ export class IdleWarningWatch implements IdleWatch {
   ) {
     this.inner = inner;
     this.overlays = overlays;
-    this.target = target;
+    this.quiet = new QuietTimer(target);
     this.leadSeconds = leadSeconds;
     inner.onTimeout(() => this.stopWarning());
   }
@@ -45,11 +40,9 @@ export class IdleWarningWatch implements IdleWatch {
     this.stopWarning();
     if (this.periodMs === null) return;
     const warnAfterMs = Math.max(0, this.periodMs - this.leadSeconds * 1000);
-    for (const type of ACTIVITY_EVENTS) {
-      this.target.addEventListener(type, this.noteActivity, { capture: true, passive: true });
-    }
-    this.lastActivity = Date.now();
-    this.schedule(warnAfterMs, warnAfterMs);
+    this.quiet.start(warnAfterMs, () => {
+      if (this.warning === null) this.warn();
+    });
   }
 
   stop(): void {
@@ -61,16 +54,7 @@ export class IdleWarningWatch implements IdleWatch {
     return this.inner.onTimeout(listener);
   }
 
-  private schedule(delayMs: number, warnAfterMs: number): void {
-    this.timer = setTimeout(() => {
-      const remaining = this.lastActivity + warnAfterMs - Date.now();
-      if (remaining > 0) this.schedule(remaining, warnAfterMs);
-      else if (this.warning === null) this.warn(warnAfterMs);
-      else this.schedule(warnAfterMs, warnAfterMs);
-    }, delayMs);
-  }
-
-  private warn(warnAfterMs: number): void {
+  private warn(): void {
     const handle = this.overlays.popup({
       title: texts.idleWarningTitle,
       message: texts.idleWarningMessage(this.leadSeconds),
@@ -80,15 +64,10 @@ export class IdleWarningWatch implements IdleWatch {
     void handle.result.then(() => {
       if (this.warning === handle) this.warning = null;
     });
-    this.schedule(warnAfterMs, warnAfterMs);
   }
 
   private stopWarning(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    for (const type of ACTIVITY_EVENTS) {
-      this.target.removeEventListener(type, this.noteActivity, { capture: true });
-    }
+    this.quiet.stop();
     this.warning?.close();
     this.warning = null;
   }
