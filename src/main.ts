@@ -1,12 +1,4 @@
 import bank from '@bank';
-import { AccountsModel } from './accounts/accountsModel';
-import { LeafCountModel } from './accounts/leafCountModel';
-import { TransactionHistoryModel } from './accounts/transactionHistoryModel';
-import { CardHooks } from './cards/cardHooks';
-import { CardsModel } from './cards/cardsModel';
-import { DataService } from './cards/dataService';
-import { DeviceInfo } from './device/deviceInfo';
-import { KeloSIM } from './device/keloSIM';
 import { isNativePlatform } from './platform/native/nativeBridge';
 import type { NativePhone } from './platform/native/nativePlatform';
 import { wipeIfResetAsked } from './platform/sim/phoneReset';
@@ -15,7 +7,6 @@ import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
 import { prefetchOverlays } from './platform/web/IonicOverlays';
 import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
-import { KeyValueDataDirectory } from './onboarding/profilePhoto';
 import { readPicture } from './screens/onboarding/browserPhoto';
 import { installBackKey } from './screens/host/backKey';
 import { IdleWarningWatch } from './screens/host/idleWarning';
@@ -26,33 +17,14 @@ import './screens/theme.css';
 import { followTheme } from './screens/themeSetting';
 import { registerTextTables } from './screens/textTables';
 import type { SplashScreen } from './platform/shell';
-import { CommonParameters } from './service/commonParameters';
-import { Envelope } from './service/envelope';
+import { buildServices } from './buildServices';
 import { RestAPIService } from './service/restAPIService';
-import { DbServiceBBPS } from './store/dbServiceBBPS';
-import { AUTH_DATABASE, DbServiceNewAuth } from './store/dbServiceNewAuth';
-import { SecureStorage } from './store/secureStorage';
-import type { AppServices } from './appServices';
-import { AuthV2 } from './app/authV2';
-import { withClosingPopups } from './app/closingOverlays';
-import { ConnectivityMonitor } from './app/connectivityMonitor';
-import { TypedEventBus } from './app/eventBus';
-import { FeatureMgr } from './app/featureMgr';
-import { LanguageChoice } from './app/languageChoice';
+import { AUTH_DATABASE } from './store/dbServiceNewAuth';
 import { TextTables } from './app/languages';
 import { menuTitleOf } from './app/menuTable';
-import { Navigator } from './app/navigator';
 import { ScreenHost } from './app/screenHost';
-import { ScreenStates, StateNames } from './app/screenMap';
-import { Session } from './app/session';
-import type { SessionEvents } from './app/sessionScope';
+import { StateNames } from './app/screenMap';
 import { Startup } from './app/startup';
-import { UpdatePrompt } from './app/updatePrompt';
-import { BeneficiaryModel } from './transfer/beneficiaryModel';
-import { RechargeOperatorModel } from './billpay/rechargeOperatorModel';
-import { AtmServices, BranchServices, LocationModel } from './requests/locationModel';
-import { PositivePayModel } from './requests/positivePayModel';
-import type { AtmRecord, BranchRecord } from './service/requestsWire';
 
 /** The group that a first screen leads to. */
 const followingGroup: Readonly<Record<string, string>> = {
@@ -61,35 +33,25 @@ const followingGroup: Readonly<Record<string, string>> = {
   [StateNames.signIn]: StateNames.home,
 };
 
-/** The composition root: the one place that picks implementations and builds the run's singletons. */
+/** The composition root: the one place that picks the implementations the run's singletons are built on. */
 async function main(): Promise<void> {
   // The phone apps load their plugins as a chunk of their own; the browser run never fetches it.
   const phone: NativePhone | null = isNativePlatform()
     ? await (await import('./platform/native/nativePlatform')).createNativePlatform(bank)
     : null;
   if (phone === null) await wipeIfResetAsked();
-  const events = new TypedEventBus<SessionEvents>();
-  // Every pop-up of the run closes when the session closes or the idle watch times out.
-  const platform = withClosingPopups(phone?.platform ?? createSimPlatform(), events);
+  const rawPlatform = phone?.platform ?? createSimPlatform();
   // A registered phone needs SQLite for its first screen: the download starts now, beside the
   // start-up, and so does that of the screens it most likely opens with.
-  const firstGroup = platform.sql.prepare(AUTH_DATABASE).catch(() => false)
+  const firstGroup = rawPlatform.sql.prepare(AUTH_DATABASE).catch(() => false)
     .then((registered) => registered ? StateNames.activation5 : StateNames.intro);
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
   if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
-  setUpIonic(platform.device.os === 'ios' ? 'ios' : 'md');
-  followTheme(platform.keyValue);
+  setUpIonic(rawPlatform.device.os === 'ios' ? 'ios' : 'md');
+  followTheme(rawPlatform.keyValue);
 
-  const navigator = new Navigator(ScreenStates);
   const textTables = new TextTables();
   registerTextTables(textTables);
-  const languageChoice = new LanguageChoice({
-    tables: textTables, keyValue: platform.keyValue, navigator,
-    markPage: (language) => { document.documentElement.lang = language; },
-  });
-  // Before anything is drawn or any controller reads a text.
-  languageChoice.applyStored();
-  const screenHost = new ScreenHost(navigator);
   const launchScreen = phone?.splash ?? new WebSplashScreen();
   // Once the first screen is on display, the pop-ups' components and the screens that follow it
   // load too: a phone that loses the network then must still show its alerts and move on.
@@ -106,53 +68,21 @@ async function main(): Promise<void> {
       requestAnimationFrame(() => setTimeout(prefetch));
     },
   };
-  const registry = new ScreenRegistry(screenHost, menuTitleOf);
-  const idle = new IdleWarningWatch(platform.idle, platform.ui);
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
+  const { services, idle } = buildServices({
+    constants: bank, platform: rawPlatform, splash, keyboard: phone?.keyboard ?? new WebKeyboard(),
+    browser: phone?.browser ?? new WebExternalBrowser(), readPicture, camera: phone?.camera, textTables,
+    markPage: (language) => { document.documentElement.lang = language; },
+    closeSideMenu: () => { void host.closeMenu(); },
+    idleWatch: (platform) => new IdleWarningWatch(platform.idle, platform.ui),
+    serviceClient: (options) => new RestAPIService(options),
+  });
+  const { platform, navigator, session } = services;
+  // Before anything is drawn or any controller reads a text.
+  services.languageChoice.applyStored();
+  const screenHost = new ScreenHost(navigator);
+  const registry = new ScreenRegistry(screenHost, menuTitleOf);
 
-  const commonParameters = new CommonParameters();
-  const envelope = new Envelope(bank);
-  const restAPIService = new RestAPIService({ constants: bank, http: platform.http, ui: platform.ui, envelope });
-  const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui: platform.ui, app: platform.app });
-  const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
-  const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: bank.appId });
-  const dbServiceBBPS = new DbServiceBBPS({ persistence: platform.documents });
-  const secureStorage = new SecureStorage({ store: platform.secure });
-  const authV2 = new AuthV2({
-    constants: bank, device: platform.device, authStore: dbServiceNewAuth, keyValue: platform.keyValue,
-    deviceInfo, restAPIService, navigator, splash, idle, events,
-  });
-  const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
-  const featureMgr = new FeatureMgr({ features: bank.features, events });
-  const leafCountModel = new LeafCountModel({ restAPIService, commonParameters, events });
-  const dataDirectory = new KeyValueDataDirectory(platform.keyValue, readPicture);
-  const session = new Session({
-    constants: bank, ui: platform.ui, keyValue: platform.keyValue, keyboard: phone?.keyboard ?? new WebKeyboard(), events,
-    navigator, commonParameters, restAPIService, authV2, accountsModel, featureMgr, leafCountModel,
-    dataDirectory, closeSideMenu: () => { void host.closeMenu(); },
-  });
-  const connectivityMonitor = new ConnectivityMonitor({
-    device: platform.device, network: platform.network, ui: platform.ui, authV2, session,
-  });
-  const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
-  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
-  const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
-  const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
-  const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
-  const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
-  const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
-  const cardHooks = new CardHooks({ session, restAPIService, navigator });
-  const updatePrompt = new UpdatePrompt({
-    constants: bank, device: platform.device, ui: platform.ui, browser: phone?.browser ?? new WebExternalBrowser(),
-  });
-
-  const services: AppServices = {
-    constants: bank, platform, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService,
-    deviceInfo, keloSIM, dbServiceNewAuth, secureStorage, authV2, connectivityMonitor, updatePrompt,
-    featureMgr, accountsModel, transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
-    positivePayModel, atmLocationModel, branchLocationModel, camera: phone?.camera,
-    cardsModel, dataService: new DataService(), cardHooks, dbServiceBBPS, languageChoice,
-  };
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
   // Each group of screens is its own chunk, loaded when the first of its states opens.
   screenHost.registerGroup([StateNames.intro], async () => {
@@ -221,8 +151,9 @@ async function main(): Promise<void> {
 
   const startup = new Startup({
     constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
-    idle, ui: platform.ui, splash, shell: phone?.shell, envelope, deviceInfo, authStore: dbServiceNewAuth,
-    documentStore: dbServiceBBPS, session, authV2, connectivity: connectivityMonitor, navigator,
+    idle, ui: platform.ui, splash, shell: phone?.shell, envelope: services.envelope, deviceInfo: services.deviceInfo,
+    authStore: services.dbServiceNewAuth, documentStore: services.dbServiceBBPS, session, authV2: services.authV2,
+    connectivity: services.connectivityMonitor, navigator,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
   installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });

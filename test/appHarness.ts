@@ -1,5 +1,5 @@
 // A whole app on the fake phone against a sandbox bank started in this process: the services of
-// the composition root, built the same way, with what the tests need to watch and steer them.
+// the composition root, built by the same function, with what the tests need to watch and steer them.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,53 +7,26 @@ import { demoBank } from '../banks/demo';
 import type { ExtraHandlers, ServiceRequest } from '../sandbox/handlers';
 import type { SeedCustomer } from '../sandbox/seedData';
 import { startSandbox, type RunningSandbox } from '../sandbox/server';
-import { AccountsModel } from '../src/accounts/accountsModel';
-import { LeafCountModel } from '../src/accounts/leafCountModel';
-import { TransactionHistoryModel } from '../src/accounts/transactionHistoryModel';
-import { CardHooks } from '../src/cards/cardHooks';
-import { CardsModel } from '../src/cards/cardsModel';
-import { DataService } from '../src/cards/dataService';
 import { mpinDigest } from '../src/onboarding/mpinDigest';
-import { KeyValueDataDirectory } from '../src/onboarding/profilePhoto';
 import type { AppServices } from '../src/appServices';
-import { AuthV2 } from '../src/app/authV2';
-import { ClosingOverlays } from '../src/app/closingOverlays';
-import { ConnectivityMonitor } from '../src/app/connectivityMonitor';
-import { TypedEventBus } from '../src/app/eventBus';
-import { FeatureMgr } from '../src/app/featureMgr';
-import { LanguageChoice } from '../src/app/languageChoice';
+import { buildServices } from '../src/buildServices';
 import { TextTables } from '../src/app/languages';
-import { Navigator } from '../src/app/navigator';
 import { ScreenHost } from '../src/app/screenHost';
-import { ScreenStates } from '../src/app/screenMap';
-import { Session } from '../src/app/session';
-import type { SessionEvents } from '../src/app/sessionScope';
-import { UpdatePrompt } from '../src/app/updatePrompt';
-import { BeneficiaryModel } from '../src/transfer/beneficiaryModel';
-import { RechargeOperatorModel } from '../src/billpay/rechargeOperatorModel';
-import { AtmServices, BranchServices, LocationModel } from '../src/requests/locationModel';
-import { PositivePayModel } from '../src/requests/positivePayModel';
-import type { AtmRecord, BranchRecord } from '../src/service/requestsWire';
-import { DeviceInfo } from '../src/device/deviceInfo';
-import { KeloSIM } from '../src/device/keloSIM';
 import {
   HttpFailure, type CertificateMode, type HttpClient, type HttpRequest, type HttpResponse, type Serializer,
 } from '../src/platform/http';
+import type { IdleWatch } from '../src/platform/idle';
 import { NodeHttpClient } from '../src/platform/node/NodeHttpClient';
 import { SimSmsSender } from '../src/platform/sim/SimSmsSender';
 import { registerAreaTextTables } from '../src/screens/areaTextTables';
+import { IdleWarningWatch } from '../src/screens/host/idleWarning';
 import { registerTextTables } from '../src/screens/textTables';
 import type { BuildConstants } from '../src/service/buildConstants';
-import { CommonParameters } from '../src/service/commonParameters';
-import { Envelope } from '../src/service/envelope';
 import {
   RestAPIService, type MoneyMoveOptions, type MoneyMoveOutcome, type RequestBody, type RequestHeaders, type ServiceReply,
 } from '../src/service/restAPIService';
 import { ServerConfig } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
-import { DbServiceBBPS } from '../src/store/dbServiceBBPS';
-import { DbServiceNewAuth } from '../src/store/dbServiceNewAuth';
-import { SecureStorage } from '../src/store/secureStorage';
 import { CommonFields, OnboardingFields, OnboardingReplies, type ReplyRecord } from '../src/service/wire';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fakePlatform';
 import { FakeSmsSender } from './fakes/FakeSmsSender';
@@ -189,6 +162,8 @@ export interface TestApp {
   bank: TestBank;
   platform: FakePlatform & { sms: CarrierSmsSender; http: SwitchableHttpClient };
   services: AppServices & { restAPIService: RecordingRestAPIService };
+  /** The idle watch that sign-in starts, as the start-up would configure it. */
+  idle: IdleWatch;
   /** Runs the controllers' lifecycle as the screens' navigation does. */
   screenHost: ScreenHost;
   splash: { hidden: number; hide(): void };
@@ -206,55 +181,22 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const { constants, sandbox } = bank;
   const http = new SwitchableHttpClient(options.http ?? new NodeHttpClient({ pins: [] }));
   const sms = new CarrierSmsSender(options.mobile === undefined ? null : new SimSmsSender(options.mobile, sandbox.url));
+  // `platform.ui` stays the fake that records every overlay; the services see it closing on the session's events.
   const platform = { ...createFakePlatform(options), http, sms };
-  const events = new TypedEventBus<SessionEvents>();
-  // What the run's services see; `platform.ui` stays the fake that records every overlay.
-  const ui = new ClosingOverlays(platform.ui, events);
-  const navigator = new Navigator(ScreenStates);
-  const screenHost = new ScreenHost(navigator);
   const splash = { hidden: 0, hide() { this.hidden += 1; } };
-  const dataDirectory = new KeyValueDataDirectory(platform.keyValue, (address) => Promise.resolve(address));
   const keyboard = { hidden: 0, hide() { this.hidden += 1; } };
-
-  const commonParameters = new CommonParameters();
-  const envelope = new Envelope(constants);
-  const restAPIService = new RecordingRestAPIService({ constants, http, ui, envelope, wait: options.wait });
-  const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui, app: platform.app });
-  const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
-  const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
-  const secureStorage = new SecureStorage({ store: platform.secure });
-  const dbServiceBBPS = new DbServiceBBPS({ persistence: platform.documents });
-  const authV2 = new AuthV2({
-    constants, device: platform.device, authStore: dbServiceNewAuth, keyValue: platform.keyValue,
-    deviceInfo, restAPIService, navigator, splash, idle: platform.idle, events,
-  });
-  const accountsModel = new AccountsModel({ restAPIService, commonParameters, events });
-  const featureMgr = new FeatureMgr({ features: constants.features, events });
-  const leafCountModel = new LeafCountModel({ restAPIService, commonParameters, events });
-  const session = new Session({
-    constants, ui, keyValue: platform.keyValue, keyboard, events, navigator, commonParameters,
-    restAPIService, authV2, accountsModel, featureMgr, leafCountModel, dataDirectory, closeSideMenu: () => undefined,
-  });
-  const connectivityMonitor = new ConnectivityMonitor({
-    device: platform.device, network: platform.network, ui, authV2, session,
-  });
-  const updatePrompt = new UpdatePrompt({
-    constants, device: platform.device, ui, browser: { open: () => undefined },
-  });
-  const transactionHistoryModel = new TransactionHistoryModel({ restAPIService, session });
-  const beneficiaryModel = new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session });
-  const rechargeOperatorModel = new RechargeOperatorModel({ restAPIService, commonParameters });
-  const positivePayModel = new PositivePayModel({ restAPIService, commonParameters, events });
-  const atmLocationModel = new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices });
-  const branchLocationModel = new LocationModel<BranchRecord>({ restAPIService, commonParameters, events, services: BranchServices });
-  const cardsModel = new CardsModel({ restAPIService, commonParameters, events });
-  const cardHooks = new CardHooks({ session, restAPIService, navigator });
   const textTables = new TextTables();
   registerTextTables(textTables);
   registerAreaTextTables(textTables);
-  const languageChoice = new LanguageChoice({
-    tables: textTables, keyValue: platform.keyValue, navigator, markPage: () => undefined,
+  const { services, idle } = buildServices({
+    constants, platform, splash, keyboard, browser: { open: () => undefined },
+    readPicture: (address) => Promise.resolve(address), textTables, markPage: () => undefined,
+    closeSideMenu: () => undefined,
+    idleWatch: (run) => new IdleWarningWatch(run.idle, run.ui, new EventTarget()),
+    serviceClient: (serviceOptions) => new RecordingRestAPIService({ ...serviceOptions, wait: options.wait }),
   });
+  const { envelope, deviceInfo, dbServiceNewAuth, dbServiceBBPS, restAPIService } = services;
+  const screenHost = new ScreenHost(services.navigator);
 
   if (constants.encryptionEnabled) await envelope.initialise();
   await deviceInfo.initialise();
@@ -264,13 +206,8 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   return {
     bank,
     platform,
-    services: {
-      constants, platform: { ...platform, ui }, splash, dataDirectory, navigator, session, commonParameters, envelope, restAPIService, deviceInfo, keloSIM,
-      dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2, connectivityMonitor, updatePrompt, featureMgr, accountsModel,
-      transactionHistoryModel, beneficiaryModel, rechargeOperatorModel,
-      positivePayModel, atmLocationModel, branchLocationModel,
-      cardsModel, dataService: new DataService(), cardHooks, languageChoice,
-    },
+    services,
+    idle,
     screenHost,
     splash,
     keyboard,

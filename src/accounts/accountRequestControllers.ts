@@ -1,4 +1,7 @@
-import type { AppServices } from '../appServices';
+import type { Navigator } from '../app/navigator';
+import type { Session } from '../app/session';
+import type { Platform } from '../platform/platform';
+import type { RestAPIService } from '../service/restAPIService';
 import { ChequebookRequestCtrl } from './chequebookRequestCtrl';
 import { ShowMmidCtrl } from './showMmidCtrl';
 import { StatementRequestCtrl } from './statementRequestCtrl';
@@ -10,21 +13,33 @@ import { StatementRequestPdfCtrl } from './statementRequestPdfCtrl';
 type Clock = () => Date;
 const systemClock: Clock = () => new Date();
 
-export function createStatementRequestCtrl(services: AppServices, now: Clock = systemClock): StatementRequestCtrl {
+/** What the statement, cheque-book and MMID screens take of the run's services. */
+export interface AccountRequestServices {
+  platform: Pick<Platform, 'files' | 'device'>;
+  session: Session;
+  navigator: Navigator;
+  restAPIService: RestAPIService;
+}
+
+type RequestFormServices = Pick<AccountRequestServices, 'session' | 'restAPIService' | 'navigator'>;
+
+export function createStatementRequestCtrl(services: RequestFormServices, now: Clock = systemClock): StatementRequestCtrl {
   const { session, restAPIService, navigator } = services;
   return new StatementRequestCtrl({ session, restAPIService, navigator, now });
 }
 
-export function createStatementRequestPdfCtrl(services: AppServices, now: Clock = systemClock): StatementRequestPdfCtrl {
+export function createStatementRequestPdfCtrl(
+  services: Pick<AccountRequestServices, 'session' | 'restAPIService' | 'platform'>, now: Clock = systemClock,
+): StatementRequestPdfCtrl {
   const { session, restAPIService, platform } = services;
   return new StatementRequestPdfCtrl({ session, restAPIService, files: platform.files, device: platform.device, now });
 }
 
-export function createChequebookRequestCtrl(services: AppServices): ChequebookRequestCtrl {
+export function createChequebookRequestCtrl(services: RequestFormServices): ChequebookRequestCtrl {
   const { session, restAPIService, navigator } = services;
   return new ChequebookRequestCtrl({ session, restAPIService, navigator });
 }
 
-export function createShowMmidCtrl(services: AppServices): ShowMmidCtrl {
+export function createShowMmidCtrl(services: Pick<AccountRequestServices, 'session'>): ShowMmidCtrl {
   return new ShowMmidCtrl({ session: services.session });
 }

@@ -1,23 +1,41 @@
-import type { Params } from '../app/navigator';
-import type { AppServices } from '../appServices';
+import type { Navigator, Params } from '../app/navigator';
+import type { Session } from '../app/session';
+import type { Platform } from '../platform/platform';
+import type { BuildConstants } from '../service/buildConstants';
+import type { RestAPIService } from '../service/restAPIService';
 import { RechargeCtrl } from './rechargeCtrl';
 import { RechargeMpinCtrl } from './rechargeMpinCtrl';
+import type { RechargeOperatorModel } from './rechargeOperatorModel';
 import { RechargeSuccessCtrl } from './rechargeSuccessCtrl';
 
 // The controllers of the recharge screens, built from the run's services; the screens and the
 // tests build them the same way.
 
-export function createRechargeCtrl(services: AppServices, params: Params, now?: () => Date): RechargeCtrl {
+/** What the recharge screens take of the run's services. */
+export interface RechargeServices {
+  constants: BuildConstants;
+  platform: Pick<Platform, 'privacy'>;
+  session: Session;
+  navigator: Navigator;
+  restAPIService: RestAPIService;
+  rechargeOperatorModel: RechargeOperatorModel;
+}
+
+export function createRechargeCtrl(
+  services: Pick<RechargeServices, 'session' | 'navigator' | 'rechargeOperatorModel'>, params: Params, now?: () => Date,
+): RechargeCtrl {
   const { session, navigator, rechargeOperatorModel: operatorModel } = services;
   return new RechargeCtrl({ session, navigator, operatorModel, ...(now !== undefined && { now }) }, params);
 }
 
-export function createRechargeMpinCtrl(services: AppServices, params: Params): RechargeMpinCtrl {
+export function createRechargeMpinCtrl(services: RechargeServices, params: Params): RechargeMpinCtrl {
   const { constants, platform, session, restAPIService, navigator, rechargeOperatorModel: operatorModel } = services;
   return new RechargeMpinCtrl({ constants, privacy: platform.privacy, session, restAPIService, operatorModel, navigator }, params);
 }
 
-export function createRechargeSuccessCtrl(services: AppServices, params: Params): RechargeSuccessCtrl {
+export function createRechargeSuccessCtrl(
+  services: Pick<RechargeServices, 'session' | 'navigator'>, params: Params,
+): RechargeSuccessCtrl {
   const { session, navigator } = services;
   return new RechargeSuccessCtrl({ session, navigator }, params);
 }

@@ -1,5 +1,4 @@
 import type { AuthV2 } from '../app/authV2';
-import type { AppServices } from '../appServices';
 import type { ConnectivityMonitor } from '../app/connectivityMonitor';
 import type { Navigator, Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
@@ -7,6 +6,7 @@ import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
 import { StartupTexts } from '../app/startup';
 import type { AppLifecycle } from '../platform/device';
+import type { Platform } from '../platform/platform';
 import type { RootCheck } from '../platform/privacy';
 import type { SplashScreen } from '../platform/shell';
 import type { BuildConstants } from '../service/buildConstants';
@@ -77,8 +77,15 @@ export class IntroCtrl extends ReactiveController {
   }
 }
 
+/** What the intro takes of the run's services. */
+export interface IntroServices
+  extends Pick<IntroDeps, 'constants' | 'navigator' | 'session' | 'connectivityMonitor' | 'authV2'> {
+  platform: Pick<Platform, 'rootCheck' | 'app'>;
+  dbServiceNewAuth: IntroDeps['authStore'];
+}
+
 /** The intro's controller, built from the run's services; the screen and the tests build it the same way. */
-export function createIntroCtrl(services: AppServices, splash: SplashScreen): IntroCtrl {
+export function createIntroCtrl(services: IntroServices, splash: SplashScreen): IntroCtrl {
   const { constants, navigator, session, connectivityMonitor, platform, dbServiceNewAuth, authV2 } = services;
   return new IntroCtrl({
     constants, navigator, session, connectivityMonitor, splash, authV2,

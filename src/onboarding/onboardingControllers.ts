@@ -1,5 +1,12 @@
-import type { AppServices } from '../appServices';
-import type { Params } from '../app/navigator';
+import type { AuthV2 } from '../app/authV2';
+import type { ConnectivityMonitor } from '../app/connectivityMonitor';
+import type { Navigator, Params } from '../app/navigator';
+import type { Session } from '../app/session';
+import type { DeviceInfo } from '../device/deviceInfo';
+import type { KeloSIM } from '../device/keloSIM';
+import type { Platform } from '../platform/platform';
+import type { BuildConstants } from '../service/buildConstants';
+import type { RestAPIService } from '../service/restAPIService';
 import { readActivateData, readVerifiedToken } from './activateData';
 import { ActivateStep1Ctrl } from './activateStep1Ctrl';
 import { ActivateStep2Ctrl } from './activateStep2Ctrl';
@@ -10,7 +17,20 @@ import type { DataDirectory, PictureSource } from './profilePhoto';
 // The controllers of the registration screens, built from the run's services and the entry's
 // parameters; the screens and the tests build them the same way.
 
-export function createActivateStep1Ctrl(services: AppServices): ActivateStep1Ctrl {
+/** What the registration screens take of the run's services. */
+export interface OnboardingServices {
+  constants: BuildConstants;
+  platform: Pick<Platform, 'device' | 'sms' | 'privacy' | 'push'>;
+  session: Session;
+  navigator: Navigator;
+  restAPIService: RestAPIService;
+  deviceInfo: DeviceInfo;
+  keloSIM: KeloSIM;
+  connectivityMonitor: ConnectivityMonitor;
+  authV2: AuthV2;
+}
+
+export function createActivateStep1Ctrl(services: Omit<OnboardingServices, 'authV2'>): ActivateStep1Ctrl {
   const { constants, platform, session, restAPIService, deviceInfo, keloSIM, connectivityMonitor, navigator } = services;
   return new ActivateStep1Ctrl({
     constants, session, restAPIService, deviceInfo, keloSIM, connectivityMonitor, navigator,
@@ -18,11 +38,13 @@ export function createActivateStep1Ctrl(services: AppServices): ActivateStep1Ctr
   });
 }
 
-export function createActivateStep2Ctrl(services: AppServices, params: Params): ActivateStep2Ctrl {
+export function createActivateStep2Ctrl(services: Pick<OnboardingServices, 'navigator'>, params: Params): ActivateStep2Ctrl {
   return new ActivateStep2Ctrl({ navigator: services.navigator }, readVerifiedToken(params.activateData));
 }
 
-export function createActivateStep3Ctrl(services: AppServices, params: Params): ActivateStep3Ctrl {
+export function createActivateStep3Ctrl(
+  services: Omit<OnboardingServices, 'keloSIM' | 'connectivityMonitor'>, params: Params,
+): ActivateStep3Ctrl {
   const { constants, platform, session, restAPIService, deviceInfo, authV2, navigator } = services;
   return new ActivateStep3Ctrl({
     constants, session, restAPIService, deviceInfo, authV2, navigator,
@@ -31,7 +53,7 @@ export function createActivateStep3Ctrl(services: AppServices, params: Params): 
 }
 
 export function createEditProfileCtrl(
-  services: AppServices, camera: PictureSource, directory: DataDirectory,
+  services: Pick<OnboardingServices, 'session'>, camera: PictureSource, directory: DataDirectory,
 ): EditProfileCtrl {
   return new EditProfileCtrl({ session: services.session, camera, directory });
 }

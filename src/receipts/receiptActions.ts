@@ -1,8 +1,9 @@
-import type { AppServices } from '../appServices';
+import type { LanguageChoice } from '../app/languageChoice';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import type { DevicePlatform } from '../platform/device';
 import { keptFilesFolder, type FileStore } from '../platform/files';
+import type { Platform } from '../platform/platform';
 import type { FileSharer } from '../platform/share';
 import type { BuildConstants } from '../service/buildConstants';
 import { ContentTypes } from '../service/wire';
@@ -24,7 +25,15 @@ export interface ReceiptDeps {
   inEnglish: <T>(make: () => T) => T;
 }
 
-export function receiptDepsOf({ constants, platform, session, languageChoice }: AppServices): ReceiptDeps {
+/** What a result screen's receipt takes of the run's services. */
+export interface ReceiptServices {
+  constants: ReceiptDeps['constants'];
+  platform: Pick<Platform, 'files' | 'share' | 'device'>;
+  session: ReceiptDeps['session'];
+  languageChoice: Pick<LanguageChoice, 'inEnglish'>;
+}
+
+export function receiptDepsOf({ constants, platform, session, languageChoice }: ReceiptServices): ReceiptDeps {
   return {
     constants, files: platform.files, sharer: platform.share, device: platform.device, session, now: () => new Date(),
     inEnglish: (make) => languageChoice.inEnglish(make),

@@ -1,5 +1,11 @@
-import type { AppServices } from '../appServices';
-import { receiptDepsOf } from '../receipts/receiptActions';
+import type { TransactionHistoryModel } from '../accounts/transactionHistoryModel';
+import type { Navigator } from '../app/navigator';
+import type { Session } from '../app/session';
+import type { Platform } from '../platform/platform';
+import { receiptDepsOf, type ReceiptServices } from '../receipts/receiptActions';
+import type { BuildConstants } from '../service/buildConstants';
+import type { RestAPIService } from '../service/restAPIService';
+import type { BeneficiaryModel } from './beneficiaryModel';
 import { FundsTransferMainCtrl } from './fundsTransferMainCtrl';
 import { FundsTransferPendingCtrl } from './fundsTransferPendingCtrl';
 import { FundsTransferSuccessCtrl } from './fundsTransferSuccessCtrl';
@@ -15,27 +21,45 @@ import { WithinLinkedAccTransferCtrl } from './withinLinkedAccTransferCtrl';
 // The controllers of the transfer screens, built from the run's services; the screens and the
 // tests build them the same way.
 
-function formDeps({ session, restAPIService, navigator, beneficiaryModel }: AppServices): TransferFormDeps {
+/** What the transfer screens take of the run's services. */
+export interface TransferServices extends ReceiptServices {
+  constants: BuildConstants;
+  platform: Pick<Platform, 'privacy' | 'files' | 'share' | 'device'>;
+  session: Session;
+  navigator: Navigator;
+  restAPIService: RestAPIService;
+  beneficiaryModel: BeneficiaryModel;
+  transactionHistoryModel: TransactionHistoryModel;
+}
+
+type FormServices = Pick<TransferServices, 'session' | 'restAPIService' | 'navigator' | 'beneficiaryModel'>;
+type HistoryServices = Pick<TransferServices, 'session' | 'restAPIService' | 'navigator' | 'transactionHistoryModel'>;
+
+function formDeps({ session, restAPIService, navigator, beneficiaryModel }: FormServices): TransferFormDeps {
   return { session, restAPIService, navigator, beneficiaryModel };
 }
 
 export const TransferControllers = {
-  fundsTransferMain: ({ session, navigator }: AppServices) => new FundsTransferMainCtrl({ session, navigator }),
-  imps2account: (services: AppServices) => new Imps2accountCtrl({
+  fundsTransferMain: ({ session, navigator }: Pick<TransferServices, 'session' | 'navigator'>) =>
+    new FundsTransferMainCtrl({ session, navigator }),
+  imps2account: (services: FormServices & Pick<TransferServices, 'transactionHistoryModel'>) => new Imps2accountCtrl({
     ...formDeps(services), transactionHistoryModel: services.transactionHistoryModel,
   }),
-  neft2account: (services: AppServices) => new Neft2accountCtrl(formDeps(services)),
-  imps2mobile: (services: AppServices) => new Imps2mobileCtrl(formDeps(services)),
-  imps2aadhaar: (services: AppServices) => new Imps2aadhaarCtrl(formDeps(services)),
-  withinBankTransfer: (services: AppServices) => new WithinBankTransferCtrl(formDeps(services)),
-  withinLinkedAccTransfer: (services: AppServices) => new WithinLinkedAccTransferCtrl(formDeps(services)),
-  transactionOTP: ({ constants, session, restAPIService, navigator, platform, transactionHistoryModel }: AppServices) =>
-    new TransactionOtpCtrl({
-      constants, session, restAPIService, navigator, privacy: platform.privacy, transactionHistoryModel, now: Date.now,
-    }),
-  fundsTransferSuccess: (services: AppServices) => new FundsTransferSuccessCtrl({
-    session: services.session, navigator: services.navigator, receipt: receiptDepsOf(services),
+  neft2account: (services: FormServices) => new Neft2accountCtrl(formDeps(services)),
+  imps2mobile: (services: FormServices) => new Imps2mobileCtrl(formDeps(services)),
+  imps2aadhaar: (services: FormServices) => new Imps2aadhaarCtrl(formDeps(services)),
+  withinBankTransfer: (services: FormServices) => new WithinBankTransferCtrl(formDeps(services)),
+  withinLinkedAccTransfer: (services: FormServices) => new WithinLinkedAccTransferCtrl(formDeps(services)),
+  transactionOTP: (
+    { constants, session, restAPIService, navigator, platform, transactionHistoryModel }:
+      HistoryServices & Pick<TransferServices, 'constants' | 'platform'>,
+  ) => new TransactionOtpCtrl({
+    constants, session, restAPIService, navigator, privacy: platform.privacy, transactionHistoryModel, now: Date.now,
   }),
-  fundsTransferPending: ({ session, restAPIService, navigator, transactionHistoryModel }: AppServices) =>
+  fundsTransferSuccess: (services: Pick<TransferServices, keyof ReceiptServices | 'navigator'>) =>
+    new FundsTransferSuccessCtrl({
+      session: services.session, navigator: services.navigator, receipt: receiptDepsOf(services),
+    }),
+  fundsTransferPending: ({ session, restAPIService, navigator, transactionHistoryModel }: HistoryServices) =>
     new FundsTransferPendingCtrl({ session, restAPIService, navigator, transactionHistoryModel, now: Date.now }),
 } as const;
