@@ -1,11 +1,12 @@
 import type { AppServices } from '../appServices';
 import type { Params } from '../app/navigator';
+import type { PictureSource } from '../platform/camera';
+import type { DataDirectory } from '../platform/files';
 import { readActivateData, readVerifiedToken } from './activateData';
 import { ActivateStep1Ctrl } from './activateStep1Ctrl';
 import { ActivateStep2Ctrl } from './activateStep2Ctrl';
 import { ActivateStep3Ctrl } from './activateStep3Ctrl';
 import { EditProfileCtrl } from './editProfileCtrl';
-import type { DataDirectory, PictureSource } from './profilePhoto';
 
 // The controllers of the registration screens, built from the run's services and the entry's
 // parameters; the screens and the tests build them the same way.
