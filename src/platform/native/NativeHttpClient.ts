@@ -1,10 +1,9 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import {
-  HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
+  HTTP_TIMEOUT_MS, HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
   type CertificateMode, type HttpClient, type HttpHeaders, type HttpRequest, type HttpResponse,
   type Serializer,
 } from '../http';
-import { ServerConfig } from '../../service/serverConfig';
 import type { KeloPinnedHttpPlugin, PinnedReply, PinnedRequest } from './ownPlugins';
 
 /** The official request path of the platform: what the pinned path falls short of is its pinning. */
@@ -29,7 +28,7 @@ const PINNING_REFUSED = 'This build has no certificate to pin the server to';
 export class NativeHttpClient implements HttpClient {
   private mode: CertificateMode = 'default';
   private serializer: Serializer = 'json';
-  private timeoutMs: number = ServerConfig.HTTP_TIMEOUT;
+  private timeoutMs: number = HTTP_TIMEOUT_MS;
   private readonly options: NativeHttpClientOptions;
 
   constructor(options: NativeHttpClientOptions) {

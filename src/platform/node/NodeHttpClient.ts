@@ -3,11 +3,10 @@ import http from 'node:http';
 import https from 'node:https';
 import type { TLSSocket } from 'node:tls';
 import {
-  HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
+  HTTP_TIMEOUT_MS, HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
   type CertificateMode, type HttpClient, type HttpHeaders, type HttpRequest, type HttpResponse,
   type Serializer,
 } from '../http';
-import { ServerConfig } from '../../service/serverConfig';
 
 export interface NodeHttpClientOptions {
   /** Base64 SHA-256 hashes of the DER SubjectPublicKeyInfo of the accepted server keys. */
@@ -35,7 +34,7 @@ export class NodeHttpClient implements HttpClient {
   private readonly ca: string | undefined;
   private mode: CertificateMode = 'default';
   private serializer: Serializer = 'json';
-  private timeoutMs: number = ServerConfig.HTTP_TIMEOUT;
+  private timeoutMs: number = HTTP_TIMEOUT_MS;
 
   constructor(options: NodeHttpClientOptions) {
     this.pins = options.pins;

@@ -1,9 +1,8 @@
 import {
-  HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
+  HTTP_TIMEOUT_MS, HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
   type CertificateMode, type HttpClient, type HttpHeaders, type HttpRequest, type HttpResponse,
   type Serializer,
 } from '../http';
-import { ServerConfig } from '../../service/serverConfig';
 
 /**
  * The HTTP client of a browser, on fetch. A browser cannot pin a server certificate, so the
@@ -13,7 +12,7 @@ import { ServerConfig } from '../../service/serverConfig';
 export class WebHttpClient implements HttpClient {
   private pinningRefused = false;
   private serializer: Serializer = 'json';
-  private timeoutMs: number = ServerConfig.HTTP_TIMEOUT;
+  private timeoutMs: number = HTTP_TIMEOUT_MS;
 
   setCertificateMode(mode: CertificateMode): Promise<void> {
     this.pinningRefused = mode === 'pinned';
