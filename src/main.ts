@@ -192,7 +192,7 @@ async function main(): Promise<void> {
   );
   signedInGroup(
     [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
-    async () => { (await import('./screens/payees')).registerPayeeScreens(registry, services); },
+    async () => { (await import('./screens/transfer/payeeScreens')).registerPayeeScreens(registry, services); },
   );
   signedInGroup([
     StateNames.positivePay, StateNames.positivePayEditCheque, StateNames.atms, StateNames.branches,
