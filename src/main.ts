@@ -188,7 +188,7 @@ async function main(): Promise<void> {
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
   signedInGroup(
     [StateNames.recharge, StateNames.rechargeBill, StateNames.rechargeMpin, StateNames.rechargeSuccess],
-    async () => { (await import('./screens/recharge')).registerRechargeScreens(registry, services); },
+    async () => { (await import('./screens/billpay/rechargeScreens')).registerRechargeScreens(registry, services); },
   );
   signedInGroup(
     [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
