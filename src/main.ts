@@ -163,10 +163,10 @@ async function main(): Promise<void> {
     async () => { (await import('./screens/onboarding')).registerOnboardingScreens(registry, services); },
   );
   screenHost.registerGroup([StateNames.activation5, StateNames.forgotMPIN, StateNames.changeMPIN], async () => {
-    (await import('./screens/signIn')).registerSignInScreens(registry, services);
+    (await import('./screens/onboarding/signInScreens')).registerSignInScreens(registry, services);
   });
   screenHost.registerGroup([StateNames.signIn], async () => {
-    (await import('./screens/signIn/form')).registerSignInFormScreen(registry, services);
+    (await import('./screens/onboarding/signInFormScreen')).registerSignInFormScreen(registry, services);
   });
   // The feature areas' texts come with the first signed-in screens, so the first screen does not carry them.
   let areaTexts: Promise<void> | undefined;
