@@ -200,7 +200,7 @@ async function main(): Promise<void> {
   ], async () => { (await import('./screens/requests')).registerRequestScreens(registry, services); });
   signedInGroup(
     [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest],
-    async () => { (await import('./screens/requests/cardRequests')).registerCardRequestScreens(registry, services); },
+    async () => { (await import('./screens/cards/cardRequestScreens')).registerCardRequestScreens(registry, services); },
   );
   signedInGroup([
     StateNames.fundsTransferMain, StateNames.imps2account, StateNames.neft2account, StateNames.imps2mobile,
