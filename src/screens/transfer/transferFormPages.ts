@@ -11,7 +11,7 @@ import type { WithinLinkedAccTransferCtrl } from '../../transfer/withinLinkedAcc
 import { TxnTypes } from '../../service/wire';
 import { accountPicker } from '../accounts/accountPickerField';
 import { bindForm, errorsIdOf, field } from '../formParts';
-import { ifscSearchModal } from '../ifscSearch';
+import { ifscSearchModal } from './ifscSearch';
 import { accountPayee, amountField, ifscField, nextButton, payeePicker, payeeRows, textField } from './transferParts';
 
 const texts = TransferTexts.form;
