@@ -1,6 +1,6 @@
 import { LocalKeys } from '../app/localKeys';
 import type { SessionScope } from '../app/sessionScope';
-import type { PictureOptions } from '../platform/camera';
+import type { PictureOptions, PictureReader } from '../platform/camera';
 import type { DataDirectory } from '../platform/files';
 import type { KeyValueStore } from '../platform/storage';
 
@@ -45,9 +45,6 @@ export async function findProfilePhoto(
   const name = session.getLocal(LocalKeys.PROFILE_IMAGE);
   return name === null || name === '' ? null : directory.find(name);
 }
-
-/** Reads a picture's content as a data address ("data:image/jpeg;base64,..."). */
-export type PictureReader = (address: string) => Promise<string>;
 
 const FILE_PREFIX = 'dataDirectory/';
 

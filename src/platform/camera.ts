@@ -18,3 +18,6 @@ export interface PictureSource {
   /** The address of the picture; null when the customer cancelled. Rejects when the facility fails. */
   getPicture(options: PictureOptions): Promise<string | null>;
 }
+
+/** Reads a picture's content as a data address ("data:image/jpeg;base64,..."). */
+export type PictureReader = (address: string) => Promise<string>;

@@ -1,5 +1,4 @@
-import type { PictureReader } from '../../onboarding/profilePhoto';
-import type { PictureOptions, PictureSource } from '../../platform/camera';
+import type { PictureOptions, PictureReader, PictureSource } from '../../platform/camera';
 
 /**
  * The camera and photo library of a browser run: the page's file picker, asking for the front
