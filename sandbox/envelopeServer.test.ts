@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoBank } from '../banks/demo';
-import { base64ToBytes, bytesToBase64 } from '../src/service/base64';
+import { base64ToBytes, bytesToBase64 } from '../src/platform/base64';
 import { Envelope, type SealedPayload } from '../src/service/envelope';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
 import { EnvelopeError, openEnvelope, sealReply } from './envelopeServer';

@@ -1,6 +1,6 @@
 /** The bank's side of the payload envelope: opening a posted request and sealing its reply. */
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { base64ToBytes, bytesToBase64 } from '../src/service/base64';
+import { base64ToBytes, bytesToBase64 } from '../src/platform/base64';
 import { SERVER_KEY_ALGORITHM } from '../src/service/serverKey';
 import { EnvelopeMembers } from '../src/service/wire';
 

@@ -3,7 +3,7 @@ import { link, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { bytesToBase64 } from '../src/service/base64';
+import { bytesToBase64 } from '../src/platform/base64';
 import { SERVER_KEY_ALGORITHM } from '../src/service/serverKey';
 import { DamagedStateError } from './damagedState';
 

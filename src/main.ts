@@ -93,10 +93,10 @@ async function main(): Promise<void> {
     async () => { (await import('./screens/onboarding')).registerOnboardingScreens(registry, services); },
   );
   screenHost.registerGroup([StateNames.activation5, StateNames.forgotMPIN, StateNames.changeMPIN], async () => {
-    (await import('./screens/signIn')).registerSignInScreens(registry, services);
+    (await import('./screens/onboarding/signInScreens')).registerSignInScreens(registry, services);
   });
   screenHost.registerGroup([StateNames.signIn], async () => {
-    (await import('./screens/signIn/form')).registerSignInFormScreen(registry, services);
+    (await import('./screens/onboarding/signInFormScreen')).registerSignInFormScreen(registry, services);
   });
   // The feature areas' texts come with the first signed-in screens, so the first screen does not carry them.
   let areaTexts: Promise<void> | undefined;
@@ -118,11 +118,11 @@ async function main(): Promise<void> {
   ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
   signedInGroup(
     [StateNames.recharge, StateNames.rechargeBill, StateNames.rechargeMpin, StateNames.rechargeSuccess],
-    async () => { (await import('./screens/recharge')).registerRechargeScreens(registry, services); },
+    async () => { (await import('./screens/billpay/rechargeScreens')).registerRechargeScreens(registry, services); },
   );
   signedInGroup(
     [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
-    async () => { (await import('./screens/payees')).registerPayeeScreens(registry, services); },
+    async () => { (await import('./screens/transfer/payeeScreens')).registerPayeeScreens(registry, services); },
   );
   signedInGroup([
     StateNames.positivePay, StateNames.positivePayEditCheque, StateNames.atms, StateNames.branches,
@@ -130,7 +130,7 @@ async function main(): Promise<void> {
   ], async () => { (await import('./screens/requests')).registerRequestScreens(registry, services); });
   signedInGroup(
     [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest],
-    async () => { (await import('./screens/requests/cardRequests')).registerCardRequestScreens(registry, services); },
+    async () => { (await import('./screens/cards/cardRequestScreens')).registerCardRequestScreens(registry, services); },
   );
   signedInGroup([
     StateNames.fundsTransferMain, StateNames.imps2account, StateNames.neft2account, StateNames.imps2mobile,

@@ -1,4 +1,7 @@
-import type { Card, CardProduct } from './cards';
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { CHANNELS, maskCardNumber, type Card, type CardProduct } from './cards';
+import { slowDigestNow } from './secrets';
 
 /**
  * Demo cards of the sandbox bank. The full card numbers, CVVs and expiry dates are demo secrets
@@ -83,3 +86,29 @@ export const demoCards: readonly SeedCard[] = [
     limits: { atm: null, ecom: null, pos: null, tapandpay: null }, defaults: DEBIT_DEFAULTS,
   },
 ];
+
+const HOUR_MS = 60 * 60_000;
+
+export function seedCards(db: Database.Database, now: Date): void {
+  const product = db.prepare('INSERT INTO card_products (product_code, tavrin_enabled, green_pin_enabled) VALUES (?, ?, ?)');
+  for (const p of demoCardProducts) product.run(p.productCode, Number(p.tavrinEnabled), Number(p.greenPinEnabled));
+  const card = db.prepare(`INSERT INTO cards (profile_id, masked_number, number_digest, name, card_type, sub_type, product_code,
+      image_network, image_variant, image_design, account_no, expiry_month, expiry_year, secret_salt, cvv_digest,
+      atm_active, ecom_active, pos_active, tapandpay_active, atm_limit, ecom_limit, pos_limit, tapandpay_limit,
+      atm_default, ecom_default, pos_default, tapandpay_default, prepaid_balance)
+    VALUES (${Array(28).fill('?').join(', ')})`);
+  const entry = db.prepare('INSERT INTO card_transactions (card_id, seq, txn_at, particulars, amount, credit) VALUES (?, ?, ?, ?, ?, ?)');
+  for (const c of demoCards) {
+    const salt = randomBytes(16);
+    const { lastInsertRowid } = card.run(
+      c.profileId, maskCardNumber(c.number), slowDigestNow(c.number, salt).toString('hex'), c.name, c.cardType, c.subType,
+      c.productCode, c.image.network, c.image.variant, c.image.design, c.accountNo, c.expiryMonth, c.expiryYear,
+      salt.toString('hex'), slowDigestNow(c.cvv, salt).toString('hex'),
+      ...CHANNELS.map((ch) => Number(c.active[ch])), ...CHANNELS.map((ch) => c.limits[ch]),
+      ...CHANNELS.map((ch) => c.defaults[ch]), c.prepaid?.balance ?? null,
+    );
+    c.prepaid?.transactions.forEach((t, i) => {
+      entry.run(lastInsertRowid, i + 1, now.getTime() - t.hoursAgo * HOUR_MS, t.particulars, t.amount, Number(t.credit));
+    });
+  }
+}

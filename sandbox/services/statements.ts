@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../src/service/base64';
+import { bytesToBase64 } from '../../src/platform/base64';
 import { AccountCodes, AccountFields, AccountReplies, StatementDateFormats, type ReplyRecord } from '../../src/service/wire';
 import type { AccountRequestKind } from '../domains/accountRequests';
 import { addDays, formatBankDay, startOfBankDay } from '../bankTime';

@@ -7,7 +7,7 @@
 import CryptoJS from 'crypto-js';
 import { demoIdentity } from '../../banks/demo.identity';
 import { aesCbcKey, encryptText } from '../../src/service/aesCbc';
-import { bytesToBase64 } from '../../src/service/base64';
+import { bytesToBase64 } from '../../src/platform/base64';
 import { Envelope } from '../../src/service/envelope';
 import { decodeEnvelopedReply } from '../../src/service/replyDecoding';
 import { keyPassphrase, SERVER_KEY_ALGORITHM, wrapServerKey } from '../../src/service/serverKey';

@@ -3,7 +3,7 @@ import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import type { DevicePlatform } from '../platform/device';
 import { keptFilesFolder, type FileFolder, type FileStore } from '../platform/files';
-import { base64ToBytes } from '../service/base64';
+import { base64ToBytes } from '../platform/base64';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { AccountFields, ContentTypes, StatementDateFormats } from '../service/wire';

@@ -5,7 +5,7 @@ import { onlineStatement, statementPdfDownload, statementRequestMailed } from '.
 import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, openScreen, popupTexts, sentBodies, openSession } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import type { OsName } from '../platform/device';
-import { bytesToBase64 } from '../service/base64';
+import { bytesToBase64 } from '../platform/base64';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import { AccountCodes, AccountFields, CommonFields, type ReplyRecord } from '../service/wire';
 import { createStatementRequestCtrl, createStatementRequestPdfCtrl } from './accountRequestControllers';

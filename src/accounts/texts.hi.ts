@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { AccountTexts } from './texts';
 
 export const AccountTextsHi: Translation<typeof AccountTexts> = {

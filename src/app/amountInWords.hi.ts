@@ -1,5 +1,5 @@
 import type { AmountWords } from './amountInWords';
-import type { Translation } from './languages';
+import type { Translation } from '../language/translation';
 
 /** One to ninety-nine: in Hindi each has a word of its own. */
 const BELOW_HUNDRED = [

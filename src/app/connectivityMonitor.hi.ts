@@ -1,5 +1,5 @@
 import type { NoConnectionAlert } from './connectivityMonitor';
-import type { Translation } from './languages';
+import type { Translation } from '../language/translation';
 
 export const NoConnectionAlertHi: Translation<typeof NoConnectionAlert> = {
   title: 'नेटवर्क कनेक्शन नहीं है!',

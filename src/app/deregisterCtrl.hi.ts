@@ -1,5 +1,5 @@
 import type { DeregisterTexts } from './deregisterCtrl';
-import type { Translation } from './languages';
+import type { Translation } from '../language/translation';
 
 export const DeregisterTextsHi: Translation<typeof DeregisterTexts> = {
   title: 'पंजीकरण हटाएँ',

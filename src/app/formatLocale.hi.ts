@@ -1,4 +1,4 @@
-import type { Translation } from './languages';
+import type { Translation } from '../language/translation';
 import type { FormatLocale } from './formatLocale';
 
 export const FormatLocaleHi: Translation<typeof FormatLocale> = {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TextTables, type Translation } from './languages';
+import { TextTables } from './languages';
+import type { Translation } from '../language/translation';
 
 const english = () => ({
   title: 'Balance Enquiry',

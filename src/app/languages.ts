@@ -1,22 +1,11 @@
+import type { Translation } from '../language/translation';
+
 /** The languages of the app's own texts; what the bank sends is shown as it comes. */
 export type Language = 'en' | 'hi';
 export const Languages: readonly Language[] = ['en', 'hi'];
 
 /** The small key-value store's item that keeps the customer's choice; none means English. */
 export const LANGUAGE_KEY = 'appLanguage';
-
-/**
- * A table of texts in another language: the English table's shape, a text for every text and a
- * function of the same parameters for every function that makes one. A missing entry does not
- * compile.
- */
-export type Translation<T> = T extends string
-  ? string
-  : T extends (...args: infer A) => string
-    ? (...args: A) => string
-    : T extends readonly (infer E)[]
-      ? readonly Translation<E>[]
-      : { readonly [K in keyof T]: Translation<T[K]> };
 
 type Node = Record<string, unknown>;
 

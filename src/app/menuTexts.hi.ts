@@ -1,4 +1,4 @@
-import type { Translation } from './languages';
+import type { Translation } from '../language/translation';
 import type { MenuTexts } from './menuTexts';
 
 export const MenuTextsHi: Translation<typeof MenuTexts> = {

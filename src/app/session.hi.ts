@@ -1,4 +1,4 @@
-import type { Translation } from './languages';
+import type { Translation } from '../language/translation';
 import type { SessionTexts } from './session';
 
 export const SessionTextsHi: Translation<typeof SessionTexts> = {

@@ -1,4 +1,4 @@
-import type { Translation } from './languages';
+import type { Translation } from '../language/translation';
 import type { StartupTexts } from './startup';
 
 export const StartupTextsHi: Translation<typeof StartupTexts> = {

@@ -1,4 +1,4 @@
-import type { Translation } from './languages';
+import type { Translation } from '../language/translation';
 import type { UpdatePromptTexts } from './updatePrompt';
 
 export const UpdatePromptTextsHi: Translation<typeof UpdatePromptTexts> = {

@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { RechargeTexts } from './rechargeTexts';
 
 /** The recharge form, its MPIN screen and its result in Hindi. */

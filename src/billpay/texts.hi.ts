@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { BillpayTexts } from './texts';
 
 /** The bill-payment screens in Hindi. */

@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { CardRequestTexts } from './cardRequestTexts';
 
 /** The card services list and the new-card and upgrade requests in Hindi. */

@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { DeviceTexts } from './texts';
 
 export const DeviceTextsHi: Translation<typeof DeviceTexts> = {

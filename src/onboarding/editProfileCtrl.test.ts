@@ -4,7 +4,8 @@ import { TypedEventBus } from '../app/eventBus';
 import { LocalKeys } from '../app/localKeys';
 import type { SessionEvents } from '../app/sessionScope';
 import { EditProfileCtrl } from './editProfileCtrl';
-import { KeyValueDataDirectory, type PictureOptions } from './profilePhoto';
+import type { PictureOptions } from '../platform/camera';
+import { KeyValueDataDirectory } from './profilePhoto';
 
 const OLD = 'data:image/jpeg;base64,b2xk';
 const NEW = 'data:image/jpeg;base64,bmV3';

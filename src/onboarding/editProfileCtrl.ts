@@ -1,10 +1,9 @@
 import { LocalKeys } from '../app/localKeys';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
-import {
-  findProfilePhoto, SELECT_PHOTO_OPTIONS, splitPictureAddress, TAKE_PHOTO_OPTIONS,
-  type DataDirectory, type PictureOptions, type PictureSource,
-} from './profilePhoto';
+import type { PictureOptions, PictureSource } from '../platform/camera';
+import type { DataDirectory } from '../platform/files';
+import { findProfilePhoto, SELECT_PHOTO_OPTIONS, splitPictureAddress, TAKE_PHOTO_OPTIONS } from './profilePhoto';
 
 export interface EditProfileDeps {
   session: Pick<SessionScope, 'getLocal' | 'setLocal' | 'profileImage' | 'events'>;

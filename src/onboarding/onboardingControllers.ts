@@ -4,6 +4,8 @@ import type { Navigator, Params } from '../app/navigator';
 import type { Session } from '../app/session';
 import type { DeviceInfo } from '../device/deviceInfo';
 import type { KeloSIM } from '../device/keloSIM';
+import type { PictureSource } from '../platform/camera';
+import type { DataDirectory } from '../platform/files';
 import type { Platform } from '../platform/platform';
 import type { BuildConstants } from '../service/buildConstants';
 import type { RestAPIService } from '../service/restAPIService';
@@ -12,7 +14,6 @@ import { ActivateStep1Ctrl } from './activateStep1Ctrl';
 import { ActivateStep2Ctrl } from './activateStep2Ctrl';
 import { ActivateStep3Ctrl } from './activateStep3Ctrl';
 import { EditProfileCtrl } from './editProfileCtrl';
-import type { DataDirectory, PictureSource } from './profilePhoto';
 
 // The controllers of the registration screens, built from the run's services and the entry's
 // parameters; the screens and the tests build them the same way.

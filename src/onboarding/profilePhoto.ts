@@ -1,21 +1,8 @@
 import { LocalKeys } from '../app/localKeys';
 import type { SessionScope } from '../app/sessionScope';
+import type { PictureOptions, PictureReader } from '../platform/camera';
+import type { DataDirectory } from '../platform/files';
 import type { KeyValueStore } from '../platform/storage';
-
-/** What the camera or photo library is asked for. */
-export interface PictureOptions {
-  quality: number;
-  /** The picture comes back as the address of a file. */
-  destinationType: 'fileUri';
-  sourceType: 'camera' | 'photoLibrary';
-  allowEdit: boolean;
-  encodingType: 'jpeg';
-  targetWidth: number;
-  targetHeight: number;
-  correctOrientation?: boolean;
-  cameraDirection: 'front';
-  saveToPhotoAlbum: boolean;
-}
 
 export const TAKE_PHOTO_OPTIONS: PictureOptions = {
   quality: 75,
@@ -42,21 +29,6 @@ export const SELECT_PHOTO_OPTIONS: PictureOptions = {
   saveToPhotoAlbum: false,
 };
 
-/** The phone's camera and photo library. */
-export interface PictureSource {
-  /** The address of the picture; null when the customer cancelled. Rejects when the facility fails. */
-  getPicture(options: PictureOptions): Promise<string | null>;
-}
-
-/** The app's own data directory, where the profile photo is kept. */
-export interface DataDirectory {
-  /** The address of the named file, or null when there is none. */
-  find(name: string): Promise<string | null>;
-  remove(name: string): Promise<void>;
-  /** Copies the file `name` of `directory` in under the same name; resolves with the copy's address. */
-  copyIn(directory: string, name: string): Promise<string>;
-}
-
 /**
  * The directory of a picture address (up to and including its last "/") and its file name (the
  * rest, cut before any query part).
@@ -73,9 +45,6 @@ export async function findProfilePhoto(
   const name = session.getLocal(LocalKeys.PROFILE_IMAGE);
   return name === null || name === '' ? null : directory.find(name);
 }
-
-/** Reads a picture's content as a data address ("data:image/jpeg;base64,..."). */
-export type PictureReader = (address: string) => Promise<string>;
 
 const FILE_PREFIX = 'dataDirectory/';
 

@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { SignInTexts } from './signInTexts';
 
 export const SignInTextsHi: Translation<typeof SignInTexts> = {

@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { EditProfileTexts, IntroTexts, MpinSetupTexts, ProfileInfoTexts, SmsVerificationTexts } from './texts';
 
 export const IntroTextsHi: Translation<typeof IntroTexts> = {

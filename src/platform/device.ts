@@ -15,3 +15,12 @@ export interface AppLifecycle {
   /** Ends the application (closes the page in a browser run). */
   exit(): void;
 }
+
+/** From this Android version on, apps get no hardware identifiers; the installation id stands in. */
+export const ANDROID_INSTALLATION_ID_FROM = 10;
+
+/** The leading major number of a version text ("13.1" → 13); null when there is none. */
+export function majorVersion(version: string): number | null {
+  const match = /^\s*(\d+)/.exec(version);
+  return match?.[1] === undefined ? null : Number.parseInt(match[1], 10);
+}

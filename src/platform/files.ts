@@ -13,3 +13,12 @@ export interface FileStore {
 export function keptFilesFolder(os: OsName): FileFolder {
   return os === 'ios' ? 'documents' : 'downloads';
 }
+
+/** The app's own data directory, where the profile photo is kept. */
+export interface DataDirectory {
+  /** The address of the named file, or null when there is none. */
+  find(name: string): Promise<string | null>;
+  remove(name: string): Promise<void>;
+  /** Copies the file `name` of `directory` in under the same name; resolves with the copy's address. */
+  copyIn(directory: string, name: string): Promise<string>;
+}

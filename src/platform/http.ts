@@ -8,6 +8,9 @@ export type HttpMethod = 'POST' | 'GET';
 
 export type HttpHeaders = Record<string, string>;
 
+/** How long a request may take before it counts as lost, until the client is told otherwise. */
+export const HTTP_TIMEOUT_MS = 120000;
+
 export interface HttpRequest {
   method: HttpMethod;
   url: string;

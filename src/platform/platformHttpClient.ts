@@ -1,9 +1,8 @@
 import {
-  HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
+  HTTP_TIMEOUT_MS, HttpFailure, SERIALIZER_CONTENT_TYPES, serializeBody, withQuery,
   type CertificateMode, type HttpClient, type HttpHeaders, type HttpMethod, type HttpRequest, type HttpResponse,
   type Serializer,
 } from './http';
-import { ServerConfig } from '../service/serverConfig';
 
 /** A request as it goes on the wire: GET data in the address, any other body serialised with its content type. */
 export interface WireRequest {
@@ -29,7 +28,7 @@ export const TIMED_OUT = 'The request timed out';
 export abstract class PlatformHttpClient implements HttpClient {
   private mode: CertificateMode = 'default';
   private serializer: Serializer = 'json';
-  private timeoutMs: number = ServerConfig.HTTP_TIMEOUT;
+  private timeoutMs: number = HTTP_TIMEOUT_MS;
   /** Why this client cannot pin; undefined where it can. */
   private readonly pinningRefusal: string | undefined;
 

@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { ReceiptTexts } from './texts';
 
 export const ReceiptTextsHi: Translation<typeof ReceiptTexts> = {

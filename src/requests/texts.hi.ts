@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { RequestTexts } from './texts';
 
 /** Positive pay, the locators, apply online and contact us in Hindi. */

@@ -1,7 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TextTables, type Translation } from '../app/languages';
+import { TextTables } from '../app/languages';
+import type { Translation } from '../language/translation';
 import { registerAreaTextTables } from './areaTextTables';
 import { registerTextTables } from './textTables';
 

@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { ScreenTexts } from './texts';
 
 export const ScreenTextsHi: Translation<typeof ScreenTexts> = {

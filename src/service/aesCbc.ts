@@ -1,4 +1,4 @@
-import { base64ToByteView, bytesToBase64 } from './base64';
+import { base64ToByteView, bytesToBase64 } from '../platform/base64';
 
 /**
  * AES-CBC with PKCS#7 padding over UTF-8 text and base64 ciphertext: the cipher of the envelope and

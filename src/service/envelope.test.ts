@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoBank } from '../../banks/demo';
 import { openEnvelope, sealReply } from '../../sandbox/envelopeServer';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../platform/base64';
 import { Envelope } from './envelope';
 import { keyPassphrase, SERVER_KEY_ALGORITHM, wrapServerKey } from './serverKey';
 

@@ -1,5 +1,5 @@
 import { aesCbcKey, decryptText, encryptText } from './aesCbc';
-import { base64ToBytes, base64ToText, bytesToBase64, textToBase64 } from './base64';
+import { base64ToBytes, base64ToText, bytesToBase64, textToBase64 } from '../platform/base64';
 import type { BuildConstants } from './buildConstants';
 import { keyPassphrase, SERVER_KEY_ALGORITHM, unwrapServerKey } from './serverKey';
 import { EnvelopeMembers } from './wire';

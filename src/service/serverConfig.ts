@@ -3,6 +3,7 @@
  * service client turns its path into an address or puts it into the envelope. The sandbox bank
  * dispatches on the same table, so a path is written here and nowhere else.
  */
+import { HTTP_TIMEOUT_MS } from '../platform/http';
 
 /** Paths under this prefix carry structured bodies: their member values keep their JSON types. */
 export const STRUCTURED_BODY_PREFIX = 'bbps/';
@@ -104,7 +105,7 @@ export const ServiceKeys = {
 
 /** The scalar settings and every service key, in one read-only table. */
 export const ServerConfig = {
-  HTTP_TIMEOUT: 120000,
+  HTTP_TIMEOUT: HTTP_TIMEOUT_MS,
   OTP_WAIT_TIME: 45,
   IDLE_TIMEOUT: 180,
   verificationInterval: 5000,

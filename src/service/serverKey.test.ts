@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../platform/base64';
 import { keyPassphrase, SERVER_KEY_ALGORITHM, unwrapServerKey, unwrapServerKeyBody, wrapServerKey } from './serverKey';
 
 const passphrase = keyPassphrase(demoBank);

@@ -1,5 +1,5 @@
 import { decryptBytes, encryptBytes } from './aesCbc';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../platform/base64';
 import type { BuildConstants } from './buildConstants';
 
 /**

@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { texts } from './texts';
 
 export const StoreTextsHi: Translation<typeof texts> = {

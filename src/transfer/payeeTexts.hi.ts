@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { PayeeTexts } from './payeeTexts';
 
 export const PayeeTextsHi: Translation<typeof PayeeTexts> = {

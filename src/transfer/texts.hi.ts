@@ -1,4 +1,4 @@
-import type { Translation } from '../app/languages';
+import type { Translation } from '../language/translation';
 import type { TransferTexts } from './texts';
 
 export const TransferTextsHi: Translation<typeof TransferTexts> = {

@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
-import type { PictureOptions, PictureSource } from '../../onboarding/profilePhoto';
+import type { PictureOptions, PictureSource } from '../camera';
 
 /** The camera and photo library of the official camera plugin; the picture comes back as an address the page can read. */
 export class NativeCamera implements PictureSource {

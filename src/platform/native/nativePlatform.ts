@@ -1,6 +1,5 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { PictureSource } from '../../onboarding/profilePhoto';
-import type { BuildConstants } from '../../service/buildConstants';
+import type { PictureSource } from '../camera';
 import type { Platform } from '../platform';
 import type { ExternalBrowser, Keyboard, ShellSetUp, SplashScreen } from '../shell';
 import { IonicOverlays } from '../web/IonicOverlays';
@@ -34,12 +33,20 @@ export interface NativePhone {
   shell: ShellSetUp;
 }
 
+/** What of the bank's build the phone's own facilities are set up with. */
+export interface NativeBuildSettings {
+  /** SHA-256 hashes (base64) of the public keys the pinned HTTPS client accepts. */
+  sslPins: readonly string[];
+  /** The bank's colour (#rrggbb) for the status bar. */
+  themeColor: string;
+}
+
 /**
  * The platform of the phone apps: each facility on its plugin. The stores, overlays and idle
  * watch are those of the web view, which has the same IndexedDB, WebCrypto and touch events as
  * a browser; the stores' images stay encrypted there as in the browser run.
  */
-export async function createNativePlatform(constants: Pick<BuildConstants, 'sslPins' | 'themeColor'>): Promise<NativePhone> {
+export async function createNativePlatform(constants: NativeBuildSettings): Promise<NativePhone> {
   const [device, keyValue, network] = await Promise.all([
     NativeDevicePlatform.read(), PreferencesKeyValueStore.load(), NativeNetworkMonitor.start(),
   ]);

@@ -1,5 +1,5 @@
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
-import { bytesToBase64 } from '../../service/base64';
+import { bytesToBase64 } from '../base64';
 
 /**
  * Writes the bytes as one file right inside the directory and resolves with its address. The

@@ -2,7 +2,7 @@ import { createHash, X509Certificate, type KeyObject } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 import type { TLSSocket } from 'node:tls';
-import { bytesToBase64 } from '../../service/base64';
+import { bytesToBase64 } from '../base64';
 import { HttpFailure, type HttpHeaders, type HttpResponse } from '../http';
 import { PlatformHttpClient, TIMED_OUT, type WireRequest } from '../platformHttpClient';
 

@@ -1,4 +1,4 @@
-import { ANDROID_INSTALLATION_ID_FROM, majorVersion } from '../../device/platformVersion';
+import { ANDROID_INSTALLATION_ID_FROM, majorVersion } from '../device';
 import type { KeyValueStore } from '../storage';
 import { WebKeyValueStore } from '../web/WebKeyValueStore';
 

@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { BalanceEnquiryCtrl } from '../../accounts/balanceEnquiryCtrl';
 import { AccountTexts } from '../../accounts/texts';
-import { accountPicker } from './accountPicker';
+import { accountPicker } from './accountPickerField';
 import { balanceToggle, shownAmount } from './balanceToggle';
 
 const texts = AccountTexts.balanceEnquiry;

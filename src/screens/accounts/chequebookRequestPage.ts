@@ -4,7 +4,7 @@ import { SELECTED_LEAF_COUNT, type ChequebookRequestCtrl } from '../../accounts/
 import { StatementFields } from '../../accounts/statementForm';
 import { AccountTexts } from '../../accounts/texts';
 import { bindForm } from '../formParts';
-import { accountPicker } from './accountPicker';
+import { accountPicker } from './accountPickerField';
 
 const texts = AccountTexts.chequebookRequest;
 

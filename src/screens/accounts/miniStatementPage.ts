@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import type { MiniStatementCtrl, StatementMarker } from '../../accounts/miniStatementCtrl';
 import { AccountTexts } from '../../accounts/texts';
 import { withHiddenBalance } from '../../accounts/balancePrivacy';
-import { accountPicker } from './accountPicker';
+import { accountPicker } from './accountPickerField';
 import { balanceToggle } from './balanceToggle';
 
 const markerClass: Record<StatementMarker, string> = { Dr: 'kelo-debit', Cr: 'kelo-credit', '': '' };

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { TransactionEntries, type LastTransaction, type ShowLast5Ctrl } from '../../accounts/showLast5Ctrl';
 import { AccountTexts } from '../../accounts/texts';
 import { formatRupees } from '../../app/money';
-import { accountPicker } from './accountPicker';
+import { accountPicker } from './accountPickerField';
 
 const texts = AccountTexts.showLast5;
 

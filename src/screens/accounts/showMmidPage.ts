@@ -2,7 +2,7 @@ import './accountRequests.css';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { ShowMmidCtrl } from '../../accounts/showMmidCtrl';
 import { AccountTexts } from '../../accounts/texts';
-import { accountPicker } from './accountPicker';
+import { accountPicker } from './accountPickerField';
 
 export function showMmidPage(ctrl: ShowMmidCtrl): TemplateResult {
   const { sentence } = ctrl;

@@ -4,7 +4,7 @@ import { StatementFields } from '../../accounts/statementForm';
 import type { StatementRequestCtrl } from '../../accounts/statementRequestCtrl';
 import { AccountTexts } from '../../accounts/texts';
 import { bindForm, fieldErrors } from '../formParts';
-import { accountPicker } from './accountPicker';
+import { accountPicker } from './accountPickerField';
 import { statementPeriod } from './requestParts';
 
 const texts = AccountTexts.statementRequest;

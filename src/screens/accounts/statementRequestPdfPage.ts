@@ -4,7 +4,7 @@ import { StatementFields } from '../../accounts/statementForm';
 import type { StatementRequestPdfCtrl } from '../../accounts/statementRequestPdfCtrl';
 import { AccountTexts } from '../../accounts/texts';
 import { bindForm } from '../formParts';
-import { accountPicker } from './accountPicker';
+import { accountPicker } from './accountPickerField';
 import { statementPeriod } from './requestParts';
 
 const texts = AccountTexts.statementRequestPdf;

@@ -4,7 +4,7 @@ import { formatPaise, rupeesToPaise } from '../../billpay/billMoney';
 import { OTHER_AMOUNT, type FetchBillConfirmCtrl, type PayBillConfirmCtrl } from '../../billpay/fetchBillConfirmCtrl';
 import { BillpayTexts } from '../../billpay/texts';
 import { FeeFields } from '../../service/billpayWire';
-import { accountPicker } from '../accounts/accountPicker';
+import { accountPicker } from '../accounts/accountPickerField';
 import { bindForm, errorsIdOf, field } from '../formParts';
 import { bbpsLogo, row } from './bbpsParts';
 

@@ -1,4 +1,4 @@
-import type { PictureOptions, PictureReader, PictureSource } from '../../onboarding/profilePhoto';
+import type { PictureOptions, PictureReader, PictureSource } from '../../platform/camera';
 
 /**
  * The camera and photo library of a browser run: the page's file picker, asking for the front

@@ -3,7 +3,7 @@ import { CHEQUE_AMOUNT_MAX, CHEQUE_REMARKS_LENGTH, ChequeFormFields } from '../.
 import type { PositivePayEditChequeCtrl } from '../../requests/positivePayEditChequeCtrl';
 import { RequestTexts } from '../../requests/texts';
 import type { FormModel } from '../../validate/formModel';
-import { accountPicker } from '../accounts/accountPicker';
+import { accountPicker } from '../accounts/accountPickerField';
 import { bindForm, errorsIdOf, field } from '../formParts';
 
 const texts = RequestTexts.editCheque;

@@ -9,9 +9,9 @@ import type { TransferFormCtrl } from '../../transfer/transferFormCtrl';
 import type { WithinBankTransferCtrl } from '../../transfer/withinBankTransferCtrl';
 import type { WithinLinkedAccTransferCtrl } from '../../transfer/withinLinkedAccTransferCtrl';
 import { TxnTypes } from '../../service/wire';
-import { accountPicker } from '../accounts/accountPicker';
+import { accountPicker } from '../accounts/accountPickerField';
 import { bindForm, errorsIdOf, field } from '../formParts';
-import { ifscSearchModal } from '../ifscSearch';
+import { ifscSearchModal } from './ifscSearch';
 import { accountPayee, amountField, ifscField, nextButton, payeePicker, payeeRows, textField } from './transferParts';
 
 const texts = TransferTexts.form;

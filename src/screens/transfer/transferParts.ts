@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { ifscBranchLine, ifscSearchButton } from '../ifscSearch';
+import { ifscBranchLine, ifscSearchButton } from './ifscSearch';
 import type { AccountTransferFormCtrl } from '../../transfer/accountTransferFormCtrl';
 import { TransferTexts } from '../../transfer/texts';
 import { TransferFormFields as F } from '../../transfer/transferFields';

@@ -4,7 +4,7 @@ import type { SignInCtrl } from '../../onboarding/signInFormCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import { bankLogo } from '../bankLogo';
 import { bindForm, errorsIdOf, field } from '../formParts';
-import { securedFooter } from './formParts';
+import { securedFooter } from './signInParts';
 
 function successCard(ctrl: SignInCtrl): TemplateResult | typeof nothing {
   if (!ctrl.showSuccessCard) return nothing;

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import type { ForgotMpinCtrl } from '../../onboarding/forgotMpinCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import { bindForm, errorsIdOf, field } from '../formParts';
-import { mpinField } from './formParts';
+import { mpinField } from './signInParts';
 
 export function forgotMpinPage(ctrl: ForgotMpinCtrl): TemplateResult {
   const { form } = ctrl;

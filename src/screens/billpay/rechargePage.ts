@@ -5,7 +5,7 @@ import { RechargeFormFields as Fields, subscriberFields, BILLING_UNIT_DIGITS } f
 import type { RechargeCtrl } from '../../billpay/rechargeCtrl';
 import { RechargeTexts as texts } from '../../billpay/rechargeTexts';
 import { RechargeAmounts } from '../../service/rechargeWire';
-import { accountPicker } from '../accounts/accountPicker';
+import { accountPicker } from '../accounts/accountPickerField';
 import { bindForm, errorsIdOf, field } from '../formParts';
 
 function serviceField(ctrl: RechargeCtrl): TemplateResult {

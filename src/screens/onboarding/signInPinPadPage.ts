@@ -5,7 +5,7 @@ import type { SignInPinPadCtrl } from '../../onboarding/signInPinPadCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import { bankLogo } from '../bankLogo';
 import { ScreenTexts } from '../texts';
-import { securedFooter } from './formParts';
+import { securedFooter } from './signInParts';
 import { physicalKeys } from './physicalKeys';
 
 const KEY_ROWS = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9'], ['', '0', '']];

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { PayeeFormFields as F, TransTypes, type BeneficiaryDetailsCtrl, type TransType } from '../../transfer/beneficiaryDetailsCtrl';
 import { PayeeTexts } from '../../transfer/payeeTexts';
 import { bindForm, errorsIdOf, field } from '../formParts';
-import { ifscBranchLine, ifscSearchButton, ifscSearchModal } from '../ifscSearch';
+import { ifscBranchLine, ifscSearchButton, ifscSearchModal } from './ifscSearch';
 
 const texts = PayeeTexts.beneficiaryDetails;
 const PREFIX = 'payee';

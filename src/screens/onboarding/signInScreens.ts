@@ -10,9 +10,9 @@ import { SignInTexts } from '../../onboarding/signInTexts';
 import type { ScreenRegistry } from '../host/screenRegistry';
 import { ScreenTexts } from '../texts';
 import { changeMpinPage } from './changeMpinPage';
-import { signInFlowOf } from './flow';
+import { signInFlowOf } from './sharedSignInFlow';
 import { forgotMpinPage } from './forgotMpinPage';
-import { pinPadPage } from './pinPadPage';
+import { pinPadPage } from './signInPinPadPage';
 
 /** The PIN-pad sign-in, forgot MPIN and change MPIN. */
 export function registerSignInScreens(registry: ScreenRegistry, services: AppServices): void {

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { CardRequestFields, type CardUpgradeRequestCtrl, type NewCardRequestCtrl } from '../../cards/cardRequestCtrl';
 import { CardRequestTexts } from '../../cards/cardRequestTexts';
 import type { CardServicesCtrl } from '../../cards/cardServicesCtrl';
-import { accountPicker } from '../accounts/accountPicker';
+import { accountPicker } from '../accounts/accountPickerField';
 import { bindForm } from '../formParts';
 
 export function cardServicesPage(ctrl: CardServicesCtrl): TemplateResult {

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import type { ChangeMpinCtrl } from '../../onboarding/changeMpinCtrl';
 import { SignInTexts } from '../../onboarding/signInTexts';
 import { bindForm } from '../formParts';
-import { mpinField } from './formParts';
+import { mpinField } from './signInParts';
 
 export function changeMpinPage(ctrl: ChangeMpinCtrl): TemplateResult {
   const { form } = ctrl;

@@ -11,8 +11,8 @@ import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import { createSignInCtrl } from '../../onboarding/signInControllers';
 import type { ScreenRegistry } from '../host/screenRegistry';
-import { signInFlowOf } from './flow';
-import { signInPage } from './signInPage';
+import { signInFlowOf } from './sharedSignInFlow';
+import { signInPage } from './signInFormPage';
 
 /** The form sign-in of the phones too old for the PIN pad. */
 export function registerSignInFormScreen(registry: ScreenRegistry, services: AppServices): void {

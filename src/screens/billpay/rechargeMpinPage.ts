@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { MPIN_FIELD, type RechargeMpinCtrl } from '../../billpay/rechargeMpinCtrl';
 import { RechargeTexts as texts } from '../../billpay/rechargeTexts';
 import { bindForm } from '../formParts';
-import { mpinField } from '../signIn/formParts';
+import { mpinField } from '../onboarding/signInParts';
 
 export function rechargeMpinPage(ctrl: RechargeMpinCtrl): TemplateResult {
   const { form } = ctrl;

@@ -3,9 +3,9 @@
 // with its own `IfscBaseCtrl` and an id prefix of its own, since kept-alive screens share the page.
 import './ifscSearch.css';
 import { html, nothing, type TemplateResult } from 'lit';
-import { IfscSearchFields, type BranchRecord, type IfscBaseCtrl } from '../transfer/ifscBaseCtrl';
-import { PayeeTexts } from '../transfer/payeeTexts';
-import { bindForm, errorsIdOf, field } from './formParts';
+import { IfscSearchFields, type BranchRecord, type IfscBaseCtrl } from '../../transfer/ifscBaseCtrl';
+import { PayeeTexts } from '../../transfer/payeeTexts';
+import { bindForm, errorsIdOf, field } from '../formParts';
 
 const texts = PayeeTexts.ifscSearch;
 
