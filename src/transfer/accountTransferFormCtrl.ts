@@ -20,9 +20,8 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
   private readonly ifscState = this.track({
     /** The IFSC search is in use: field messages stay hidden. */
     searchClicked: false,
-    /** A branch was picked in the search. */
-    selectClicked: false,
-    bankDetails: null as BranchRecord | null,
+    /** The branch picked in the search, until "New Beneficiary" lets it go. */
+    picked: null as BranchRecord | null,
   });
   /** The "IFSC Search" pop-up beside the one-off payee's IFSC. */
   readonly ifscSearch: IfscBaseCtrl;
@@ -44,14 +43,6 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
     this.ifscSearch.onDestroy();
   }
 
-  get selectClicked(): boolean {
-    return this.ifscState.selectClicked;
-  }
-
-  get bankDetails(): BranchRecord | null {
-    return this.ifscState.bankDetails;
-  }
-
   /** "Verify Beneficiary" can ask the bank: a name, an account number and an IFSC are there. */
   get flagAccountDetails(): boolean {
     return this.text(F.BENE_NAME) !== '' && this.text(F.PAYEE_ACCOUNT) !== '' && this.text(F.IFSC) !== '';
@@ -71,18 +62,15 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
   /** What the IFSC search reads and sets of this form; "Verify Beneficiary" follows the fields themselves. */
   private ifscHost(): IfscHost {
     const { form, ifscState } = this;
-    const accountDetails = (): boolean => this.flagAccountDetails;
     return {
       get ifsc() { return asText(form.value(F.IFSC)); },
       set ifsc(code: string) { form.setValue(F.IFSC, code); },
-      get searchClicked() { return ifscState.searchClicked; },
-      set searchClicked(on: boolean) { ifscState.searchClicked = on; },
-      get bankDetails() { return ifscState.bankDetails; },
-      set bankDetails(branch: BranchRecord | null) { ifscState.bankDetails = branch; },
-      get selectClicked() { return ifscState.selectClicked; },
-      set selectClicked(on: boolean) { ifscState.selectClicked = on; },
-      get flagAccountDetails() { return accountDetails(); },
-      set flagAccountDetails(_on: boolean) { /* recomputed from the fields */ },
+      get picked() { return ifscState.picked; },
+      searchUsed() { ifscState.searchClicked = true; },
+      pick(branch: BranchRecord) {
+        ifscState.picked = branch;
+        form.setValue(F.IFSC, branch.ifscCode);
+      },
     };
   }
 
@@ -91,10 +79,7 @@ export abstract class AccountTransferFormCtrl extends TransferFormCtrl {
     this.form.setValue(F.CONFIRM_ACCOUNT, payee?.account ?? '');
     this.form.setValue(F.IFSC, payee?.ifsc ?? '');
     this.form.setValue(F.BENE_NAME, payee === null ? '' : beneficiaryName(payee));
-    if (payee === null) {
-      this.ifscState.bankDetails = null;
-      this.ifscState.selectClicked = false;
-    }
+    if (payee === null) this.ifscState.picked = null;
   }
 
   /** The type's OTP request and the transfer record the OTP screen gets. */
