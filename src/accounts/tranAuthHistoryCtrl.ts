@@ -1,5 +1,6 @@
 import type { Navigator, Params } from '../app/navigator';
 import { formatRupees } from '../app/money';
+import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
@@ -33,9 +34,17 @@ export interface HistoryCard {
   authRow: HistoryRow | null;
   /** The bank's IMPS codes, each only when present. */
   impsRows: HistoryRow[];
-  statusCheckAllowed: boolean;
-  statusResultShown: boolean;
+  statusCheck: StatusCheck;
 }
+
+/** What a card offers about its status: a check, nothing, or the answer of a check that ran. */
+export type StatusCheck = 'offered' | 'none' | 'answered';
+
+/** Where the history stands; `statusResult` is the latest check's answer, shown on every card whose check ran. */
+export type TranAuthHistoryState =
+  | { readonly step: 'loading' }
+  | { readonly step: 'listed'; readonly cards: readonly HistoryCard[]; readonly statusResult: string }
+  | { readonly step: 'closed' };
 
 export interface TranAuthHistoryCtrlDeps {
   session: Pick<SessionScope, 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showPopup'>;
@@ -58,15 +67,33 @@ export class TranAuthHistoryCtrl extends ReactiveController {
   /** The one status this screen shows. */
   readonly status: string = TranStatuses.TRAN_STATUS_AUTHORIZED;
   readonly tranType: TranType | null;
-  /** `statusResult`: the latest status check's answer, shown on every card whose check ran. */
-  readonly data = this.track({ cards: [] as HistoryCard[], statusResult: '' });
+  private readonly flow = new FlowState<TranAuthHistoryState>({ step: 'loading' });
   private readonly deps: TranAuthHistoryCtrlDeps;
-  private gone = false;
 
   constructor(deps: TranAuthHistoryCtrlDeps, params: Params) {
     super();
     this.deps = deps;
     this.tranType = isTranType(params.tranType) ? params.tranType : null;
+    this.follow(this.flow);
+  }
+
+  get state(): TranAuthHistoryState {
+    return this.flow.current;
+  }
+
+  /** The cards listed; none while loading. */
+  get cards(): readonly HistoryCard[] {
+    const state = this.flow.current;
+    return state.step === 'listed' ? state.cards : [];
+  }
+
+  private get closed(): boolean {
+    return this.flow.current.step === 'closed';
+  }
+
+  get statusResult(): string {
+    const state = this.flow.current;
+    return state.step === 'listed' ? state.statusResult : '';
   }
 
   get title(): string {
@@ -80,22 +107,24 @@ export class TranAuthHistoryCtrl extends ReactiveController {
   }
 
   onDestroy(): void {
-    this.gone = true;
+    this.flow.set({ step: 'closed' });
   }
 
   /** Shows the type's transfers, asked afresh when `refresh`; back to the menu when there are none to be had. */
   async load(refresh: boolean): Promise<void> {
-    this.data.cards = [];
-    this.data.statusResult = '';
+    if (this.closed) return;
+    this.flow.set({ step: 'loading' });
     const entries = await this.transactions(refresh);
+    if (this.closed) return;
     if (entries === null) {
-      if (!this.gone) this.deps.navigator.go(StateNames.authtransaction);
+      this.deps.navigator.go(StateNames.authtransaction);
       return;
     }
-    this.data.cards = entries
+    const cards = entries
       .filter((entry) => entry.status === this.status)
       .sort((a, b) => createdTime(b) - createdTime(a))
       .map((entry) => this.card(entry));
+    this.flow.set({ step: 'listed', cards, statusResult: '' });
   }
 
   /** Asks whether to refresh, then asks the bank afresh. */
@@ -125,14 +154,20 @@ export class TranAuthHistoryCtrl extends ReactiveController {
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
     const mapped = record?.response?.[FailureFields.MAPPED] === true;
     if (isSuccess(record)) {
-      card.statusCheckAllowed = false;
-      card.statusResultShown = true;
-      this.data.statusResult = textOf(record.response?.[AccountReplies.STATUS_RESULT]);
+      this.answered(card, textOf(record.response?.[AccountReplies.STATUS_RESULT]));
       return;
     }
     void session.showAlert(
       texts.checkStatus, mapped ? session.getErrorMessage(reply, texts.statusFailed) : texts.statusFailed,
     );
+  }
+
+  /** The card, if still listed, shows the answer; so does every card whose check ran before. */
+  private answered(card: HistoryCard, statusResult: string): void {
+    const state = this.flow.current;
+    if (state.step !== 'listed') return;
+    const cards = state.cards.map((listed) => (listed === card ? { ...listed, statusCheck: 'answered' as const } : listed));
+    this.flow.set({ step: 'listed', cards, statusResult });
   }
 
   /** The type's transfers; null when there are none to be had, which the model has told when it should. */
@@ -172,8 +207,7 @@ export class TranAuthHistoryCtrl extends ReactiveController {
         ...optional(texts.refNo, entry.impsRef),
         ...optional(texts.status, entry.impsStatus),
       ],
-      statusCheckAllowed: statusCheckAllowed(entry),
-      statusResultShown: false,
+      statusCheck: statusCheckAllowed(entry) ? 'offered' : 'none',
     };
   }
 }

@@ -102,8 +102,8 @@ describe('transfer history', () => {
     const app = await signedIn();
     const ctrl = await openHistory(app, TranTypes.TRAN_TYPE_NEFT);
     expect(ctrl.title).toBe('NEFT Transactions');
-    expect(ctrl.data.cards.map((card) => card.id)).toEqual(['42', '41']);
-    const [newer, older] = ctrl.data.cards;
+    expect(ctrl.cards.map((card) => card.id)).toEqual(['42', '41']);
+    const [newer, older] = ctrl.cards;
     expect(older).toMatchObject({
       header: 'Ravi Kulkarni',
       createdDate: '05-01-2024 10:30:00',
@@ -117,10 +117,9 @@ describe('transfer history', () => {
       ],
       authRow: { label: 'Auth DateTime', value: '05-01-2024 10:31:05' },
       impsRows: [{ label: 'Rc. No.', value: '00' }, { label: 'Ref. No.', value: '400510123456' }],
-      statusCheckAllowed: true,
-      statusResultShown: false,
+      statusCheck: 'offered',
     });
-    expect(newer).toMatchObject({ authRow: null, impsRows: [], statusCheckAllowed: false });
+    expect(newer).toMatchObject({ authRow: null, impsRows: [], statusCheck: 'none' });
     expect(newer?.rows[0]).toEqual({ label: 'Amount', value: '₹250.50' });
   });
 
@@ -130,7 +129,7 @@ describe('transfer history', () => {
     app.services.navigator.back();
     const ctrl = await openHistory(app, TranTypes.TRAN_TYPE_NEFT);
     expect(historyRequests(app)).toHaveLength(1);
-    expect(ctrl.data.cards).toHaveLength(2);
+    expect(ctrl.cards).toHaveLength(2);
 
     const popups = app.platform.ui;
     const declined = ctrl.refresh();
@@ -144,7 +143,7 @@ describe('transfer history', () => {
     popups.openPopups[0]?.answer(true);
     await confirmed;
     expect(historyRequests(app)).toHaveLength(2);
-    expect(ctrl.data.cards).toHaveLength(2);
+    expect(ctrl.cards).toHaveLength(2);
 
     // The menu loads the features that the end of the session dropped.
     app.services.session.events.emit('logout', undefined);
@@ -193,7 +192,7 @@ describe('status check', () => {
   it('asks about the transfer and shows the answer in place of the button', async () => {
     const app = await signedIn();
     const ctrl = await openHistory(app, TranTypes.TRAN_TYPE_IMPS);
-    const card = ctrl.data.cards.find((entry) => entry.id === '41');
+    const card = ctrl.cards.find((entry) => entry.id === '41');
     if (card === undefined) throw new Error('no card of transfer 41');
     await ctrl.checkStatus(card);
 
@@ -203,8 +202,8 @@ describe('status check', () => {
       [AccountFields.RRN]: '41',
       [AccountFields.ACCOUNT_NUMBER]: '002101000056789',
     });
-    expect(card).toMatchObject({ statusCheckAllowed: false, statusResultShown: true });
-    expect(ctrl.data.statusResult).toBe('Credited to beneficiary');
+    expect(ctrl.state).toMatchObject({ step: 'listed', statusResult: 'Credited to beneficiary' });
+    expect(ctrl.cards.map((entry) => [entry.id, entry.statusCheck])).toEqual([['42', 'none'], ['41', 'answered']]);
   });
 
   it.each([
@@ -215,12 +214,12 @@ describe('status check', () => {
     answers.set(ServerConfig.CHECK_TRANSACTION_STATUS, () => reply);
     const app = await signedIn();
     const ctrl = await openHistory(app, TranTypes.TRAN_TYPE_IMPS);
-    const card = ctrl.data.cards.find((entry) => entry.id === '41');
+    const card = ctrl.cards.find((entry) => entry.id === '41');
     if (card === undefined) throw new Error('no card of transfer 41');
     await ctrl.checkStatus(card);
     expect(app.platform.ui.popups.map(({ options }) => options.message)).toEqual([message]);
-    expect(card).toMatchObject({ statusCheckAllowed: true, statusResultShown: false });
-    expect(ctrl.data.statusResult).toBe('');
+    expect(ctrl.cards.find((entry) => entry.id === '41')).toMatchObject({ statusCheck: 'offered' });
+    expect(ctrl.statusResult).toBe('');
   });
 });
 
@@ -247,15 +246,15 @@ describe('against the sandbox bank\'s own history', () => {
   it('shows the approved NEFT transfers newest first and checks their status', async () => {
     const app = await signedInAt(demoCustomers[0] as SeedCustomer);
     const ctrl = await openHistory(app, TranTypes.TRAN_TYPE_NEFT);
-    expect(ctrl.data.cards.map((card) => card.header)).toEqual(['GREENLEAF INTERIORS', 'ANIL DESAI', 'NEHA GUPTA']);
-    expect(ctrl.data.cards[1]?.rows[0]).toEqual({ label: 'Amount', value: '₹25,000.00' });
-    expect(ctrl.data.cards[1]?.createdDate).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+    expect(ctrl.cards.map((card) => card.header)).toEqual(['GREENLEAF INTERIORS', 'ANIL DESAI', 'NEHA GUPTA']);
+    expect(ctrl.cards[1]?.rows[0]).toEqual({ label: 'Amount', value: '₹25,000.00' });
+    expect(ctrl.cards[1]?.createdDate).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
 
-    const anil = ctrl.data.cards[1] as HistoryCard;
+    const anil = ctrl.cards[1] as HistoryCard;
     await ctrl.checkStatus(anil);
     expect(app.platform.ui.popups).toEqual([]);
-    expect(anil.statusResultShown).toBe(true);
-    expect(ctrl.data.statusResult).toMatch(/^Transaction successful, credited to beneficiary on /);
+    expect(ctrl.cards[1]?.statusCheck).toBe('answered');
+    expect(ctrl.statusResult).toMatch(/^Transaction successful, credited to beneficiary on /);
   });
 
   it('says "No Data Found !!" for a customer without within-bank transfers', async () => {

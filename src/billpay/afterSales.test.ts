@@ -141,7 +141,9 @@ describe('complaints', () => {
 describe('the transaction history', () => {
   it('searches once on entry with the first duration, and opens a payment\'s details', async () => {
     const history = new TranHistoryCtrl(deps(app));
+    expect(history.state).toEqual({ step: 'unsearched' });
     await history.onEnter();
+    expect(history.state).toMatchObject({ step: 'listed', details: null });
     expect(sentBodies(app, ServerConfig.BBPS_TRAN_HISTORY)).toEqual([{ duration: 'LAST_7_DAYS' }]);
     expect(history.rows.map((row) => row.switchRef)).toEqual([...references].reverse());
     expect(history.rows[1]).toMatchObject({ billerName: 'Maha Power Distribution', mobile: asha.mobileNo, amount: '540.00' });
@@ -184,7 +186,6 @@ describe('the transaction search', () => {
 
     search.form.input('searchText', 'BP000000000000');
     await search.searchTransactionbyRefId();
-    expect(search.rows).toEqual([]);
-    expect(search.noRecords).toBe(true);
+    expect(search.state).toEqual({ step: 'noRecords' });
   });
 });

@@ -78,9 +78,9 @@ describe('the fetch screen', () => {
   }
 
   it.each([
-    ['MANDATORY and fetching', 'CAPPWR000DEL01', { showValidate: true, showMain: false, quickPayOpt: false, buttonText: 'Fetch Bill' }],
-    ['OPTIONAL and fetching', 'SOUTHPWR0AP001', { showValidate: true, showMain: true, quickPayOpt: false, buttonText: 'Fetch Bill' }],
-    ['NOT_SUPPORTED and not fetching', 'CITYWTR00MUM01', { showValidate: false, showMain: true, quickPayOpt: true, buttonText: 'Quick Pay' }],
+    ['MANDATORY and fetching', 'CAPPWR000DEL01', { showValidate: true, showMain: false, buttonText: 'Fetch Bill', state: { step: 'entry', payment: 'fetch' } }],
+    ['OPTIONAL and fetching', 'SOUTHPWR0AP001', { showValidate: true, showMain: true, buttonText: 'Fetch Bill', state: { step: 'entry', payment: 'fetch' } }],
+    ['NOT_SUPPORTED and not fetching', 'CITYWTR00MUM01', { showValidate: false, showMain: true, buttonText: 'Quick Pay', state: { step: 'entry', payment: 'quickPay' } }],
   ])('offers its buttons for a biller %s', (_case, blrId, expected) => {
     expect(screen(blrId)).toMatchObject(expected);
   });
@@ -100,7 +100,7 @@ describe('the fetch screen', () => {
     ctrl.form.input('CANumber', '112233445');
     await ctrl.validateBill();
     expect(sentBodies(app, ServerConfig.BBPS_VALIDATE_BILL)[0]).toMatchObject({ criteria: { 'fetch-bill': false, params: { 'CA Number': '112233445' } } });
-    expect(ctrl.validateTranlogId).toMatch(/^\d{12}$/);
+    expect(ctrl.state).toEqual({ step: 'validated', payment: 'fetch', tranlogId: expect.stringMatching(/^\d{12}$/) as string });
     expect(popupTexts(app)).toEqual([{ title: 'Alert', message: 'Bill validated successfully. Please continue to pay the bill.' }]);
     expect(ctrl).toMatchObject({ showValidate: false, showMain: true });
 
@@ -109,6 +109,19 @@ describe('the fetch screen', () => {
     expect(app.services.navigator.current?.params.billObj).toMatchObject({
       success: 1, paymentAmountExactness: 'Exact and below', cash_limit: { paymentMode: 'Internet Banking', minLimit: 100, maxLimit: 100000 },
     });
+  });
+
+  it('quick-pays a biller validated first under the validation\'s id', async () => {
+    const ctrl = screen('FIBERNET0NAT01');
+    ctrl.form.input('AccountNumber', '1234567890');
+    ctrl.form.input('amount', '499');
+    await ctrl.validateBill();
+    const { state } = ctrl;
+    if (state.step !== 'validated') throw new Error(`not validated: ${state.step}`);
+    expect(state.payment).toBe('quickPay');
+    await ctrl.payOrFetch();
+    expect(sentBodies(app, ServerConfig.QUICK_PAY)).toEqual([expect.objectContaining({ 'validate-tranlog-id': state.tranlogId })]);
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.payBillConfirm);
   });
 
   it('hands an exact biller\'s bill on as the bank sent it', async () => {

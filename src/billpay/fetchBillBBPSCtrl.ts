@@ -1,4 +1,5 @@
 import type { Navigator, Params } from '../app/navigator';
+import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
@@ -60,6 +61,16 @@ function paramMessages(paramName: string, descriptor: BbpsFieldDescription): Rec
   };
 }
 
+/** How the main button pays: a fetch of the bill, or a quick pay of an amount typed here. */
+export type BillPayment = 'fetch' | 'quickPay';
+
+/** Where the bill fetch stands. */
+export type FetchBillState =
+  /** The customer's parameters are asked; a biller that supports it may validate them first. */
+  | { readonly step: 'entry'; readonly payment: BillPayment }
+  /** The biller validated the parameters under `tranlogId`, which a quick pay then names. */
+  | { readonly step: 'validated'; readonly payment: BillPayment; readonly tranlogId: string };
+
 /**
  * The bill fetch screen of one biller: its customer parameters as the bank describes them, then
  * a bill fetch, a validation or a quick pay, by what the biller supports.
@@ -68,50 +79,46 @@ export class FetchBillBBPSCtrl extends ReactiveController {
   readonly form = new FormModel();
   /** The customer's parameter values by `paramName`, as the fields fill them. */
   params: Record<string, unknown> = {};
-  private readonly state = this.track({
+  private readonly screen = this.track({
     biller: null as BillerRecord | null,
     category: null as BbpsCategory | null,
-    quickPayOpt: false,
-    buttonText: texts.fetchCaption as string,
-    validateTranlogId: undefined as string | undefined,
     fields: [] as BillerParamField[],
   });
-  /** Which button submitted the form: the page's `vaildateBillClick`. */
-  private vaildateBillClick = false;
+  private readonly flow = new FlowState<FetchBillState>({ step: 'entry', payment: 'fetch' });
 
   constructor(private readonly deps: FetchBillBBPSCtrlDeps) {
     super();
     this.follow(this.form);
+    this.follow(this.flow);
     this.form.subscribe((change) => {
       if (change.kind !== 'value') return;
-      const field = this.state.fields.find((candidate) => candidate.name === change.field);
+      const field = this.screen.fields.find((candidate) => candidate.name === change.field);
       if (field !== undefined) this.params[field.paramName] = this.form.value(field.name);
     });
   }
 
-  get biller(): BillerRecord | null { return this.state.biller; }
-  get category(): BbpsCategory | null { return this.state.category; }
-  get quickPayOpt(): boolean { return this.state.quickPayOpt; }
-  get buttonText(): string { return this.state.buttonText; }
-  get validateTranlogId(): string | undefined { return this.state.validateTranlogId; }
-  get fields(): readonly BillerParamField[] { return this.state.fields; }
+  get biller(): BillerRecord | null { return this.screen.biller; }
+  get category(): BbpsCategory | null { return this.screen.category; }
+  get state(): FetchBillState { return this.flow.current; }
+  get buttonText(): string { return this.flow.current.payment === 'fetch' ? texts.fetchCaption : texts.quickPayCaption; }
+  get fields(): readonly BillerParamField[] { return this.screen.fields; }
 
   get title(): string {
-    return textOf(this.state.biller?.[BillerRecordFields.NAME]) ?? '';
+    return textOf(this.screen.biller?.[BillerRecordFields.NAME]) ?? '';
   }
 
   private get supportBillValidation(): unknown {
-    return this.state.biller?.[BillerRecordFields.SUPPORT_VALIDATION];
+    return this.screen.biller?.[BillerRecordFields.SUPPORT_VALIDATION];
   }
 
   get showValidate(): boolean {
     const support = this.supportBillValidation;
     return (support === SupportBillValidation.MANDATORY || support === SupportBillValidation.OPTIONAL)
-      && this.state.validateTranlogId === undefined;
+      && this.flow.current.step === 'entry';
   }
 
   get showMain(): boolean {
-    return this.supportBillValidation !== SupportBillValidation.MANDATORY || this.state.validateTranlogId !== undefined;
+    return this.supportBillValidation !== SupportBillValidation.MANDATORY || this.flow.current.step === 'validated';
   }
 
   /** The first failing rule's message of a field, after a submit. */
@@ -121,15 +128,14 @@ export class FetchBillBBPSCtrl extends ReactiveController {
 
   onEnter(params: Params): void {
     const biller = isRecord(params.biller) ? params.biller : {};
-    this.state.category = recordOf(params.category) as BbpsCategory;
-    this.state.biller = biller;
-    this.state.validateTranlogId = undefined;
+    this.screen.category = recordOf(params.category) as BbpsCategory;
+    this.screen.biller = biller;
     this.params = {};
-    this.state.fields = listOf(biller[BillerRecordFields.PARAMS]).map((descriptor) => {
+    this.screen.fields = listOf(biller[BillerRecordFields.PARAMS]).map((descriptor) => {
       const paramName = textOf(descriptor.paramName) ?? '';
       return { descriptor, paramName, name: this.removeSpecialChars(paramName) };
     });
-    for (const { descriptor, paramName, name } of this.state.fields) {
+    for (const { descriptor, paramName, name } of this.screen.fields) {
       this.form.define(name, { ...bbpsInputSpec(descriptor).rules, messages: paramMessages(paramName, descriptor) });
     }
     this.form.define(FetchBillFields.EMAIL, { email: true, messages: { email: texts.emailInvalid } });
@@ -142,9 +148,8 @@ export class FetchBillBBPSCtrl extends ReactiveController {
 
   /** Quick pay for a biller that cannot fetch bills; the amount is asked only then. */
   resetFormSubmit(): void {
-    const fetches = this.state.biller?.[BillerRecordFields.FETCH] === BILL_FETCH_YES;
-    this.state.quickPayOpt = !fetches;
-    this.state.buttonText = fetches ? texts.fetchCaption : texts.quickPayCaption;
+    const fetches = this.screen.biller?.[BillerRecordFields.FETCH] === BILL_FETCH_YES;
+    this.flow.set({ step: 'entry', payment: fetches ? 'fetch' : 'quickPay' });
     if (fetches) {
       this.form.remove(FetchBillFields.AMOUNT);
     } else {
@@ -157,23 +162,22 @@ export class FetchBillBBPSCtrl extends ReactiveController {
 
   /** The validate button: the form goes to the biller for a validation. */
   validateBill(): Promise<void> {
-    this.vaildateBillClick = true;
-    return this.submit();
+    return this.submit('validate');
   }
 
   /** The main button: fetch or quick pay. */
   payOrFetch(): Promise<void> {
-    this.vaildateBillClick = false;
-    return this.submit();
+    return this.submit('main');
   }
 
-  async submit(): Promise<void> {
+  private async submit(button: 'validate' | 'main'): Promise<void> {
     if (!this.form.submit()) return;
     const body = this.request();
-    if (this.vaildateBillClick) {
+    const state = this.flow.current;
+    if (button === 'validate') {
       await this.validate(body);
-    } else if (this.state.quickPayOpt) {
-      await this.quickPay(body);
+    } else if (state.payment === 'quickPay') {
+      await this.quickPay(body, state.step === 'validated' ? state.tranlogId : undefined);
     } else {
       await this.fetch(body);
     }
@@ -187,7 +191,7 @@ export class FetchBillBBPSCtrl extends ReactiveController {
 
   private request(): Record<string, unknown> {
     const { device } = this.deps;
-    const params = Object.fromEntries(this.state.fields.map(({ paramName, name }) => [paramName, asText(this.form.value(name))]));
+    const params = Object.fromEntries(this.screen.fields.map(({ paramName, name }) => [paramName, asText(this.form.value(name))]));
     return {
       [BbpsFields.TXN_ID]: this.txnId(),
       [BbpsFields.CUSTOMER]: { [BbpsFields.EMAIL]: asText(this.form.value(FetchBillFields.EMAIL)) },
@@ -196,9 +200,9 @@ export class FetchBillBBPSCtrl extends ReactiveController {
           [BbpsFields.DEVICE_MAC]: device.macId, [BbpsFields.DEVICE_IMEI]: device.deviceId,
           [BbpsFields.DEVICE_APP]: BBPS_DEVICE_APP, [BbpsFields.DEVICE_OS]: device.os,
         },
-        [BbpsFields.BILLER]: this.state.biller?.[BillerRecordFields.ID],
+        [BbpsFields.BILLER]: this.screen.biller?.[BillerRecordFields.ID],
         [BbpsFields.PARAMS]: params,
-        [BbpsFields.QUICK_PAY]: this.state.quickPayOpt,
+        [BbpsFields.QUICK_PAY]: this.flow.current.payment === 'quickPay',
         [BbpsFields.FETCH_BILL]: true,
         [BbpsFields.PAYMENT_CHANNEL]: BBPS_PAYMENT_CHANNEL,
         [BbpsFields.PAYMENT_MODE]: TranTypes.TRAN_TYPE_IMPS,
@@ -219,7 +223,7 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     }
     const tranlogId = textOf(recordOf(recordOf(reply).data)[BillFields.TRANLOG_ID]);
     if (isSuccess(reply) && tranlogId !== undefined) {
-      this.state.validateTranlogId = tranlogId;
+      this.flow.set({ step: 'validated', payment: this.flow.current.payment, tranlogId });
       void session.showAlert('', texts.validated);
       return;
     }
@@ -239,21 +243,21 @@ export class FetchBillBBPSCtrl extends ReactiveController {
       void session.showAlert(BillpayTexts.errorTitle, this.refusalText(reply));
       return;
     }
-    navigator.go(StateNames.fetchBillConfirm, { billObj: this.withPaymentLimits(reply), biller: this.state.biller, payload: body });
+    navigator.go(StateNames.fetchBillConfirm, { billObj: this.withPaymentLimits(reply), biller: this.screen.biller, payload: body });
   }
 
   /** A biller that takes another amount than the bill's passes its rule and its limits on. */
   private withPaymentLimits(reply: Record<string, unknown>): Record<string, unknown> {
-    const exactness = textOf(this.state.biller?.[BillerRecordFields.EXACTNESS]);
+    const exactness = textOf(this.screen.biller?.[BillerRecordFields.EXACTNESS]);
     if (exactness === undefined || exactness === PaymentExactness.EXACT) return reply;
-    const cashLimit = listOf(this.state.biller?.[BillerRecordFields.MODE_LIMITS])
+    const cashLimit = listOf(this.screen.biller?.[BillerRecordFields.MODE_LIMITS])
       .find((limit) => limit[BillerRecordFields.MODE_NAME] === CASH_LIMIT_MODE);
     return { ...reply, [BillerRecordFields.EXACTNESS]: exactness, ...(cashLimit !== undefined && { [BillFields.CASH_LIMIT]: { ...cashLimit } }) };
   }
 
-  private async quickPay(body: Record<string, unknown>): Promise<void> {
+  private async quickPay(body: Record<string, unknown>, tranlogId: string | undefined): Promise<void> {
     const { session, navigator } = this.deps;
-    if (this.state.validateTranlogId !== undefined) body[BbpsFields.VALIDATE_TRANLOG_ID] = this.state.validateTranlogId;
+    if (tranlogId !== undefined) body[BbpsFields.VALIDATE_TRANLOG_ID] = tranlogId;
     recordOf(body[BbpsFields.CRITERIA])[BbpsFields.QUICK_PAY_AMOUNT] = asText(this.form.value(FetchBillFields.AMOUNT));
     let reply;
     try {
@@ -263,7 +267,7 @@ export class FetchBillBBPSCtrl extends ReactiveController {
       return;
     }
     if (textOf(recordOf(reply).rc) === BbpsCodes.ACCEPTED) {
-      navigator.go(StateNames.payBillConfirm, { billObj: reply, payload: body, biller: this.state.biller });
+      navigator.go(StateNames.payBillConfirm, { billObj: reply, payload: body, biller: this.screen.biller });
       return;
     }
     const record = recordOf(reply);

@@ -1,4 +1,5 @@
 import { compareDesc, endOfDay, format, isAfter, isValid, parseISO, startOfDay } from 'date-fns';
+import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import {
@@ -26,10 +27,9 @@ export interface TranListDeps extends BbpsServiceDeps {
   now?: () => Date;
 }
 
-/** What the history and the search share: the details view and the back button that closes it. */
+/** What the history and the search share: the form, its first message per field and the clock. */
 abstract class TranListCtrl extends ReactiveController {
   readonly form: FormModel;
-  protected readonly view = this.track({ details: null as BillTranView | null });
 
   protected constructor(protected readonly deps: TranListDeps, fields: ConstructorParameters<typeof FormModel>[0]) {
     super();
@@ -37,30 +37,12 @@ abstract class TranListCtrl extends ReactiveController {
     this.follow(this.form);
   }
 
-  /** The transaction shown in the details view (`tranInfo`); null while it is closed. */
-  get tranInfo(): BillTranView | null { return this.view.details; }
-
   message(name: string): string[] {
     return this.form.messages(name).slice(0, 1);
   }
 
-  closeDetails(): void {
-    this.view.details = null;
-  }
-
   protected now(): Date {
     return this.deps.now?.() ?? new Date();
-  }
-
-  /** Back closes the details view when it is open; otherwise the app's own rule goes back. */
-  onBackKey(): boolean {
-    if (this.view.details === null) return false;
-    this.closeDetails();
-    return true;
-  }
-
-  onLeave(): void {
-    this.closeDetails();
   }
 }
 
@@ -84,9 +66,18 @@ export interface HistoryRow {
   tran: Record<string, unknown>;
 }
 
+/**
+ * Where the history stands: nothing searched yet, or the rows of the last search with, when one
+ * is open, the details of one payment (`tranInfo`) in place of the list.
+ */
+export type TranHistoryState =
+  | { readonly step: 'unsearched' }
+  | { readonly step: 'listed'; readonly rows: readonly HistoryRow[]; readonly details: BillTranView | null };
+
 /** The customer's bill payments of a period (`app.tranHistory`). */
 export class TranHistoryCtrl extends TranListCtrl {
-  private readonly state = this.track({ options: null as ComplaintOptions | null, rows: [] as HistoryRow[], searched: false });
+  private readonly loaded = this.track({ options: null as ComplaintOptions | null });
+  private readonly flow = new FlowState<TranHistoryState>({ step: 'unsearched' });
 
   constructor(deps: TranListDeps) {
     super(deps, {
@@ -96,30 +87,41 @@ export class TranHistoryCtrl extends TranListCtrl {
       [H.SEARCH_BY]: {},
       [H.SEARCH_VALUE]: {},
     });
+    this.follow(this.flow);
   }
 
-  get durations(): readonly [string, string][] { return this.state.options?.durations ?? []; }
-  get searchTypes(): readonly string[] { return this.state.options?.searchTypes ?? []; }
+  get state(): TranHistoryState { return this.flow.current; }
+  get durations(): readonly [string, string][] { return this.loaded.options?.durations ?? []; }
+  get searchTypes(): readonly string[] { return this.loaded.options?.searchTypes ?? []; }
   get custom(): boolean { return asText(this.form.value(H.DURATION)) === CUSTOM_DURATION; }
-  get searched(): boolean { return this.state.searched; }
+
+  /** The transaction shown in the details view; null while it is closed. */
+  get tranInfo(): BillTranView | null {
+    const state = this.flow.current;
+    return state.step === 'listed' ? state.details : null;
+  }
 
   /** The rows, narrowed by a mobile number or reference when one is typed. */
   get rows(): readonly HistoryRow[] {
+    const state = this.flow.current;
+    const rows = state.step === 'listed' ? state.rows : [];
     const wanted = asText(this.form.value(H.SEARCH_VALUE)).trim();
-    if (wanted === '') return this.state.rows;
+    if (wanted === '') return rows;
     const byMobile = this.searchTypes.indexOf(asText(this.form.value(H.SEARCH_BY))) === 0;
-    return this.state.rows.filter((row) => (byMobile ? row.mobile : row.switchRef).includes(wanted));
+    return rows.filter((row) => (byMobile ? row.mobile : row.switchRef).includes(wanted));
   }
 
   /** Opens with the first duration and searches at once, before the customer touches the form. */
   async onEnter(): Promise<void> {
+    let options: ComplaintOptions;
     try {
-      this.state.options = await this.deps.complaintOptionsModel.getcomplaintOptions();
+      options = await this.deps.complaintOptionsModel.getcomplaintOptions();
     } catch {
       return;
     }
-    this.form.setValue(H.DURATION, this.state.options.durations[0]?.[0]);
-    this.form.setValue(H.SEARCH_BY, this.state.options.searchTypes[0]);
+    this.loaded.options = options;
+    this.form.setValue(H.DURATION, options.durations[0]?.[0]);
+    this.form.setValue(H.SEARCH_BY, options.searchTypes[0]);
     await this.searchTransaction(false);
   }
 
@@ -142,7 +144,7 @@ export class TranHistoryCtrl extends TranListCtrl {
       void session.showAlert(BillpayTexts.errorTitle, textOf(recordOf(recordOf(reply).data).Response) ?? BillpayTexts.history.failed);
       return;
     }
-    this.state.rows = listOf(recordOf(reply.data)[HistoryFields.TRANS]).map((row, index) => {
+    const rows = listOf(recordOf(reply.data)[HistoryFields.TRANS]).map((row, index): HistoryRow => {
       const tran = parseBillTran(row);
       return {
         key: `${index}-${textOf(row.switchRef) ?? ''}`,
@@ -153,11 +155,28 @@ export class TranHistoryCtrl extends TranListCtrl {
         tran,
       };
     });
-    this.state.searched = true;
+    this.flow.set({ step: 'listed', rows, details: this.tranInfo });
   }
 
   viewDetails(row: HistoryRow): void {
-    this.view.details = billTranView(parseBillTran(row.tran));
+    const state = this.flow.current;
+    if (state.step === 'listed') this.flow.set({ ...state, details: billTranView(parseBillTran(row.tran)) });
+  }
+
+  closeDetails(): void {
+    const state = this.flow.current;
+    if (state.step === 'listed' && state.details !== null) this.flow.set({ ...state, details: null });
+  }
+
+  /** Back closes the details view when it is open; otherwise the app's own rule goes back. */
+  onBackKey(): boolean {
+    if (this.tranInfo === null) return false;
+    this.closeDetails();
+    return true;
+  }
+
+  onLeave(): void {
+    this.closeDetails();
   }
 }
 
@@ -191,11 +210,18 @@ export function calcDiff(from: Date, to: Date): number {
   return Math.max(0, Math.floor((to.getTime() - from.getTime()) / DAY_MS));
 }
 
+/** Where the search stands: nothing listed (before a search, and while one runs), its rows, or the network's "no records". */
+export type TranSearchState =
+  | { readonly step: 'unsearched' }
+  | { readonly step: 'listed'; readonly rows: readonly SearchRow[] }
+  | { readonly step: 'noRecords' };
+
+/** What the search looks for: a transaction reference or a mobile number. */
+export type SearchBy = 'reference' | 'mobile';
+
 /** A search of the network by transaction reference or mobile number (`tranSearchCtrl`). */
 export class TranSearchCtrl extends TranListCtrl {
-  private readonly state = this.track({ rows: [] as SearchRow[], noRecords: false });
-  /** Which button asked for the search; cleared once it has started. */
-  private searchBy: 'reference' | 'mobile' | null = null;
+  private readonly flow = new FlowState<TranSearchState>({ step: 'unsearched' });
 
   constructor(deps: TranListDeps) {
     super(deps, {
@@ -209,10 +235,15 @@ export class TranSearchCtrl extends TranListCtrl {
     const today = format(this.now(), BBPS_REQUEST_DATE);
     this.form.setValue(S.FROM, today);
     this.form.setValue(S.TO, today);
+    this.follow(this.flow);
   }
 
-  get rows(): readonly SearchRow[] { return this.state.rows; }
-  get noRecords(): boolean { return this.state.noRecords; }
+  get state(): TranSearchState { return this.flow.current; }
+
+  get rows(): readonly SearchRow[] {
+    const state = this.flow.current;
+    return state.step === 'listed' ? state.rows : [];
+  }
 
   private dateOf(name: string): Date | undefined {
     const date = parseISO(asText(this.form.value(name)));
@@ -239,21 +270,16 @@ export class TranSearchCtrl extends TranListCtrl {
   }
 
   searchTransactionbyRefId(): Promise<void> {
-    this.searchBy = 'reference';
-    return this.searchTransaction();
+    return this.searchTransaction('reference');
   }
 
   searchTransactionByMobile(): Promise<void> {
-    this.searchBy = 'mobile';
-    return this.searchTransaction();
+    return this.searchTransaction('mobile');
   }
 
-  async searchTransaction(): Promise<void> {
-    const by = this.searchBy;
-    this.searchBy = null;
-    if (by === null || !this.form.submit() || !this.dateCheck()) return;
-    this.state.rows = [];
-    this.state.noRecords = false;
+  async searchTransaction(by: SearchBy): Promise<void> {
+    if (!this.form.submit() || !this.dateCheck()) return;
+    this.flow.set({ step: 'unsearched' });
     const text = asText(this.form.value(S.TEXT)).trim();
     const body: Record<string, unknown> = {
       [SearchFields.FROM_DATE]: asText(this.form.value(S.FROM)),
@@ -279,11 +305,11 @@ export class TranSearchCtrl extends TranListCtrl {
     const answer = recordOf(recordOf(recordOf(parsed).Data).TxnStatusComplainResp);
     const result = answer[SearchFields.TXN_LIST];
     if (result === undefined) {
-      this.state.noRecords = true;
+      this.flow.set({ step: 'noRecords' });
       return;
     }
     const mobile = textOf(recordOf(answer.CustomerDetails).mobile) ?? '';
-    this.state.rows = listOf(recordOf(result).TxnDetail).map((detail, index) => {
+    const rows = listOf(recordOf(result).TxnDetail).map((detail, index): SearchRow => {
       const time = parseISO(textOf(detail.txnDate) ?? '');
       return {
         key: `${index}-${textOf(detail.txnReferenceId) ?? ''}`,
@@ -295,5 +321,6 @@ export class TranSearchCtrl extends TranListCtrl {
         time: isValid(time) ? time.getTime() : 0,
       };
     }).sort((a, b) => compareDesc(a.time, b.time));
+    this.flow.set({ step: 'listed', rows });
   }
 }

@@ -162,19 +162,19 @@ describe('polling the token status', () => {
 
     await passPollIntervals(app, 8);
     expect(statusPolls(app)).toBe(9);
-    expect(ctrl.smsTokenStatusErrorFlag).toBe(false);
+    expect(ctrl.state).toMatchObject({ step: 'polling', polls: 8, busy: true });
 
     await passPollIntervals(app, 3);
     expect(statusPolls(app)).toBe(9);
-    expect(ctrl.smsTokenStatusErrorFlag).toBe(true);
+    expect(ctrl.state).toEqual({ step: 'unconfirmed' });
     expect(app.platform.ui.busyVisible).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
 
     await ctrl.retryTokenStatus();
-    expect(ctrl.smsTokenStatusErrorFlag).toBe(false);
+    expect(ctrl.state).toMatchObject({ step: 'polling', polls: 0, busy: true });
     await passPollIntervals(app, 11);
     expect(statusPolls(app)).toBe(18);
-    expect(ctrl.smsTokenStatusErrorFlag).toBe(true);
+    expect(ctrl.state).toEqual({ step: 'unconfirmed' });
     expect(popupTexts(app)).toEqual([]);
   });
 
@@ -207,6 +207,7 @@ describe('polling the token status', () => {
     const tokenId = app.platform.sms.sent[0]?.text.split(' ')[2];
     expect(current?.params.activateData).toEqual({ tokenId, imsi_num: serial });
     expect(statusPolls(app)).toBe(1);
+    expect(ctrl.state).toEqual({ step: 'closed' });
     expect(app.platform.ui.busyVisible).toBe(false);
   });
 
@@ -239,6 +240,7 @@ describe('polling the token status', () => {
     expect(popupTexts(app)).toEqual([{ title: SmsVerificationTexts.errorTitle, message: quoted.notRegistered }]);
     expect(statusPolls(app)).toBe(1);
     expect(app.services.navigator.current?.state.name).toBe(StateNames.activateStep1);
+    expect(ctrl.state).toEqual({ step: 'ready' });
     expect(app.platform.ui.busyVisible).toBe(false);
   });
 
@@ -251,7 +253,7 @@ describe('polling the token status', () => {
 
     expect(popupTexts(app)).toEqual([{ title: quoted.failed, message: BankErrors.TOKEN_EXPIRED.message }]);
     expect(statusPolls(app)).toBe(1);
-    expect(ctrl.smsTokenStatusErrorFlag).toBe(true);
+    expect(ctrl.state).toEqual({ step: 'unconfirmed' });
     expect(app.platform.ui.busyVisible).toBe(false);
   });
 
@@ -262,6 +264,7 @@ describe('polling the token status', () => {
     app.services.navigator.back();
     await passPollIntervals(app, 3);
     expect(statusPolls(app)).toBe(1);
+    expect(ctrl.state).toEqual({ step: 'closed' });
     expect(app.platform.ui.busyVisible).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import type { ConnectivityMonitor } from '../app/connectivityMonitor';
 import type { Navigator } from '../app/navigator';
+import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
@@ -34,13 +35,26 @@ export interface SmsVerificationDeps {
   navigator: Pick<Navigator, 'go'>;
 }
 
-interface SmsVerificationState {
+interface SimState {
   simCount: number;
   simInfo: SimInfoRecord | null;
   /** Index into the SIM information's cards of the SIM that sends the SMS. */
   selectedSlot: number;
-  smsTokenStatusErrorFlag: boolean;
 }
+
+/** Where the SMS verification stands. */
+export type SmsVerificationStep =
+  /** Nothing sent yet, or the last attempt stopped with an alert: "Send SMS" starts again. */
+  | { readonly step: 'ready' }
+  /**
+   * A series of status polls: `polls` made so far after the first; `busy` while the busy indicator
+   * blocks the screen. Replies of another series are dropped.
+   */
+  | { readonly step: 'polling'; readonly series: number; readonly polls: number; readonly busy: boolean }
+  /** A series ended without a confirmation: the retry row shows. */
+  | { readonly step: 'unconfirmed' }
+  /** The screen is gone, also once the bank matched the SMS and the profile screen opened. */
+  | { readonly step: 'closed' };
 
 /**
  * The SMS verification screen: asks the bank for a registration token, sends it by SMS from the
@@ -48,54 +62,57 @@ interface SmsVerificationState {
  */
 export class ActivateStep1Ctrl extends ReactiveController {
   private readonly deps: SmsVerificationDeps;
-  private readonly state = this.track<SmsVerificationState>({
-    simCount: 1,
-    simInfo: null,
-    selectedSlot: FIRST_SIM_SLOT,
-    smsTokenStatusErrorFlag: false,
-  });
+  private readonly sim = this.track<SimState>({ simCount: 1, simInfo: null, selectedSlot: FIRST_SIM_SLOT });
+  private readonly flow = new FlowState<SmsVerificationStep>({ step: 'ready' });
 
   private tokenId = '';
   private tokenText = '';
-  private pollCount = 0;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Each series of polls has its number; replies of an abandoned series are dropped. */
-  private series = 0;
-  private waiting = false;
-  private destroyed = false;
+  /** The number of the latest series of polls. */
+  private lastSeries = 0;
 
   constructor(deps: SmsVerificationDeps) {
     super();
     this.deps = deps;
+    this.follow(this.flow);
+  }
+
+  get state(): SmsVerificationStep {
+    return this.flow.current;
+  }
+
+  private get closed(): boolean {
+    return this.flow.current.step === 'closed';
+  }
+
+  /** Whether `series` is the series of polls under way. */
+  private polling(series: number): boolean {
+    const state = this.flow.current;
+    return state.step === 'polling' && state.series === series;
   }
 
   /** Usable SIMs: 0 none, -1 unreadable. */
   get simCount(): number {
-    return this.state.simCount;
+    return this.sim.simCount;
   }
 
   get simInfo(): SimInfoRecord | null {
-    return this.state.simInfo;
+    return this.sim.simInfo;
   }
 
   get selectedSlot(): number {
-    return this.state.selectedSlot;
+    return this.sim.selectedSlot;
   }
 
   /** The SIMs to choose from: only a phone with more than one SIM offers the choice. */
   get simChoices(): readonly SimCard[] {
-    const cards = this.state.simInfo?.cards ?? [];
+    const cards = this.sim.simInfo?.cards ?? [];
     return cards.length > 1 ? cards : [];
   }
 
   /** The customer picks the SIM of the registered number; the registration records that SIM. */
   selectSim(index: number): void {
-    if (index >= 0 && index < this.simChoices.length) this.state.selectedSlot = index;
-  }
-
-  /** True once a series of polls ended without a confirmation: the retry row shows. */
-  get smsTokenStatusErrorFlag(): boolean {
-    return this.state.smsTokenStatusErrorFlag;
+    if (index >= 0 && index < this.simChoices.length) this.sim.selectedSlot = index;
   }
 
   private get onPhone(): boolean {
@@ -116,15 +133,15 @@ export class ActivateStep1Ctrl extends ReactiveController {
   }
 
   onDestroy(): void {
-    this.destroyed = true;
     this.cancelPoll();
     this.stopWaiting();
+    this.flow.set({ step: 'closed' });
   }
 
   /** "Send SMS": a fresh token, the SMS, then a new series of status polls. */
   async getTokenForSMS(): Promise<void> {
     const { restAPIService, session, constants, deviceInfo, connectivityMonitor } = this.deps;
-    this.state.smsTokenStatusErrorFlag = false;
+    if (this.flow.current.step === 'unconfirmed') this.flow.set({ step: 'ready' });
     const body = {
       ...session.getCommonParams(),
       [CommonFields.DEVICE_ID]: deviceInfo.deviceId,
@@ -137,7 +154,7 @@ export class ActivateStep1Ctrl extends ReactiveController {
       void connectivityMonitor.showNoConnectionAlert();
       return;
     }
-    if (this.destroyed) return;
+    if (this.closed) return;
     const data = successData(reply);
     const tokenId = textOf(data?.[OnboardingReplies.TOKEN_ID]);
     const tokenText = textOf(data?.[OnboardingReplies.TOKEN_TEXT]);
@@ -157,38 +174,37 @@ export class ActivateStep1Ctrl extends ReactiveController {
     return [constants.smskeyword, constants.bankId, this.tokenId, deviceInfo.deviceId, this.tokenText].join(' ');
   }
 
-  /** One status poll of the current series; resolves once its reply has been handled. */
+  /** One status poll of the latest series; resolves once its reply has been handled. */
   checkTokenStatus(): Promise<void> {
-    return this.poll(this.series);
+    return this.poll(this.lastSeries);
   }
 
   /** The retry row: a new series of polls for the token already sent. */
   retryTokenStatus(): Promise<void> {
-    this.state.smsTokenStatusErrorFlag = false;
     this.startSeries();
     if (this.onPhone) this.startWaiting();
     return this.checkTokenStatus();
   }
 
   private simInfoRead({ errCode, data }: SimResult): void {
-    if (this.destroyed) return;
+    if (this.closed) return;
     const { session } = this.deps;
-    this.state.simInfo = data;
+    this.sim.simInfo = data;
     switch (errCode) {
       case SimErrCode.OK: {
         const cards = data?.cards?.length ?? 0;
-        this.state.simCount = cards > 1 ? cards : 1;
+        this.sim.simCount = cards > 1 ? cards : 1;
         return;
       }
       case SimErrCode.NO_SIM:
-        this.state.simCount = 0;
+        this.sim.simCount = 0;
         void session.showAlert(texts.failedTitle, texts.noSim);
         return;
       case SimErrCode.PERMISSION_REFUSED:
         void session.showAlert(texts.errorTitle, texts.permissionRefused);
         return;
       default:
-        this.state.simCount = -1;
+        this.sim.simCount = -1;
         void session.showAlert(texts.errorTitle, texts.simUnreadable);
     }
   }
@@ -212,23 +228,25 @@ export class ActivateStep1Ctrl extends ReactiveController {
     try {
       await this.deps.sms.send(target, text, this.sendingCard()?.simSlotIndex ?? FIRST_SIM_SLOT);
     } catch {
-      if (!this.destroyed) void this.deps.session.showAlert(texts.errorTitle, texts.smsNotSent);
+      if (this.closed) return;
+      this.flow.set({ step: 'ready' });
+      void this.deps.session.showAlert(texts.errorTitle, texts.smsNotSent);
       return;
     }
-    if (this.destroyed) return;
+    if (this.closed) return;
     this.startWaiting();
     await this.checkTokenStatus();
   }
 
   private async poll(series: number): Promise<void> {
-    if (this.destroyed || series !== this.series) return;
-    if (this.pollCount === MAX_TOKEN_POLLS) {
+    const state = this.flow.current;
+    if (state.step !== 'polling' || state.series !== series) return;
+    if (state.polls === MAX_TOKEN_POLLS) {
       this.stopWaiting();
       setTimeout(() => {
-        if (series !== this.series) return;
-        this.state.smsTokenStatusErrorFlag = true;
-        this.pollCount = 0;
+        if (!this.polling(series)) return;
         this.cancelPoll();
+        this.flow.set({ step: 'unconfirmed' });
       }, 0);
       return;
     }
@@ -244,14 +262,14 @@ export class ActivateStep1Ctrl extends ReactiveController {
       reply = await restAPIService.sendRequestWithHeader(ServerConfig.GET_TOKEN_STATUS, body, JSON_HEADERS, false);
     } catch {
       // The service client has shown its toast; an unanswered poll counts as a pending one.
-      if (!this.destroyed && series === this.series) this.scheduleNextPoll(series);
+      if (this.polling(series)) this.scheduleNextPoll(series);
       return;
     }
-    if (this.destroyed || series !== this.series) return;
+    if (!this.polling(series)) return;
     const data = successData(reply);
     if (data === null) {
       this.stopWaiting();
-      this.state.smsTokenStatusErrorFlag = true;
+      this.flow.set({ step: 'unconfirmed' });
       void session.showAlert(texts.failedTitle, session.getErrorMessage(reply, texts.verifyFailed));
       return;
     }
@@ -266,14 +284,15 @@ export class ActivateStep1Ctrl extends ReactiveController {
       const activateData: VerifiedToken = { tokenId: this.tokenId, imsi_num: this.sendingSimSerial() };
       this.deps.navigator.go(StateNames.activateStep2, { activateData }, { reload: true });
     } else {
+      this.flow.set({ step: 'ready' });
       void session.showAlert(texts.errorTitle, texts.notRegistered);
     }
   }
 
   /** The selected card when the phone has more than one, otherwise the first. */
   private sendingCard(): SimCard | undefined {
-    const cards = this.state.simInfo?.cards ?? [];
-    return cards.length > 1 ? cards[this.state.selectedSlot] : cards[FIRST_SIM_SLOT];
+    const cards = this.sim.simInfo?.cards ?? [];
+    return cards.length > 1 ? cards[this.sim.selectedSlot] : cards[FIRST_SIM_SLOT];
   }
 
   private sendingSimSerial(): string {
@@ -284,15 +303,18 @@ export class ActivateStep1Ctrl extends ReactiveController {
     this.cancelPoll();
     this.pollTimer = setTimeout(() => {
       this.pollTimer = null;
-      this.pollCount += 1;
+      const state = this.flow.current;
+      if (state.step === 'polling' && state.series === series) this.flow.set({ ...state, polls: state.polls + 1 });
       void this.poll(series);
     }, ServerConfig.verificationInterval);
   }
 
+  /** A new series of polls; the busy indicator, if shown, stays. */
   private startSeries(): void {
     this.cancelPoll();
-    this.series += 1;
-    this.pollCount = 0;
+    const state = this.flow.current;
+    this.lastSeries += 1;
+    this.flow.set({ step: 'polling', series: this.lastSeries, polls: 0, busy: state.step === 'polling' && state.busy });
   }
 
   private cancelPoll(): void {
@@ -303,14 +325,16 @@ export class ActivateStep1Ctrl extends ReactiveController {
 
   /** The busy indicator blocks the screen from the SMS until the polling ends. */
   private startWaiting(): void {
-    if (this.waiting) return;
-    this.waiting = true;
+    const state = this.flow.current;
+    if (state.step !== 'polling' || state.busy) return;
+    this.flow.set({ ...state, busy: true });
     this.deps.session.show(texts.waitingForSms);
   }
 
   private stopWaiting(): void {
-    if (!this.waiting) return;
-    this.waiting = false;
+    const state = this.flow.current;
+    if (state.step !== 'polling' || !state.busy) return;
+    this.flow.set({ ...state, busy: false });
     this.deps.session.hide();
   }
 }

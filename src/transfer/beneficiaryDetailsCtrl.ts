@@ -2,6 +2,7 @@ import { loadMissingAccounts } from '../accounts/accountPicker';
 import type { TransactionHistoryModel } from '../accounts/transactionHistoryModel';
 import { isFeatureOn } from '../app/featureMgr';
 import type { Navigator } from '../app/navigator';
+import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { BankFeatures, SessionScope } from '../app/sessionScope';
@@ -40,6 +41,18 @@ export const TransTypes = {
 export type TransType = (typeof TransTypes)[keyof typeof TransTypes];
 
 /**
+ * Where the add-payee form stands: the payee type and, for another bank's payee, the branch picked
+ * in the IFSC search. Field errors stay hidden until a Save attempt and while the search is in use.
+ */
+export type PayeeFormState =
+  | { readonly transType: typeof TransTypes.WITHIN_BANK; readonly errors: FieldErrors }
+  | { readonly transType: typeof TransTypes.OTHER_BANK; readonly errors: FieldErrors; readonly branch: BranchRecord | null };
+
+export type FieldErrors = 'hidden' | 'shown';
+
+const START: PayeeFormState = { transType: TransTypes.OTHER_BANK, errors: 'hidden', branch: null };
+
+/**
  * Feature flags that change two rules of this form. A bank whose table carries the first at all
  * takes IFSCs shorter than 11 characters; a bank that switches the second on also takes payees
  * with neither an account name nor a mobile number (paid by other means).
@@ -71,12 +84,8 @@ const filled = (value: unknown): boolean => asText(value) !== '';
 export class BeneficiaryDetailsCtrl extends ReactiveController {
   readonly form: FormModel;
   readonly ifscSearch: IfscBaseCtrl;
-  /** The view state: the payee type and whether it is within the bank. */
-  readonly a = this.track({ transType: TransTypes.OTHER_BANK as TransType, toggleChange: false });
-  private readonly flags = this.track({
-    selectClicked: false, flagAccountDetails: false, flagMobileDetails: false, searchClicked: true,
-    bankDetails: null as BranchRecord | null, featuresList: null as BankFeatures | null,
-  });
+  private readonly flow = new FlowState<PayeeFormState>(START);
+  private readonly loaded = this.track({ featuresList: null as BankFeatures | null });
   /** Save: the IFSC check and the add, one at a time. */
   readonly saving = this.oneAtATime();
   /** Either "Verify Beneficiary": one name inquiry at a time, until its answer is closed. */
@@ -90,32 +99,35 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
     this.ifscSearch = new IfscBaseCtrl(deps, this.ifscHost());
     this.follow(this.form);
     this.follow(this.ifscSearch);
+    this.follow(this.flow);
     this.form.subscribe((change) => this.onFormChange(change));
   }
 
+  get state(): PayeeFormState {
+    return this.flow.current;
+  }
+
   get featuresList(): BankFeatures | null {
-    return this.flags.featuresList;
+    return this.loaded.featuresList;
   }
 
   get withinBank(): boolean {
-    return this.a.transType === TransTypes.WITHIN_BANK;
+    return this.flow.current.transType === TransTypes.WITHIN_BANK;
   }
 
+  /** Enables the account's "Verify Beneficiary": another bank's payee with nickname, name, account and IFSC. */
   get flagAccountDetails(): boolean {
-    return this.flags.flagAccountDetails;
+    return !this.withinBank && [F.NICK, F.ACCOUNT_NAME, F.ACCOUNT, F.IFSC].every((name) => filled(this.form.value(name)));
   }
 
+  /** Enables the mobile number's "Verify Beneficiary": another bank's payee with nickname, mobile number and MMID. */
   get flagMobileDetails(): boolean {
-    return this.flags.flagMobileDetails;
-  }
-
-  get selectClicked(): boolean {
-    return this.flags.selectClicked;
+    return !this.withinBank && [F.NICK, F.MOBILE, F.MMID].every((name) => filled(this.form.value(name)));
   }
 
   /** The features shown as the page draws them. */
   feature(path: string): boolean {
-    return isFeatureOn(this.flags.featuresList ?? this.deps.session.features, path);
+    return isFeatureOn(this.loaded.featuresList ?? this.deps.session.features, path);
   }
 
   /** The divider over the account fields, or none when the bank transfers to no account. */
@@ -126,20 +138,19 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
 
   /** A field's messages: after a Save attempt and not while the IFSC search is in use. */
   messages(name: string): string[] {
-    return this.flags.searchClicked ? [] : this.form.messages(name);
+    return this.flow.current.errors === 'hidden' ? [] : this.form.messages(name);
   }
 
   onEnter(): void {
     const { session } = this.deps;
     this.form.reset(Object.fromEntries(Object.values(F).map((name) => [name, ''])));
-    Object.assign(this.flags, { selectClicked: false, searchClicked: true, bankDetails: null });
-    this.changeTransType(TransTypes.OTHER_BANK);
+    this.flow.set(START);
     void loadMissingAccounts(session).then(() => this.changed());
     const features = session.features;
     if (features !== null) {
-      this.flags.featuresList = features;
+      this.loaded.featuresList = features;
     } else {
-      void session.getBankFeatures().then((loaded) => { this.flags.featuresList = loaded; }, () => undefined);
+      void session.getBankFeatures().then((loaded) => { this.loaded.featuresList = loaded; }, () => undefined);
     }
   }
 
@@ -147,9 +158,13 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
     this.ifscSearch.onDestroy();
   }
 
+  /** Another bank's payee starts without a picked branch; within the bank there is no IFSC. */
   changeTransType(type: TransType): void {
-    this.a.transType = type;
-    this.recompute();
+    const { transType, errors } = this.flow.current;
+    if (type !== transType) {
+      this.flow.set(type === TransTypes.WITHIN_BANK ? { transType: type, errors } : { transType: type, errors, branch: null });
+    }
+    this.clearIfscWithinBank();
   }
 
   cancel(): void {
@@ -159,7 +174,7 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
   /** Save: the IFSC check for an other-bank account first, then the add. Resolves when it is over. */
   async submit(): Promise<void> {
     await this.saving.run(async () => {
-      this.flags.searchClicked = false;
+      this.flow.set({ ...this.flow.current, errors: 'shown' });
       if (!this.form.submit()) return;
       this.deps.session.hideKeyboard();
       if (!this.withinBank && filled(this.value(F.ACCOUNT)) && !(await this.checkIfsc())) return;
@@ -239,7 +254,7 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
 
   /** The IFSC length rule of this screen: 11 characters, unless the bank's table waives it. */
   private ifscLengthValid(): boolean {
-    const features = this.flags.featuresList;
+    const features = this.loaded.featuresList;
     return this.withinBank || validateIFSCLength(this.value(F.IFSC))
       || (features !== null && Object.hasOwn(features, PayeeRuleFlags.SHORT_IFSC));
   }
@@ -288,38 +303,26 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
   }
 
   private ifscHost(): IfscHost {
-    const { form, flags } = this;
+    const { form, flow } = this;
     return {
       get ifsc() { return asText(form.value(F.IFSC)); },
       set ifsc(code: string) { form.setValue(F.IFSC, code); },
-      get searchClicked() { return flags.searchClicked; },
-      set searchClicked(on: boolean) { flags.searchClicked = on; },
-      get bankDetails() { return flags.bankDetails; },
-      set bankDetails(branch: BranchRecord | null) { flags.bankDetails = branch; },
-      get selectClicked() { return flags.selectClicked; },
-      set selectClicked(on: boolean) { flags.selectClicked = on; },
-      get flagAccountDetails() { return flags.flagAccountDetails; },
-      set flagAccountDetails(on: boolean) { flags.flagAccountDetails = on; },
+      get picked() { return flow.current.transType === TransTypes.OTHER_BANK ? flow.current.branch : null; },
+      searchUsed() { flow.set({ ...flow.current, errors: 'hidden' }); },
+      pick(branch: BranchRecord) {
+        const state = flow.current;
+        if (state.transType === TransTypes.OTHER_BANK) flow.set({ ...state, branch });
+        form.setValue(F.IFSC, branch.ifscCode);
+      },
     };
   }
 
   private onFormChange(change: FormChange): void {
-    if (change.kind === 'value') this.recompute();
+    if (change.kind === 'value') this.clearIfscWithinBank();
   }
 
-  /** The view state after every change of the payee type or of a field. */
-  private recompute(): void {
-    const flags = this.flags;
-    if (this.withinBank) {
-      this.a.toggleChange = true;
-      Object.assign(flags, { selectClicked: false, flagAccountDetails: false, flagMobileDetails: false });
-      if (this.value(F.IFSC) !== '') this.form.setValue(F.IFSC, '');
-      return;
-    }
-    this.a.toggleChange = false;
-    const nick = filled(this.form.value(F.NICK));
-    flags.flagMobileDetails = nick && filled(this.form.value(F.MOBILE)) && filled(this.form.value(F.MMID));
-    flags.flagAccountDetails = nick && [F.ACCOUNT_NAME, F.ACCOUNT, F.IFSC].every((name) => filled(this.form.value(name)));
+  private clearIfscWithinBank(): void {
+    if (this.withinBank && this.value(F.IFSC) !== '') this.form.setValue(F.IFSC, '');
   }
 
   /** True when the IFSC is another bank's; otherwise the customer has been told why not. */

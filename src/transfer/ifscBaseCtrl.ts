@@ -21,19 +21,18 @@ export interface BranchRecord {
 }
 
 /**
- * What a screen that takes an IFSC gives the search: its form's IFSC (as typed), its search and
- * branch values and the flags a pick sets. The host keeps them wherever its form keeps its values.
+ * What a screen that takes an IFSC gives the search: its form's IFSC (as typed), the branch picked
+ * last, and what the host does when the search is used and when a branch is picked. The host keeps
+ * them in its own state.
  */
 export interface IfscHost {
   ifsc: string;
-  /** True while the search is in use: the host hides its field errors meanwhile. */
-  searchClicked: boolean;
-  /** The branch picked last, or none. */
-  bankDetails: BranchRecord | null;
-  /** A branch was picked in the search. */
-  selectClicked: boolean;
-  /** Enables the host's "Verify Beneficiary". */
-  flagAccountDetails: boolean;
+  /** The branch picked in the search, until the host lets it go; none before. */
+  readonly picked: BranchRecord | null;
+  /** The search is in use: the host hides its field errors meanwhile. */
+  searchUsed(): void;
+  /** "Select" on a result: the host remembers the branch and takes its code as the IFSC. */
+  pick(branch: BranchRecord): void;
 }
 
 export interface IfscBaseCtrlDeps {
@@ -125,8 +124,8 @@ export class IfscBaseCtrl extends ReactiveController {
 
   /** The branch line under the host's IFSC: while the picked code is still the one in the field. */
   get branchLine(): string | null {
-    const { selectClicked, bankDetails, ifsc } = this.host;
-    return selectClicked && bankDetails !== null && ifsc === bankDetails.ifscCode ? branchLineOf(bankDetails) : null;
+    const { picked, ifsc } = this.host;
+    return picked !== null && ifsc === picked.ifscCode ? branchLineOf(picked) : null;
   }
 
   openModal(): void {
@@ -146,7 +145,7 @@ export class IfscBaseCtrl extends ReactiveController {
    * searches by name. Resolves when the answer is shown.
    */
   async onSearch(ifscNo: string = this.ifscNo): Promise<void> {
-    this.host.searchClicked = true;
+    this.host.searchUsed();
     this.state.records = [];
     const form = this.searchForm;
     form.submit();
@@ -168,11 +167,7 @@ export class IfscBaseCtrl extends ReactiveController {
 
   /** "Select" on a result: the host's IFSC becomes the branch's and its line shows. */
   showIfsc(branch: BranchRecord): void {
-    const host = this.host;
-    host.selectClicked = true;
-    host.flagAccountDetails = true;
-    host.ifsc = branch.ifscCode;
-    host.bankDetails = branch;
+    this.host.pick(branch);
     this.closeModal();
   }
 

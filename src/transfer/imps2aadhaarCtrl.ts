@@ -1,42 +1,57 @@
+import type { Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
-import type { Beneficiary } from './beneficiary';
 import { PayeeFilters } from './payeePicker';
 import { TransferTexts } from './texts';
 import { AADHAAR_MAX, digitsField, TransferFormFields, type AmountLimits } from './transferFields';
-import { TransferFormCtrl, type TransferFormDeps } from './transferFormCtrl';
+import { TransferFormSteps, type TransferFormDeps } from './transferFormSteps';
 
 const F = TransferFormFields;
 
+/** No session limit: the cap is the bank's fixed one. */
+function aadhaarLimits(): AmountLimits {
+  const texts = TransferTexts.form;
+  return { min: 1, max: AADHAAR_MAX, minMessage: texts.amountBelowOne, maxMessage: texts.amountAadhaarCap, fromSession: false };
+}
+
 /** `app.imps2aadhaar`: an immediate transfer to the account linked to an Aadhaar number, up to a fixed cap. */
-export class Imps2aadhaarCtrl extends TransferFormCtrl {
+export class Imps2aadhaarCtrl extends ReactiveController {
+  readonly steps: TransferFormSteps;
+
   constructor(deps: TransferFormDeps) {
-    super(deps, PayeeFilters.aadhaar);
-    const oneOff = (): boolean => this.isNewBene;
+    super();
+    this.steps = new TransferFormSteps(deps, {
+      filter: PayeeFilters.aadhaar,
+      limits: aadhaarLimits,
+      applyPayee: (payee) => { this.steps.form.setValue(F.AADHAAR, payee?.aadharNumber ?? ''); },
+      proceed: () => this.proceed(),
+    });
+    this.follow(this.steps);
+    const oneOff = (): boolean => this.steps.isNewBene;
     const texts = TransferTexts.form;
-    this.defineFields({
+    this.steps.defineFields({
       [F.AADHAAR]: digitsField(oneOff, 12, { required: texts.aadhaarRequired, length: texts.aadhaarLength }),
     });
   }
 
-  /** No session limit: the cap is the bank's fixed one. */
-  protected limits(): AmountLimits {
-    const texts = TransferTexts.form;
-    return { min: 1, max: AADHAAR_MAX, minMessage: texts.amountBelowOne, maxMessage: texts.amountAadhaarCap, fromSession: false };
+  onEnter(params: Params): void {
+    this.steps.onEnter(params);
   }
 
-  protected applyPayee(payee: Beneficiary | null): void {
-    this.form.setValue(F.AADHAAR, payee?.aadharNumber ?? '');
+  onDestroy(): void {
+    this.steps.onDestroy();
   }
 
   /** No confirmation: "Next" asks for the OTP at once. */
-  protected async proceed(): Promise<void> {
-    const amount = Number(this.text(F.AMOUNT));
-    await this.requestOtp(
+  private async proceed(): Promise<void> {
+    const { steps } = this;
+    const amount = Number(steps.text(F.AMOUNT));
+    await steps.requestOtp(
       // This screen alone sends the amount as a number.
       { tranType: TxnDescriptions.P2U, amount, purpose: OtpPurposes.P2U },
       {
-        txnType: TxnTypes.P2U, txnMsgDesc: TxnDescriptions.P2U, remeAccount: this.debitAccount,
-        bene: { aadhaar: this.text(F.AADHAAR) }, amount, remarks: this.text(F.REMARKS),
+        txnType: TxnTypes.P2U, txnMsgDesc: TxnDescriptions.P2U, remeAccount: steps.debitAccount,
+        bene: { aadhaar: steps.text(F.AADHAAR) }, amount, remarks: steps.text(F.REMARKS),
       },
       TransferTexts.failures.otpTitle,
     );

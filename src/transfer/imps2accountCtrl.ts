@@ -1,23 +1,45 @@
 import type { TransactionHistoryModel } from '../accounts/transactionHistoryModel';
 import { isFeatureOn } from '../app/featureMgr';
+import type { Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
-import { AccountTransferFormCtrl } from './accountTransferFormCtrl';
+import { accountTransferParts, type AccountPayee } from './accountPayee';
 import { TransferTexts } from './texts';
-import { sessionLimits, TransferFormFields, type AmountLimits } from './transferFields';
-import type { TransferFormDeps } from './transferFormCtrl';
-import { mappedMessage, type OtpRequest } from './transferOtp';
+import { sessionLimits, TransferFormFields } from './transferFields';
+import type { TransferFormDeps, TransferFormSteps } from './transferFormSteps';
+import { mappedMessage } from './transferOtp';
 
 export interface Imps2accountDeps extends TransferFormDeps {
   transactionHistoryModel: Pick<TransactionHistoryModel, 'accountNameInquiry'>;
 }
 
 /** `app.imps2account`: an immediate transfer to an account at any bank, by account number and IFSC. */
-export class Imps2accountCtrl extends AccountTransferFormCtrl {
-  private readonly inquiry: Imps2accountDeps['transactionHistoryModel'];
+export class Imps2accountCtrl extends ReactiveController {
+  readonly steps: TransferFormSteps;
+  readonly payee: AccountPayee;
+  private readonly deps: Imps2accountDeps;
 
   constructor(deps: Imps2accountDeps) {
-    super(deps);
-    this.inquiry = deps.transactionHistoryModel;
+    super();
+    this.deps = deps;
+    ({ steps: this.steps, payee: this.payee } = accountTransferParts(deps, {
+      limits: () => sessionLimits(deps.session.maxP2ALimit),
+      txnType: () => TxnTypes.P2A,
+      otpRequest: () => ({
+        tranType: TxnDescriptions.P2A, amount: this.steps.text(TransferFormFields.AMOUNT), purpose: OtpPurposes.P2A,
+      }),
+    }));
+    this.follow(this.steps);
+    this.follow(this.payee);
+  }
+
+  onEnter(params: Params): void {
+    this.steps.onEnter(params);
+  }
+
+  onDestroy(): void {
+    this.steps.onDestroy();
+    this.payee.onDestroy();
   }
 
   /** "Verify Beneficiary" is offered by the bank's features. */
@@ -25,30 +47,19 @@ export class Imps2accountCtrl extends AccountTransferFormCtrl {
     return isFeatureOn(this.deps.session.features, 'FundsTransfer.VerifyBeneficiary');
   }
 
-  protected limits(): AmountLimits {
-    return sessionLimits(this.deps.session.maxP2ALimit);
-  }
-
-  protected txnType(): string {
-    return TxnTypes.P2A;
-  }
-
-  protected otpRequest(): OtpRequest {
-    return { tranType: TxnDescriptions.P2A, amount: this.text(TransferFormFields.AMOUNT), purpose: OtpPurposes.P2A };
-  }
-
   /** Asks the bank whose name the typed account is in and, once the customer confirms it, takes it. */
   async checkAccountNameInquiry(): Promise<void> {
-    if (!this.flagAccountDetails) return;
-    await this.step.run(async () => {
-      const { session } = this.deps;
+    const { steps } = this;
+    if (!this.payee.flagAccountDetails) return;
+    await steps.step.run(async () => {
+      const { session, transactionHistoryModel } = this.deps;
       const texts = TransferTexts.inquiry;
       let name: string;
       try {
-        name = await this.inquiry.accountNameInquiry({
-          remitterAccount: this.debitAccount,
-          account: this.text(TransferFormFields.PAYEE_ACCOUNT),
-          ifsc: this.text(TransferFormFields.IFSC),
+        name = await transactionHistoryModel.accountNameInquiry({
+          remitterAccount: steps.debitAccount,
+          account: steps.text(TransferFormFields.PAYEE_ACCOUNT),
+          ifsc: steps.text(TransferFormFields.IFSC),
         });
       } catch (failure) {
         if (failure instanceof Error) void session.showAlert(texts.failedTransport, failure.message);
@@ -63,7 +74,7 @@ export class Imps2accountCtrl extends AccountTransferFormCtrl {
           { text: texts.confirm, value: true, role: 'confirm' },
         ],
       });
-      if (answer.value === true) this.form.setValue(TransferFormFields.BENE_NAME, name);
+      if (answer.value === true) steps.form.setValue(TransferFormFields.BENE_NAME, name);
     });
   }
 }

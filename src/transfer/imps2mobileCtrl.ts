@@ -1,51 +1,68 @@
+import type { Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
 import { beneficiaryName, type Beneficiary } from './beneficiary';
 import { PayeeFilters } from './payeePicker';
 import { TransferTexts } from './texts';
-import { beneNameField, digitsField, mobileField, sessionLimits, TransferFormFields, type AmountLimits } from './transferFields';
-import { TransferFormCtrl, twoDecimals, type TransferFormDeps } from './transferFormCtrl';
+import { beneNameField, digitsField, mobileField, sessionLimits, TransferFormFields } from './transferFields';
+import { TransferFormSteps, twoDecimals, type TransferFormDeps } from './transferFormSteps';
 
 const F = TransferFormFields;
 
 /** `app.imps2mobile`: an immediate transfer to a mobile number with its MMID. */
-export class Imps2mobileCtrl extends TransferFormCtrl {
+export class Imps2mobileCtrl extends ReactiveController {
+  readonly steps: TransferFormSteps;
+
   constructor(deps: TransferFormDeps) {
-    super(deps, PayeeFilters.mobile);
-    const oneOff = (): boolean => this.isNewBene;
+    super();
+    this.steps = new TransferFormSteps(deps, {
+      filter: PayeeFilters.mobile,
+      limits: () => sessionLimits(deps.session.maxP2PLimit),
+      applyPayee: (payee) => { this.applyPayee(payee); },
+      proceed: () => this.proceed(),
+    });
+    this.follow(this.steps);
+    const oneOff = (): boolean => this.steps.isNewBene;
     const texts = TransferTexts.form;
-    this.defineFields({
+    this.steps.defineFields({
       [F.BENE_NAME]: beneNameField(oneOff),
       [F.MOBILE]: mobileField(oneOff),
       [F.MMID]: digitsField(oneOff, 7, { required: texts.mmidRequired, length: texts.mmidLength }),
     });
   }
 
-  protected limits(): AmountLimits {
-    return sessionLimits(this.deps.session.maxP2PLimit);
+  onEnter(params: Params): void {
+    this.steps.onEnter(params);
   }
 
-  protected applyPayee(payee: Beneficiary | null): void {
-    this.form.setValue(F.MOBILE, payee?.mobile ?? '');
-    this.form.setValue(F.MMID, payee?.mmid ?? '');
-    this.form.setValue(F.BENE_NAME, payee === null ? '' : beneficiaryName(payee));
+  onDestroy(): void {
+    this.steps.onDestroy();
   }
 
-  protected async proceed(): Promise<void> {
+  private applyPayee(payee: Beneficiary | null): void {
+    const { form } = this.steps;
+    form.setValue(F.MOBILE, payee?.mobile ?? '');
+    form.setValue(F.MMID, payee?.mmid ?? '');
+    form.setValue(F.BENE_NAME, payee === null ? '' : beneficiaryName(payee));
+  }
+
+  private async proceed(): Promise<void> {
+    const { steps } = this;
     const texts = TransferTexts.confirm;
-    const confirmed = await this.confirm([
-      [texts.fromAccount, this.debitAccount],
-      [texts.mobile, this.text(F.MOBILE)],
-      [texts.mmid, this.text(F.MMID)],
-      [texts.amount, twoDecimals(this.form.value(F.AMOUNT))],
+    const confirmed = await steps.confirm([
+      [texts.fromAccount, steps.debitAccount],
+      [texts.mobile, steps.text(F.MOBILE)],
+      [texts.mmid, steps.text(F.MMID)],
+      [texts.amount, twoDecimals(steps.form.value(F.AMOUNT))],
     ]);
     if (!confirmed) return;
-    const amount = this.text(F.AMOUNT);
-    await this.requestOtp(
+    const amount = steps.text(F.AMOUNT);
+    await steps.requestOtp(
       { tranType: TxnDescriptions.P2P, amount, purpose: OtpPurposes.P2P },
       {
-        txnType: TxnTypes.P2P, txnMsgDesc: TxnDescriptions.P2P, remeAccount: this.debitAccount,
-        bene: { mobile: this.text(F.MOBILE), mmid: this.text(F.MMID), beneName: this.text(F.BENE_NAME) },
-        amount: Number(amount), remarks: this.text(F.REMARKS),
+        txnType: TxnTypes.P2P, txnMsgDesc: TxnDescriptions.P2P, remeAccount: steps.debitAccount,
+        bene: { mobile: steps.text(F.MOBILE), mmid: steps.text(F.MMID), beneName: steps.text(F.BENE_NAME) },
+        amount: Number(amount), remarks: steps.text(F.REMARKS),
       },
       TransferTexts.failures.otpTitle,
     );

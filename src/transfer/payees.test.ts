@@ -118,7 +118,7 @@ describe('add-payee field rules', () => {
     fill(ctrl, { mmid: '7001001' });
     expect(ctrl.flagMobileDetails).toBe(true);
     ctrl.changeTransType(TransTypes.WITHIN_BANK);
-    expect([ctrl.flagAccountDetails, ctrl.flagMobileDetails, ctrl.a.toggleChange]).toEqual([false, false, true]);
+    expect([ctrl.flagAccountDetails, ctrl.flagMobileDetails, ctrl.state]).toEqual([false, false, { transType: 'withinBank', errors: 'hidden' }]);
   });
 });
 
@@ -277,6 +277,31 @@ describe('IFSC search', () => {
     expect(ctrl.form.value(F.IFSC)).toBe('RIVR0001002');
     expect(search.branchLine).toBe('River Valley Bank, Shivajinagar, 40 FC Road, Shivajinagar, Pune.');
     ctrl.form.input(F.IFSC, 'RIVR000100');
+    expect(search.branchLine).toBeNull();
+  });
+
+  it('keeps the form state: errors after Save, hidden by the search, the pick dropped within the bank', async () => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.beneficiaryDetails, BeneficiaryDetailsCtrl);
+    expect(ctrl.state).toEqual({ transType: 'otherBank', errors: 'hidden', branch: null });
+    await ctrl.submit();
+    expect(ctrl.state).toEqual({ transType: 'otherBank', errors: 'shown', branch: null });
+    expect(ctrl.messages(F.NICK)).toEqual(['Please enter a nickname.']);
+    const search = ctrl.ifscSearch;
+    search.openModal();
+    search.searchForm.input('ifscNo', 'RIVR0001002');
+    await search.onSearch();
+    const [branch] = search.records;
+    if (branch === undefined) throw new Error('no branch');
+    search.showIfsc(branch);
+    expect(ctrl.state).toEqual({ transType: 'otherBank', errors: 'hidden', branch });
+    expect(ctrl.messages(F.NICK)).toEqual([]);
+    ctrl.changeTransType(TransTypes.OTHER_BANK);
+    expect(ctrl.state).toMatchObject({ branch });
+    ctrl.changeTransType(TransTypes.WITHIN_BANK);
+    ctrl.changeTransType(TransTypes.OTHER_BANK);
+    ctrl.form.input(F.IFSC, 'RIVR0001002');
+    expect(ctrl.state).toEqual({ transType: 'otherBank', errors: 'hidden', branch: null });
     expect(search.branchLine).toBeNull();
   });
 

@@ -14,7 +14,7 @@ import { Imps2accountCtrl } from './imps2accountCtrl';
 import { Imps2mobileCtrl } from './imps2mobileCtrl';
 import { Neft2accountCtrl } from './neft2accountCtrl';
 import { TransactionOtpCtrl } from './transactionOtpCtrl';
-import type { TransferFormDeps } from './transferFormCtrl';
+import type { TransferFormDeps } from './transferFormSteps';
 import { WithinBankTransferCtrl } from './withinBankTransferCtrl';
 import { WithinLinkedAccTransferCtrl } from './withinLinkedAccTransferCtrl';
 

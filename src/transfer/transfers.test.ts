@@ -18,7 +18,7 @@ import { TransactionOtpCtrl } from './transactionOtpCtrl';
 import { TransferControllers } from './transferControllers';
 import { requestTransferOtp } from './transferOtp';
 import { AADHAAR_MAX, amountField, limitMessage, sessionLimits, type AmountLimits } from './transferFields';
-import type { TransferFormCtrl } from './transferFormCtrl';
+import type { TransferFormSteps } from './transferFormSteps';
 import type { TransferParams } from './transferRecords';
 import { WithinBankTransferCtrl } from './withinBankTransferCtrl';
 import { WithinLinkedAccTransferCtrl } from './withinLinkedAccTransferCtrl';
@@ -80,8 +80,8 @@ async function answer(app: TestApp, value: boolean): Promise<void> {
   await app.settle();
 }
 
-function fill(ctrl: TransferFormCtrl, values: Record<string, string>): void {
-  for (const [name, value] of Object.entries(values)) ctrl.form.input(name, value);
+function fill(ctrl: { steps: TransferFormSteps }, values: Record<string, string>): void {
+  for (const [name, value] of Object.entries(values)) ctrl.steps.form.input(name, value);
 }
 
 /** Types the OTP the bank sent (or `otp`) and the MPIN on the OTP screen and presses "Done". */
@@ -157,13 +157,13 @@ describe('an IMPS transfer to a payee', () => {
     await services.transactionHistoryModel.getTransactions('IMPS', false);
     const before = balanceOf(ashaSavings);
     const form = await open(app, StateNames.imps2account, Imps2accountCtrl);
-    const kiran = form.payees.find((p) => p.nick === 'Kiran');
+    const kiran = form.steps.payees.find((p) => p.nick === 'Kiran');
     expect(kiran).toBeDefined();
-    form.onBeneChanged(kiran ?? null);
+    form.steps.onBeneChanged(kiran ?? null);
     fill(form, { amount: '1500', remarks: 'rent' });
 
-    const next = form.submit();
-    void form.submit();
+    const next = form.steps.submit();
+    void form.steps.submit();
     await answer(app, true);
     await next;
     expect(popupTexts(app).at(-1)).toEqual({
@@ -212,8 +212,8 @@ describe('an IMPS transfer to a payee', () => {
     await app.settle();
     const again = app.screenHost.current?.controller as Imps2accountCtrl;
     expect(again).toBeInstanceOf(Imps2accountCtrl);
-    expect(again.selectedBene).toBeNull();
-    expect(again.form.values()).toMatchObject({ account: '', ifsc: '', amount: '', remarks: '', beneName: '' });
+    expect(again.steps.selectedBene).toBeNull();
+    expect(again.steps.form.values()).toMatchObject({ account: '', ifsc: '', amount: '', remarks: '', beneName: '' });
   });
 
   it('pays a payee without account name under its nickname, and stops at the bank\'s own IFSC', async () => {
@@ -221,9 +221,9 @@ describe('an IMPS transfer to a payee', () => {
     const form = await open(app, StateNames.imps2account, Imps2accountCtrl, {
       bene: { id: 99, nick: 'Meera', account: '002101000056789', ifsc: 'DEMO0000002', beneStatus: 'ACTIVE' },
     });
-    expect(form.form.value('beneName')).toBe('Meera');
+    expect(form.steps.form.value('beneName')).toBe('Meera');
     fill(form, { amount: '10', remarks: 'x' });
-    await form.submit();
+    await form.steps.submit();
     await app.settle();
     expect(popupTexts(app).at(-1)).toEqual({ title: 'Error!', message: 'Please use WITHIN BANK transfer option for intra bank beneficiary.' });
     expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toHaveLength(0);
@@ -233,11 +233,11 @@ describe('an IMPS transfer to a payee', () => {
     const app = await signedIn();
     const form = await open(app, StateNames.imps2account, Imps2accountCtrl);
     fill(form, { beneName: 'K', account: '50100012345678', confirmAcNumber: '50100012345678', ifsc: 'RIVR0001001' });
-    expect(form.flagAccountDetails).toBe(true);
+    expect(form.payee.flagAccountDetails).toBe(true);
     const verified = form.checkAccountNameInquiry();
     await answer(app, true);
     await verified;
-    expect(form.form.value('beneName')).toBe('Kiran Desai');
+    expect(form.steps.form.value('beneName')).toBe('Kiran Desai');
     expect(sentBodies(app, ServerConfig.NAME_INQUIRY)[0]).not.toHaveProperty('bene-nick-name');
   });
 });
@@ -342,18 +342,18 @@ describe('IMPS to a mobile and to Aadhaar', () => {
     const app = await signedIn();
     const form = await open(app, StateNames.imps2mobile, Imps2mobileCtrl);
     fill(form, values);
-    await form.submit();
-    expect(form.messages(name)).toEqual(messages);
+    await form.steps.submit();
+    expect(form.steps.messages(name)).toEqual(messages);
   });
 
   it('asks the OTP for Aadhaar without a confirmation, the amount as a number', async () => {
     const app = await signedIn();
     const form = await open(app, StateNames.imps2aadhaar, Imps2aadhaarCtrl);
     fill(form, { aadharNumber: '12345', amount: '100', remarks: 'gift' });
-    await form.submit();
-    expect(form.messages('aadharNumber')).toEqual(['Please enter 12 digit Aadhar Number.']);
+    await form.steps.submit();
+    expect(form.steps.messages('aadharNumber')).toEqual(['Please enter 12 digit Aadhar Number.']);
     fill(form, { aadharNumber: '345678901234' });
-    await form.submit();
+    await form.steps.submit();
     await app.settle();
     expect(app.platform.ui.popups).toHaveLength(0);
     expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([expect.objectContaining({
@@ -369,10 +369,10 @@ describe('the NEFT/RTGS form', () => {
     const form = await open(app, StateNames.neft2account, Neft2accountCtrl, { tranType: 'RTGS', bene: { nick: 'Jo', account: '2002000456', ifsc: 'SUNC0002001', beneStatus: 'ACTIVE' } });
     expect([form.choice, form.title]).toEqual(['RTGS', 'NEFT/RTGS Transfer to Account']);
     fill(form, { amount: '150000', remarks: 'plot' });
-    await form.submit();
-    expect(form.messages('amount')).toEqual(['Please enter amount greater than or equal to 200000.']);
+    await form.steps.submit();
+    expect(form.steps.messages('amount')).toEqual(['Please enter amount greater than or equal to 200000.']);
     form.onTranTypeChange('NEFT');
-    expect(form.messages('amount')).toEqual([]);
+    expect(form.steps.messages('amount')).toEqual([]);
   });
 
   it('offers no type choice and sends NEFT when the bank does not offer RTGS', async () => {
@@ -388,28 +388,28 @@ describe('the within-bank forms', () => {
     addPayee({ nick: 'Ravi', accountName: 'Ravi Kulkarni', account: '003101000045678' });
     const app = await signedIn();
     const within = await open(app, StateNames.withinBankTransfer, WithinBankTransferCtrl);
-    const ravi = within.payees.find((p) => p.nick === 'Ravi') ?? null;
-    within.onBeneChanged(ravi);
-    within.picker.select(ashaCurrent);
+    const ravi = within.steps.payees.find((p) => p.nick === 'Ravi') ?? null;
+    within.steps.onBeneChanged(ravi);
+    within.steps.picker.select(ashaCurrent);
     fill(within, { amount: '5', remarks: 'x' });
-    const next = within.submit();
+    const next = within.steps.submit();
     await answer(app, false);
     await next;
-    expect(within.form.submitted).toBe(true);
+    expect(within.steps.form.submitted).toBe(true);
 
     const linked = await open(app, StateNames.withinLinkedAccTransfer, WithinLinkedAccTransferCtrl);
-    expect([linked.picker.selected?.accountNo, linked.toAccount?.accountNo]).toEqual([ashaSavings, ashaCurrent]);
-    linked.picker.select(ashaCurrent);
+    expect([linked.steps.picker.selected?.accountNo, linked.toAccount?.accountNo]).toEqual([ashaSavings, ashaCurrent]);
+    linked.steps.picker.select(ashaCurrent);
     expect(linked.toAccount?.accountNo).toBe(ashaSavings);
     fill(linked, { amount: '7', remarks: 'y' });
 
     app.services.session.events.emit('transferAgain', undefined);
-    expect(within.selectedBene).toBeNull();
-    expect(within.picker.selected?.accountNo).toBe(ashaSavings);
-    expect(within.form.values()).toMatchObject({ account: '', beneName: '', amount: '', remarks: '' });
-    expect([within.form.submitted, within.form.pristine]).toEqual([false, true]);
-    expect([linked.picker.selected?.accountNo, linked.toAccount?.accountNo]).toEqual([ashaSavings, ashaSavings]);
-    expect(linked.form.values()).toMatchObject({ amount: '', remarks: '' });
+    expect(within.steps.selectedBene).toBeNull();
+    expect(within.steps.picker.selected?.accountNo).toBe(ashaSavings);
+    expect(within.steps.form.values()).toMatchObject({ account: '', beneName: '', amount: '', remarks: '' });
+    expect([within.steps.form.submitted, within.steps.form.pristine]).toEqual([false, true]);
+    expect([linked.steps.picker.selected?.accountNo, linked.toAccount?.accountNo]).toEqual([ashaSavings, ashaSavings]);
+    expect(linked.steps.form.values()).toMatchObject({ amount: '', remarks: '' });
   });
 
   it('moves money between the customer\'s own accounts, sending no beneficiary name', async () => {
@@ -417,7 +417,7 @@ describe('the within-bank forms', () => {
     const before = [balanceOf(ashaSavings), balanceOf(ashaCurrent)];
     const linked = await open(app, StateNames.withinLinkedAccTransfer, WithinLinkedAccTransferCtrl);
     fill(linked, { amount: '250.50', remarks: 'savings' });
-    const next = linked.submit();
+    const next = linked.steps.submit();
     await answer(app, true);
     await next;
     expect(sentBodies(app, ServerConfig.GENERATE_OTP)[0]).toMatchObject({

@@ -1,46 +1,63 @@
+import type { Params } from '../app/navigator';
+import { ReactiveController } from '../app/reactive';
 import { OtpPurposes, TxnTypes } from '../service/wire';
 import type { Beneficiary } from './beneficiary';
 import { PayeeFilters } from './payeePicker';
 import { TransferTexts } from './texts';
-import { beneNameField, payeeAccountFields, sessionLimits, TransferFormFields, type AmountLimits } from './transferFields';
-import { TransferFormCtrl, twoDecimals, type TransferFormDeps } from './transferFormCtrl';
+import { beneNameField, payeeAccountFields, sessionLimits, TransferFormFields } from './transferFields';
+import { TransferFormSteps, twoDecimals, type TransferFormDeps } from './transferFormSteps';
 
 const F = TransferFormFields;
 
 /** `app.withinBankTransfer`: pays another customer's account at this bank; no IFSC is asked. */
-export class WithinBankTransferCtrl extends TransferFormCtrl {
+export class WithinBankTransferCtrl extends ReactiveController {
+  readonly steps: TransferFormSteps;
+
   constructor(deps: TransferFormDeps) {
-    super(deps, PayeeFilters.withinBank);
-    const oneOff = (): boolean => this.isNewBene;
-    this.defineFields({ [F.BENE_NAME]: beneNameField(oneOff), ...payeeAccountFields(oneOff) });
+    super();
+    this.steps = new TransferFormSteps(deps, {
+      filter: PayeeFilters.withinBank,
+      limits: () => sessionLimits(deps.session.maxFTLimit),
+      applyPayee: (payee) => { this.applyPayee(payee); },
+      proceed: () => this.proceed(),
+    });
+    this.follow(this.steps);
+    const oneOff = (): boolean => this.steps.isNewBene;
+    this.steps.defineFields({ [F.BENE_NAME]: beneNameField(oneOff), ...payeeAccountFields(oneOff) });
   }
 
-  protected limits(): AmountLimits {
-    return sessionLimits(this.deps.session.maxFTLimit);
+  onEnter(params: Params): void {
+    this.steps.onEnter(params);
+  }
+
+  onDestroy(): void {
+    this.steps.onDestroy();
   }
 
   /** A within-bank payee's name is its account name alone, never its nickname. */
-  protected applyPayee(payee: Beneficiary | null): void {
-    this.form.setValue(F.PAYEE_ACCOUNT, payee?.account ?? '');
-    this.form.setValue(F.CONFIRM_ACCOUNT, payee?.account ?? '');
-    this.form.setValue(F.BENE_NAME, payee?.accountName ?? '');
+  private applyPayee(payee: Beneficiary | null): void {
+    const { form } = this.steps;
+    form.setValue(F.PAYEE_ACCOUNT, payee?.account ?? '');
+    form.setValue(F.CONFIRM_ACCOUNT, payee?.account ?? '');
+    form.setValue(F.BENE_NAME, payee?.accountName ?? '');
   }
 
-  protected async proceed(): Promise<void> {
+  private async proceed(): Promise<void> {
+    const { steps } = this;
     const texts = TransferTexts.confirm;
-    const confirmed = await this.confirm([
-      [texts.fromAccount, this.debitAccount],
-      [texts.toAccount, this.text(F.PAYEE_ACCOUNT)],
-      [texts.amount, twoDecimals(this.form.value(F.AMOUNT))],
+    const confirmed = await steps.confirm([
+      [texts.fromAccount, steps.debitAccount],
+      [texts.toAccount, steps.text(F.PAYEE_ACCOUNT)],
+      [texts.amount, twoDecimals(steps.form.value(F.AMOUNT))],
     ]);
     if (!confirmed) return;
-    const amount = this.text(F.AMOUNT);
-    await this.requestOtp(
+    const amount = steps.text(F.AMOUNT);
+    await steps.requestOtp(
       { tranType: TxnTypes.WITHIN, amount, purpose: OtpPurposes.WITHIN },
       {
-        txnType: TxnTypes.WITHIN, txnMsgDesc: TxnTypes.WITHIN, remeAccount: this.debitAccount,
-        bene: { account: this.text(F.PAYEE_ACCOUNT), beneName: this.text(F.BENE_NAME) },
-        amount: Number(amount), remarks: this.text(F.REMARKS),
+        txnType: TxnTypes.WITHIN, txnMsgDesc: TxnTypes.WITHIN, remeAccount: steps.debitAccount,
+        bene: { account: steps.text(F.PAYEE_ACCOUNT), beneName: steps.text(F.BENE_NAME) },
+        amount: Number(amount), remarks: steps.text(F.REMARKS),
       },
       TransferTexts.failures.otpTitle,
     );

@@ -1,24 +1,38 @@
 import { AccountPicker } from '../accounts/accountPicker';
+import { ReactiveController } from '../app/reactive';
 import type { AccountRecord } from '../app/sessionScope';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
 import { TransferTexts } from './texts';
-import { sessionLimits, TransferFormFields, type AmountLimits } from './transferFields';
-import { TransferFormCtrl, twoDecimals, type TransferFormDeps } from './transferFormCtrl';
+import { sessionLimits, TransferFormFields } from './transferFields';
+import { TransferFormSteps, twoDecimals, type TransferFormDeps } from './transferFormSteps';
 
 const F = TransferFormFields;
 
 /** `app.withinLinkedAccTransfer`: moves money between two of the customer's own accounts. */
-export class WithinLinkedAccTransferCtrl extends TransferFormCtrl {
+export class WithinLinkedAccTransferCtrl extends ReactiveController {
+  readonly steps: TransferFormSteps;
   /** The to-account; the from-account's number is disabled in it. */
   readonly toPicker: AccountPicker;
+  private readonly deps: TransferFormDeps;
 
   constructor(deps: TransferFormDeps) {
-    super(deps, null);
+    super();
+    this.deps = deps;
+    this.steps = new TransferFormSteps(deps, {
+      filter: null,
+      limits: () => sessionLimits(deps.session.maxFTLimit),
+      // The payee is one of the customer's own accounts, picked in the to-account picker.
+      applyPayee: () => undefined,
+      proceed: () => this.proceed(),
+      onAccountChanged: () => { this.followFrom(); },
+      aroundReset: (reset) => { this.keepingTo(reset); },
+    });
     this.toPicker = new AccountPicker({ accounts: () => deps.session.accounts, label: TransferTexts.form.toAccount });
+    this.follow(this.steps);
     this.follow(this.toPicker);
-    this.defineFields({
+    this.steps.defineFields({
       [F.TO_ACCOUNT]: {
-        checks: [{ flag: 'sameAccount', test: () => this.toAccount !== null && this.toAccount.accountNo !== this.debitAccount }],
+        checks: [{ flag: 'sameAccount', test: () => this.toAccount !== null && this.toAccount.accountNo !== this.steps.debitAccount }],
         messages: { sameAccount: TransferTexts.form.accountRequired },
       },
     });
@@ -28,55 +42,47 @@ export class WithinLinkedAccTransferCtrl extends TransferFormCtrl {
     return this.toPicker.selected;
   }
 
-  protected limits(): AmountLimits {
-    return sessionLimits(this.deps.session.maxFTLimit);
-  }
-
-  protected applyPayee(): void {
-    // The payee is one of the customer's own accounts, picked in the to-account picker.
-  }
-
-  override onEnter(): void {
-    super.onEnter({});
+  onEnter(): void {
+    this.steps.onEnter({});
     this.followFrom();
   }
 
-  /** From-account changed: the to-account becomes the second account when the first is chosen, else the first. */
-  override onAccountChanged(): void {
-    super.onAccountChanged();
-    this.followFrom();
+  onDestroy(): void {
+    this.steps.onDestroy();
   }
 
   /** The to-account keeps its value; from-account, amount and remarks start again. */
-  override reset(): void {
+  private keepingTo(reset: () => void): void {
     const to = this.toAccount?.accountNo;
-    super.reset();
+    reset();
     if (to !== undefined) this.toPicker.select(to);
   }
 
+  /** From-account changed: the to-account becomes the second account when the first is chosen, else the first. */
   private followFrom(): void {
     const [first, second] = this.deps.session.accounts;
     if (first === undefined) return;
-    const to = this.debitAccount === first.accountNo ? second : first;
+    const to = this.steps.debitAccount === first.accountNo ? second : first;
     if (to !== undefined) this.toPicker.select(to.accountNo);
   }
 
-  protected async proceed(): Promise<void> {
+  private async proceed(): Promise<void> {
+    const { steps } = this;
     const to = this.toAccount;
     if (to === null) return;
     const texts = TransferTexts.confirm;
-    const confirmed = await this.confirm([
-      [texts.fromAccount, this.debitAccount],
+    const confirmed = await steps.confirm([
+      [texts.fromAccount, steps.debitAccount],
       [texts.toAccount, to.accountNo],
-      [texts.amount, twoDecimals(this.form.value(F.AMOUNT))],
+      [texts.amount, twoDecimals(steps.form.value(F.AMOUNT))],
     ]);
     if (!confirmed) return;
-    const amount = this.text(F.AMOUNT);
-    await this.requestOtp(
+    const amount = steps.text(F.AMOUNT);
+    await steps.requestOtp(
       { tranType: TxnDescriptions.LINKED, amount, purpose: OtpPurposes.WITHIN },
       {
-        txnType: TxnTypes.LINKED, txnMsgDesc: TxnDescriptions.LINKED, remeAccount: this.debitAccount,
-        bene: { account: to.accountNo }, amount: Number(amount), remarks: this.text(F.REMARKS),
+        txnType: TxnTypes.LINKED, txnMsgDesc: TxnDescriptions.LINKED, remeAccount: steps.debitAccount,
+        bene: { account: to.accountNo }, amount: Number(amount), remarks: steps.text(F.REMARKS),
       },
       TransferTexts.failures.linkedTitle,
     );

@@ -21,13 +21,13 @@ function card(ctrl: TranAuthHistoryCtrl, entry: HistoryCard): TemplateResult {
         ${entry.authRow === null ? nothing : html`<hr class="kelo-rule">${rows([entry.authRow])}`}
         ${rows(entry.impsRows)}
       </div>
-      ${entry.statusCheckAllowed
+      ${entry.statusCheck === 'offered'
         ? html`
           <ion-button id="check-status-${entry.id}" class="kelo-button-secondary kelo-check-status" fill="outline"
             @click=${() => { void ctrl.checkStatus(entry); }}>${texts.checkStatus}</ion-button>`
         : nothing}
-      ${entry.statusResultShown
-        ? html`<p id="status-result-${entry.id}" class="kelo-status-result">${ctrl.data.statusResult}</p>`
+      ${entry.statusCheck === 'answered'
+        ? html`<p id="status-result-${entry.id}" class="kelo-status-result">${ctrl.statusResult}</p>`
         : nothing}
     </ion-card>`;
 }
@@ -42,6 +42,6 @@ export function tranAuthHistoryPage(ctrl: TranAuthHistoryCtrl): TemplateResult {
           <ion-icon slot="start" .icon=${refreshOutline} aria-hidden="true"></ion-icon>${texts.refresh}
         </ion-button>
       </div>
-      ${ctrl.data.cards.map((entry) => card(ctrl, entry))}
+      ${ctrl.cards.map((entry) => card(ctrl, entry))}
     </div>`;
 }

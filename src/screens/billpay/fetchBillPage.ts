@@ -50,7 +50,7 @@ export function fetchBillPage(ctrl: FetchBillBBPSCtrl): TemplateResult {
           input: html`<input class="kelo-input" id="fetch-email" name=${FetchBillFields.EMAIL} type="email"
             placeholder=${texts.emailPlaceholder} aria-describedby=${errorsIdOf('fetch-email')}>`,
         })}
-        ${ctrl.quickPayOpt ? field({
+        ${ctrl.state.payment === 'quickPay' ? field({
           id: 'fetch-amount', label: texts.amount, messages: messages(ctrl, FetchBillFields.AMOUNT),
           input: html`<input class="kelo-input" id="fetch-amount" name=${FetchBillFields.AMOUNT} type="text"
             inputmode="decimal" kelo-decimal-amount max="9999999" placeholder=${texts.amountPlaceholder} required

@@ -83,7 +83,7 @@ export function tranHistoryPage(ctrl: TranHistoryCtrl): TemplateResult {
           input: html`<input class="kelo-input" id="history-search-value" name=${H.SEARCH_VALUE} type="text">` })}
       </div>
       <ion-button id="history-submit" class="kelo-button-primary" type="submit" expand="block">${h.submit}</ion-button>
-      ${ctrl.searched && ctrl.rows.length === 0 ? html`<p class="kelo-empty" id="history-empty">${h.noRecords}</p>` : nothing}
+      ${ctrl.state.step === 'listed' && ctrl.rows.length === 0 ? html`<p class="kelo-empty" id="history-empty">${h.noRecords}</p>` : nothing}
       <div class="kelo-txn-list">
         ${ctrl.rows.map((entry) => html`
           <button type="button" class="kelo-txn-card" id="history-${entry.switchRef}" @click=${() => ctrl.viewDetails(entry)}>
@@ -114,7 +114,7 @@ export function tranSearchPage(ctrl: TranSearchCtrl): TemplateResult {
         <ion-button id="search-by-reference" class="kelo-button-primary" @click=${() => { void ctrl.searchTransactionbyRefId(); }}>${s.byReference}</ion-button>
         <ion-button id="search-by-mobile" class="kelo-button-secondary" fill="outline" @click=${() => { void ctrl.searchTransactionByMobile(); }}>${s.byMobile}</ion-button>
       </div>
-      ${ctrl.noRecords ? html`<p class="kelo-empty" id="search-empty">${s.noRecords}</p>` : nothing}
+      ${ctrl.state.step === 'noRecords' ? html`<p class="kelo-empty" id="search-empty">${s.noRecords}</p>` : nothing}
       <div class="kelo-txn-list">
         ${ctrl.rows.map((entry) => html`
           <section class="kelo-card kelo-rows" id="search-${entry.txnReferenceId}">

@@ -40,7 +40,7 @@ export function smsVerificationPage(ctrl: ActivateStep1Ctrl): TemplateResult {
         ${texts.hints.map((hint) => html`
           <li><ion-icon .icon=${alertCircleOutline} aria-hidden="true"></ion-icon><span>${hint}</span></li>`)}
       </ul>
-      ${ctrl.smsTokenStatusErrorFlag ? html`
+      ${ctrl.state.step === 'unconfirmed' ? html`
         <button type="button" class="kelo-sms-retry" id="sms-retry" @click=${() => void ctrl.retryTokenStatus()}>
           <ion-icon .icon=${refreshOutline} aria-hidden="true"></ion-icon><span>${texts.retry}</span>
         </button>` : nothing}

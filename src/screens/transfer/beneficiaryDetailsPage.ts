@@ -10,7 +10,7 @@ const PREFIX = 'payee';
 function payeeType(ctrl: BeneficiaryDetailsCtrl): TemplateResult {
   const choice = (type: TransType, label: string): TemplateResult => html`
     <label class="kelo-check">
-      <input type="radio" name="payee-type" id="payee-type-${type}" value=${type} .checked=${ctrl.a.transType === type}
+      <input type="radio" name="payee-type" id="payee-type-${type}" value=${type} .checked=${ctrl.state.transType === type}
         @change=${() => { ctrl.changeTransType(type); }}>
       <span>${label}</span>
     </label>`;

@@ -5,7 +5,7 @@ import type { Imps2mobileCtrl } from '../../transfer/imps2mobileCtrl';
 import type { Neft2accountCtrl, NeftChoice } from '../../transfer/neft2accountCtrl';
 import { TransferTexts } from '../../transfer/texts';
 import { TransferFormFields as F } from '../../transfer/transferFields';
-import type { TransferFormCtrl } from '../../transfer/transferFormCtrl';
+import type { TransferFormSteps } from '../../transfer/transferFormSteps';
 import type { WithinBankTransferCtrl } from '../../transfer/withinBankTransferCtrl';
 import type { WithinLinkedAccTransferCtrl } from '../../transfer/withinLinkedAccTransferCtrl';
 import { TxnTypes } from '../../service/wire';
@@ -17,36 +17,37 @@ import { accountPayee, amountField, ifscField, nextButton, payeePicker, payeeRow
 const texts = TransferTexts.form;
 
 /** A transfer form: the debit account, the form's own fields, amount, remarks and "Next". */
-function transferForm(ctrl: TransferFormCtrl, prefix: string, payee: TemplateResult, withWords = true): TemplateResult {
-  const { form } = ctrl;
+function transferForm(steps: TransferFormSteps, prefix: string, payee: TemplateResult, withWords = true): TemplateResult {
+  const { form } = steps;
   return html`
-    <form class="kelo-transfer" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
-      ${accountPicker(ctrl.picker, ctrl.messages(F.ACCOUNT))}
+    <form class="kelo-transfer" ${bindForm(form)} @submit=${() => { void steps.submit(form); }}>
+      ${accountPicker(steps.picker, steps.messages(F.ACCOUNT))}
       <div class="kelo-card">
         ${payee}
-        ${amountField(ctrl, prefix, withWords)}
-        ${textField(ctrl, { prefix, name: F.REMARKS, label: texts.remarks, kind: 'remarks' })}
+        ${amountField(steps, prefix, withWords)}
+        ${textField(steps, { prefix, name: F.REMARKS, label: texts.remarks, kind: 'remarks' })}
       </div>
-      ${nextButton(ctrl, prefix)}
+      ${nextButton(steps, prefix)}
     </form>`;
 }
 
-const value = (ctrl: TransferFormCtrl, name: string): string => String(ctrl.form.value(name) ?? '');
+const value = (steps: TransferFormSteps, name: string): string => String(steps.form.value(name) ?? '');
 
 export function imps2accountPage(ctrl: Imps2accountCtrl): TemplateResult {
   const prefix = 'imps2account';
-  const verify = ctrl.isNewBene && ctrl.verifyOffered
+  const { steps, payee } = ctrl;
+  const verify = steps.isNewBene && ctrl.verifyOffered
     ? html`<ion-button class="kelo-button-secondary" id="${prefix}-verify" expand="block"
-        ?disabled=${!ctrl.flagAccountDetails || ctrl.step.running} @click=${() => { void ctrl.checkAccountNameInquiry(); }}>${
+        ?disabled=${!payee.flagAccountDetails || steps.step.running} @click=${() => { void ctrl.checkAccountNameInquiry(); }}>${
         texts.verifyBeneficiary}</ion-button>`
     : nothing;
-  return html`${transferForm(ctrl, prefix, html`
-    ${payeePicker(ctrl, prefix)}
-    ${accountPayee(ctrl, prefix, [
-      [texts.payeeAccountRow, value(ctrl, F.PAYEE_ACCOUNT)], [texts.payeeIfscRow, value(ctrl, F.IFSC)],
-    ], ifscField(ctrl, prefix))}
+  return html`${transferForm(steps, prefix, html`
+    ${payeePicker(steps, prefix)}
+    ${accountPayee(steps, prefix, [
+      [texts.payeeAccountRow, value(steps, F.PAYEE_ACCOUNT)], [texts.payeeIfscRow, value(steps, F.IFSC)],
+    ], ifscField(steps, payee, prefix))}
     ${verify}`)}
-    ${ifscSearchModal(ctrl.ifscSearch, prefix)}`;
+    ${ifscSearchModal(payee.ifscSearch, prefix)}`;
 }
 
 function typeChoice(ctrl: Neft2accountCtrl): TemplateResult | typeof nothing {
@@ -64,32 +65,35 @@ function typeChoice(ctrl: Neft2accountCtrl): TemplateResult | typeof nothing {
 
 export function neft2accountPage(ctrl: Neft2accountCtrl): TemplateResult {
   const prefix = 'neft2account';
-  return html`${transferForm(ctrl, prefix, html`
-    ${payeePicker(ctrl, prefix)}
-    ${accountPayee(ctrl, prefix, [
-      [texts.neftNameRow, value(ctrl, F.BENE_NAME)], [texts.neftAccountRow, value(ctrl, F.PAYEE_ACCOUNT)],
-      [texts.payeeIfscRow, value(ctrl, F.IFSC)],
-    ], ifscField(ctrl, prefix))}
+  const { steps, payee } = ctrl;
+  return html`${transferForm(steps, prefix, html`
+    ${payeePicker(steps, prefix)}
+    ${accountPayee(steps, prefix, [
+      [texts.neftNameRow, value(steps, F.BENE_NAME)], [texts.neftAccountRow, value(steps, F.PAYEE_ACCOUNT)],
+      [texts.payeeIfscRow, value(steps, F.IFSC)],
+    ], ifscField(steps, payee, prefix))}
     ${typeChoice(ctrl)}`)}
-    ${ifscSearchModal(ctrl.ifscSearch, prefix)}`;
+    ${ifscSearchModal(payee.ifscSearch, prefix)}`;
 }
 
 export function withinBankTransferPage(ctrl: WithinBankTransferCtrl): TemplateResult {
   const prefix = 'within';
-  return transferForm(ctrl, prefix, html`
-    ${payeePicker(ctrl, prefix)}
-    ${accountPayee(ctrl, prefix, [[texts.payeeAccountRow, value(ctrl, F.PAYEE_ACCOUNT)]])}`);
+  const { steps } = ctrl;
+  return transferForm(steps, prefix, html`
+    ${payeePicker(steps, prefix)}
+    ${accountPayee(steps, prefix, [[texts.payeeAccountRow, value(steps, F.PAYEE_ACCOUNT)]])}`);
 }
 
 export function withinLinkedAccTransferPage(ctrl: WithinLinkedAccTransferCtrl): TemplateResult {
   const prefix = 'linked';
-  const from = ctrl.picker.selected?.accountNo;
+  const { steps } = ctrl;
+  const from = steps.picker.selected?.accountNo;
   const to = ctrl.toAccount;
   const id = `${prefix}-to`;
-  return transferForm(ctrl, prefix, field({
+  return transferForm(steps, prefix, field({
     id,
     label: texts.toAccount,
-    messages: ctrl.messages(F.TO_ACCOUNT),
+    messages: steps.messages(F.TO_ACCOUNT),
     input: html`
       <select class="kelo-input" id=${id} aria-describedby=${errorsIdOf(id)}
         @change=${(event: Event) => ctrl.toPicker.select((event.target as HTMLSelectElement).value)}>
@@ -101,19 +105,21 @@ export function withinLinkedAccTransferPage(ctrl: WithinLinkedAccTransferCtrl): 
 
 export function imps2mobilePage(ctrl: Imps2mobileCtrl): TemplateResult {
   const prefix = 'imps2mobile';
-  const payee = ctrl.isNewBene
+  const { steps } = ctrl;
+  const payee = steps.isNewBene
     ? html`
-      ${textField(ctrl, { prefix, name: F.BENE_NAME, label: texts.beneName, kind: 'name' })}
-      ${textField(ctrl, { prefix, name: F.MOBILE, label: texts.mobile, kind: 'digits', maxlength: 10 })}
-      ${textField(ctrl, { prefix, name: F.MMID, label: texts.mmid, kind: 'digits', maxlength: 7 })}`
-    : payeeRows([[texts.payeeMobileRow, value(ctrl, F.MOBILE)], [texts.payeeMmidRow, value(ctrl, F.MMID)]]);
-  return transferForm(ctrl, prefix, html`${payeePicker(ctrl, prefix)}${payee}`);
+      ${textField(steps, { prefix, name: F.BENE_NAME, label: texts.beneName, kind: 'name' })}
+      ${textField(steps, { prefix, name: F.MOBILE, label: texts.mobile, kind: 'digits', maxlength: 10 })}
+      ${textField(steps, { prefix, name: F.MMID, label: texts.mmid, kind: 'digits', maxlength: 7 })}`
+    : payeeRows([[texts.payeeMobileRow, value(steps, F.MOBILE)], [texts.payeeMmidRow, value(steps, F.MMID)]]);
+  return transferForm(steps, prefix, html`${payeePicker(steps, prefix)}${payee}`);
 }
 
 export function imps2aadhaarPage(ctrl: Imps2aadhaarCtrl): TemplateResult {
   const prefix = 'imps2aadhaar';
-  const payee = ctrl.isNewBene
-    ? textField(ctrl, { prefix, name: F.AADHAAR, label: texts.aadhaar, kind: 'digits', maxlength: 12 })
-    : payeeRows([[texts.payeeAadhaarRow, value(ctrl, F.AADHAAR)]]);
-  return transferForm(ctrl, prefix, html`${payeePicker(ctrl, prefix)}${payee}`, false);
+  const { steps } = ctrl;
+  const payee = steps.isNewBene
+    ? textField(steps, { prefix, name: F.AADHAAR, label: texts.aadhaar, kind: 'digits', maxlength: 12 })
+    : payeeRows([[texts.payeeAadhaarRow, value(steps, F.AADHAAR)]]);
+  return transferForm(steps, prefix, html`${payeePicker(steps, prefix)}${payee}`, false);
 }

@@ -1,19 +1,19 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifscBranchLine, ifscSearchButton } from './ifscSearch';
-import type { AccountTransferFormCtrl } from '../../transfer/accountTransferFormCtrl';
+import type { AccountPayee } from '../../transfer/accountPayee';
 import { TransferTexts } from '../../transfer/texts';
 import { TransferFormFields as F } from '../../transfer/transferFields';
-import type { TransferFormCtrl } from '../../transfer/transferFormCtrl';
+import type { TransferFormSteps } from '../../transfer/transferFormSteps';
 import { errorsIdOf, field } from '../formParts';
 
 const texts = TransferTexts.form;
 
 /** "To Beneficiary": the offered payees by nickname, "New Beneficiary" the empty choice. */
-export function payeePicker(ctrl: TransferFormCtrl, prefix: string): TemplateResult {
-  const { payees, selectedBene } = ctrl;
+export function payeePicker(steps: TransferFormSteps, prefix: string): TemplateResult {
+  const { payees, selectedBene } = steps;
   const onChange = (event: Event): void => {
     const at = Number((event.target as HTMLSelectElement).value);
-    ctrl.onBeneChanged(Number.isInteger(at) && at >= 0 ? payees[at] ?? null : null);
+    steps.onBeneChanged(Number.isInteger(at) && at >= 0 ? payees[at] ?? null : null);
   };
   return field({
     id: `${prefix}-bene`,
@@ -37,7 +37,7 @@ export interface InputOptions {
 }
 
 /** A text field of a transfer form, bound to the form by its name. */
-export function textField(ctrl: TransferFormCtrl, options: InputOptions): TemplateResult {
+export function textField(steps: TransferFormSteps, options: InputOptions): TemplateResult {
   const { prefix, name, label, kind, maxlength } = options;
   const id = `${prefix}-${name}`;
   const described = errorsIdOf(id);
@@ -55,17 +55,17 @@ export function textField(ctrl: TransferFormCtrl, options: InputOptions): Templa
     remarks: html`<input class="kelo-input" id=${id} name=${name} type="text" autocomplete="off" kelo-alpha-numeric
       kelo-max-length="30" aria-describedby=${described}>`,
   };
-  return field({ id, label, messages: ctrl.messages(name), input: inputs[kind] });
+  return field({ id, label, messages: steps.messages(name), input: inputs[kind] });
 }
 
 /** "Amount (Rs.)" with the amount in words under it where the form shows them. */
-export function amountField(ctrl: TransferFormCtrl, prefix: string, withWords: boolean): TemplateResult {
+export function amountField(steps: TransferFormSteps, prefix: string, withWords: boolean): TemplateResult {
   const id = `${prefix}-amount`;
-  const words = withWords ? ctrl.amountInText : '';
+  const words = withWords ? steps.amountInText : '';
   return field({
     id,
     label: texts.amount,
-    messages: ctrl.messages(F.AMOUNT),
+    messages: steps.messages(F.AMOUNT),
     input: html`<input class="kelo-input" id=${id} name=${F.AMOUNT} type="text" inputmode="decimal" autocomplete="off"
       kelo-decimal-amount aria-describedby=${errorsIdOf(id)}>`,
     note: words === '' ? undefined : words,
@@ -81,21 +81,21 @@ export function payeeRows(rows: readonly (readonly [string, string])[]): Templat
 }
 
 /** "Next": waits while a request of the form is outstanding. */
-export function nextButton(ctrl: TransferFormCtrl, prefix: string): TemplateResult {
+export function nextButton(steps: TransferFormSteps, prefix: string): TemplateResult {
   return html`<ion-button class="kelo-button-primary" id="${prefix}-next" type="submit" expand="block"
-    ?disabled=${ctrl.step.running}>${texts.next}</ion-button>`;
+    ?disabled=${steps.step.running}>${texts.next}</ion-button>`;
 }
 
 /** The one-off payee by account number (and IFSC for other banks), or a picked payee's rows. */
 export function accountPayee(
-  ctrl: TransferFormCtrl, prefix: string, pickedRows: readonly (readonly [string, string])[],
+  steps: TransferFormSteps, prefix: string, pickedRows: readonly (readonly [string, string])[],
   ifsc: TemplateResult | typeof nothing = nothing,
 ): TemplateResult {
-  if (!ctrl.isNewBene) return payeeRows(pickedRows);
+  if (!steps.isNewBene) return payeeRows(pickedRows);
   return html`
-    ${textField(ctrl, { prefix, name: F.BENE_NAME, label: texts.beneName, kind: 'name' })}
-    ${textField(ctrl, { prefix, name: F.PAYEE_ACCOUNT, label: texts.account, kind: 'account' })}
-    ${textField(ctrl, { prefix, name: F.CONFIRM_ACCOUNT, label: texts.confirmAccount, kind: 'confirm' })}
+    ${textField(steps, { prefix, name: F.BENE_NAME, label: texts.beneName, kind: 'name' })}
+    ${textField(steps, { prefix, name: F.PAYEE_ACCOUNT, label: texts.account, kind: 'account' })}
+    ${textField(steps, { prefix, name: F.CONFIRM_ACCOUNT, label: texts.confirmAccount, kind: 'confirm' })}
     ${ifsc}`;
 }
 
@@ -104,11 +104,11 @@ export function accountPayee(
  * "Search" button goes beside this field once the search is there.
  */
 /** The one-off payee's IFSC with its search; the page puts the search's pop-up outside its form. */
-export function ifscField(ctrl: AccountTransferFormCtrl, prefix: string): TemplateResult {
+export function ifscField(steps: TransferFormSteps, payee: AccountPayee, prefix: string): TemplateResult {
   return html`
     <div class="kelo-ifsc-row">
-      ${textField(ctrl, { prefix, name: F.IFSC, label: texts.ifsc, kind: 'ifsc' })}
-      ${ifscSearchButton(ctrl.ifscSearch, prefix)}
+      ${textField(steps, { prefix, name: F.IFSC, label: texts.ifsc, kind: 'ifsc' })}
+      ${ifscSearchButton(payee.ifscSearch, prefix)}
     </div>
-    ${ifscBranchLine(ctrl.ifscSearch, prefix)}`;
+    ${ifscBranchLine(payee.ifscSearch, prefix)}`;
 }

@@ -41,15 +41,37 @@ export function twoDecimals(amount: unknown): string {
 
 const IFSC_OWN_BANK = 1;
 
+/** What one transfer form brings to the shared steps: its payees, its limits, its payee fields and what "Next" does. */
+export interface TransferFormRules {
+  /** Which cached payees the picker offers; none for a form without a payee picker. */
+  readonly filter: PayeeFilter | null;
+  /** The limits of the amount as the session holds them now. */
+  limits(): AmountLimits;
+  /** Copies the picked payee's values into the form; none: the one-off payee's fields are emptied. */
+  applyPayee(payee: Beneficiary | null): void;
+  /** What "Next" does with a valid form. */
+  proceed(): Promise<void>;
+  /** The debit account changed. */
+  onAccountChanged?(): void;
+  /** Runs the shared reset; what the form keeps across a new transfer it restores after it. */
+  aroundReset?(reset: () => void): void;
+  /** While true the fields' messages stay hidden. */
+  messagesHidden?(): boolean;
+  /** A submit attempt, before the form is checked. */
+  beforeSubmit?(): void;
+}
+
 /**
- * What every transfer form shares: the debit-account picker, the payee picker over the cached
- * payee list, the amount rule of the type's limits, the remarks, the confirmation pop-up, the OTP
- * request that opens the transaction OTP screen, and the reset on `transferAgain`.
+ * What every transfer form shares, as a part its screen's controller holds: the debit-account
+ * picker, the payee picker over the cached payee list, the amount rule of the type's limits, the
+ * remarks, the confirmation pop-up, the bank's IFSC check, the OTP request that opens the
+ * transaction OTP screen, and the reset on `transferAgain`.
  */
-export abstract class TransferFormCtrl extends ReactiveController {
+export class TransferFormSteps extends ReactiveController {
   readonly picker: AccountPicker;
   readonly form: FormModel;
-  protected readonly deps: TransferFormDeps;
+  private readonly deps: TransferFormDeps;
+  private readonly rules: TransferFormRules;
   /**
    * One step of the form at a time (a check, a confirmation, an OTP request): while one runs,
    * "Next", "Verify Beneficiary" and the confirm buttons send nothing more.
@@ -60,13 +82,11 @@ export abstract class TransferFormCtrl extends ReactiveController {
     selectedBene: null as Beneficiary | null,
   });
   private readonly stopTransferAgain: () => void;
-  /** Which cached payees the picker offers; none for a form without a payee picker. */
-  private readonly filter: PayeeFilter | null;
 
-  protected constructor(deps: TransferFormDeps, filter: PayeeFilter | null) {
+  constructor(deps: TransferFormDeps, rules: TransferFormRules) {
     super();
     this.deps = deps;
-    this.filter = filter;
+    this.rules = rules;
     this.picker = new AccountPicker({
       accounts: () => deps.session.accounts,
       label: TransferTexts.form.fromAccount,
@@ -81,24 +101,14 @@ export abstract class TransferFormCtrl extends ReactiveController {
   }
 
   /** The form's own fields; the remarks follow them, the amount is declared on entry by `limits`. */
-  protected defineFields(fields: Readonly<Record<string, FieldConfig>>): void {
+  defineFields(fields: Readonly<Record<string, FieldConfig>>): void {
     for (const [name, config] of Object.entries(fields)) this.form.define(name, config);
     this.form.define(TransferFormFields.REMARKS, remarksField());
   }
 
-  /** The limits of the amount as the session holds them now. */
-  protected abstract limits(): AmountLimits;
-
-  /** Copies the picked payee's values into the form; none: the one-off payee's fields are emptied. */
-  protected abstract applyPayee(payee: Beneficiary | null): void;
-
-  /** The values a reset empties, beyond the payee's. */
-  protected resetValues(): Record<string, unknown> {
-    return { [TransferFormFields.AMOUNT]: '', [TransferFormFields.REMARKS]: '' };
-  }
-
   get payees(): readonly Beneficiary[] {
-    return this.filter === null ? [] : offeredPayees(this.state.beneList, this.filter, this.state.selectedBene);
+    const { filter } = this.rules;
+    return filter === null ? [] : offeredPayees(this.state.beneList, filter, this.state.selectedBene);
   }
 
   get selectedBene(): Beneficiary | null {
@@ -112,7 +122,7 @@ export abstract class TransferFormCtrl extends ReactiveController {
 
   /** A field's messages as the page shows them. */
   messages(field: string): string[] {
-    return this.form.messages(field);
+    return this.rules.messagesHidden?.() === true ? [] : this.form.messages(field);
   }
 
   get amountInText(): string {
@@ -123,7 +133,7 @@ export abstract class TransferFormCtrl extends ReactiveController {
   onEnter(params: Params): void {
     this.refreshLimits();
     void loadMissingAccounts(this.deps.session).then(() => this.changed());
-    if (this.filter !== null) void this.loadPayees();
+    if (this.rules.filter !== null) void this.loadPayees();
     const bene = params.bene;
     if (typeof bene === 'object' && bene !== null) this.onBeneChanged(bene as Beneficiary);
     else this.reset();
@@ -135,51 +145,54 @@ export abstract class TransferFormCtrl extends ReactiveController {
 
   onAccountChanged(): void {
     this.changed();
+    this.rules.onAccountChanged?.();
   }
 
   /** The customer picked a payee of the list, or "New Beneficiary" (none). */
   onBeneChanged(payee: Beneficiary | null): void {
     this.state.selectedBene = payee;
-    this.applyPayee(payee);
+    this.rules.applyPayee(payee);
   }
 
   /** Empties the form for a new transfer: first account, "New Beneficiary", no messages. */
   reset(): void {
-    const first = this.deps.session.accounts[0];
-    if (first !== undefined) this.picker.select(first.accountNo);
-    this.state.selectedBene = null;
-    this.applyPayee(null);
-    this.form.reset(this.resetValues());
+    const reset = (): void => {
+      const first = this.deps.session.accounts[0];
+      if (first !== undefined) this.picker.select(first.accountNo);
+      this.state.selectedBene = null;
+      this.rules.applyPayee(null);
+      this.form.reset({ [TransferFormFields.AMOUNT]: '', [TransferFormFields.REMARKS]: '' });
+    };
+    if (this.rules.aroundReset === undefined) reset();
+    else this.rules.aroundReset(reset);
   }
 
   /** Declares the amount rule for the limits of now (on entry, and when the type changes). */
-  protected refreshLimits(): void {
-    this.form.define(TransferFormFields.AMOUNT, amountField(this.limits()));
+  refreshLimits(): void {
+    this.form.define(TransferFormFields.AMOUNT, amountField(this.rules.limits()));
   }
 
-  protected text(field: string): string {
+  text(field: string): string {
     return asText(this.form.value(field));
   }
 
   /** The debit account's number; empty before the accounts are in. */
-  protected get debitAccount(): string {
+  get debitAccount(): string {
     return this.picker.selected?.accountNo ?? '';
   }
 
-  /** The form's submit: valid forms go on to `proceed`, the keyboard hidden first. */
+  /** The form's submit: valid forms go on to the form's "Next", the keyboard hidden first. */
   async submit(form: FormModel = this.form): Promise<void> {
+    this.rules.beforeSubmit?.();
     await this.step.run(async () => {
       if (!form.submit() || this.picker.selected === null) return;
       this.deps.session.hideKeyboard();
-      await this.proceed();
+      await this.rules.proceed();
     });
   }
 
-  /** What "Next" does with a valid form. */
-  protected abstract proceed(): Promise<void>;
-
   /** Asks the customer to confirm; resolves true for the confirm button. */
-  protected async confirm(rows: readonly ConfirmRow[], title: string = TransferTexts.confirm.title): Promise<boolean> {
+  async confirm(rows: readonly ConfirmRow[], title: string = TransferTexts.confirm.title): Promise<boolean> {
     const texts = TransferTexts.confirm;
     const result = await this.deps.session.showPopup({
       title,
@@ -197,7 +210,7 @@ export abstract class TransferFormCtrl extends ReactiveController {
    * The bank's check of a typed IFSC: true when the transfer may go on; this bank's own IFSC and a
    * refusal stop it with an alert.
    */
-  protected async checkIfsc(ifsc: string): Promise<boolean> {
+  async checkIfsc(ifsc: string): Promise<boolean> {
     const { session, restAPIService } = this.deps;
     const failures = TransferTexts.failures;
     let reply: ServiceReply;
@@ -225,7 +238,7 @@ export abstract class TransferFormCtrl extends ReactiveController {
    * Has the bank send the OTP, then opens the transaction OTP screen with the transfer's record.
    * A refusal is told with the bank's mapped text (or `fallback`) and keeps the form.
    */
-  protected async requestOtp(
+  async requestOtp(
     request: OtpRequest, params: TransferParams, failureTitle: string, fallback: string = TransferTexts.failures.generic,
   ): Promise<void> {
     const { session, restAPIService, navigator } = this.deps;
