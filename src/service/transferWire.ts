@@ -38,8 +38,11 @@ export const RESULT_FIELDS: readonly (keyof ResultMapping)[] = [
   'bankTrnRRN', 'UTRReferenceNo', 'beneName', 'transactionDate', 'pay', 'amount', 'message', 'beneAccount',
 ];
 
+/** The services a transfer is sent to. */
+export type TransferServiceKey = Extract<ServiceKey, 'IMPS2ACCOUNT' | 'IMPS2MOBILE' | 'IMPS2AADHAAR' | 'NEFT' | 'RTGS' | 'WITHINBANK'>;
+
 export interface TransferWireKind {
-  readonly service: ServiceKey;
+  readonly service: TransferServiceKey;
   readonly purpose: string;
   /** The history the bank files the type's transfers under. */
   readonly history: TranType;
