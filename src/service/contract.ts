@@ -4,7 +4,7 @@ import { RechargeFields, RechargeReplies } from './rechargeWire';
 import { isSuccess } from './replyStatus';
 import type { ServiceKey } from './serverConfig';
 import {
-  AccountReplies, OnboardingReplies, PayeeFields, TransferFields, TransferReplies, type ReplyRecord,
+  AccountReplies, OnboardingReplies, PayeeFields, TransferFields, TransferReplies, type FailureRecord, type ReplyRecord,
 } from './wire';
 
 /**
@@ -101,8 +101,21 @@ const LoginReply = successReply({
   response: v.optional(v.looseObject({ [OnboardingReplies.CONFIG]: v.optional(v.unknown()) })),
 });
 
-/** The bill-payment reply's transaction is read by the receipt, which takes what it finds. */
-const BillPaymentReply = successReply({ data: v.optional(v.unknown()) });
+const RefusalSchema = v.looseObject({ success: v.union([v.literal(0), v.literal(false)]), response: v.looseObject({}) });
+
+/**
+ * A bill payment is answered with the network's result code whatever the outcome, or refused by
+ * the bank before it reaches the network; the receipt reads the transaction as it finds it.
+ */
+const BillPaymentReply = v.union([
+  v.looseObject({
+    rc: v.union([v.string(), v.number()]),
+    message: v.optional(Text),
+    tran: v.optional(v.looseObject({})),
+    bbpsResponse: v.optional(v.looseObject({})),
+  }),
+  v.looseObject({ success: v.union([v.literal(0), v.literal(false)]), response: v.optional(v.looseObject({})) }),
+]);
 
 const BalanceReply = successReply({
   response: v.looseObject({ [AccountReplies.BALANCE]: v.optional(Text), [AccountReplies.BANK_RRN]: v.optional(Text) }),
@@ -121,18 +134,43 @@ export const ReplySchemas = {
   WITHINBANK: TransferReply,
   RECHARGE: RechargeReply,
   BILL_PAY: RechargeReply,
+} as const satisfies Partial<Record<ServiceKey, v.GenericSchema>>;
+
+/** The replies without a success flag, which must match their schema whatever they tell. */
+export const WholeReplySchemas = {
   PAY_BILL: BillPaymentReply,
 } as const satisfies Partial<Record<ServiceKey, v.GenericSchema>>;
 
+const AllReplySchemas = { ...ReplySchemas, ...WholeReplySchemas };
+
 type ReplySchemaKey = keyof typeof ReplySchemas;
+type WholeReplyKey = keyof typeof WholeReplySchemas;
 
 /** The success reply of a service as the app may read it. */
-export type SuccessOf<K extends ServiceKey> = K extends ReplySchemaKey ? v.InferOutput<(typeof ReplySchemas)[K]> : ReplyRecord;
+export type SuccessOf<K extends ServiceKey> = K extends ReplySchemaKey ? v.InferOutput<(typeof ReplySchemas)[K]>
+  : K extends WholeReplyKey ? v.InferOutput<(typeof WholeReplySchemas)[K]> : ReplyRecord;
 
 /** A reply that is not a success: a refusal, read for its failure members only. */
 export type RefusalReply = ReplyRecord & { success?: 0 | false | number | boolean };
 
 export type ReplyOf<K extends ServiceKey> = SuccessOf<K> | RefusalReply;
+
+/** A refusal as the bank writes it. */
+export interface Refusal {
+  success: 0 | false;
+  response: FailureRecord;
+  [member: string]: unknown;
+}
+
+/** What the bank may answer a service with: a success its contract describes, or a refusal. */
+export type BankReplyOf<K extends ServiceKey> = K extends ReplySchemaKey ? v.InferInput<(typeof ReplySchemas)[K]> | Refusal
+  : K extends WholeReplyKey ? v.InferInput<(typeof WholeReplySchemas)[K]> | Refusal : ReplyRecord;
+
+/** Whether a value is a reply the bank may answer the service with. */
+export function isBankReply<K extends keyof typeof AllReplySchemas>(key: K, value: unknown): value is BankReplyOf<K> {
+  const schema: v.GenericSchema = AllReplySchemas[key];
+  return v.is(schema, value) || v.is(RefusalSchema, value);
+}
 
 /** The services whose request moves money: sent once, their lost reply found out. */
 export type MoneyMoveKey = 'IMPS2ACCOUNT' | 'IMPS2MOBILE' | 'IMPS2AADHAAR' | 'NEFT' | 'RTGS' | 'WITHINBANK'
@@ -150,15 +188,29 @@ function hasSchema(key: ServiceKey): key is ReplySchemaKey {
   return Object.hasOwn(ReplySchemas, key);
 }
 
+function isWhole(key: ServiceKey): key is WholeReplyKey {
+  return Object.hasOwn(WholeReplySchemas, key);
+}
+
+function malformed(key: ServiceKey, issues: readonly v.BaseIssue<unknown>[]): MalformedReply {
+  return new MalformedReply(key, issues.map((issue) => v.getDotPath(issue) ?? ''));
+}
+
 /**
  * The reply checked against its service's contract: a success must match the schema, a refusal
  * is handed on as it is. A text reply (one that could not be decoded) is handed on too.
  */
 export function parseReply<K extends ServiceKey>(key: K, reply: ReplyRecord | string): ReplyOf<K> | string {
-  if (typeof reply === 'string' || !isSuccess(reply) || !hasSchema(key)) return reply;
+  if (typeof reply === 'string') return reply;
+  if (isWhole(key)) {
+    const whole = v.safeParse(WholeReplySchemas[key], reply);
+    if (whole.success) return whole.output;
+    throw malformed(key, whole.issues);
+  }
+  if (!isSuccess(reply) || !hasSchema(key)) return reply;
   const parsed = v.safeParse(ReplySchemas[key], reply);
   if (parsed.success) return parsed.output;
-  throw new MalformedReply(key, parsed.issues.map((issue) => v.getDotPath(issue) ?? ''));
+  throw malformed(key, parsed.issues);
 }
 
 /** Whether a reply checked by `parseReply` reports success, and so matches its service's contract. */

@@ -24,7 +24,7 @@ const answer = (path: string): ServiceHandler => () => {
   asked += 1;
   return replies[path] ?? { success: 0, response: { mappErrorResponse: true, message: 'No reply set.' } };
 };
-const PATHS = ['get-accounts', 'login', 'balance-inquiry', 'neft-transfer', 'recharge'];
+const PATHS = ['get-accounts', 'login', 'balance-inquiry', 'neft-transfer', 'recharge', 'bbps/bill/pay'];
 
 const TRANSFER: TransferRequestBody = {
   otp: '123456', mpin: 'digest', amount: '10.00', timestamp: 'T1', 'seq-number': '1', remarks: '', 'tran-type': 'NEFT',
@@ -92,6 +92,18 @@ describe('replies checked against their service', () => {
     it('whose success reply is malformed has an unknown outcome, never a failure, and is sent once', async () => {
       replies['neft-transfer'] = { success: 1, response: { rrn: { of: 'the bank' } } };
       await expect(service.moveMoney('NEFT', TRANSFER, { checkingMessage: 'checking' })).resolves.toEqual({ kind: 'unknown' });
+      expect(asked).toBe(1);
+    });
+
+    it.each([
+      ['no result code and no refusal', { message: 'Paid' }, 'unknown'],
+      ['a result code that is a record', { rc: { code: '0' }, message: 'Paid' }, 'unknown'],
+      ['the network result code', { rc: '0', message: 'Paid', tran: { amount: 100 } }, 'answered'],
+      ['the bank refusal', { success: 0, response: { message: 'Session expired.' } }, 'answered'],
+    ])('of a bill answered with %s is %s', async (_, reply, kind) => {
+      replies['bbps/bill/pay'] = reply;
+      const body = { txnRefKey: 'K1', 'payer-info': {}, criteria: {} };
+      await expect(service.moveMoney('PAY_BILL', body, { checkingMessage: 'checking' })).resolves.toMatchObject({ kind });
       expect(asked).toBe(1);
     });
 
