@@ -1,8 +1,9 @@
 import { createHash, randomInt } from 'node:crypto';
-import { TransferWire, transferReplyOf, type TransferWireKind } from '../../src/service/transferWire';
-import { PayeeFields, TranStatuses, TransferFields, TxnTypes, type ReplyRecord, type TxnType } from '../../src/service/wire';
+import { TransferWire, transferReplyOf, type TransferServiceKey, type TransferWireKind } from '../../src/service/transferWire';
+import { isBankReply, type BankReplyOf } from '../../src/service/contract';
+import { PayeeFields, TranStatuses, TransferFields, TxnTypes, type TxnType } from '../../src/service/wire';
 import { formatBankTime, formatPlainAmount, referenceNumber } from '../bankTime';
-import type { ServiceHandler, ServiceRequest } from '../handlers';
+import type { Handler, ServiceRequest } from '../handlers';
 import type { Account } from '../domains/customers';
 import type { Channel } from '../domains/ledger';
 import type { TransferRequest } from '../domains/appTransfers';
@@ -120,6 +121,8 @@ function withinKind(request: ServiceRequest): TransferKind {
   };
 }
 
+type TransferReply = BankReplyOf<TransferServiceKey>;
+
 /** A refusal found inside the money move, which undoes it. */
 class Refused extends Error {
   constructor(readonly refusal: BankError) {
@@ -160,10 +163,13 @@ function requestOf(request: ServiceRequest, profileId: string): TransferRequest 
 }
 
 /** The answer to a request whose numbers were used: the first reply when it asks the same, a refusal when not. */
-function keptAnswer(request: ServiceRequest, numbered: TransferRequest | undefined): ReplyRecord | undefined {
+function keptAnswer(request: ServiceRequest, kind: TransferKind, numbered: TransferRequest | undefined): TransferReply | undefined {
   const kept = numbered && request.db.transfers.keptReply(numbered);
   if (!kept) return undefined;
-  return kept.same ? JSON.parse(kept.reply) as ReplyRecord : failureReply(BankErrors.PAYMENT_NUMBERS_USED);
+  if (!kept.same) return failureReply(BankErrors.PAYMENT_NUMBERS_USED);
+  const reply: unknown = JSON.parse(kept.reply);
+  if (!isBankReply(kind.wire.service, reply)) throw new Error(`The kept reply of transfer ${kind.txnType} is not one the bank writes`);
+  return reply;
 }
 
 async function mpinRefused(request: ServiceRequest, profileId: string): Promise<BankError | undefined> {
@@ -186,7 +192,7 @@ interface Checked {
  * The day's total, the debit, the credit of an account of this bank and the transfer's record, in
  * one database transaction, so a crash leaves none of them; a refusal found on the way undoes them.
  */
-function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, limit, target }: Checked, at: number): ReplyRecord {
+function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, limit, target }: Checked, at: number): TransferReply {
   const { db, body } = request;
   const rrn = referenceNumber(at, randomInt(1_000_000));
   const utr = kind.channel === 'NEFT' || kind.channel === 'RTGS' ? `${OWN_IFSC_PREFIX}${kind.channel[0]}${rrn}` : undefined;
@@ -235,11 +241,11 @@ function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, lim
  * transaction, and the same request sent again gets that reply after its MPIN, without a check of
  * the balance and the day's total its first run changed.
  */
-async function transfer(request: ServiceRequest, kind: TransferKind): Promise<ReplyRecord> {
+async function transfer(request: ServiceRequest, kind: TransferKind): Promise<TransferReply> {
   const { db, body } = request;
   const { profileId } = sessionOf(request);
   const numbered = requestOf(request, profileId);
-  const kept = keptAnswer(request, numbered);
+  const kept = keptAnswer(request, kind, numbered);
   if (kept) {
     const refused = await mpinRefused(request, profileId);
     return refused ? failureReply(refused) : kept;
@@ -261,9 +267,9 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   if (mpinWrong) return failureReply(mpinWrong);
 
   const at = request.now().getTime();
-  return db.handle.transaction((): ReplyRecord => {
+  return db.handle.transaction((): TransferReply => {
     // The same request sealed in another envelope may have been done while this one's MPIN was checked.
-    const done = keptAnswer(request, numbered);
+    const done = keptAnswer(request, kind, numbered);
     if (done) return done;
     const otpRefused = transferOtpRefusal(request, { purpose: kind.wire.purpose, txnType: kind.txnType, debitAccount: debit.accountNo, amountPaise: paise });
     // A wrong or stale OTP spent nothing the customer could not try again: that refusal is not kept.
@@ -274,9 +280,9 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   })();
 }
 
-export const imps2Account: ServiceHandler = (request) => transfer(request, KINDS.P2A);
-export const imps2Mobile: ServiceHandler = (request) => transfer(request, KINDS.P2P);
-export const imps2Aadhaar: ServiceHandler = (request) => transfer(request, KINDS.P2U);
-export const neftTransfer: ServiceHandler = (request) => transfer(request, KINDS.NEFT);
-export const rtgsTransfer: ServiceHandler = (request) => transfer(request, KINDS.RTGS);
-export const withinBankTransfer: ServiceHandler = (request) => transfer(request, withinKind(request));
+export const imps2Account: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.P2A);
+export const imps2Mobile: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.P2P);
+export const imps2Aadhaar: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.P2U);
+export const neftTransfer: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.NEFT);
+export const rtgsTransfer: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.RTGS);
+export const withinBankTransfer: Handler<TransferServiceKey> = (request) => transfer(request, withinKind(request));
