@@ -29,7 +29,7 @@ export interface TransactionOtpDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
   session: Pick<SessionScope,
     'getCommonParams' | 'getTimeStamp' | 'getSequenceNo' | 'getErrorMessage' | 'showAlert' | 'showPopup' | 'hideKeyboard'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest' | 'moveMoney'>;
+  restAPIService: Pick<RestAPIService, 'call' | 'moveMoney'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
   privacy: PrivacyScreen;
   transactionHistoryModel: Pick<TransactionHistoryModel, 'forgetTransactions'>;
