@@ -32,7 +32,7 @@ import {
 } from './services/transfers';
 
 /** The services of the sandbox bank by service key; a key not listed is not built yet. */
-const services: Partial<Record<ServiceKey, ServiceEntry>> = {
+const services: { [K in ServiceKey]?: ServiceEntry<K> } = {
   CONTACT_US: { access: 'public', handler: contactUs },
   GET_TOKEN: { access: 'public', handler: getToken },
   GET_TOKEN_STATUS: { access: 'public', handler: getTokenStatus },

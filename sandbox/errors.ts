@@ -1,5 +1,6 @@
 import { formatIndianAmount } from './bankTime';
-import { EnvelopeCodes, RevocationCodes, TransferCodes, type ReplyRecord } from '../src/service/wire';
+import type { Refusal } from '../src/service/contract';
+import { EnvelopeCodes, RevocationCodes, TransferCodes } from '../src/service/wire';
 
 /** A failure the bank maps to a code and a text for the customer. */
 export interface BankError {
@@ -88,7 +89,7 @@ export const BankErrors = {
 } as const satisfies Record<string, BankError>;
 
 /** The failure reply record the client maps to a message (`mappErrorResponse` with the text). */
-export function failureReply(error: BankError): ReplyRecord {
+export function failureReply(error: BankError): Refusal {
   return {
     success: 0,
     response: { mappErrorResponse: true, mappErrorCode: error.code, message: error.message },

@@ -1,4 +1,6 @@
 import type { BuildConstants } from '../src/service/buildConstants';
+import type { BankReplyOf } from '../src/service/contract';
+import type { ServiceKey } from '../src/service/serverConfig';
 import type { ReplyRecord } from '../src/service/wire';
 import type { BankDatabase } from './domains/database';
 import type { BankSession } from './domains/sessions';
@@ -25,15 +27,18 @@ export interface ServiceRequest {
 
 export type ServiceHandler = (request: ServiceRequest) => ReplyRecord | Promise<ReplyRecord>;
 
+/** The handler of one service: its replies are those the service's contract allows. */
+export type Handler<K extends ServiceKey> = (request: ServiceRequest) => BankReplyOf<K> | Promise<BankReplyOf<K>>;
+
 /**
  * 'public' services run before sign-in; 'session' services need a live session of the device;
  * 'bbps' services need one named by the bill-payment header, whatever the body says.
  */
 export type AccessLevel = 'public' | 'session' | 'bbps';
 
-export interface ServiceEntry {
+export interface ServiceEntry<K extends ServiceKey = ServiceKey> {
   access: AccessLevel;
-  handler: ServiceHandler;
+  handler: Handler<K>;
   /**
    * A write the app may have to send again after a lost reply: a repeat of the same enveloped
    * request gets the first reply again instead of a second write. Its replies hold no secret.

@@ -3,10 +3,11 @@ import {
   ActCodes, BbpsCodes, BbpsFields, BillFields, BillerFields, BillerRecordFields, FeeFields, PaymentExactness,
   PaymentTimeNames, SupportBillValidation,
 } from '../../src/service/billpayWire';
+import { isBankReply, type BankReplyOf } from '../../src/service/contract';
 import type { ReplyRecord } from '../../src/service/wire';
 import { isoBankTime, referenceNumber } from '../bankTime';
 import type { Bill, Biller, BillFetch, BillTxnStatus } from '../domains/bbps';
-import type { ServiceHandler, ServiceRequest } from '../handlers';
+import type { Handler, ServiceHandler, ServiceRequest } from '../handlers';
 import { sessionOf } from './fields';
 import { bodyOf, paiseIn, paramValues, recordIn, textIn, type BodyRecord } from './bbpsInput';
 
@@ -231,7 +232,7 @@ class InsufficientBalance extends Error {}
  * keeps apart; the debit and the network's record are one database transaction. A payment the
  * biller refuses, or that the balance cannot carry, is recorded without a debit.
  */
-export const payBill: ServiceHandler = (request) => {
+export const payBill: Handler<'PAY_BILL'> = (request) => {
   const { db } = request;
   const { profileId } = sessionOf(request);
   const body = bodyOf(request);
@@ -239,9 +240,13 @@ export const payBill: ServiceHandler = (request) => {
   const fetch = key === undefined ? undefined : db.bbps.fetchOf(profileId, key);
   if (!fetch) return { rc: BbpsCodes.REFUSED, bbpsResponse: { [BillFields.RESPONSE]: BbpsRefusals.UNKNOWN_BILL } };
   const earlier = db.bbps.transactionOfFetch(profileId, fetch.txnRefKey);
-  if (earlier) return JSON.parse(earlier.reply) as ReplyRecord;
+  if (earlier) {
+    const kept: unknown = JSON.parse(earlier.reply);
+    if (!isBankReply('PAY_BILL', kept)) throw new Error('The kept reply of a bill payment is not one the bank writes');
+    return kept;
+  }
 
-  const refuse = (text: string): ReplyRecord => ({ rc: BbpsCodes.REFUSED, bbpsResponse: { [BillFields.RESPONSE]: text } });
+  const refuse = (text: string): BankReplyOf<'PAY_BILL'> => ({ rc: BbpsCodes.REFUSED, bbpsResponse: { [BillFields.RESPONSE]: text } });
   const payer = recordIn(body, BbpsFields.PAYER_INFO);
   const account = db.customers.accountsOf(profileId).find((a) => a.accountNo === textIn(payer, BbpsFields.ACCOUNT_NO));
   if (!account) return refuse(BbpsRefusals.ACCOUNT_NOT_LINKED);
@@ -263,7 +268,7 @@ export const payBill: ServiceHandler = (request) => {
   const switchRef = `BP${rrn}`;
   const approvalRefNum = biller.outcome === 'REFUSED' ? '' : `AP${String(randomInt(100_000_000)).padStart(8, '0')}`;
   const fetchedCriteria = JSON.parse(fetch.criteria) as BodyRecord;
-  const record = (status: BillTxnStatus, refusal?: string): ReplyRecord => {
+  const record = (status: BillTxnStatus, refusal?: string): BankReplyOf<'PAY_BILL'> => {
     const bill = JSON.parse(fetch.bill) as { data: BodyRecord };
     const actCode = status === 'SUCCESS' ? ActCodes.SUCCESS : status === 'INITIATED' ? ActCodes.INITIATED : REFUSED_ACT_CODE;
     const tran = {
@@ -283,7 +288,7 @@ export const payBill: ServiceHandler = (request) => {
       approvalRefNo: approvalRefNum,
       pgRef: account.accountNo,
     };
-    const reply: ReplyRecord = {
+    const reply: BankReplyOf<'PAY_BILL'> = {
       rc: status === 'FAILURE' ? BbpsCodes.REFUSED : BbpsCodes.ACCEPTED,
       message: PaymentMessages[status],
       tran,

@@ -1,6 +1,6 @@
 import { AccountReplies, MINI_STATEMENT_LINE_SEPARATOR } from '../../src/service/wire';
 import { enquiryReference, formatBankTime, formatIndianAmount, formatPlainAmount, isoBankTime } from '../bankTime';
-import type { ServiceHandler } from '../handlers';
+import type { Handler, ServiceHandler } from '../handlers';
 import { failureReply } from '../errors';
 import type { LedgerEntry } from '../domains/ledger';
 import { isBankError, ownAccount } from './accountInput';
@@ -22,7 +22,7 @@ function statementLine(entry: LedgerEntry): string {
   return `${formatBankTime(entry.postedAt, 'dd/MM')} ${narration} ${amount}${marker(entry)}`;
 }
 
-export const balanceEnquiry: ServiceHandler = (request) => {
+export const balanceEnquiry: Handler<'BALANCE_ENQUIRY'> = (request) => {
   const account = ownAccount(request);
   if (isBankError(account)) return failureReply(account);
   return {

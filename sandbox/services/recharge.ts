@@ -1,9 +1,9 @@
 import { createHash, randomInt } from 'node:crypto';
 import { ServerConfig } from '../../src/service/serverConfig';
 import { OperatorFields, RechargeAmounts, RechargeFields, RechargeReplies } from '../../src/service/rechargeWire';
-import type { ReplyRecord } from '../../src/service/wire';
+import { isBankReply, type BankReplyOf } from '../../src/service/contract';
 import { bankDayOf, compareDays, formatBankDay, parseBankDay, referenceNumber, type BankDay } from '../bankTime';
-import type { ServiceHandler, ServiceRequest } from '../handlers';
+import type { Handler, ServiceHandler, ServiceRequest } from '../handlers';
 import { REFUSED_NUMBER_SUFFIX, type ServiceType } from '../domains/rechargeSeed';
 import { BankErrors, failureReply, type BankError } from '../errors';
 import { amountInPaise } from './amounts';
@@ -76,7 +76,9 @@ const askedDigest = (request: ServiceRequest): string => createHash('sha256')
  * with the bank's reference and moving no money, or a balance too low) is written in one database
  * transaction with its reply, which answers the same request sent again.
  */
-async function payOperator(request: ServiceRequest, types: readonly ServiceType[]): Promise<ReplyRecord> {
+type PaymentReply = BankReplyOf<'RECHARGE' | 'BILL_PAY'>;
+
+async function payOperator(request: ServiceRequest, types: readonly ServiceType[]): Promise<PaymentReply> {
   const { db, body } = request;
   const { profileId } = sessionOf(request);
   const account = db.customers.accountsOf(profileId).find((a) => a.accountNo === optionalText(body, RechargeFields.ACCOUNT_NUMBER));
@@ -109,7 +111,7 @@ async function payOperator(request: ServiceRequest, types: readonly ServiceType[
     profileId, serviceType, operatorCode: operator.code, beneValue, amount: paise, accountNo: account.accountNo,
     ...electricity, bankRef, createdAt: at,
   };
-  const pay = (): ReplyRecord => {
+  const pay = (): PaymentReply => {
     if (beneValue.endsWith(REFUSED_NUMBER_SUFFIX)) {
       db.recharges.record({ ...recharge, status: 'REFUSED' });
       const refused = failureReply(BankErrors.RECHARGE_REFUSED);
@@ -130,8 +132,11 @@ async function payOperator(request: ServiceRequest, types: readonly ServiceType[
   const reply = db.recharges.once(
     { profileId, sequenceNo, timeStamp, requestHash: askedDigest(request), at }, () => JSON.stringify(pay()),
   );
-  return reply === undefined ? failureReply(BankErrors.PAYMENT_NUMBERS_USED) : JSON.parse(reply) as ReplyRecord;
+  if (reply === undefined) return failureReply(BankErrors.PAYMENT_NUMBERS_USED);
+  const kept: unknown = JSON.parse(reply);
+  if (!isBankReply('RECHARGE', kept)) throw new Error('The kept reply of a payment is not one the bank writes');
+  return kept;
 }
 
-export const recharge: ServiceHandler = (request) => payOperator(request, RECHARGE_TYPES);
-export const billPay: ServiceHandler = (request) => payOperator(request, BILL_PAY_TYPES);
+export const recharge: Handler<'RECHARGE'> = (request) => payOperator(request, RECHARGE_TYPES);
+export const billPay: Handler<'BILL_PAY'> = (request) => payOperator(request, BILL_PAY_TYPES);

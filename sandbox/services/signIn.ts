@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { CommonFields, OnboardingFields, OnboardingReplies } from '../../src/service/wire';
-import type { ServiceHandler, ServiceRequest } from '../handlers';
+import type { Handler, ServiceHandler, ServiceRequest } from '../handlers';
 import type { BankDatabase } from '../domains/database';
 import type { Registration } from '../domains/registrations';
 import { BankErrors, failureReply, wrongMpin, type BankError } from '../errors';
@@ -64,7 +64,7 @@ export const getActiveToken: ServiceHandler = ({ body, db }) => {
 
 const SIGN_IN_FIELDS = [CommonFields.DEVICE_ID, CommonFields.PROFILE_ID, CommonFields.APP_SECRET, OnboardingFields.PIN] as const;
 
-export const login: ServiceHandler = async (request) => {
+export const login: Handler<'LOGIN'> = async (request) => {
   const { body, db, now, bank, events } = request;
   const fields = requiredTexts(body, SIGN_IN_FIELDS);
   if (!fields || !isDigest(fields[OnboardingFields.PIN]) || !isDeviceId(fields[CommonFields.DEVICE_ID])) {

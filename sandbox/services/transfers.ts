@@ -1,11 +1,9 @@
 import { createHash, randomInt } from 'node:crypto';
-import { TranTypes, type TranType } from '../../src/service/serverConfig';
-import {
-  OtpPurposes, PayeeFields, TranStatuses, TransferFields, TransferReplies, TxnTypes, type ReplyRecord,
-  type TxnType,
-} from '../../src/service/wire';
+import { TransferWire, transferReplyOf, type TransferServiceKey, type TransferWireKind } from '../../src/service/transferWire';
+import { isBankReply, type BankReplyOf } from '../../src/service/contract';
+import { PayeeFields, TranStatuses, TransferFields, TxnTypes, type TxnType } from '../../src/service/wire';
 import { formatBankTime, formatPlainAmount, referenceNumber } from '../bankTime';
-import type { ServiceHandler, ServiceRequest } from '../handlers';
+import type { Handler, ServiceRequest } from '../handlers';
 import type { Account } from '../domains/customers';
 import type { Channel } from '../domains/ledger';
 import type { TransferRequest } from '../domains/appTransfers';
@@ -30,11 +28,9 @@ interface Target extends Omit<Reached, 'keys'> {
 
 interface TransferKind {
   txnType: TxnType;
-  purpose: string;
   channel: Channel;
-  history: TranType;
-  /** The request field of the debit account. */
-  debitField: string;
+  /** The type's request and reply members. */
+  wire: TransferWireKind;
   target(request: ServiceRequest, debit: Account): Target | BankError;
 }
 
@@ -44,13 +40,13 @@ const targetOf = ({ keys, ...reached }: Reached, beneAccount: string): Target =>
  * An account at another bank, which must have a known branch. IMPS, NEFT and RTGS are the rails
  * between banks: an account of this bank is paid by the within-bank transfer, under its own limit.
  */
-function accountTarget(request: ServiceRequest, accountField: string, ifscField: string, nameField: string): Target | BankError {
-  const account = optionalText(request.body, accountField);
-  const ifsc = optionalText(request.body, ifscField)?.toUpperCase();
+function accountTarget(request: ServiceRequest, { bene }: TransferWireKind): Target | BankError {
+  const account = bene.account === undefined ? undefined : optionalText(request.body, bene.account);
+  const ifsc = bene.ifsc === undefined ? undefined : optionalText(request.body, bene.ifsc)?.toUpperCase();
   if (account === undefined || !ACCOUNT.test(account) || ifsc === undefined || !IFSC.test(ifsc)) return BankErrors.BAD_REQUEST;
   if (isOwnIfsc(ifsc)) return BankErrors.OWN_BANK_IFSC;
   const reached = holderOfAccount(request, account, ifsc);
-  const name = optionalText(request.body, nameField) ?? '';
+  const name = (bene.beneName === undefined ? undefined : optionalText(request.body, bene.beneName)) ?? '';
   if ('code' in reached) {
     // Another bank's holders are not all in the directory; its known branch is enough to send.
     if (reached === BankErrors.NAME_NOT_FOUND) return { name, beneAccount: account, payeeKeys: [{ account, ifsc }] };
@@ -59,38 +55,39 @@ function accountTarget(request: ServiceRequest, accountField: string, ifscField:
   return targetOf(reached, account);
 }
 
+/** The text the type's wire names a payee member by in the request, when it sends it. */
+function beneText(request: ServiceRequest, wire: TransferWireKind, member: keyof TransferWireKind['bene']): string | undefined {
+  const name = wire.bene[member];
+  return name === undefined ? undefined : optionalText(request.body, name);
+}
+
 const KINDS = {
   P2A: {
-    txnType: TxnTypes.P2A, purpose: OtpPurposes.P2A, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: TransferFields.DEBIT_ACCOUNT,
-    target: (request) => accountTarget(request, TransferFields.BENE_ACCOUNT, TransferFields.BENE_IFSC, TransferFields.BENE_NAME),
+    txnType: TxnTypes.P2A, channel: 'IMPS', wire: TransferWire.P2A,
+    target: (request) => accountTarget(request, TransferWire.P2A),
   },
   NEFT: {
-    txnType: TxnTypes.NEFT, purpose: OtpPurposes.NEFT, channel: 'NEFT', history: TranTypes.TRAN_TYPE_NEFT,
-    debitField: PayeeFields.REMITTER_ACCOUNT,
-    target: (request) => accountTarget(request, PayeeFields.ACCOUNT, TransferFields.BENE_IFSC, TransferFields.BENEFICIARY_NAME),
+    txnType: TxnTypes.NEFT, channel: 'NEFT', wire: TransferWire.NEFT,
+    target: (request) => accountTarget(request, TransferWire.NEFT),
   },
   RTGS: {
-    txnType: TxnTypes.RTGS, purpose: OtpPurposes.RTGS, channel: 'RTGS', history: TranTypes.TRAN_TYPE_RTGS,
-    debitField: PayeeFields.REMITTER_ACCOUNT,
-    target: (request) => accountTarget(request, PayeeFields.ACCOUNT, PayeeFields.INQUIRY_IFSC, TransferFields.BENEFICIARY_NAME),
+    txnType: TxnTypes.RTGS, channel: 'RTGS', wire: TransferWire.RTGS,
+    target: (request) => accountTarget(request, TransferWire.RTGS),
   },
   P2P: {
-    txnType: TxnTypes.P2P, purpose: OtpPurposes.P2P, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: PayeeFields.REMITTER_ACCOUNT,
+    txnType: TxnTypes.P2P, channel: 'IMPS', wire: TransferWire.P2P,
     target: (request) => {
-      const mobile = optionalText(request.body, PayeeFields.MOBILE);
-      const mmid = optionalText(request.body, PayeeFields.MMID);
+      const mobile = beneText(request, TransferWire.P2P, 'mobile');
+      const mmid = beneText(request, TransferWire.P2P, 'mmid');
       if (mobile === undefined || !MOBILE.test(mobile) || mmid === undefined || !MMID.test(mmid)) return BankErrors.BAD_REQUEST;
       const reached = holderOfMobile(request, mobile, mmid);
       return 'code' in reached ? reached : targetOf(reached, mobile);
     },
   },
   P2U: {
-    txnType: TxnTypes.P2U, purpose: OtpPurposes.P2U, channel: 'IMPS', history: TranTypes.TRAN_TYPE_IMPS,
-    debitField: PayeeFields.REMITTER_ACCOUNT,
+    txnType: TxnTypes.P2U, channel: 'IMPS', wire: TransferWire.P2U,
     target: (request) => {
-      const aadhaar = optionalText(request.body, PayeeFields.AADHAAR);
+      const aadhaar = beneText(request, TransferWire.P2U, 'aadhaar');
       if (aadhaar === undefined || !AADHAAR.test(aadhaar)) return BankErrors.BAD_REQUEST;
       const holder = request.db.directory.holderByAadhaar(aadhaar);
       // An Aadhaar payee is payable whatever its status, but the account behind the number is held
@@ -105,12 +102,13 @@ const KINDS = {
  * linked-account form as the remitter account; a credit to the customer's own account needs no payee.
  */
 function withinKind(request: ServiceRequest): TransferKind {
-  const linked = optionalText(request.body, TransferFields.ACCOUNT_NUMBER) === undefined;
+  const linked = optionalText(request.body, TransferWire.WITHIN.debit) === undefined;
+  const txnType = linked ? TxnTypes.LINKED : TxnTypes.WITHIN;
+  const wire = TransferWire[txnType];
   return {
-    txnType: linked ? TxnTypes.LINKED : TxnTypes.WITHIN, purpose: OtpPurposes.WITHIN, channel: 'FT',
-    history: TranTypes.TRAN_TYPE_WITHIN, debitField: linked ? PayeeFields.REMITTER_ACCOUNT : TransferFields.ACCOUNT_NUMBER,
+    txnType, channel: 'FT', wire,
     target: (req, debit) => {
-      const account = optionalText(req.body, PayeeFields.ACCOUNT);
+      const account = beneText(req, wire, 'account');
       if (account === undefined || !ACCOUNT.test(account)) return BankErrors.BAD_REQUEST;
       if (account === debit.accountNo) return BankErrors.SAME_ACCOUNT;
       const reached = holderOfAccount(req, account, undefined);
@@ -123,6 +121,8 @@ function withinKind(request: ServiceRequest): TransferKind {
   };
 }
 
+type TransferReply = BankReplyOf<TransferServiceKey>;
+
 /** A refusal found inside the money move, which undoes it. */
 class Refused extends Error {
   constructor(readonly refusal: BankError) {
@@ -132,25 +132,12 @@ class Refused extends Error {
 
 /** The reply members of a done transfer, under the names the app's result mapping of its type reads. */
 function resultOf(kind: TransferKind, r: { rrn: string; utr?: string; name: string; beneAccount: string; date: string; amount: string }) {
-  const initiated = `Your ${kind.txnType} transfer is initiated.`;
-  switch (kind.txnType) {
-    case TxnTypes.NEFT:
-      return { [TransferReplies.RRN]: r.rrn, [TransferReplies.UTR]: r.utr, [TransferReplies.BENEFICIARY_NAME]: r.name,
-        [TransferReplies.DATE]: r.date, [TransferReplies.PAY]: r.name, [TransferReplies.AMOUNT]: r.amount,
-        [TransferReplies.MESSAGE]: initiated, [TransferReplies.IMPS_BENE_ACCOUNT]: r.beneAccount };
-    case TxnTypes.RTGS:
-      return { [TransferReplies.BANK_RRN]: r.rrn, [TransferReplies.RTGS_UTR]: r.utr, [TransferReplies.BENEFICIARY_NAME]: r.name,
-        [TransferReplies.IMPS_DATE]: r.date, [TransferReplies.RTGS_PAY]: r.name, [TransferReplies.AMOUNT]: r.amount,
-        [TransferReplies.MESSAGE]: initiated, [TransferReplies.ACCOUNT]: r.beneAccount };
-    case TxnTypes.WITHIN:
-    case TxnTypes.LINKED:
-      return { [TransferReplies.BANK_RRN]: r.rrn, [TransferReplies.BENEFICIARY_NAME]: r.name, [TransferReplies.DATE]: r.date,
-        [TransferReplies.PAY]: r.name, [TransferReplies.AMOUNT]: r.amount, [TransferReplies.ACCOUNT]: r.beneAccount };
-    default:
-      return { [TransferReplies.BANK_RRN]: r.rrn, [TransferReplies.IMPS_BENE_NAME]: r.name, [TransferReplies.IMPS_DATE]: r.date,
-        [TransferReplies.PAY]: r.name, [TransferReplies.AMOUNT]: r.amount, [TransferReplies.MESSAGE]: 'Transaction successful.',
-        [TransferReplies.IMPS_BENE_ACCOUNT]: r.beneAccount };
-  }
+  const settledLater = kind.txnType === TxnTypes.NEFT || kind.txnType === TxnTypes.RTGS;
+  return transferReplyOf(kind.txnType, {
+    bankTrnRRN: r.rrn, UTRReferenceNo: r.utr, beneName: r.name, transactionDate: r.date, pay: r.name, amount: r.amount,
+    message: settledLater ? `Your ${kind.txnType} transfer is initiated.` : 'Transaction successful.',
+    beneAccount: r.beneAccount,
+  });
 }
 
 /** What a transfer asks, beside its numbers, its MPIN and its OTP: the same request sent again asks the same. */
@@ -176,10 +163,13 @@ function requestOf(request: ServiceRequest, profileId: string): TransferRequest 
 }
 
 /** The answer to a request whose numbers were used: the first reply when it asks the same, a refusal when not. */
-function keptAnswer(request: ServiceRequest, numbered: TransferRequest | undefined): ReplyRecord | undefined {
+function keptAnswer(request: ServiceRequest, kind: TransferKind, numbered: TransferRequest | undefined): TransferReply | undefined {
   const kept = numbered && request.db.transfers.keptReply(numbered);
   if (!kept) return undefined;
-  return kept.same ? JSON.parse(kept.reply) as ReplyRecord : failureReply(BankErrors.PAYMENT_NUMBERS_USED);
+  if (!kept.same) return failureReply(BankErrors.PAYMENT_NUMBERS_USED);
+  const reply: unknown = JSON.parse(kept.reply);
+  if (!isBankReply(kind.wire.service, reply)) throw new Error(`The kept reply of transfer ${kind.txnType} is not one the bank writes`);
+  return reply;
 }
 
 async function mpinRefused(request: ServiceRequest, profileId: string): Promise<BankError | undefined> {
@@ -202,7 +192,7 @@ interface Checked {
  * The day's total, the debit, the credit of an account of this bank and the transfer's record, in
  * one database transaction, so a crash leaves none of them; a refusal found on the way undoes them.
  */
-function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, limit, target }: Checked, at: number): ReplyRecord {
+function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, limit, target }: Checked, at: number): TransferReply {
   const { db, body } = request;
   const rrn = referenceNumber(at, randomInt(1_000_000));
   const utr = kind.channel === 'NEFT' || kind.channel === 'RTGS' ? `${OWN_IFSC_PREFIX}${kind.channel[0]}${rrn}` : undefined;
@@ -223,7 +213,7 @@ function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, lim
         if (!credited) throw new Error(`Credit of ${target.own.accountNo} not posted`);
       }
       db.transfers.record({
-        profileId, tranType: kind.history, createdAt: at, amount: paise, remarks,
+        profileId, tranType: kind.wire.history, createdAt: at, amount: paise, remarks,
         status: immediate ? TranStatuses.TRAN_STATUS_AUTHORIZED : TranStatuses.TRAN_STATUS_PENDING,
         ...(immediate && { authAt: at }),
         sequenceNumber: optionalText(body, PayeeFields.SEQUENCE) ?? rrn,
@@ -251,16 +241,16 @@ function moveMoney(request: ServiceRequest, { kind, profileId, debit, paise, lim
  * transaction, and the same request sent again gets that reply after its MPIN, without a check of
  * the balance and the day's total its first run changed.
  */
-async function transfer(request: ServiceRequest, kind: TransferKind): Promise<ReplyRecord> {
+async function transfer(request: ServiceRequest, kind: TransferKind): Promise<TransferReply> {
   const { db, body } = request;
   const { profileId } = sessionOf(request);
   const numbered = requestOf(request, profileId);
-  const kept = keptAnswer(request, numbered);
+  const kept = keptAnswer(request, kind, numbered);
   if (kept) {
     const refused = await mpinRefused(request, profileId);
     return refused ? failureReply(refused) : kept;
   }
-  const debit = db.customers.accountsOf(profileId).find((a) => a.accountNo === optionalText(body, kind.debitField));
+  const debit = db.customers.accountsOf(profileId).find((a) => a.accountNo === optionalText(body, kind.wire.debit));
   if (!debit) return failureReply(BankErrors.ACCOUNT_NOT_LINKED);
   const amountText = optionalText(body, TransferFields.AMOUNT);
   const paise = amountText === undefined ? undefined : amountInPaise(amountText);
@@ -277,11 +267,11 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   if (mpinWrong) return failureReply(mpinWrong);
 
   const at = request.now().getTime();
-  return db.handle.transaction((): ReplyRecord => {
+  return db.handle.transaction((): TransferReply => {
     // The same request sealed in another envelope may have been done while this one's MPIN was checked.
-    const done = keptAnswer(request, numbered);
+    const done = keptAnswer(request, kind, numbered);
     if (done) return done;
-    const otpRefused = transferOtpRefusal(request, { purpose: kind.purpose, txnType: kind.txnType, debitAccount: debit.accountNo, amountPaise: paise });
+    const otpRefused = transferOtpRefusal(request, { purpose: kind.wire.purpose, txnType: kind.txnType, debitAccount: debit.accountNo, amountPaise: paise });
     // A wrong or stale OTP spent nothing the customer could not try again: that refusal is not kept.
     if (otpRefused) return failureReply(otpRefused);
     const reply = moveMoney(request, { kind, profileId, debit, paise, limit, target }, at);
@@ -290,9 +280,9 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Re
   })();
 }
 
-export const imps2Account: ServiceHandler = (request) => transfer(request, KINDS.P2A);
-export const imps2Mobile: ServiceHandler = (request) => transfer(request, KINDS.P2P);
-export const imps2Aadhaar: ServiceHandler = (request) => transfer(request, KINDS.P2U);
-export const neftTransfer: ServiceHandler = (request) => transfer(request, KINDS.NEFT);
-export const rtgsTransfer: ServiceHandler = (request) => transfer(request, KINDS.RTGS);
-export const withinBankTransfer: ServiceHandler = (request) => transfer(request, withinKind(request));
+export const imps2Account: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.P2A);
+export const imps2Mobile: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.P2P);
+export const imps2Aadhaar: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.P2U);
+export const neftTransfer: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.NEFT);
+export const rtgsTransfer: Handler<TransferServiceKey> = (request) => transfer(request, KINDS.RTGS);
+export const withinBankTransfer: Handler<TransferServiceKey> = (request) => transfer(request, withinKind(request));

@@ -1,12 +1,11 @@
 import type { AccountRecord, EventBus, SessionEvents } from '../app/sessionScope';
 import type { CommonParameters } from '../service/commonParameters';
+import { succeeded } from '../service/contract';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
-import { ContentTypes, Headers, type ReplyRecord } from '../service/wire';
-import { isSuccess } from '../service/replyStatus';
+import { ContentTypes, Headers } from '../service/wire';
 
 export interface AccountsModelDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'get'>;
   events: EventBus<SessionEvents>;
 }
@@ -42,15 +41,11 @@ export class AccountsModel {
 
   private async request(): Promise<AccountRecord[]> {
     const session = this.session;
-    const reply = await this.deps.restAPIService.sendRequestWithHeader(
-      ServerConfig.GET_ACCOUNTS,
-      this.deps.commonParameters.get(),
-      { [Headers.CONTENT_TYPE]: ContentTypes.JSON },
-      true,
-    );
-    const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
-    if (!isSuccess(record) || !Array.isArray(record.data)) throw reply;
-    const accounts = record.data as AccountRecord[];
+    const reply = await this.deps.restAPIService.call('GET_ACCOUNTS', this.deps.commonParameters.get(), {
+      headers: { [Headers.CONTENT_TYPE]: ContentTypes.JSON },
+    });
+    if (!succeeded(reply)) throw reply;
+    const accounts: AccountRecord[] = reply.data;
     if (session === this.session) this.accounts = accounts;
     return accounts;
   }

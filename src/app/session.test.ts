@@ -28,7 +28,7 @@ function setup() {
     setAppToken: vi.fn(),
     firstScreen: vi.fn(() => Promise.resolve()),
   };
-  const restAPIService = { sendRequest: vi.fn(), sendRequestWithHeader: vi.fn() };
+  const restAPIService = { sendRequest: vi.fn(), call: vi.fn() };
   const closeSideMenu = vi.fn();
   const session = new Session({
     constants: demoBank, ui: new ClosingOverlays(platform.ui, events), keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events,

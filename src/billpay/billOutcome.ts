@@ -4,7 +4,8 @@ import { StateNames } from '../app/screenMap';
 import {
   BBPS_REQUEST_DATE, BbpsCodes, BbpsFields, CUSTOM_DURATION, HistoryFields,
 } from '../service/billpayWire';
-import type { MoneyMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
+import type { BillPaymentBody } from '../service/contract';
+import type { CheckedMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { isRecord, listOf, recordOf, sendBbps, textOf, type BbpsServiceDeps } from './bbpsRequests';
 import { formatPaise } from './billMoney';
@@ -19,7 +20,7 @@ import { BillpayTexts } from './texts';
 export const CLOCK_ALLOWANCE_MS = 5 * 60 * 1000;
 
 export interface BillOutcomeDeps extends BbpsServiceDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequestBBPSWithHeader' | 'sendMoneyMove'>;
+  restAPIService: Pick<RestAPIService, 'sendRequestBBPSWithHeader' | 'moveMoney'>;
   navigator: Pick<Navigator, 'go'>;
   now?: () => Date;
 }
@@ -29,10 +30,10 @@ export interface BillOutcomeDeps extends BbpsServiceDeps {
  * screen; while the outcome is unknown, the pending screen takes the confirmation's place.
  */
 export async function payBillOnce(
-  deps: BillOutcomeDeps, body: Record<string, unknown>, rows: () => readonly PendingRow[],
+  deps: BillOutcomeDeps, body: BillPaymentBody, rows: () => readonly PendingRow[],
 ): Promise<void> {
   const sentAt = deps.now?.() ?? new Date();
-  const outcome = await deps.restAPIService.sendMoneyMove(ServerConfig.PAY_BILL, body, {
+  const outcome = await deps.restAPIService.moveMoney('PAY_BILL', body, {
     checkingMessage: BillpayTexts.pending.checking, headers: deps.commonParameters.getBBPSHeader(),
   });
   if (outcome.kind === 'answered') {
@@ -48,7 +49,7 @@ export async function payBillOnce(
  * looks for the payment in the customer's bill-payment history.
  */
 function billChecker(
-  deps: BillOutcomeDeps, first: MoneyMoveOutcome, body: Record<string, unknown>, sentAt: Date,
+  deps: BillOutcomeDeps, first: CheckedMoveOutcome<'PAY_BILL'>, body: Record<string, unknown>, sentAt: Date,
 ): () => Promise<PendingCheck> {
   let askAgain = first.kind === 'unknown' ? first.askAgain : undefined;
   const status = (billTranObj: ServiceReply): PendingCheck => ({

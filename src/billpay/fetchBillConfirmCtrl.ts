@@ -5,6 +5,7 @@ import type { SessionScope } from '../app/sessionScope';
 import {
   BBPS_PAYMENT_CHANNEL, BBPS_PAYMENT_REMARK, BbpsFields, BillFields, BillerRecordFields, FeeFields,
 } from '../service/billpayWire';
+import type { BillPaymentBody } from '../service/contract';
 import { TranTypes } from '../service/serverConfig';
 import { FormModel } from '../validate/formModel';
 import { listOf, recordOf, textOf, transportMessage } from './bbpsRequests';
@@ -77,7 +78,7 @@ export abstract class BillPaymentCtrl extends ReactiveController {
    * the pending screen. It rejects only when nothing left the phone.
    */
   protected async send(
-    body: Record<string, unknown>, bill: PaidBill, onTransportFailure: (failure: unknown) => void,
+    body: BillPaymentBody, bill: PaidBill, onTransportFailure: (failure: unknown) => void,
   ): Promise<void> {
     await this.paying.run(async () => {
       try {

@@ -8,8 +8,8 @@ import type { PrivacyScreen } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
 import { RechargeFields, RechargeReplies } from '../service/rechargeWire';
 import type { ReplyRecord } from '../service/wire';
-import type { MoneyMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
+import type { RechargeRequestBody } from '../service/contract';
+import type { CheckedMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import { PendingPayment } from './paymentPending';
@@ -23,7 +23,7 @@ export interface RechargeMpinCtrlDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
   privacy: PrivacyScreen;
   session: Pick<SessionScope, 'hideKeyboard' | 'getTimeStamp' | 'getSequenceNo' | 'showHome' | 'showAlert'>;
-  restAPIService: Pick<RestAPIService, 'sendMoneyMove'>;
+  restAPIService: Pick<RestAPIService, 'moveMoney'>;
   operatorModel: Pick<RechargeOperatorModel, 'getOperators'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
 }
@@ -87,15 +87,15 @@ export class RechargeMpinCtrl extends ReactiveController {
     if (!form.submit()) return;
     const { session, constants, restAPIService, navigator } = this.deps;
     session.hideKeyboard();
-    const body: Record<string, unknown> = {
+    const body: RechargeRequestBody = {
       ...this.rechargeInfo,
       [RechargeFields.MPIN]: await mpinDigest(constants.appId, asText(form.value(MPIN_FIELD))),
       [RechargeFields.TIME_STAMP]: session.getTimeStamp(),
       [RechargeFields.SEQUENCE_NO]: String(session.getSequenceNo()),
     };
-    let outcome: MoneyMoveOutcome;
+    let outcome: CheckedMoveOutcome<'RECHARGE' | 'BILL_PAY'>;
     try {
-      outcome = await restAPIService.sendMoneyMove(this.recharge ? ServerConfig.RECHARGE : ServerConfig.BILL_PAY, body, {
+      outcome = await restAPIService.moveMoney(this.recharge ? 'RECHARGE' : 'BILL_PAY', body, {
         checkingMessage: texts.checking,
       });
     } catch {

@@ -328,6 +328,19 @@ describe('sign-in on the form screen', () => {
     expect(current(app)).toBe(StateNames.home);
   });
 
+  it('says "Failed to get response from Server." for a success without its session id, and signs nobody in', async () => {
+    overrides.login = (reply) => { delete reply['session-id']; };
+    const app = await registeredPhone();
+    const ctrl = open(app, StateNames.signIn, SignInCtrl);
+    fill(ctrl.form, { mpin: MPIN });
+    await ctrl.submit(ctrl.form);
+    await app.settle();
+
+    expect(popupTexts(app)).toEqual([{ title: 'Login Failed!', message: 'Failed to get response from Server.' }]);
+    expect(current(app)).toBe(StateNames.signIn);
+    expect(app.services.restAPIService.paths()).not.toContain(ServerConfig.GET_ACCOUNTS);
+  });
+
   it('shows the token failure and, for a revoked registration, drops it once the alert is closed', async () => {
     const app = await registeredPhone({ atBank: false, version: '4.3' });
     const ctrl = open(app, StateNames.signIn, SignInCtrl);

@@ -7,8 +7,8 @@ import type { AppLifecycle, DevicePlatform } from '../platform/device';
 import type { PrivacyScreen, PushTokenSource, RootCheck } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
 import type { CommonParameters, CommonParams } from '../service/commonParameters';
+import { MalformedReply } from '../service/contract';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import {
   CommonFields, FailureFields, Headers, LimitConfigKeys, OnboardingFields, OnboardingReplies, REVOCATION_CODES,
   type ReplyRecord,
@@ -71,7 +71,7 @@ export interface SignInFlowDeps {
   authV2: Pick<AuthV2, 'getAppToken' | 'setLoggedIn'>;
   authStore: Pick<DbServiceNewAuth, 'getUserProfileId'>;
   deviceInfo: Pick<DeviceInfo, 'deviceId'>;
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'storeCommonParams'>;
   session: Pick<SessionScope,
     'showAlert' | 'getErrorMessage' | 'setConfigParams' | 'getAccounts' | 'getBankFeatures' | 'showHome' | 'getLocal'
@@ -230,10 +230,10 @@ export class SignInFlow {
 
     let answer: ServiceReply;
     try {
-      answer = await restAPIService.sendRequestWithHeader(
-        ServerConfig.LOGIN, record, { [Headers.CONTENT_TYPE]: screen.contentType }, true,
-      );
-    } catch {
+      answer = await restAPIService.call('LOGIN', record, { headers: { [Headers.CONTENT_TYPE]: screen.contentType } });
+    } catch (failure) {
+      // A transport failure was told by the service client; a reply that cannot be read is told here.
+      if (failure instanceof MalformedReply) void session.showAlert(SignInTexts.loginFailedTitle, SignInTexts.noResponse);
       return;
     }
     const reply = replyOf(answer);

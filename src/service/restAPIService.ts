@@ -3,9 +3,10 @@ import {
 } from '../platform/http';
 import type { Overlays } from '../platform/ui';
 import type { BuildConstants } from './buildConstants';
+import { parseReply, type MoneyMoveKey, type ReplyOf, type RequestOf } from './contract';
 import type { Envelope } from './envelope';
 import { decodeEnvelopedReply } from './replyDecoding';
-import { STRUCTURED_BODY_PREFIX } from './serverConfig';
+import { STRUCTURED_BODY_PREFIX, ServiceKeys, type ServiceKey } from './serverConfig';
 import {
   CommonFields, ContentTypes, EXT_CHANNEL, EnvelopeCodes, EnvelopeMembers, FailureFields, Headers, type ReplyRecord,
 } from './wire';
@@ -35,6 +36,18 @@ export type MoneyMoveOutcome =
  * the bank's replay window, after which it could no longer tell the request again.
  */
 export const MONEY_MOVE_RECHECK_WAITS_MS: readonly number[] = [1000, 2000, 4000, 8000];
+
+/** A money move's outcome whose answer was checked against its service's contract. */
+export type CheckedMoveOutcome<K extends ServiceKey> =
+  | { kind: 'answered'; reply: ReplyOf<K> | string }
+  | { kind: 'unknown'; askAgain?: () => Promise<CheckedMoveOutcome<K>> };
+
+export interface CallOptions {
+  /** Default: the JSON content type. */
+  headers?: RequestHeaders;
+  /** Default: true. */
+  showBusy?: boolean;
+}
 
 export interface MoneyMoveOptions {
   /** Shown with the busy indicator while the outcome is being found out. */
@@ -93,6 +106,23 @@ export class RestAPIService {
     this.envelope = options.envelope;
     this.extToken = options.extToken ?? (() => null);
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => { setTimeout(resolve, ms); }));
+  }
+
+  /**
+   * Sends the service's request; resolves with its reply checked against the service's contract.
+   * A success reply that does not match rejects with `MalformedReply`.
+   */
+  async call<K extends ServiceKey>(key: K, body: RequestOf<K>, options: CallOptions = {}): Promise<ReplyOf<K> | string> {
+    const headers = options.headers ?? { [Headers.CONTENT_TYPE]: ContentTypes.JSON };
+    return parseReply(key, await this.sendRequestWithHeader(ServiceKeys[key], body, headers, options.showBusy ?? true));
+  }
+
+  /**
+   * `sendMoneyMove` of the service's request. A success reply that does not match its contract
+   * tells nothing the app can show, and the money may have moved: its outcome is unknown.
+   */
+  async moveMoney<K extends MoneyMoveKey>(key: K, body: RequestOf<K>, options: MoneyMoveOptions): Promise<CheckedMoveOutcome<K>> {
+    return checkedOutcome(key, await this.sendMoneyMove(ServiceKeys[key], body, options));
   }
 
   sendRequest(path: string, body: RequestBody): Promise<ServiceReply> {
@@ -281,6 +311,19 @@ export class RestAPIService {
     const text = status === undefined ? message : message + statusOpening + status + statusClosing;
     this.ui.toast({ ...style, message: text }).catch(() => undefined);
   }
+}
+
+function checkedOutcome<K extends ServiceKey>(key: K, outcome: MoneyMoveOutcome): CheckedMoveOutcome<K> {
+  if (outcome.kind === 'answered') {
+    try {
+      return { kind: 'answered', reply: parseReply(key, outcome.reply) };
+    } catch {
+      return { kind: 'unknown' };
+    }
+  }
+  const { askAgain } = outcome;
+  if (askAgain === undefined) return { kind: 'unknown' };
+  return { kind: 'unknown', askAgain: async () => checkedOutcome(key, await askAgain()) };
 }
 
 function post(url: string, headers: HttpHeaders, data: HttpRequest['data']): HttpRequest {

@@ -27,7 +27,7 @@ export interface ActivatePayeeOtpCtrlDeps {
   constants: Pick<BuildConstants, 'screenShotsDisable'>;
   session: Pick<SessionScope,
     'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showPopup' | 'coolingPeriodInterval'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest' | 'call'>;
   navigator: Pick<Navigator, 'entries' | 'go'>;
   beneficiaryModel: Pick<BeneficiaryModel, 'setStatus'>;
   privacy: PrivacyScreen;

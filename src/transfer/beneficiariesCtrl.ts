@@ -47,7 +47,7 @@ export interface PayeeCard {
 export interface BeneficiariesCtrlDeps {
   session: Pick<SessionScope,
     'features' | 'getBankFeatures' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showConfirmationAlert'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'go' | 'clearCache'>;
   beneficiaryModel: Pick<BeneficiaryModel, 'list' | 'getList' | 'deleteBeneficiary'>;
 }

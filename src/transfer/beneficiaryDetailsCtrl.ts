@@ -72,7 +72,7 @@ export interface BeneficiaryDetailsCtrlDeps {
   session: Pick<SessionScope,
     'accounts' | 'getAccounts' | 'features' | 'getBankFeatures' | 'getCommonParams' | 'getErrorMessage'
     | 'showAlert' | 'showPopup' | 'hideKeyboard' | 'payeeCoolingOn'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest' | 'call'>;
   navigator: Pick<Navigator, 'go' | 'back'>;
   beneficiaryModel: Pick<BeneficiaryModel, 'addBeneficiary' | 'setStatus' | 'nameInquiryForMobile'>;
   transactionHistoryModel: Pick<TransactionHistoryModel, 'accountNameInquiry'>;

@@ -1,7 +1,6 @@
 import type { SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { OtpPurposes, TransferFields } from '../service/wire';
 
 /**
@@ -17,12 +16,12 @@ export type ActivationOtpOutcome = { sent: true } | { sent: false; failure: unkn
 
 /** Has the bank send the OTP that activates the payee. */
 export async function requestActivationOtp(
-  restAPIService: Pick<RestAPIService, 'sendRequest'>,
+  restAPIService: Pick<RestAPIService, 'call'>,
   session: Pick<SessionScope, 'getCommonParams'>,
   payeeId: string | number | undefined,
 ): Promise<ActivationOtpOutcome> {
   try {
-    const reply = await restAPIService.sendRequest(ServerConfig.GENERATE_OTP, {
+    const reply = await restAPIService.call('GENERATE_OTP', {
       ...session.getCommonParams(),
       [TransferFields.PURPOSE]: `${OtpPurposes.ACTIVATE_PAYEE_PREFIX}${String(payeeId)}`,
     });

@@ -7,8 +7,10 @@ import { mpinDigest } from '../onboarding/mpinDigest';
 import { setPrivacyScreen } from '../onboarding/signInFlow';
 import type { PrivacyScreen } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
+import { succeeded, type TransferRequestBody } from '../service/contract';
 import { isSuccess } from '../service/replyStatus';
-import type { MoneyMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
+import type { CheckedMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
+import { TransferWire, type TransferServiceKey } from '../service/transferWire';
 import { ServerConfig } from '../service/serverConfig';
 import { FailureFields, PayeeFields, TransferCodes, TransferFields, type ReplyRecord } from '../service/wire';
 import { asText } from '../validate/filters';
@@ -18,7 +20,7 @@ import { PendingTransfer, type SentTransfer } from './pendingTransfer';
 import { TransferTexts } from './texts';
 import { requestTransferOtp } from './transferOtp';
 import {
-  historyTypeOf, isTxnType, purposeOf, resultOf, serviceOf, transferFields, type TransferParams,
+  historyTypeOf, isTxnType, purposeOf, resultOf, transferFields, type TransferParams,
 } from './transferRecords';
 
 const texts = TransferTexts.otp;
@@ -27,7 +29,7 @@ export interface TransactionOtpDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
   session: Pick<SessionScope,
     'getCommonParams' | 'getTimeStamp' | 'getSequenceNo' | 'getErrorMessage' | 'showAlert' | 'showPopup' | 'hideKeyboard'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest' | 'sendMoneyMove'>;
+  restAPIService: Pick<RestAPIService, 'call' | 'moveMoney'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
   privacy: PrivacyScreen;
   transactionHistoryModel: Pick<TransactionHistoryModel, 'forgetTransactions'>;
@@ -152,9 +154,9 @@ export class TransactionOtpCtrl extends ReactiveController {
       sequenceNo: String(session.getSequenceNo()),
       sentAt: now(),
     };
-    let outcome: MoneyMoveOutcome;
+    let outcome: CheckedMoveOutcome<TransferServiceKey>;
     try {
-      const body: Record<string, unknown> = {
+      const body: TransferRequestBody = {
         ...session.getCommonParams(),
         [TransferFields.OTP]: asText(form.value('otp')),
         [TransferFields.MPIN]: await mpinDigest(constants.appId, asText(form.value('mpin'))),
@@ -165,7 +167,7 @@ export class TransactionOtpCtrl extends ReactiveController {
         [TransferFields.TRAN_TYPE]: sent.txnMsgDesc,
         ...transferFields(txnType, this.params),
       };
-      outcome = await restAPIService.sendMoneyMove(serviceOf(txnType), body, { checkingMessage: texts.checking });
+      outcome = await restAPIService.moveMoney(TransferWire[txnType].service, body, { checkingMessage: texts.checking });
     } catch {
       // Nothing left the phone: the request could not be sealed.
       this.state.progress = { kind: 'editing' };
@@ -180,7 +182,7 @@ export class TransactionOtpCtrl extends ReactiveController {
       return;
     }
     const { reply } = outcome;
-    if (isSuccess(reply)) {
+    if (succeeded(reply)) {
       this.state.progress = { kind: 'done' };
       this.deps.navigator.go(StateNames.fundsTransferSuccess, { ...resultOf(txnType, reply.response) }, { replace: true, disableBack: true });
       return;

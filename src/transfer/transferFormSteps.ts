@@ -25,7 +25,7 @@ export type TransferSession = Pick<SessionScope,
 
 export interface TransferFormDeps {
   session: TransferSession;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'sendRequest' | 'call'>;
   navigator: Pick<Navigator, 'go'>;
   beneficiaryModel: Pick<BeneficiaryModel, 'getList'>;
 }

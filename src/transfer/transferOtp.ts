@@ -1,6 +1,5 @@
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { FailureFields, TransferFields, type ReplyRecord } from '../service/wire';
 import { isTxnType, transferFields, type TransferParams } from './transferRecords';
 
@@ -19,12 +18,12 @@ export interface OtpRequest {
  */
 export function requestTransferOtp(
   session: Pick<SessionScope, 'getCommonParams'>,
-  restAPIService: Pick<RestAPIService, 'sendRequest'>,
+  restAPIService: Pick<RestAPIService, 'call'>,
   request: OtpRequest,
   transfer: TransferParams,
 ): Promise<ServiceReply> {
   const { txnType } = transfer;
-  return restAPIService.sendRequest(ServerConfig.GENERATE_OTP, {
+  return restAPIService.call('GENERATE_OTP', {
     ...session.getCommonParams(),
     [TransferFields.TRAN_TYPE]: request.tranType,
     [TransferFields.AMOUNT]: request.amount,
