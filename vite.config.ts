@@ -37,7 +37,7 @@ export default defineConfig({
   test: {
     root: '.',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
-    exclude: ['test/e2e/**', 'node_modules/**'],
+    exclude: ['test/e2e/**', '**/node_modules/**'],
     environment: 'node',
     setupFiles: ['test/setup.ts'],
     testTimeout: 20000,

@@ -1,4 +1,4 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from '@cantoo/pdf-lib';
 import { formatBankDay, formatBankTime, formatIndianAmount, type BankDay } from './bankTime';
 import type { LedgerEntry } from './domains/ledger';
 
