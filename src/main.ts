@@ -43,7 +43,7 @@ import { TextTables } from './app/languages';
 import { menuTitleOf } from './app/menuTable';
 import { Navigator } from './app/navigator';
 import { ScreenHost } from './app/screenHost';
-import { ScreenStates, StateNames } from './app/screenMap';
+import { ScreenStates, StateNames, type StateName } from './app/screenMap';
 import { Session } from './app/session';
 import type { SessionEvents } from './app/sessionScope';
 import { Startup } from './app/startup';
@@ -174,7 +174,7 @@ async function main(): Promise<void> {
     areaTexts ??= import('./screens/areaTextTables').then((m) => { m.registerAreaTextTables(textTables); });
     return areaTexts;
   };
-  const signedInGroup = (states: readonly string[], load: () => Promise<void>): void => {
+  const signedInGroup = (states: readonly StateName[], load: () => Promise<void>): void => {
     screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), load()]); });
   };
   signedInGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {

@@ -1,7 +1,8 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { formatRupees } from '../app/money';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
@@ -63,7 +64,7 @@ export class TranAuthHistoryCtrl extends ReactiveController {
   private readonly deps: TranAuthHistoryCtrlDeps;
   private gone = false;
 
-  constructor(deps: TranAuthHistoryCtrlDeps, params: Params) {
+  constructor(deps: TranAuthHistoryCtrlDeps, params: ParamsOf<typeof StateNames.tranAuthHistory>) {
     super();
     this.deps = deps;
     this.tranType = isTranType(params.tranType) ? params.tranType : null;

@@ -1,5 +1,6 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
 import {
@@ -12,7 +13,7 @@ import { bbpsInputSpec, removeSpecialChars, type BbpsFieldDescription } from '..
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import {
-  isRecord, listOf, recordOf, sendBbps, textOf, transportMessage, type BbpsServiceDeps,
+  listOf, recordOf, sendBbps, textOf, transportMessage, type BbpsServiceDeps,
 } from './bbpsRequests';
 import type { BillerRecord } from './billerModel';
 import type { BbpsCategory } from './categoriesModel';
@@ -119,9 +120,9 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     return this.form.messages(name)[0];
   }
 
-  onEnter(params: Params): void {
-    const biller = isRecord(params.biller) ? params.biller : {};
-    this.state.category = recordOf(params.category) as BbpsCategory;
+  onEnter(params: ParamsOf<typeof StateNames.fetchBill>): void {
+    const biller = params.biller ?? {};
+    this.state.category = params.category ?? null;
     this.state.biller = biller;
     this.state.validateTranlogId = undefined;
     this.params = {};
@@ -262,11 +263,11 @@ export class FetchBillBBPSCtrl extends ReactiveController {
       void session.showAlert(BillpayTexts.errorTitle, transportMessage(failure) ?? texts.fetchFailed);
       return;
     }
-    if (textOf(recordOf(reply).rc) === BbpsCodes.ACCEPTED) {
-      navigator.go(StateNames.payBillConfirm, { billObj: reply, payload: body, biller: this.state.biller });
+    const record = recordOf(reply);
+    if (textOf(record.rc) === BbpsCodes.ACCEPTED) {
+      navigator.go(StateNames.payBillConfirm, { billObj: record, payload: body, biller: this.state.biller });
       return;
     }
-    const record = recordOf(reply);
     void session.showAlert(BillpayTexts.errorTitle, textOf(record[BillFields.RESPONSE]) ?? this.refusalText(reply));
   }
 

@@ -1,11 +1,12 @@
 import type { AppServices } from '../appServices';
-import type { Params } from '../app/navigator';
 import { readActivateData, readVerifiedToken } from './activateData';
 import { ActivateStep1Ctrl } from './activateStep1Ctrl';
 import { ActivateStep2Ctrl } from './activateStep2Ctrl';
 import { ActivateStep3Ctrl } from './activateStep3Ctrl';
 import { EditProfileCtrl } from './editProfileCtrl';
 import type { DataDirectory, PictureSource } from './profilePhoto';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 
 // The controllers of the registration screens, built from the run's services and the entry's
 // parameters; the screens and the tests build them the same way.
@@ -18,11 +19,11 @@ export function createActivateStep1Ctrl(services: AppServices): ActivateStep1Ctr
   });
 }
 
-export function createActivateStep2Ctrl(services: AppServices, params: Params): ActivateStep2Ctrl {
+export function createActivateStep2Ctrl(services: AppServices, params: ParamsOf<typeof StateNames.activateStep2>): ActivateStep2Ctrl {
   return new ActivateStep2Ctrl({ navigator: services.navigator }, readVerifiedToken(params.activateData));
 }
 
-export function createActivateStep3Ctrl(services: AppServices, params: Params): ActivateStep3Ctrl {
+export function createActivateStep3Ctrl(services: AppServices, params: ParamsOf<typeof StateNames.activateStep3>): ActivateStep3Ctrl {
   const { constants, platform, session, restAPIService, deviceInfo, authV2, navigator } = services;
   return new ActivateStep3Ctrl({
     constants, session, restAPIService, deviceInfo, authV2, navigator,

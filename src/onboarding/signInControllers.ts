@@ -1,11 +1,11 @@
 import type { AppServices } from '../appServices';
-import type { Params } from '../app/navigator';
 import type { SplashScreen } from '../platform/shell';
 import { ChangeMpinCtrl } from './changeMpinCtrl';
 import { ForgotMpinCtrl } from './forgotMpinCtrl';
 import { SignInFlow, type BeneficiaryPrefetch } from './signInFlow';
 import { SignInCtrl } from './signInFormCtrl';
 import { SignInPinPadCtrl } from './signInPinPadCtrl';
+import type { SignInParams } from '../app/screenParams';
 
 // The controllers of the sign-in and MPIN screens, built from the run's services and the entry's
 // parameters; the screens and the tests build them the same way.
@@ -31,14 +31,14 @@ export function createSignInFlow(services: AppServices, beneficiaries: Beneficia
 }
 
 export function createSignInPinPadCtrl(
-  services: AppServices, flow: SignInFlow, splash: SplashScreen, params: Params,
+  services: AppServices, flow: SignInFlow, splash: SplashScreen, params: SignInParams,
 ): SignInPinPadCtrl {
   const { constants, session, navigator, platform } = services;
   return new SignInPinPadCtrl({ constants, flow, session, navigator, splash, privacy: platform.privacy }, params);
 }
 
 export function createSignInCtrl(
-  services: AppServices, flow: SignInFlow, splash: SplashScreen, params: Params,
+  services: AppServices, flow: SignInFlow, splash: SplashScreen, params: SignInParams,
 ): SignInCtrl {
   const { constants, session, navigator, platform } = services;
   return new SignInCtrl({ constants, flow, session, navigator, splash, privacy: platform.privacy }, params);

@@ -1,5 +1,6 @@
 import { isFeatureOn } from '../app/featureMgr';
-import type { Params } from '../app/navigator';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import { OtpPurposes, TxnTypes } from '../service/wire';
 import { AccountTransferFormCtrl } from './accountTransferFormCtrl';
 import { TransferTexts } from './texts';
@@ -33,7 +34,7 @@ export class Neft2accountCtrl extends AccountTransferFormCtrl {
     return this.rtgsOffered ? TransferTexts.titles.neftRtgs : TransferTexts.titles.neft;
   }
 
-  override onEnter(params: Params): void {
+  override onEnter(params: ParamsOf<typeof StateNames.neft2account>): void {
     if (params.tranType === TxnTypes.RTGS || params.tranType === TxnTypes.NEFT) this.form.setValue(TransferFormFields.CHOICE, params.tranType);
     super.onEnter(params);
     if (this.deps.session.features === null) {

@@ -1,8 +1,9 @@
-import type { Params } from '../app/navigator';
 import type { AppServices } from '../appServices';
 import { ActivatePayeeOtpCtrl } from './activatePayeeOtpCtrl';
 import { BeneficiariesCtrl } from './beneficiariesCtrl';
 import { BeneficiaryDetailsCtrl } from './beneficiaryDetailsCtrl';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 
 // The controllers of the payee screens, built from the run's services; the screens and the tests
 // build them the same way.
@@ -17,7 +18,7 @@ export function createBeneficiaryDetailsCtrl(services: AppServices): Beneficiary
   return new BeneficiaryDetailsCtrl({ session, restAPIService, navigator, beneficiaryModel, transactionHistoryModel });
 }
 
-export function createActivatePayeeOtpCtrl(services: AppServices, params: Params): ActivatePayeeOtpCtrl {
+export function createActivatePayeeOtpCtrl(services: AppServices, params: ParamsOf<typeof StateNames.activatePayeeOTP>): ActivatePayeeOtpCtrl {
   const { constants, session, restAPIService, navigator, beneficiaryModel, platform } = services;
   return new ActivatePayeeOtpCtrl({
     constants, session, restAPIService, navigator, beneficiaryModel, privacy: platform.privacy,
