@@ -23,7 +23,7 @@ import { AUTH_DATABASE } from './store/dbServiceNewAuth';
 import { TextTables } from './app/languages';
 import { menuTitleOf } from './app/menuTable';
 import { ScreenHost } from './app/screenHost';
-import { StateNames } from './app/screenMap';
+import { StateNames, type StateName } from './app/screenMap';
 import { Startup } from './app/startup';
 
 /** The group that a first screen leads to. */
@@ -104,7 +104,7 @@ async function main(): Promise<void> {
     areaTexts ??= import('./screens/areaTextTables').then((m) => { m.registerAreaTextTables(textTables); });
     return areaTexts;
   };
-  const signedInGroup = (states: readonly string[], load: () => Promise<void>): void => {
+  const signedInGroup = (states: readonly StateName[], load: () => Promise<void>): void => {
     screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), load()]); });
   };
   signedInGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {

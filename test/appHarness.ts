@@ -12,6 +12,8 @@ import type { AppServices } from '../src/appServices';
 import { buildServices } from '../src/buildServices';
 import { TextTables } from '../src/app/languages';
 import { ScreenHost } from '../src/app/screenHost';
+import { StateNames, type StateName } from '../src/app/screenMap';
+import type { BareStateName, ParamsOf } from '../src/app/screenParams';
 import {
   HttpFailure, type CertificateMode, type HttpClient, type HttpRequest, type HttpResponse, type Serializer,
 } from '../src/platform/http';
@@ -262,8 +264,24 @@ export function sentBodies(app: TestApp, path: string): Record<string, unknown>[
     .map((request) => request.body as Record<string, unknown>);
 }
 
+/** The state of that name; throws for a text that names none. */
+export function stateNamed(name: string): StateName {
+  const state = Object.values(StateNames).find((known) => known === name);
+  if (state === undefined) throw new Error(`No screen state "${name}"`);
+  return state;
+}
+
+/** The parameters the current screen was opened with, when it is one of the states; throws otherwise. */
+export function openedWith<S extends StateName>(app: TestApp, ...states: S[]): ParamsOf<S> {
+  for (const state of states) {
+    const params = app.services.navigator.paramsIn(state);
+    if (params !== undefined) return params;
+  }
+  throw new Error(`None of ${states.join(', ')} is open`);
+}
+
 /** Opens a state and hands back its controller once the requests it started have been answered. */
-export async function openScreen<C>(app: TestApp, state: string, type: new (...args: never[]) => C): Promise<C> {
+export async function openScreen<C>(app: TestApp, state: BareStateName, type: new (...args: never[]) => C): Promise<C> {
   app.services.navigator.go(state);
   await app.settle();
   const ctrl = app.screenHost.current?.controller;

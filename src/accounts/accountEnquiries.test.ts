@@ -5,6 +5,7 @@ import type { ServiceRequest } from '../../sandbox/handlers';
 import { answeringHandlers, createTestApp, signInAs, startTestBank, type Answer, type TestApp, type TestBank, popupTexts } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import type { Controller } from '../app/screenHost';
+import type { BareStateName } from '../app/screenParams';
 import { ServerConfig } from '../service/serverConfig';
 import { AccountFields, type ReplyRecord } from '../service/wire';
 import type { AccountEnquiryCtrl } from './accountEnquiryCtrl';
@@ -72,7 +73,7 @@ async function signedIn(customer: SeedCustomer): Promise<TestApp> {
 }
 
 /** Opens the screen as the app does and lets what its showing starts settle. */
-async function show<C extends Controller>(app: TestApp, state: string, type: new (...args: never[]) => C): Promise<C> {
+async function show<C extends Controller>(app: TestApp, state: BareStateName, type: new (...args: never[]) => C): Promise<C> {
   app.services.navigator.go(state);
   app.screenHost.shown();
   await app.settle();

@@ -1,8 +1,9 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { formatRupees } from '../app/money';
 import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
@@ -70,7 +71,7 @@ export class TranAuthHistoryCtrl extends ReactiveController {
   private readonly flow = new FlowState<TranAuthHistoryState>({ step: 'loading' });
   private readonly deps: TranAuthHistoryCtrlDeps;
 
-  constructor(deps: TranAuthHistoryCtrlDeps, params: Params) {
+  constructor(deps: TranAuthHistoryCtrlDeps, params: ParamsOf<typeof StateNames.tranAuthHistory>) {
     super();
     this.deps = deps;
     this.tranType = isTranType(params.tranType) ? params.tranType : null;

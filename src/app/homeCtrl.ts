@@ -1,15 +1,13 @@
 import type { BuildConstants } from '../service/buildConstants';
 import { isOffered, type Condition, type MenuIcon } from './menuTable';
 import { MenuTexts, type MenuTextKey } from './menuTexts';
-import type { GoOptions, Navigator, Params } from './navigator';
+import type { GoOptions, Navigator } from './navigator';
 import { ReactiveController } from './reactive';
-import { StateNames, type StateName } from './screenMap';
+import { StateNames } from './screenMap';
+import type { Destination } from './screenParams';
 import type { BankFeatures, SessionScope } from './sessionScope';
 
-export interface TileLink {
-  readonly name: StateName;
-  readonly params: Params;
-}
+export type TileLink = Destination;
 
 /** One row of the tile table: a service group with the flag that offers it. */
 interface TileDef {
@@ -35,38 +33,37 @@ export interface HomeTile extends Omit<TileDef, 'when' | 'title'> {
 export type RowClass = 'kelo-rows-40' | 'kelo-rows-30' | 'kelo-rows-25';
 
 const reload: GoOptions = { reload: true };
-const to = (name: StateName, params: Params = {}): TileLink => ({ name, params });
 
 /** Home's tiles, in order. */
 const TileTable: readonly TileDef[] = [
-  { id: 'myAccountMain', when: { on: ['MyAccount'] }, title: 'myAccounts', icon: 'wallet-outline', link: to(StateNames.myAccountMain) },
+  { id: 'myAccountMain', when: { on: ['MyAccount'] }, title: 'myAccounts', icon: 'wallet-outline', link: { name: StateNames.myAccountMain, params: {} } },
   {
     id: 'fundsTransferMain', when: { on: ['FundsTransfer'] }, title: 'fundsTransfer', icon: 'swap-horizontal-outline',
-    link: to(StateNames.fundsTransferMain),
+    link: { name: StateNames.fundsTransferMain, params: {} },
   },
   {
     id: 'recharge', when: { on: ['Recharge'] }, title: 'recharge', icon: 'phone-portrait-outline',
-    link: to(StateNames.recharge), srefOpts: reload,
+    link: { name: StateNames.recharge, params: {} }, srefOpts: reload,
   },
   {
     id: 'tavrinhome', when: { on: ['Tavrin'] }, title: 'tavrin', icon: 'shield-checkmark-outline',
-    link: to(StateNames.tavrinhome), srefOpts: reload,
+    link: { name: StateNames.tavrinhome, params: {} }, srefOpts: reload,
   },
   {
     id: 'rechargeBill', when: { on: ['BillPay'] }, title: 'billPayment', icon: 'receipt-outline',
-    link: to(StateNames.recharge, { recharge: false }), srefOpts: reload,
+    link: { name: StateNames.recharge, params: { recharge: false } }, srefOpts: reload,
   },
-  { id: 'bbps', when: { on: ['BBPS'] }, title: 'bbps', icon: 'bbps-logo', link: to(StateNames.bbps), srefOpts: reload },
+  { id: 'bbps', when: { on: ['BBPS'] }, title: 'bbps', icon: 'bbps-logo', link: { name: StateNames.bbps, params: {} }, srefOpts: reload },
   {
     id: 'applyOnline', when: { on: ['ApplyOnline'] }, title: 'applyOnline', icon: 'document-text-outline',
-    link: to(StateNames.applyOnline),
+    link: { name: StateNames.applyOnline, params: {} },
   },
   {
     id: 'cardServices', when: { on: ['CardServices'] }, title: 'cardServices', icon: 'card-outline',
-    link: to(StateNames.cardServices),
+    link: { name: StateNames.cardServices, params: {} },
   },
-  { id: 'atms', when: { on: ['ATMLocator'] }, title: 'locateUs', icon: 'location-outline', link: to(StateNames.atms) },
-  { id: 'contactUs', when: { on: ['ContactUs'] }, title: 'contactUs', icon: 'call-outline', link: to(StateNames.contactUs) },
+  { id: 'atms', when: { on: ['ATMLocator'] }, title: 'locateUs', icon: 'location-outline', link: { name: StateNames.atms, params: {} } },
+  { id: 'contactUs', when: { on: ['ContactUs'] }, title: 'contactUs', icon: 'call-outline', link: { name: StateNames.contactUs, params: {} } },
 ];
 
 /**

@@ -1,5 +1,6 @@
 import { isFeatureOn } from './featureMgr';
-import { StateNames, type StateName } from './screenMap';
+import { StateNames } from './screenMap';
+import type { BareStateName } from './screenParams';
 import type { AccountRecord, BankFeatures } from './sessionScope';
 import { MenuTexts, type MenuTextKey } from './menuTexts';
 
@@ -33,7 +34,7 @@ export type MenuIcon =
 
 export interface MenuLink {
   readonly title: MenuTextKey;
-  readonly target: StateName;
+  readonly target: BareStateName;
   readonly when: Condition;
 }
 
@@ -138,7 +139,7 @@ export const SideMenuTable: readonly MenuItem[] = [
 /** An entry as the customer reads it now, in the chosen language. */
 export interface ShownLink {
   readonly text: string;
-  readonly target: StateName;
+  readonly target: BareStateName;
 }
 
 /** The entries the customer is offered, in table order. */

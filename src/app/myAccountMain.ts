@@ -1,6 +1,6 @@
 import { MyAccountEntries, offeredLinks, type ShownLink } from './menuTable';
 import { ReactiveController } from './reactive';
-import type { StateName } from './screenMap';
+import type { BareStateName } from './screenParams';
 import type { SessionScope } from './sessionScope';
 
 export interface MyAccountMainDeps {
@@ -21,7 +21,7 @@ export class MyAccountMain extends ReactiveController {
     return offeredLinks(MyAccountEntries, { features, accounts });
   }
 
-  open(target: StateName): void {
+  open(target: BareStateName): void {
     this.deps.session.goToState(target);
   }
 }

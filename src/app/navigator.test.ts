@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type NavigationEvent } from './navigator';
+import { Navigator, type NavigationEvent, type Params } from './navigator';
 import { ScreenStates, StateNames, type StateDef } from './screenMap';
+
+/** The test states take any parameters. */
+type TestParams = Record<string, Params>;
 
 const states: StateDef[] = [
   { name: 'signIn', url: '/sign-in', frame: 'standalone', cached: false, params: { showSuccessCard: false, successMessage: undefined } },
@@ -11,14 +14,14 @@ const states: StateDef[] = [
   { name: 'app.otp', url: '/otp', frame: 'app', cached: false, params: { amount: undefined } },
 ];
 
-function navigatorWithLog(): { nav: Navigator; events: NavigationEvent[] } {
-  const nav = new Navigator(states);
-  const events: NavigationEvent[] = [];
+function navigatorWithLog(): { nav: Navigator<TestParams>; events: NavigationEvent<TestParams>[] } {
+  const nav = new Navigator<TestParams>(states);
+  const events: NavigationEvent<TestParams>[] = [];
   nav.onChange((event) => events.push(event));
   return { nav, events };
 }
 
-const path = (nav: Navigator): string[] => nav.entries.map((entry) => entry.state.name);
+const path = (nav: Navigator<TestParams>): string[] => nav.entries.map((entry) => entry.state.name);
 
 describe('the screen map', () => {
   it('names every state once and StateNames only registered states', () => {
@@ -35,6 +38,14 @@ describe('the screen map', () => {
     expect(nav.current?.state.url).toBe(nav.state(StateNames.recharge).url);
     expect(nav.current?.params).toEqual({ recharge: false });
   });
+
+  it('hands out the current parameters only under the current state\'s name', () => {
+    const nav = new Navigator(ScreenStates);
+    expect(nav.paramsIn(StateNames.recharge)).toBeUndefined();
+    nav.go(StateNames.rechargeBill);
+    expect(nav.paramsIn(StateNames.recharge)).toBeUndefined();
+    expect(nav.paramsIn(StateNames.rechargeBill)).toEqual({ recharge: false });
+  });
 });
 
 describe('Navigator.go', () => {
@@ -44,7 +55,7 @@ describe('Navigator.go', () => {
     ['a declared parameter over its default', { tranType: 'RTGS' }, { bene: undefined, tranType: 'RTGS' }],
     ['an undefined parameter', { tranType: undefined }, { bene: undefined, tranType: 'NEFT' }],
   ])('with %s passes the declared parameters with their defaults', (_case, given, expected) => {
-    const nav = new Navigator(states);
+    const nav = new Navigator<TestParams>(states);
     nav.go('app.form', given);
     expect(nav.current?.params).toStrictEqual(expected);
   });
@@ -75,7 +86,7 @@ describe('Navigator.go', () => {
   });
 
   it('makes the target the root with historyRoot, and forbids back from it with disableBack', () => {
-    const nav = new Navigator(states);
+    const nav = new Navigator<TestParams>(states);
     nav.go('signIn');
     nav.go('app.home', {}, { historyRoot: true, disableBack: true });
     expect(path(nav)).toEqual(['app.home']);
@@ -99,7 +110,7 @@ describe('Navigator.go', () => {
   });
 
   it('goes back to an older entry when asked for the back direction', () => {
-    const nav = new Navigator(states);
+    const nav = new Navigator<TestParams>(states);
     nav.go('app.home');
     nav.go('app.list');
     nav.go('app.form');
@@ -148,7 +159,7 @@ describe('Navigator history and cache', () => {
   });
 
   it('delivers a navigation started by a listener after every listener heard the first', () => {
-    const nav = new Navigator(states);
+    const nav = new Navigator<TestParams>(states);
     const heard: string[] = [];
     nav.onChange((event) => {
       if (event.type === 'transition' && event.to.state.name === 'app.home') nav.go('app.list');
@@ -163,7 +174,7 @@ describe('Navigator history and cache', () => {
 
   it('stops telling a listener that unsubscribed', () => {
     const { nav } = navigatorWithLog();
-    const heard: NavigationEvent[] = [];
+    const heard: NavigationEvent<TestParams>[] = [];
     const stop = nav.onChange((event) => heard.push(event));
     nav.go('app.home');
     stop();

@@ -1,6 +1,15 @@
 import type { StateDef } from './screenMap';
+import type { ScreenParamsMap } from './screenParams';
 
 export type Params = Readonly<Record<string, unknown>>;
+
+/** The parameters that each state of a navigator takes, by state name. */
+export type ParamsMap<M> = { readonly [S in keyof M]: object };
+
+export type NameOf<M> = keyof M & string;
+
+/** A state whose parameters may all be left out is opened without them. */
+export type GoArgs<P> = Record<never, never> extends P ? [params?: P, options?: GoOptions] : [params: P, options?: GoOptions];
 
 export type Direction = 'forward' | 'back';
 
@@ -21,17 +30,18 @@ export interface GoOptions {
   direction?: Direction;
 }
 
-export interface HistoryEntry {
-  readonly state: StateDef;
-  readonly params: Params;
+export interface HistoryEntry<M extends ParamsMap<M> = ScreenParamsMap> {
+  readonly state: StateDef<NameOf<M>>;
+  /** The state's declared parameters, as the opener gave them. */
+  readonly params: M[NameOf<M>];
   readonly backDisabled: boolean;
 }
 
-export type NavigationEvent =
+export type NavigationEvent<M extends ParamsMap<M> = ScreenParamsMap> =
   | {
     readonly type: 'transition';
-    readonly from: HistoryEntry | null;
-    readonly to: HistoryEntry;
+    readonly from: HistoryEntry<M> | null;
+    readonly to: HistoryEntry<M>;
     readonly direction: Direction;
     readonly reload: boolean;
   }
@@ -40,28 +50,28 @@ export type NavigationEvent =
   /** Every kept-alive cached screen but the current one is to be dropped. */
   | { readonly type: 'cacheCleared' };
 
-export type NavigationListener = (event: NavigationEvent) => void;
+export type NavigationListener<M extends ParamsMap<M> = ScreenParamsMap> = (event: NavigationEvent<M>) => void;
 
 /**
  * The app's navigation: one history of state entries with their parameters. Listeners hear of
  * every change in order; a navigation started by a listener is delivered after the current event
  * has reached every listener.
  */
-export class Navigator {
-  private readonly byName = new Map<string, StateDef>();
-  private history: HistoryEntry[] = [];
-  private readonly listeners = new Set<NavigationListener>();
-  private readonly pending: NavigationEvent[] = [];
+export class Navigator<M extends ParamsMap<M> = ScreenParamsMap> {
+  private readonly byName = new Map<string, StateDef<NameOf<M>>>();
+  private history: HistoryEntry<M>[] = [];
+  private readonly listeners = new Set<NavigationListener<M>>();
+  private readonly pending: NavigationEvent<M>[] = [];
   private delivering = false;
 
-  constructor(states: readonly StateDef[]) {
+  constructor(states: readonly StateDef<NoInfer<NameOf<M>>>[]) {
     for (const state of states) {
       if (this.byName.has(state.name)) throw new Error(`Screen state "${state.name}" is registered twice`);
       this.byName.set(state.name, state);
     }
   }
 
-  get current(): HistoryEntry | null {
+  get current(): HistoryEntry<M> | null {
     return this.history.at(-1) ?? null;
   }
 
@@ -70,24 +80,30 @@ export class Navigator {
     return current !== null && !current.backDisabled && this.history.length > 1;
   }
 
+  /** The parameters of the current entry when it is one of that state; undefined otherwise. */
+  paramsIn<S extends NameOf<M>>(name: S): M[S] | undefined {
+    const current = this.current;
+    return isEntryOf(current, name) ? current.params : undefined;
+  }
+
   /** The entries from the root to the current one. */
-  get entries(): readonly HistoryEntry[] {
+  get entries(): readonly HistoryEntry<M>[] {
     return [...this.history];
   }
 
   /** The state of that name; throws for a name that is not registered. */
-  state(name: string): StateDef {
+  state(name: string): StateDef<NameOf<M>> {
     const state = this.byName.get(name);
     if (state === undefined) throw new Error(`Unknown screen state "${name}"`);
     return state;
   }
 
-  go(name: string, params: Params = {}, options: GoOptions = {}): void {
+  go<S extends NameOf<M>>(name: S, ...[params, options = {}]: GoArgs<M[S]>): void {
     const state = this.state(name);
     if (state.abstract === true) throw new Error(`Screen state "${name}" is abstract and cannot be opened`);
-    const to: HistoryEntry = {
+    const to: HistoryEntry<M> = {
       state,
-      params: declaredParams(state, params),
+      params: declaredParams(state, params ?? bare<M[S]>()),
       backDisabled: options.disableBack === true,
     };
     const from = this.current;
@@ -138,12 +154,12 @@ export class Navigator {
     this.emit({ type: 'cacheCleared' });
   }
 
-  onChange(listener: NavigationListener): () => void {
+  onChange(listener: NavigationListener<M>): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  private emit(event: NavigationEvent): void {
+  private emit(event: NavigationEvent<M>): void {
     this.pending.push(event);
     if (this.delivering) return;
     this.delivering = true;
@@ -158,15 +174,31 @@ export class Navigator {
   }
 }
 
-function declaredParams(state: StateDef, given: Params): Params {
-  const result: Record<string, unknown> = {};
+/** Whether the entry is one of that state, and so carries that state's parameters. */
+function isEntryOf<M extends ParamsMap<M>, S extends NameOf<M>>(
+  entry: HistoryEntry<M> | null, name: S,
+): entry is HistoryEntry<M> & { readonly params: M[S] } {
+  return entry?.state.name === name;
+}
+
+/**
+ * The parameters of a state opened without any: `GoArgs` leaves them out only where every member is
+ * optional, which the compiler cannot follow into the generic body.
+ */
+const bare = <P extends object>(): P => ({}) as P;
+
+/** The given parameters that the state declares, each undefined one at its default. */
+function declaredParams<P extends object>(state: StateDef, given: P): P {
+  const result = { ...given };
+  for (const name of Object.keys(result)) {
+    if (!Object.hasOwn(state.params, name)) Reflect.deleteProperty(result, name);
+  }
   for (const [name, fallback] of Object.entries(state.params)) {
-    const value = given[name];
-    result[name] = value === undefined ? fallback : value;
+    if (Reflect.get(result, name) === undefined) Reflect.set(result, name, fallback);
   }
   return result;
 }
 
-function sameParams(a: Params, b: Params): boolean {
-  return Object.keys(a).every((name) => Object.is(a[name], b[name]));
+function sameParams(a: object, b: object): boolean {
+  return Object.keys(a).every((name) => Object.is(Reflect.get(a, name), Reflect.get(b, name)));
 }

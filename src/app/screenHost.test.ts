@@ -3,6 +3,9 @@ import { Navigator, type Params } from './navigator';
 import { ScreenHost, type Controller } from './screenHost';
 import type { StateDef } from './screenMap';
 
+/** The test states take any parameters. */
+type TestParams = Record<string, Params>;
+
 const states: StateDef[] = [
   { name: 'activation5', url: '/page7', frame: 'standalone', cached: false, params: {} },
   { name: 'app.home', url: '/home', frame: 'app', cached: false, params: {} },
@@ -23,8 +26,8 @@ class LoggingCtrl implements Controller {
   onDestroy(): void { this.log.push(`${this.name} destroy`); }
 }
 
-function setUp(): { nav: Navigator; host: ScreenHost; log: string[]; ctrl: () => LoggingCtrl } {
-  const nav = new Navigator(states);
+function setUp(): { nav: Navigator<TestParams>; host: ScreenHost<TestParams>; log: string[]; ctrl: () => LoggingCtrl } {
+  const nav = new Navigator<TestParams>(states);
   const host = new ScreenHost(nav);
   const log: string[] = [];
   for (const name of ['app.home', 'app.form', 'app.list', 'app.other', 'activation5']) {

@@ -1,12 +1,13 @@
-import type { HistoryEntry, NavigationEvent, Navigator, Params } from './navigator';
+import type { HistoryEntry, NameOf, NavigationEvent, Navigator, ParamsMap } from './navigator';
 import type { StateDef } from './screenMap';
+import type { ScreenParamsMap } from './screenParams';
 
-/** A screen's controller; every hook is optional. */
-export interface Controller {
+/** A screen's controller, entered with parameters of the shape `P`; every hook is optional. */
+export interface Controller<P extends object = object> {
   /** Once, when the instance is built. */
   onCreate?(): void;
   /** On every entry, with the entry's parameters. */
-  onEnter?(params: Params): void;
+  onEnter?(params: P): void;
   /** After the entered screen is shown. */
   onAfterEnter?(): void;
   /** On every exit from the screen. */
@@ -19,7 +20,7 @@ export interface Controller {
   onBackKey?(): boolean;
 }
 
-export type ControllerFactory<C extends Controller = Controller> = (params: Params) => C;
+export type ControllerFactory<P extends object = object, C extends Controller<P> = Controller<P>> = (params: P) => C;
 
 interface ScreenBase {
   /** Unique per instance: a new id is a screen built afresh. */
@@ -28,41 +29,42 @@ interface ScreenBase {
 }
 
 /** A live screen: a controller instance, or the plain "coming soon" page of a state not built yet. */
-export type Screen =
-  | (ScreenBase & { readonly comingSoon: false; readonly controller: Controller })
+export type Screen<M extends ParamsMap<M> = ScreenParamsMap> =
+  | (ScreenBase & { readonly comingSoon: false; readonly controller: Controller<M[NameOf<M>]> })
   | (ScreenBase & { readonly comingSoon: true; readonly controller: null });
 
-export type StateChangeListener = (to: HistoryEntry, from: HistoryEntry | null) => void;
+export type StateChangeListener<M extends ParamsMap<M> = ScreenParamsMap> = (to: HistoryEntry<M>, from: HistoryEntry<M> | null) => void;
 
 /**
  * Keeps the controller instances in step with the navigator: a cached state keeps one instance
  * until it is reloaded or the cache is cleared; any other state gets a new instance on each visit,
  * and the old one is destroyed when it is left.
  */
-export class ScreenHost {
-  readonly navigator: Navigator;
-  private readonly factories = new Map<string, ControllerFactory>();
+export class ScreenHost<M extends ParamsMap<M> = ScreenParamsMap> {
+  readonly navigator: Navigator<M>;
+  /** Each state's factory, which gets the parameters of its own state's entries. */
+  private readonly factories: { [S in NameOf<M>]?: ControllerFactory<M[S]> } = {};
   /** The loader of each state whose screen comes with a group loaded on demand. */
   private readonly groups = new Map<string, () => Promise<void>>();
   /** The entry whose group is loading; it is entered once the group is there. */
-  private waiting: HistoryEntry | null = null;
-  private alive: Screen[] = [];
-  private active: Screen | null = null;
+  private waiting: HistoryEntry<M> | null = null;
+  private alive: Screen<M>[] = [];
+  private active: Screen<M> | null = null;
   private afterEnterDue = false;
   private nextId = 1;
   private readonly changeListeners = new Set<() => void>();
-  private readonly stateListeners = new Set<StateChangeListener>();
+  private readonly stateListeners = new Set<StateChangeListener<M>>();
 
-  constructor(navigator: Navigator) {
+  constructor(navigator: Navigator<M>) {
     this.navigator = navigator;
     navigator.onChange((event) => this.handle(event));
   }
 
-  register(stateName: string, factory: ControllerFactory): void {
+  register<S extends NameOf<M>>(stateName: S, factory: ControllerFactory<M[S]>): void {
     const state = this.navigator.state(stateName);
     if (state.abstract === true) throw new Error(`Screen state "${stateName}" is abstract and has no screen`);
-    if (this.factories.has(stateName)) throw new Error(`Screen state "${stateName}" already has a controller`);
-    this.factories.set(stateName, factory);
+    if (this.factories[stateName] !== undefined) throw new Error(`Screen state "${stateName}" already has a controller`);
+    this.factories[stateName] = factory;
   }
 
   /**
@@ -70,11 +72,11 @@ export class ScreenHost {
    * each of them. It runs once, when the first of them is entered or `preload` asks for it; a load
    * that fails is tried again by the next entry.
    */
-  registerGroup(stateNames: readonly string[], load: () => Promise<void>): void {
+  registerGroup(stateNames: readonly NameOf<M>[], load: () => Promise<void>): void {
     let loading: Promise<void> | null = null;
     const loadOnce = (): Promise<void> => {
       loading ??= load().then(() => {
-        const missing = stateNames.filter((name) => !this.factories.has(name));
+        const missing = stateNames.filter((name) => this.factories[name] === undefined);
         if (missing.length > 0) throw new Error(`The screen group left states without a controller: ${missing.join(', ')}`);
       }).catch((error: unknown) => {
         loading = null;
@@ -94,12 +96,12 @@ export class ScreenHost {
     return this.groups.get(stateName)?.() ?? Promise.resolve();
   }
 
-  get current(): Screen | null {
+  get current(): Screen<M> | null {
     return this.active;
   }
 
   /** Every live screen, the current one and the kept-alive cached ones, oldest first. */
-  get screens(): readonly Screen[] {
+  get screens(): readonly Screen<M>[] {
     return [...this.alive];
   }
 
@@ -126,12 +128,12 @@ export class ScreenHost {
   }
 
   /** Called after each entry into a state, once the entered controller has run its entry hooks. */
-  onStateChange(listener: StateChangeListener): () => void {
+  onStateChange(listener: StateChangeListener<M>): () => void {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);
   }
 
-  private handle(event: NavigationEvent): void {
+  private handle(event: NavigationEvent<M>): void {
     if (event.type === 'transition') {
       this.enter(event.to, event.reload);
       for (const listener of [...this.stateListeners]) listener(event.to, event.from);
@@ -141,14 +143,14 @@ export class ScreenHost {
     for (const listener of [...this.changeListeners]) listener();
   }
 
-  private enter(to: HistoryEntry, reload: boolean): void {
+  private enter(to: HistoryEntry<M>, reload: boolean): void {
     const leaving = this.active;
     this.waiting = null;
     if (leaving !== null) {
       leaving.controller?.onLeave?.();
       if (!leaving.state.cached) this.destroy(leaving);
     }
-    const load = this.factories.has(to.state.name) ? undefined : this.groups.get(to.state.name);
+    const load = this.factories[to.state.name] !== undefined ? undefined : this.groups.get(to.state.name);
     if (load !== undefined) {
       this.active = null;
       this.waiting = to;
@@ -158,14 +160,14 @@ export class ScreenHost {
     this.enterScreen(to, reload);
   }
 
-  private enterLoaded(entry: HistoryEntry): void {
+  private enterLoaded(entry: HistoryEntry<M>): void {
     if (this.waiting !== entry) return;
     this.waiting = null;
     this.enterScreen(entry, false);
     for (const listener of [...this.changeListeners]) listener();
   }
 
-  private enterScreen(to: HistoryEntry, reload: boolean): void {
+  private enterScreen(to: HistoryEntry<M>, reload: boolean): void {
     let entering = to.state.cached ? this.alive.find((screen) => screen.state === to.state) : undefined;
     if (entering !== undefined && reload) {
       this.destroy(entering);
@@ -177,10 +179,10 @@ export class ScreenHost {
     entering.controller?.onEnter?.(to.params);
   }
 
-  private create(entry: HistoryEntry): Screen {
+  private create(entry: HistoryEntry<M>): Screen<M> {
     const id = this.nextId++;
-    const factory = this.factories.get(entry.state.name);
-    let screen: Screen;
+    const factory = this.factories[entry.state.name];
+    let screen: Screen<M>;
     if (factory === undefined) {
       screen = { id, state: entry.state, comingSoon: true, controller: null };
     } else {
@@ -192,7 +194,7 @@ export class ScreenHost {
     return screen;
   }
 
-  private destroy(screen: Screen): void {
+  private destroy(screen: Screen<M>): void {
     this.alive = this.alive.filter((live) => live !== screen);
     if (this.active === screen) this.active = null;
     screen.controller?.onDestroy?.();

@@ -1,8 +1,8 @@
 /** Where a state's screen is shown: full page, or the content area of the side-menu frame `app`. */
 export type Frame = 'standalone' | 'app';
 
-export interface StateDef {
-  readonly name: string;
+export interface StateDef<N extends string = string> {
+  readonly name: N;
   /** The URL fragment shown in the address bar while the state is current. */
   readonly url: string;
   readonly frame: Frame;
@@ -23,16 +23,18 @@ const transferResult = {
 
 const signInParams = { showSuccessCard: false, successMessage: none, hideSplash: false };
 
-function standalone(name: string, url: string, cached: boolean, params: StateDef['params'] = {}): StateDef {
+type InAppName<S extends string = StateName> = S extends `app.${infer N}` ? N : never;
+
+function standalone<N extends StateName>(name: N, url: string, cached: boolean, params: StateDef['params'] = {}): StateDef<N> {
   return { name, url, frame: 'standalone', cached, params };
 }
 
-function inApp(name: string, url: string, cached: boolean, params: StateDef['params'] = {}): StateDef {
+function inApp<N extends InAppName>(name: N, url: string, cached: boolean, params: StateDef['params'] = {}): StateDef<`app.${N}`> {
   return { name: `app.${name}`, url, frame: 'app', cached, params };
 }
 
 /** Every state of the app, in registration order. */
-export const ScreenStates: readonly StateDef[] = [
+export const ScreenStates: readonly StateDef<StateName>[] = [
   standalone('intro', '/intro', true, { hideSplash: false }),
   standalone('activateStep1', '/activate-step-1', false),
   standalone('activateStep2', '/activate-step-2', false, { activateData: none }),

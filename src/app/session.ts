@@ -16,6 +16,7 @@ import { LocalKeys } from './localKeys';
 import type { Navigator } from './navigator';
 import { getErrorMessage } from './replyMessages';
 import { StateNames } from './screenMap';
+import type { BareStateName } from './screenParams';
 import { getSequenceNo } from './sequenceNo';
 import type {
   AccountRecord, BankFeatures, EventBus, LimitsRecord, PopupSpec, SessionEvents, SessionScope,
@@ -278,7 +279,7 @@ export class Session implements SessionScope {
     void this.deps.authV2.firstScreen();
   }
 
-  goToState(name: string): void {
+  goToState(name: BareStateName): void {
     this.deps.navigator.go(name, {}, { reload: true });
     this.deps.closeSideMenu();
   }

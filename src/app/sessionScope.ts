@@ -2,6 +2,7 @@ import type { ServiceReply } from '../service/restAPIService';
 import type { CommonParams } from '../service/commonParameters';
 import type { BankFeatures } from '../service/buildConstants';
 import type { PopupButton, PopupHandle, PopupInput, PopupResult } from '../platform/ui';
+import type { BareStateName } from './screenParams';
 
 /** An account of the signed-in customer, as the bank's accounts service lists it. */
 export interface AccountRecord {
@@ -108,7 +109,7 @@ export interface SessionScope extends SessionValues {
 
   showHome(): void;
   goToRoot(): void;
-  goToState(name: string): void;
+  goToState(name: BareStateName): void;
   broadcastLater(value: unknown): void;
   confirmLogout(): Promise<void>;
   logout(): Promise<void>;

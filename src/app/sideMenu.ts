@@ -4,12 +4,13 @@ import {
 import { MenuTexts } from './menuTexts';
 import type { Navigator } from './navigator';
 import { ReactiveController } from './reactive';
-import { StateNames, type StateName } from './screenMap';
+import { StateNames } from './screenMap';
+import type { BareStateName } from './screenParams';
 import type { SessionScope } from './sessionScope';
 
 /** An item of the side menu as the customer sees it now. */
 export type ShownMenuItem =
-  | { readonly kind: 'link'; readonly text: string; readonly icon: MenuIcon; readonly target: StateName }
+  | { readonly kind: 'link'; readonly text: string; readonly icon: MenuIcon; readonly target: BareStateName }
   | {
     readonly kind: 'submenu';
     readonly text: string;
@@ -94,7 +95,7 @@ export class SideMenu extends ReactiveController {
     this.deps.session.goToState(StateNames.home);
   }
 
-  goTo(target: StateName): void {
+  goTo(target: BareStateName): void {
     this.deps.session.goToState(target);
   }
 

@@ -28,6 +28,7 @@ import { TypedEventBus } from './eventBus';
 import { FeatureMgr } from './featureMgr';
 import { Navigator } from './navigator';
 import { ScreenStates, StateNames } from './screenMap';
+import type { BareStateName } from './screenParams';
 import { Session, SessionTexts } from './session';
 import type { SessionEvents } from './sessionScope';
 import { BACK_PRESS_WINDOW_MS, Startup, StartupTexts } from './startup';
@@ -279,7 +280,7 @@ describe('the phone shell\'s own start-up steps', () => {
 });
 
 describe('back button', () => {
-  async function startedAt(screen: string): Promise<Spine> {
+  async function startedAt(screen: BareStateName): Promise<Spine> {
     const app = await spine();
     await app.startup.run();
     app.navigator.go(StateNames.home, {}, { historyRoot: true });

@@ -2,7 +2,7 @@ import { format, subDays } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import {
-  createTestApp, openSession, popupTexts, sentBodies, startTestBank, type TestApp, type TestBank,
+  createTestApp, openedWith, openSession, popupTexts, sentBodies, startTestBank, type TestApp, type TestBank,
 } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig } from '../service/serverConfig';
@@ -26,11 +26,11 @@ async function pay(test: TestApp, blrId: string, values: Record<string, string>)
   fetch.onEnter({ biller: billers.find((biller) => biller.blrId === blrId) });
   for (const [name, value] of Object.entries(values)) fetch.form.input(name, value);
   await fetch.payOrFetch();
-  const confirm = new FetchBillConfirmCtrl({ ...test.services }, { ...test.services.navigator.current?.params });
+  const confirm = new FetchBillConfirmCtrl({ ...test.services }, openedWith(test, StateNames.fetchBillConfirm));
   confirm.onEnter();
   await test.settle();
   await confirm.payBill();
-  const tran = (test.services.navigator.current?.params.billTranObj as { tran: { switchResponse: string } }).tran;
+  const tran = (openedWith(test, StateNames.billReceipt).billTranObj as { tran: { switchResponse: string } }).tran;
   return (JSON.parse(tran.switchResponse) as { Data: { txnReferenceId: string } }).Data.txnReferenceId;
 }
 
@@ -76,7 +76,7 @@ describe('complaints', () => {
     });
     const { navigator } = app.services;
     expect(navigator.current?.state.name).toBe(StateNames.complaintDetailsResponse);
-    const result = new ComplaintResultCtrl(app.services, navigator.current?.params ?? {}, 'registered');
+    const result = new ComplaintResultCtrl(app.services, navigator.paramsIn(StateNames.complaintDetailsResponse)?.complaintDetailsResObj, 'registered');
     const rows = Object.fromEntries(result.rows.map((row) => [row.label, row.value]));
     expect(rows).toMatchObject({
       'Complaint Type': 'Transaction Based', 'Customer Mobile Number': asha.mobileNo, 'Complaint Against': 'Transaction',
@@ -92,7 +92,7 @@ describe('complaints', () => {
     await track.trackComplaint();
     expect(sentBodies(app, ServerConfig.BBPS_COMPLAINT_STATUS)[0]).toMatchObject({ 'initiating-channel': 'BNKBRNCH' });
     expect(navigator.current?.state.name).toBe(StateNames.complaintStatusResponse);
-    const status = new ComplaintResultCtrl(app.services, navigator.current?.params ?? {}, 'status');
+    const status = new ComplaintResultCtrl(app.services, navigator.paramsIn(StateNames.complaintStatusResponse)?.complaintStatusResObj, 'status');
     expect(Object.fromEntries(status.rows.map((row) => [row.label, row.value]))).toMatchObject({ 'COMPLAINT STATUS': 'ASSIGNED' });
   });
 
@@ -117,7 +117,7 @@ describe('complaints', () => {
 
     const track = new ComplaintTrackCtrl(deps(app));
     await track.onEnter();
-    const id = new ComplaintResultCtrl(app.services, app.services.navigator.current?.params ?? {}, 'registered').rows
+    const id = new ComplaintResultCtrl(app.services, app.services.navigator.paramsIn(StateNames.complaintDetailsResponse)?.complaintDetailsResObj, 'registered').rows
       .find((row) => row.id === 'id')?.value;
     for (const [name, value] of [['complaintType', 'Transaction'], ['mobile', asha.mobileNo], ['complaintId', id]]) {
       track.form.input(name!, value);

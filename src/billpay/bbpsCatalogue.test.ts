@@ -73,7 +73,7 @@ describe('the fetch screen', () => {
     const ctrl = new FetchBillBBPSCtrl({
       ...services, device: { macId: services.deviceInfo.macId, deviceId: services.deviceInfo.deviceId, os: 'android' },
     });
-    ctrl.onEnter({ category: { id: '1' }, biller: billerOf(blrId) });
+    ctrl.onEnter({ category: { id: '1', name: '', icon: '' }, biller: billerOf(blrId) });
     return ctrl;
   }
 
@@ -106,7 +106,7 @@ describe('the fetch screen', () => {
 
     await ctrl.payOrFetch();
     expect(app.services.navigator.current?.state.name).toBe(StateNames.fetchBillConfirm);
-    expect(app.services.navigator.current?.params.billObj).toMatchObject({
+    expect(app.services.navigator.paramsIn(StateNames.fetchBillConfirm)?.billObj).toMatchObject({
       success: 1, paymentAmountExactness: 'Exact and below', cash_limit: { paymentMode: 'Internet Banking', minLimit: 100, maxLimit: 100000 },
     });
   });
@@ -128,7 +128,7 @@ describe('the fetch screen', () => {
     const ctrl = screen('MAHAPWR00MAH01');
     ctrl.form.input('ConsumerNo', '1234567890');
     await ctrl.payOrFetch();
-    const billObj = app.services.navigator.current?.params.billObj as Record<string, unknown>;
+    const billObj = app.services.navigator.paramsIn(StateNames.fetchBillConfirm)?.billObj;
     expect(billObj).not.toHaveProperty('paymentAmountExactness');
     expect(billObj).not.toHaveProperty('cash_limit');
   });

@@ -1,6 +1,7 @@
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { BareStateName } from '../app/screenParams';
 import type { BbpsCategory, CategoriesModel } from './categoriesModel';
 
 export interface BbpsDashboardCtrlDeps {
@@ -33,7 +34,7 @@ export class BbpsDashboardCtrl extends ReactiveController {
     this.deps.navigator.go(StateNames.billerList, { category });
   }
 
-  open(state: string): void {
+  open(state: BareStateName): void {
     this.deps.navigator.go(state);
   }
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import {
-  createTestApp, openSession, popupTexts, sentBodies, startTestBank, type TestApp, type TestBank,
+  createTestApp, openedWith, openSession, popupTexts, sentBodies, startTestBank, type TestApp, type TestBank,
 } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig } from '../service/serverConfig';
@@ -9,6 +9,7 @@ import { BillerModel } from './billerModel';
 import { FetchBillBBPSCtrl } from './fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl, OTHER_AMOUNT, PayBillConfirmCtrl } from './fetchBillConfirmCtrl';
 import { receiptDepsOf } from '../receipts/receiptActions';
+import type { BillConfirmParams } from './screenParams';
 import { TransactionSuccessfulCtrl } from './transactionSuccessfulCtrl';
 import { PaymentPendingCtrl } from './paymentPendingCtrl';
 import { NodeHttpClient } from '../platform/node/NodeHttpClient';
@@ -35,17 +36,17 @@ const balance = (): number => bank.sandbox.db.customers.account(ashaSavings)!.ba
 const current = () => app.services.navigator.current;
 
 /** The fetch screen's answer for the biller: the state it opened and its parameters. */
-async function fetched(category: string, blrId: string, values: Record<string, string>): Promise<Record<string, unknown>> {
+async function fetched(category: string, blrId: string, values: Record<string, string>): Promise<BillConfirmParams> {
   const billers = await new BillerModel({ ...app.services }).getBiller({ filter: { category, city: '', state: '' } });
   const { services } = app;
   const ctrl = new FetchBillBBPSCtrl({ ...services, device: { macId: 'm', deviceId: 'd', os: 'android' } });
-  ctrl.onEnter({ category: { id: category }, biller: billers.find((biller) => biller.blrId === blrId) });
+  ctrl.onEnter({ category: { id: category, name: '', icon: '' }, biller: billers.find((biller) => biller.blrId === blrId) });
   for (const [name, value] of Object.entries(values)) ctrl.form.input(name, value);
   await ctrl.payOrFetch();
-  return { ...current()?.params };
+  return openedWith(app, StateNames.fetchBillConfirm, StateNames.payBillConfirm);
 }
 
-async function confirmScreen(params: Record<string, unknown>): Promise<FetchBillConfirmCtrl> {
+async function confirmScreen(params: BillConfirmParams): Promise<FetchBillConfirmCtrl> {
   const ctrl = new FetchBillConfirmCtrl({ ...app.services }, params);
   ctrl.onEnter();
   await app.settle();
@@ -102,7 +103,7 @@ describe('paying a fetched bill', () => {
     expect(ctrl.params).toEqual([['Connection ID', '12345678']]);
     await ctrl.payBill();
     expect(sentBodies(app, ServerConfig.PAY_BILL)[0]).toMatchObject({ criteria: { 'quick-pay': true, 'bill-amount': '15029', 'payment-channel': 'MOBB' } });
-    expect(current()?.params.billTranObj).toMatchObject({ rc: '0' });
+    expect(openedWith(app, StateNames.billReceipt).billTranObj).toMatchObject({ rc: '0' });
   });
 });
 
@@ -115,7 +116,7 @@ describe('a bill payment whose reply is lost', () => {
   });
 
   const ASKS = 1 + MONEY_MOVE_RECHECK_WAITS_MS.length;
-  const pending = (): PaymentPendingCtrl => new PaymentPendingCtrl({ ...app.services }, { ...current()?.params });
+  const pending = (): PaymentPendingCtrl => new PaymentPendingCtrl({ ...app.services }, openedWith(app, StateNames.paymentPending));
   const paidReply = () => bank.sandbox.db.bbps.transactionsOf(asha.profileId, 0, Number.MAX_SAFE_INTEGER)[0]?.reply;
 
   async function fetchedBill(): Promise<FetchBillConfirmCtrl> {
@@ -138,7 +139,7 @@ describe('a bill payment whose reply is lost', () => {
     losing.lose(2);
     await ctrl.payBill();
     expect(current()?.state.name).toBe(StateNames.billReceipt);
-    expect(current()?.params.billTranObj).toEqual(JSON.parse(paidReply() ?? ''));
+    expect(openedWith(app, StateNames.billReceipt).billTranObj).toEqual(JSON.parse(paidReply() ?? ''));
     expect(balance()).toBe(before - paise);
     expect(app.platform.ui.busyMessage).toBe('Checking the outcome of your payment with the bank…');
     expect(popupTexts(app)).toEqual([]);
@@ -175,7 +176,7 @@ describe('a bill payment whose reply is lost', () => {
 
     await screen.checkAgain();
     expect(current()?.state.name).toBe(StateNames.billReceipt);
-    expect(current()?.params.billTranObj).toEqual(JSON.parse(paidReply() ?? ''));
+    expect(openedWith(app, StateNames.billReceipt).billTranObj).toEqual(JSON.parse(paidReply() ?? ''));
     expect(app.services.navigator.canGoBack).toBe(false);
     expect(balance()).toBe(before - 122560);
     expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(1);
@@ -190,7 +191,7 @@ describe('a bill payment whose reply is lost', () => {
     const screen = pending();
     await screen.checkAgain();
     expect(current()?.state.name).toBe(StateNames.billReceipt);
-    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, { ...current()?.params });
+    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, openedWith(app, StateNames.billReceipt));
     const [paid] = bank.sandbox.db.bbps.transactionsOf(ravi.profileId, 0, Number.MAX_SAFE_INTEGER);
     expect(status.message).toBe('Payment Successful');
     expect(status.view).toMatchObject({ outcome: 'success', txnReferenceId: paid?.switchRef, totalAmount: 122560, billerName: 'Maha Power Distribution' });
@@ -208,7 +209,7 @@ describe('a bill payment whose reply is lost', () => {
     expect(current()?.state.name).toBe(StateNames.billReceipt);
     const [second, first] = bank.sandbox.db.bbps.transactionsOf(meera.profileId, 0, Number.MAX_SAFE_INTEGER);
     expect(first?.totalAmount).toBe(second?.totalAmount);
-    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, { ...current()?.params });
+    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, openedWith(app, StateNames.billReceipt));
     expect(status.view.txnReferenceId).toBe(second?.switchRef);
     expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(2);
   });
@@ -236,7 +237,7 @@ describe('the status of a payment', () => {
   ])('of %s shows its outcome with a receipt unless refused, and back leads home', async (blrId, values, outcome, refusal) => {
     const confirm = await confirmScreen(await fetched('1', blrId, values));
     await confirm.payBill();
-    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, { ...current()?.params });
+    const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, openedWith(app, StateNames.billReceipt));
     expect(status.view.outcome).toBe(outcome);
     expect(status.refusalText).toBe(refusal);
     expect(status.offersReceipt).toBe(outcome !== 'failed');

@@ -1,11 +1,11 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
 import { BillerRecordFields } from '../service/billpayWire';
 import type { BillerModel, BillerRecord } from './billerModel';
 import type { BbpsCategory } from './categoriesModel';
-import { recordOf } from './bbpsRequests';
 
 export interface BillerListCtrlDeps {
   billerModel: Pick<BillerModel, 'getBiller'>;
@@ -45,8 +45,8 @@ export class BillerListCtrl extends ReactiveController {
     return this.state.search === '' ? sorted : sorted.filter((biller) => matches(biller, this.state.search));
   }
 
-  async onEnter(params: Params): Promise<void> {
-    const category = recordOf(params.category) as BbpsCategory;
+  async onEnter(params: ParamsOf<typeof StateNames.billerList>): Promise<void> {
+    const { category } = params;
     this.category = category;
     const { session, billerModel } = this.deps;
     session.show();

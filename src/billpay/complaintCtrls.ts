@@ -1,9 +1,10 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
 import { COMPLAINT_ACCEPTED, ComplaintFields, InitiatingChannels } from '../service/billpayWire';
 import { isSuccess } from '../service/replyStatus';
+import type { ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
@@ -82,10 +83,10 @@ abstract class ComplaintFormCtrl extends ReactiveController {
   protected async send(
     path: typeof ServerConfig.BBPS_REG_COMPLAINT | typeof ServerConfig.BBPS_COMPLAINT_STATUS,
     body: Record<string, unknown>,
-    result: { state: string; param: string },
+    open: (reply: ServiceReply) => void,
     failures: { unparsed: [string, string]; refused: [string, string]; transport: (failure: unknown) => string },
   ): Promise<void> {
-    const { session, navigator } = this.deps;
+    const { session } = this.deps;
     let reply;
     try {
       reply = await sendBbps(this.deps, path, body);
@@ -108,7 +109,7 @@ abstract class ComplaintFormCtrl extends ReactiveController {
       void session.showAlert(BillpayTexts.errorTitle, textOf(answer.responseReason) ?? failures.unparsed[1]);
       return;
     }
-    navigator.go(result.state, { [result.param]: reply });
+    open(reply);
   }
 }
 
@@ -163,7 +164,7 @@ export class RegComplaintCtrl extends ComplaintFormCtrl {
       if (this.against === ComplaintKinds.BILLER) body[ComplaintFields.BILLER] = value(F.BILLER);
     }
     await this.send(ServerConfig.BBPS_REG_COMPLAINT, body,
-      { state: StateNames.complaintDetailsResponse, param: 'complaintDetailsResObj' },
+      (reply) => { this.deps.navigator.go(StateNames.complaintDetailsResponse, { complaintDetailsResObj: reply }); },
       {
         unparsed: [BillpayTexts.errorTitle, texts.registerFailed],
         refused: [BillpayTexts.errorTitle, BillpayTexts.requestFailed],
@@ -194,7 +195,7 @@ export class ComplaintTrackCtrl extends ComplaintFormCtrl {
       [ComplaintFields.MOBILE]: value(F.MOBILE),
       [ComplaintFields.COMPLAINT_ID]: value(F.COMPLAINT_ID),
       [ComplaintFields.INITIATING_CHANNEL]: InitiatingChannels.BRANCH,
-    }, { state: StateNames.complaintStatusResponse, param: 'complaintStatusResObj' }, {
+    }, (reply) => { this.deps.navigator.go(StateNames.complaintStatusResponse, { complaintStatusResObj: reply }); }, {
       unparsed: [BillpayTexts.errorTitle, BillpayTexts.requestFailed],
       refused: [BillpayTexts.errorTitle, texts.trackFailed],
       transport: (failure) => transportMessage(failure) ?? texts.trackFailed,
@@ -214,9 +215,8 @@ export class ComplaintResultCtrl extends ReactiveController {
   readonly rows: ResultRow[];
   readonly printable: boolean;
 
-  constructor(private readonly deps: Pick<ComplaintCtrlDeps, 'session'>, params: Params, kind: 'registered' | 'status') {
+  constructor(private readonly deps: Pick<ComplaintCtrlDeps, 'session'>, reply: ServiceReply | undefined, kind: 'registered' | 'status') {
     super();
-    const reply = kind === 'registered' ? params.complaintDetailsResObj : params.complaintStatusResObj;
     const answer = complaintAnswer(reply) ?? {};
     const log = recordOf(parseOr(recordOf(recordOf(reply)[ComplaintFields.COMPLAINT])[ComplaintFields.CRITERIA]));
     const text = (value: unknown): string => textOf(value) ?? '';

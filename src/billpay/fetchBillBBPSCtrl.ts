@@ -1,6 +1,7 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
 import {
@@ -13,7 +14,7 @@ import { bbpsInputSpec, removeSpecialChars, type BbpsFieldDescription } from '..
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import {
-  isRecord, listOf, recordOf, sendBbps, textOf, transportMessage, type BbpsServiceDeps,
+  listOf, recordOf, sendBbps, textOf, transportMessage, type BbpsServiceDeps,
 } from './bbpsRequests';
 import type { BillerRecord } from './billerModel';
 import type { BbpsCategory } from './categoriesModel';
@@ -126,9 +127,9 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     return this.form.messages(name)[0];
   }
 
-  onEnter(params: Params): void {
-    const biller = isRecord(params.biller) ? params.biller : {};
-    this.screen.category = recordOf(params.category) as BbpsCategory;
+  onEnter(params: ParamsOf<typeof StateNames.fetchBill>): void {
+    const biller = params.biller ?? {};
+    this.screen.category = params.category ?? null;
     this.screen.biller = biller;
     this.params = {};
     this.screen.fields = listOf(biller[BillerRecordFields.PARAMS]).map((descriptor) => {
@@ -266,11 +267,11 @@ export class FetchBillBBPSCtrl extends ReactiveController {
       void session.showAlert(BillpayTexts.errorTitle, transportMessage(failure) ?? texts.fetchFailed);
       return;
     }
-    if (textOf(recordOf(reply).rc) === BbpsCodes.ACCEPTED) {
-      navigator.go(StateNames.payBillConfirm, { billObj: reply, payload: body, biller: this.screen.biller });
+    const record = recordOf(reply);
+    if (textOf(record.rc) === BbpsCodes.ACCEPTED) {
+      navigator.go(StateNames.payBillConfirm, { billObj: record, payload: body, biller: this.screen.biller });
       return;
     }
-    const record = recordOf(reply);
     void session.showAlert(BillpayTexts.errorTitle, textOf(record[BillFields.RESPONSE]) ?? this.refusalText(reply));
   }
 

@@ -1,6 +1,8 @@
 import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import {
   BBPS_PAYMENT_CHANNEL, BBPS_PAYMENT_REMARK, BbpsFields, BillFields, BillerRecordFields, FeeFields,
@@ -12,6 +14,7 @@ import { listOf, recordOf, textOf, transportMessage } from './bbpsRequests';
 import { billPaymentRows, payBillOnce, type BillOutcomeDeps, type PaidBill } from './billOutcome';
 import { amountValue, rupeesToPaise } from './billMoney';
 import { otherAmountLimits, paymentTiming, pickConvenienceFee, validURL, type BillTag, type CashLimit } from './billRules';
+import type { BillConfirmParams } from './screenParams';
 import { BillpayTexts } from './texts';
 
 const texts = BillpayTexts.confirm;
@@ -45,11 +48,11 @@ export abstract class BillPaymentCtrl extends ReactiveController {
   /** The biller's name and the customer's parameters, as the fetch screen sent them. */
   protected readonly paidBill: PaidBill;
 
-  protected constructor(protected readonly deps: BillPaymentDeps, params: Params) {
+  protected constructor(protected readonly deps: BillPaymentDeps, params: BillConfirmParams) {
     super();
-    const payload = recordOf(params.payload);
+    const { payload } = params;
     this.paidBill = {
-      billerName: textOf(recordOf(params.biller)[BillerRecordFields.NAME]),
+      billerName: textOf(params.biller?.[BillerRecordFields.NAME]),
       params: Object.entries(recordOf(recordOf(payload[BbpsFields.CRITERIA])[BbpsFields.PARAMS]))
         .map(([name, value]) => [name, textOf(value) ?? '']),
     };
@@ -110,10 +113,10 @@ export class FetchBillConfirmCtrl extends BillPaymentCtrl {
     paymentAmountRecord: undefined as PaymentAmountRecord | undefined,
   });
 
-  constructor(deps: BillPaymentDeps, params: Params) {
+  constructor(deps: BillPaymentDeps, params: ParamsOf<typeof StateNames.fetchBillConfirm>) {
     super(deps, params);
     this.follow(this.form);
-    const billInfo = structuredClone(recordOf(params.billObj));
+    const billInfo = structuredClone(params.billObj);
     billInfo[BillFields.FEES] = wholeFees(billInfo[BillFields.FEES]);
     this.state.billInfo = billInfo;
     const rupees = (amountValue(this.billerResponse.amount) ?? 0) / 100;
@@ -238,12 +241,12 @@ export class PayBillConfirmCtrl extends BillPaymentCtrl {
   readonly billObj: Readonly<Record<string, unknown>>;
   readonly payload: Readonly<Record<string, unknown>>;
 
-  constructor(deps: BillPaymentDeps, params: Params) {
+  constructor(deps: BillPaymentDeps, params: ParamsOf<typeof StateNames.payBillConfirm>) {
     super(deps, params);
-    const billObj = structuredClone(recordOf(params.billObj));
+    const billObj = structuredClone(params.billObj);
     billObj[BillFields.FEES] = wholeFees(billObj[BillFields.FEES]);
     this.billObj = billObj;
-    this.payload = structuredClone(recordOf(params.payload));
+    this.payload = structuredClone(params.payload);
   }
 
   get fees(): Readonly<Record<string, unknown>> { return recordOf(this.billObj[BillFields.FEES]); }

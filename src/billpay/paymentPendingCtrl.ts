@@ -1,5 +1,6 @@
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { PendingPayment, type PendingRow } from './paymentPending';
 
@@ -19,7 +20,7 @@ export class PaymentPendingCtrl extends ReactiveController {
   private readonly checking = this.oneAtATime();
   private readonly state = this.track({ progress: { kind: 'unknown' } as PendingProgress });
 
-  constructor(private readonly deps: PaymentPendingCtrlDeps, params: Params) {
+  constructor(private readonly deps: PaymentPendingCtrlDeps, params: ParamsOf<typeof StateNames.paymentPending>) {
     super();
     this.payment = params.pending instanceof PendingPayment ? params.pending : null;
   }

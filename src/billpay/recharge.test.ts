@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { createTestApp, sentBodies, signInAs, startTestBank, type TestApp, type TestBank } from '../../test/appHarness';
-import type { Params } from '../app/navigator';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import { ServerConfig } from '../service/serverConfig';
 import { RechargeFormFields as Fields } from './rechargeForm';
 import { createRechargeCtrl, createRechargeMpinCtrl, createRechargeSuccessCtrl } from './rechargeControllers';
@@ -35,7 +35,9 @@ async function signedIn(http?: ReplyLosingHttpClient): Promise<TestApp> {
   return app;
 }
 
-async function open<C>(app: TestApp, type: new (...args: never[]) => C, state?: string, params?: Params): Promise<C> {
+async function open<C>(
+  app: TestApp, type: new (...args: never[]) => C, state?: typeof StateNames.recharge, params?: ParamsOf<typeof StateNames.recharge>,
+): Promise<C> {
   if (state !== undefined) app.services.navigator.go(state, params);
   await app.settle();
   const ctrl = app.screenHost.current?.controller;

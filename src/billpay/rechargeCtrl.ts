@@ -1,8 +1,9 @@
 import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
 import { accountField } from '../accounts/statementForm';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { ServerConfig } from '../service/serverConfig';
 import { asText } from '../validate/filters';
@@ -40,7 +41,7 @@ export class RechargeCtrl extends ReactiveController {
   });
   private stopReset: (() => void) | undefined;
 
-  constructor(deps: RechargeCtrlDeps, params: Params) {
+  constructor(deps: RechargeCtrlDeps, params: ParamsOf<typeof StateNames.recharge>) {
     super();
     this.deps = deps;
     this.state.recharge = params.recharge !== false;
@@ -93,7 +94,7 @@ export class RechargeCtrl extends ReactiveController {
    * Prepares the form, unless a subscriber number is typed: a half-filled form survives a visit
    * elsewhere. An entry in the other mode starts afresh.
    */
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.recharge>): void {
     const recharge = params.recharge !== false;
     if (recharge !== this.state.recharge) {
       this.state.recharge = recharge;

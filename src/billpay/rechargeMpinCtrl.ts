@@ -1,6 +1,7 @@
-import type { GoOptions, Navigator, Params } from '../app/navigator';
+import type { GoOptions, Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { mpinDigest } from '../onboarding/mpinDigest';
 import { setPrivacyScreen } from '../onboarding/signInFlow';
@@ -48,12 +49,11 @@ export class RechargeMpinCtrl extends ReactiveController {
   private readonly rechargeInfo: Readonly<Record<string, unknown>>;
   private readonly submitting = this.oneAtATime();
 
-  constructor(deps: RechargeMpinCtrlDeps, params: Params) {
+  constructor(deps: RechargeMpinCtrlDeps, params: ParamsOf<typeof StateNames.rechargeMpin>) {
     super();
     this.deps = deps;
     this.recharge = params.recharge !== false;
-    const info = params.rechargeInfo;
-    this.rechargeInfo = typeof info === 'object' && info !== null ? info as Record<string, unknown> : {};
+    this.rechargeInfo = params.rechargeInfo;
     this.follow(this.form);
   }
 

@@ -1,6 +1,7 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import { asText } from '../validate/filters';
@@ -23,7 +24,7 @@ export class RechargeSuccessCtrl extends ReactiveController {
   readonly failureText: string;
   private readonly deps: RechargeSuccessCtrlDeps;
 
-  constructor(deps: RechargeSuccessCtrlDeps, params: Params) {
+  constructor(deps: RechargeSuccessCtrlDeps, params: ParamsOf<typeof StateNames.rechargeSuccess>) {
     super();
     this.deps = deps;
     this.recharge = params.recharge !== false;

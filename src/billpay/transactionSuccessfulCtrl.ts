@@ -1,5 +1,6 @@
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
 import type { ReceiptContent, ReceiptRow } from '../receipts/receipt';
@@ -24,7 +25,7 @@ export class TransactionSuccessfulCtrl extends ReactiveController {
   /** "Download receipt" and "Share" of a payment that went through or is on its way. */
   readonly receipt: ReceiptActions;
 
-  constructor(private readonly deps: TransactionSuccessfulCtrlDeps, params: Params) {
+  constructor(private readonly deps: TransactionSuccessfulCtrlDeps, params: ParamsOf<typeof StateNames.billReceipt>) {
     super();
     this.billTranObj = recordOf(params.billTranObj);
     this.tran = parseBillTran(this.billTranObj.tran);

@@ -1,5 +1,6 @@
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { PopupHandle } from '../platform/ui';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
@@ -69,12 +70,12 @@ export class CardLimitCtrl extends ReactiveController {
   private readonly deps: CardLimitCtrlDeps;
   private statusPrompt: PopupHandle | null = null;
 
-  constructor(deps: CardLimitCtrlDeps, params: Params) {
+  constructor(deps: CardLimitCtrlDeps, params: ParamsOf<typeof StateNames.cardLimit>) {
     super();
     this.deps = deps;
-    this.card = params.card as CardRecord;
+    this.card = params.card;
     this.mode = params.mode === 'limit' ? 'limit' : 'status';
-    const max = (params.maxLimit ?? {}) as Partial<MaxLimit>;
+    const max: Partial<MaxLimit> = params.maxLimit ?? {};
     this.maxLimit = { atm: max.atm, ecom: max.ecom, pos: max.pos, tapandpay: max.tapandpay };
     this.limitATMChar = digitCountOf(this.maxLimit.atm);
     this.limitECOMChar = digitCountOf(this.maxLimit.ecom);

@@ -2,6 +2,7 @@ import { isFeatureOn } from '../app/featureMgr';
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { BareStateName } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { CardRequestTexts } from './cardRequestTexts';
 
@@ -11,7 +12,7 @@ export interface CardServiceEntry {
   id: string;
   text: string;
   /** The screen it opens; none for a service that is not offered in the app yet. */
-  target: string | null;
+  target: BareStateName | null;
   /** A note beside the entry ("Coming Soon"). */
   note: string | null;
 }

@@ -1,5 +1,7 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { PrivacyScreen } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
@@ -41,14 +43,14 @@ export class PinPadCtrl extends ReactiveController {
   /** Setting the PIN and resending the OTP: one request at a time, either of them. */
   readonly sending = this.oneAtATime();
   private readonly deps: PinPadCtrlDeps;
-  private readonly param: Record<string, unknown>;
+  private readonly param: Readonly<Record<string, unknown>>;
   private countdown: ReturnType<typeof setInterval> | undefined;
 
-  constructor(deps: PinPadCtrlDeps, params: Params) {
+  constructor(deps: PinPadCtrlDeps, params: ParamsOf<typeof StateNames.pinPadCtr>) {
     super();
     this.deps = deps;
-    this.card = (params.card ?? deps.dataService.getData(DataKeys.activeCard)) as CardRecord;
-    this.param = (params.param ?? {}) as Record<string, unknown>;
+    this.card = params.card ?? (deps.dataService.getData(DataKeys.activeCard) as CardRecord);
+    this.param = params.param ?? {};
     this.data = this.track({
       otpNo: '',
       pinNo: '',

@@ -1,8 +1,8 @@
 import { parse } from 'date-fns';
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
-import type { CardHooks, PrepaidReply, PrepaidTransaction } from './cardHooks';
-import type { CardRecord } from './cardRecord';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
+import type { CardHooks, PrepaidTransaction } from './cardHooks';
 
 export interface PrepCardBalTranHistoryDeps {
   cardHooks: Pick<CardHooks, 'getTransactionHitory'>;
@@ -21,12 +21,12 @@ export class PrepCardBalTranHistory extends ReactiveController {
   readonly paging = this.oneAtATime();
   private readonly deps: PrepCardBalTranHistoryDeps;
 
-  constructor(deps: PrepCardBalTranHistoryDeps, params: Params) {
+  constructor(deps: PrepCardBalTranHistoryDeps, params: ParamsOf<typeof StateNames.prepaidCard>) {
     super();
     this.deps = deps;
     this.data = this.track({
-      card: params.card as CardRecord,
-      balresp: (params.balresp ?? {}) as PrepaidReply,
+      card: params.card,
+      balresp: params.balresp ?? {},
       transtatement: [] as PrepaidTransaction[],
       lastTranId: 0 as number | string,
       noMoreRecords: false,

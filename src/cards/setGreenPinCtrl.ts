@@ -1,6 +1,7 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { BuildConstants } from '../service/buildConstants';
 import { CardFields, CardReplies } from '../service/cardsWire';
@@ -54,10 +55,10 @@ export class SetGreenPinCtrl extends ReactiveController {
   readonly sending = this.oneAtATime();
   private readonly deps: SetGreenPinCtrlDeps;
 
-  constructor(deps: SetGreenPinCtrlDeps, params: Params) {
+  constructor(deps: SetGreenPinCtrlDeps, params: ParamsOf<typeof StateNames.setPinGreenPin>) {
     super();
     this.deps = deps;
-    this.card = (params.card ?? deps.dataService.getData(DataKeys.activeCard)) as CardRecord;
+    this.card = params.card ?? (deps.dataService.getData(DataKeys.activeCard) as CardRecord);
     deps.dataService.setData(this.card, DataKeys.activeCard);
     this.byCardNumber = this.card.cardType === NUMBER_CHECKED_TYPE;
     const now = (deps.now ?? (() => new Date()))();

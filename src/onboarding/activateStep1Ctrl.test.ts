@@ -205,7 +205,7 @@ describe('polling the token status', () => {
     const current = app.services.navigator.current;
     expect(current?.state.name).toBe(StateNames.activateStep2);
     const tokenId = app.platform.sms.sent[0]?.text.split(' ')[2];
-    expect(current?.params.activateData).toEqual({ tokenId, imsi_num: serial });
+    expect(app.services.navigator.paramsIn(StateNames.activateStep2)?.activateData).toEqual({ tokenId, imsi_num: serial });
     expect(statusPolls(app)).toBe(1);
     expect(ctrl.state).toEqual({ step: 'closed' });
     expect(app.platform.ui.busyVisible).toBe(false);
@@ -223,7 +223,7 @@ describe('polling the token status', () => {
     expect(app.platform.sms.sent.map((sms) => sms.simSlot)).toEqual([1]);
     const current = app.services.navigator.current;
     expect(current?.state.name).toBe(StateNames.activateStep2);
-    expect(current?.params.activateData).toMatchObject({ imsi_num: '8991000900000000029' });
+    expect(app.services.navigator.paramsIn(StateNames.activateStep2)?.activateData).toMatchObject({ imsi_num: '8991000900000000029' });
   });
 
   it('offers no SIM choice on a phone with one SIM', async () => {

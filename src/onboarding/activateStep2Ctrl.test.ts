@@ -45,7 +45,7 @@ describe('"Next" on the profile info', () => {
     const { navigator, ctrl } = profileInfo({ email });
     ctrl.completeStepOne(ctrl.form);
     expect(navigator.current?.state.name).toBe(StateNames.activateStep3);
-    expect(navigator.current?.params.activateData).toEqual({
+    expect(navigator.paramsIn(StateNames.activateStep3)?.activateData).toEqual({
       name: 'Asha Verma', email: sent, agreeTerms: true, ...VERIFIED,
     });
   });

@@ -1,8 +1,9 @@
 import type { AuthV2 } from '../app/authV2';
 import type { ConnectivityMonitor } from '../app/connectivityMonitor';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { StartupTexts } from '../app/startup';
 import type { AppLifecycle } from '../platform/device';
@@ -43,7 +44,7 @@ export class IntroCtrl extends ReactiveController {
     return this.state.activating;
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.intro>): void {
     if (params.hideSplash === true) this.deps.splash.hide();
   }
 

@@ -1,6 +1,8 @@
 import type { AuthV2 } from '../app/authV2';
 import type { ConnectivityMonitor } from '../app/connectivityMonitor';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { Session } from '../app/session';
 import type { DeviceInfo } from '../device/deviceInfo';
 import type { KeloSIM } from '../device/keloSIM';
@@ -39,12 +41,14 @@ export function createActivateStep1Ctrl(services: Omit<OnboardingServices, 'auth
   });
 }
 
-export function createActivateStep2Ctrl(services: Pick<OnboardingServices, 'navigator'>, params: Params): ActivateStep2Ctrl {
+export function createActivateStep2Ctrl(
+  services: Pick<OnboardingServices, 'navigator'>, params: ParamsOf<typeof StateNames.activateStep2>,
+): ActivateStep2Ctrl {
   return new ActivateStep2Ctrl({ navigator: services.navigator }, readVerifiedToken(params.activateData));
 }
 
 export function createActivateStep3Ctrl(
-  services: Omit<OnboardingServices, 'keloSIM' | 'connectivityMonitor'>, params: Params,
+  services: Omit<OnboardingServices, 'keloSIM' | 'connectivityMonitor'>, params: ParamsOf<typeof StateNames.activateStep3>,
 ): ActivateStep3Ctrl {
   const { constants, platform, session, restAPIService, deviceInfo, authV2, navigator } = services;
   return new ActivateStep3Ctrl({

@@ -5,10 +5,10 @@ import { demoCustomers, seedLimits, type SeedCustomer } from '../../sandbox/seed
 import { getAccounts } from '../../sandbox/services/accounts';
 import { login } from '../../sandbox/services/signIn';
 import { createTestApp, startTestBank, type TestApp, type TestAppOptions, type TestBank, popupTexts, sentBodies } from '../../test/appHarness';
-import type { Params } from '../app/navigator';
 import { StateNames } from '../app/screenMap';
 import type { Controller } from '../app/screenHost';
 import { NoConnectionAlert } from '../app/connectivityMonitor';
+import type { SignInParams } from '../app/screenParams';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import { CommonFields, OnboardingFields, OnboardingReplies, type ReplyRecord } from '../service/wire';
 import { ChangeMpinCtrl } from './changeMpinCtrl';
@@ -97,7 +97,11 @@ async function registeredPhone(options: TestAppOptions & { atBank?: boolean } = 
   return app;
 }
 
-function open<C extends Controller>(app: TestApp, state: string, type: new (...args: never[]) => C, params: Params = {}): C {
+function open<C extends Controller>(
+  app: TestApp,
+  state: typeof StateNames.activation5 | typeof StateNames.signIn | typeof StateNames.forgotMPIN | typeof StateNames.changeMPIN,
+  type: new (...args: never[]) => C, params: SignInParams = {},
+): C {
   app.services.navigator.go(state, params);
   const ctrl = app.screenHost.current?.controller;
   if (!(ctrl instanceof type)) throw new Error(`${state} is not open`);

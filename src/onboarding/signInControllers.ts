@@ -1,6 +1,6 @@
 import type { AuthV2 } from '../app/authV2';
 import type { ConnectivityMonitor } from '../app/connectivityMonitor';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import type { Session } from '../app/session';
 import type { UpdatePrompt } from '../app/updatePrompt';
 import type { DeviceInfo } from '../device/deviceInfo';
@@ -15,6 +15,7 @@ import { ForgotMpinCtrl } from './forgotMpinCtrl';
 import { SignInFlow, type BeneficiaryPrefetch } from './signInFlow';
 import { SignInCtrl } from './signInFormCtrl';
 import { SignInPinPadCtrl } from './signInPinPadCtrl';
+import type { SignInParams } from '../app/screenParams';
 
 // The controllers of the sign-in and MPIN screens, built from the run's services and the entry's
 // parameters; the screens and the tests build them the same way.
@@ -62,14 +63,14 @@ export function createSignInFlow(
 }
 
 export function createSignInPinPadCtrl(
-  services: SignInScreenServices, flow: SignInFlow, splash: SplashScreen, params: Params,
+  services: SignInScreenServices, flow: SignInFlow, splash: SplashScreen, params: SignInParams,
 ): SignInPinPadCtrl {
   const { constants, session, navigator, platform } = services;
   return new SignInPinPadCtrl({ constants, flow, session, navigator, splash, privacy: platform.privacy }, params);
 }
 
 export function createSignInCtrl(
-  services: SignInScreenServices, flow: SignInFlow, splash: SplashScreen, params: Params,
+  services: SignInScreenServices, flow: SignInFlow, splash: SplashScreen, params: SignInParams,
 ): SignInCtrl {
   const { constants, session, navigator, platform } = services;
   return new SignInCtrl({ constants, flow, session, navigator, splash, privacy: platform.privacy }, params);

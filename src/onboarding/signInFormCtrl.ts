@@ -1,6 +1,7 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { SignInParams } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { PrivacyScreen } from '../platform/privacy';
 import type { SplashScreen } from '../platform/shell';
@@ -36,7 +37,7 @@ export class SignInCtrl extends ReactiveController implements SignInScreen {
   private readonly deps: SignInFormDeps;
   private readonly hideSplash: boolean;
 
-  constructor(deps: SignInFormDeps, params: Params) {
+  constructor(deps: SignInFormDeps, params: SignInParams) {
     super();
     this.deps = deps;
     this.heading = deps.constants.bankDisplayName;

@@ -1,6 +1,7 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { SignInParams } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { PrivacyScreen } from '../platform/privacy';
 import type { SplashScreen } from '../platform/shell';
@@ -36,7 +37,7 @@ export class SignInPinPadCtrl extends ReactiveController implements SignInScreen
   private readonly hideSplash: boolean;
   private readonly digits: string[];
 
-  constructor(deps: SignInPinPadDeps, params: Params) {
+  constructor(deps: SignInPinPadDeps, params: SignInParams) {
     super();
     this.deps = deps;
     this.showSuccessCard = params.showSuccessCard === true;

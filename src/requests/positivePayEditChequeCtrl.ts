@@ -1,7 +1,9 @@
 import { loadMissingAccounts, AccountPicker } from '../accounts/accountPicker';
 import { accountField } from '../accounts/statementForm';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { ChequeRecord } from '../service/requestsWire';
 import { FormModel } from '../validate/formModel';
@@ -64,7 +66,7 @@ export class PositivePayEditChequeCtrl extends ReactiveController {
     return this.entry !== null;
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.positivePayEditCheque>): void {
     const { session } = this.deps;
     void loadMissingAccounts(session).then(() => { this.selectEntryAccount(); this.changed(); });
     this.window = chequeDateWindow(this.deps.now());

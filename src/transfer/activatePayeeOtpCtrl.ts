@@ -1,5 +1,7 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { setPrivacyScreen } from '../onboarding/signInFlow';
 import type { PrivacyScreen } from '../platform/privacy';
@@ -45,7 +47,7 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
   private readonly countdown = new OtpCountdown();
   private readonly deps: ActivatePayeeOtpCtrlDeps;
 
-  constructor(deps: ActivatePayeeOtpCtrlDeps, params: Params) {
+  constructor(deps: ActivatePayeeOtpCtrlDeps, params: ParamsOf<typeof StateNames.activatePayeeOTP>) {
     super();
     this.deps = deps;
     const id = params.beneId;

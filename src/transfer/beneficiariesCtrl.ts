@@ -12,6 +12,7 @@ import type { Beneficiary } from './beneficiary';
 import type { BeneficiaryModel } from './beneficiaryModel';
 import { failureText, requestActivationOtp } from './payeeReplies';
 import { PayeeTexts } from './payeeTexts';
+import type { TransferFormState } from './screenParams';
 
 const texts = PayeeTexts.beneficiaries;
 
@@ -25,7 +26,7 @@ export interface PayeeRow {
 export interface TransferButton {
   label: string;
   /** The transfer screen's state. */
-  state: string;
+  state: TransferFormState;
   tranType: string;
 }
 
@@ -52,7 +53,7 @@ export interface BeneficiariesCtrlDeps {
   beneficiaryModel: Pick<BeneficiaryModel, 'list' | 'getList' | 'deleteBeneficiary'>;
 }
 
-const button = (label: string, state: string, tranType: string = TranTypes.TRAN_TYPE_NEFT): TransferButton =>
+const button = (label: string, state: TransferFormState, tranType: string = TranTypes.TRAN_TYPE_NEFT): TransferButton =>
   ({ label, state, tranType });
 
 /** Whether any field of the payee holds the text, case aside; an empty text matches every payee. */

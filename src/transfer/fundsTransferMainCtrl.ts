@@ -1,7 +1,8 @@
 import { isOffered, type Condition } from '../app/menuTable';
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
-import { StateNames, type StateName } from '../app/screenMap';
+import { StateNames } from '../app/screenMap';
+import type { BareStateName } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { loadMissingAccounts } from '../accounts/accountPicker';
 import { TransferTexts } from './texts';
@@ -10,7 +11,7 @@ const texts = TransferTexts.menu;
 
 export interface TransferMenuItem {
   readonly text: string;
-  readonly target: StateName;
+  readonly target: BareStateName;
   readonly when: Condition;
 }
 
@@ -52,7 +53,7 @@ export class FundsTransferMainCtrl extends ReactiveController {
     void loadMissingAccounts(this.deps.session).then(() => this.changed());
   }
 
-  open(target: StateName): void {
+  open(target: BareStateName): void {
     this.deps.navigator.go(target);
   }
 

@@ -3,9 +3,10 @@ import {
   statusCheckAllowed, statusCheckFields, type TransactionHistoryModel, type TransferHistoryEntry,
 } from '../accounts/transactionHistoryModel';
 import { formatRupees } from '../app/money';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
@@ -79,7 +80,7 @@ export class FundsTransferPendingCtrl extends ReactiveController {
     return rows.filter(([, value]) => value !== '');
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.fundsTransferPending>): void {
     this.state.pending = params.pending instanceof PendingTransfer ? params.pending : null;
     this.state.progress = { kind: 'unknown', checked: false };
   }

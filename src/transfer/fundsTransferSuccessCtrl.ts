@@ -1,5 +1,7 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
 import type { ReceiptContent } from '../receipts/receipt';
@@ -71,7 +73,7 @@ export class FundsTransferSuccessCtrl extends ReactiveController {
     };
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.fundsTransferSuccess>): void {
     const result: TransferResult = {};
     for (const member of RESULT_MEMBERS) {
       const value = params[member];

@@ -1,6 +1,7 @@
 import { isFeatureOn } from '../app/featureMgr';
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import { OtpPurposes, TxnTypes } from '../service/wire';
 import { accountTransferParts, type AccountPayee } from './accountPayee';
 import { TransferTexts } from './texts';
@@ -53,7 +54,7 @@ export class Neft2accountCtrl extends ReactiveController {
     return this.rtgsOffered ? TransferTexts.titles.neftRtgs : TransferTexts.titles.neft;
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.neft2account>): void {
     const { steps } = this;
     if (params.tranType === TxnTypes.RTGS || params.tranType === TxnTypes.NEFT) steps.form.setValue(TransferFormFields.CHOICE, params.tranType);
     steps.onEnter(params);

@@ -1,4 +1,6 @@
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { Session } from '../app/session';
 import type { TransactionHistoryModel } from '../accounts/transactionHistoryModel';
 import type { Platform } from '../platform/platform';
@@ -38,7 +40,7 @@ export function createBeneficiaryDetailsCtrl(
 }
 
 export function createActivatePayeeOtpCtrl(
-  services: PayeeListServices & Pick<PayeeServices, 'constants' | 'platform'>, params: Params,
+  services: PayeeListServices & Pick<PayeeServices, 'constants' | 'platform'>, params: ParamsOf<typeof StateNames.activatePayeeOTP>,
 ): ActivatePayeeOtpCtrl {
   const { constants, session, restAPIService, navigator, beneficiaryModel, platform } = services;
   return new ActivatePayeeOtpCtrl({

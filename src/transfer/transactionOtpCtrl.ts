@@ -1,7 +1,8 @@
 import type { TransactionHistoryModel } from '../accounts/transactionHistoryModel';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { mpinDigest } from '../onboarding/mpinDigest';
 import { setPrivacyScreen } from '../onboarding/signInFlow';
@@ -98,8 +99,8 @@ export class TransactionOtpCtrl extends ReactiveController {
     return this.press.running || this.state.progress.kind !== 'editing';
   }
 
-  onEnter(params: Params): void {
-    this.params = params as TransferParams;
+  onEnter(params: ParamsOf<typeof StateNames.transactionOTP>): void {
+    this.params = params;
     this.state.progress = { kind: 'editing' };
     this.form.reset({ otp: '', mpin: '' });
     this.countdown.start(ServerConfig.OTP_WAIT_TIME);

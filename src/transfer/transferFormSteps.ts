@@ -1,6 +1,6 @@
 import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
 import { accountField } from '../accounts/statementForm';
-import type { Navigator, Params } from '../app/navigator';
+import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
@@ -12,6 +12,7 @@ import { FormModel, type FieldConfig } from '../validate/formModel';
 import type { Beneficiary } from './beneficiary';
 import type { BeneficiaryModel } from './beneficiaryModel';
 import { offeredPayees, type PayeeFilter } from './payeePicker';
+import type { TransferFormParams } from './screenParams';
 import { TransferTexts } from './texts';
 import { amountField, remarksField, TransferFormFields, type AmountLimits } from './transferFields';
 import { mappedMessage, requestTransferOtp, type OtpRequest } from './transferOtp';
@@ -130,12 +131,11 @@ export class TransferFormSteps extends ReactiveController {
     return amount === '' ? '' : this.deps.session.amountInWords(amount);
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: TransferFormParams): void {
     this.refreshLimits();
     void loadMissingAccounts(this.deps.session).then(() => this.changed());
     if (this.rules.filter !== null) void this.loadPayees();
-    const bene = params.bene;
-    if (typeof bene === 'object' && bene !== null) this.onBeneChanged(bene as Beneficiary);
+    if (params.bene !== undefined) this.onBeneChanged(params.bene);
     else this.reset();
   }
 

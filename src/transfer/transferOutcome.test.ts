@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoFullFeaturesBank } from '../../banks/demoFullFeatures';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { ReplyLosingHttpClient } from '../../test/fakes/ReplyLosingHttpClient';
-import { createTestApp, popupTexts, sentBodies, signInAs, startTestBank, type TestApp, type TestBank } from '../../test/appHarness';
+import { createTestApp, popupTexts, sentBodies, signInAs, startTestBank, stateNamed, type TestApp, type TestBank } from '../../test/appHarness';
 import { StateNames } from '../app/screenMap';
 import { NodeHttpClient } from '../platform/node/NodeHttpClient';
 import { ServerConfig } from '../service/serverConfig';
@@ -41,7 +41,7 @@ async function signedIn(): Promise<Phone> {
   services.session.features = demoFullFeaturesBank.features;
   services.session.setConfigParams({ 'max-limit-ft': 200000, 'max-limit-p2a': 200000 });
   for (const [state, create] of Object.entries(TransferControllers)) {
-    if (state !== 'fundsTransferPending') screenHost.register(`app.${state}`, () => create(services));
+    if (state !== 'fundsTransferPending') screenHost.register(stateNamed(`app.${state}`), () => create(services));
   }
   const clock = { ahead: 0 };
   screenHost.register(StateNames.fundsTransferPending, () => new FundsTransferPendingCtrl({

@@ -2,9 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { demoFullFeaturesBank } from '../../banks/demoFullFeatures';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import type { PayeeStatus as SandboxPayeeStatus } from '../../sandbox/domains/payees';
-import { createTestApp, popupTexts, sentBodies, signInAs, startTestBank, type TestApp, type TestBank } from '../../test/appHarness';
+import { createTestApp, popupTexts, sentBodies, signInAs, startTestBank, stateNamed, type TestApp, type TestBank } from '../../test/appHarness';
 import type { OpenPopup } from '../../test/fakes/FakeOverlays';
-import { StateNames } from '../app/screenMap';
+import type { GoArgs } from '../app/navigator';
+import { StateNames, type StateName } from '../app/screenMap';
+import type { ScreenParamsMap } from '../app/screenParams';
 import { ServerConfig } from '../service/serverConfig';
 import { FormModel } from '../validate/formModel';
 import type { Beneficiary } from './beneficiary';
@@ -56,15 +58,17 @@ async function signedIn(options: { screenShotsDisable?: boolean } = {}): Promise
   });
   await services.session.getAccounts();
   for (const [state, create] of Object.entries(TransferControllers)) {
-    screenHost.register(`app.${state}`, () => create(services));
+    screenHost.register(stateNamed(`app.${state}`), () => create(services));
   }
   services.navigator.go(StateNames.home, {}, { historyRoot: true, disableBack: true });
   services.restAPIService.sent.length = 0;
   return app;
 }
 
-async function open<C>(app: TestApp, state: string, type: new (...args: never[]) => C, params = {}): Promise<C> {
-  app.services.navigator.go(state, params);
+async function open<C, S extends StateName>(
+  app: TestApp, state: S, type: new (...args: never[]) => C, ...params: GoArgs<ScreenParamsMap[S]>
+): Promise<C> {
+  app.services.navigator.go(state, ...params);
   await app.settle();
   const ctrl = app.screenHost.current?.controller;
   if (!(ctrl instanceof type)) throw new Error(`${state} is not open`);

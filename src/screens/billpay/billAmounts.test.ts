@@ -12,11 +12,13 @@ await vi.hoisted(async () => {
   }
 });
 import { demoCustomers, type SeedCustomer } from '../../../sandbox/seedData';
-import { createTestApp, openSession, startTestBank, type TestApp, type TestBank } from '../../../test/appHarness';
+import { createTestApp, openedWith, openSession, startTestBank, type TestApp, type TestBank } from '../../../test/appHarness';
+import { StateNames } from '../../app/screenMap';
 import { BillerModel } from '../../billpay/billerModel';
 import { ComplaintOptionsModel } from '../../billpay/complaintOptionsModel';
 import { FetchBillBBPSCtrl } from '../../billpay/fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl, PayBillConfirmCtrl } from '../../billpay/fetchBillConfirmCtrl';
+import type { BillConfirmParams } from '../../billpay/screenParams';
 import { TranHistoryCtrl } from '../../billpay/tranHistoryCtrls';
 import { TransactionSuccessfulCtrl } from '../../billpay/transactionSuccessfulCtrl';
 import { receiptDepsOf } from '../../receipts/receiptActions';
@@ -62,13 +64,13 @@ function shown(label: string): string | undefined {
 /** "₹ 1,225.60" in paise. */
 const paiseOf = (text: string | undefined): number => Math.round(Number((text ?? '').replace(/[₹,\s]/g, '')) * 100);
 
-async function fetched(category: string, blrId: string, values: Record<string, string>): Promise<Record<string, unknown>> {
+async function fetched(category: string, blrId: string, values: Record<string, string>): Promise<BillConfirmParams> {
   const billers = await new BillerModel({ ...app.services }).getBiller({ filter: { category, city: '', state: '' } });
   const ctrl = new FetchBillBBPSCtrl({ ...app.services, device: { macId: 'm', deviceId: 'd', os: 'android' } });
-  ctrl.onEnter({ category: { id: category }, biller: billers.find((biller) => biller.blrId === blrId) });
+  ctrl.onEnter({ category: { id: category, name: '', icon: '' }, biller: billers.find((biller) => biller.blrId === blrId) });
   for (const [name, value] of Object.entries(values)) ctrl.form.input(name, value);
   await ctrl.payOrFetch();
-  return { ...app.services.navigator.current?.params };
+  return openedWith(app, StateNames.fetchBillConfirm, StateNames.payBillConfirm);
 }
 
 /** Taps the lock beside the other amount. */
@@ -143,7 +145,7 @@ describe('a bill is paid for the total its confirmation shows', () => {
     expect(before - balance()).toBe(debited ? total : 0);
 
     const status = new TransactionSuccessfulCtrl(
-      { ...app.services, receipt: receiptDepsOf(app.services) }, { ...app.services.navigator.current?.params },
+      { ...app.services, receipt: receiptDepsOf(app.services) }, openedWith(app, StateNames.billReceipt),
     );
     render(statusPage(status), root);
     const [amount, shownFee, shownTotal] = ['Amount (₹)', 'Customer Conv. Fee (₹)', 'Total (₹)'].map((label) => paiseOf(shown(label)));

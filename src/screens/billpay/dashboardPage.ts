@@ -2,11 +2,12 @@ import { html, type TemplateResult } from 'lit';
 import type { BbpsDashboardCtrl } from '../../billpay/bbpsDashboardCtrl';
 import { BillpayTexts } from '../../billpay/texts';
 import { StateNames } from '../../app/screenMap';
+import type { BareStateName } from '../../app/screenParams';
 import { bbpsLogo, categoryIcon } from './bbpsParts';
 
 const texts = BillpayTexts.dashboard;
 
-function entry(ctrl: BbpsDashboardCtrl, id: string, text: string, state: string): TemplateResult {
+function entry(ctrl: BbpsDashboardCtrl, id: string, text: string, state: BareStateName): TemplateResult {
   return html`<ion-button id=${id} class="kelo-button-secondary" fill="outline" @click=${() => ctrl.open(state)}>${text}</ion-button>`;
 }
 

@@ -99,9 +99,9 @@ export function registerBillpayScreens(registry: ScreenRegistry, services: AppSe
   registry.registerScreen(StateNames.complaintTrack, () => new ComplaintTrackCtrl(afterSales), complaintTrackPage,
     { title: () => complaints.trackTitle });
   registry.registerScreen(StateNames.complaintDetailsResponse,
-    (params) => new ComplaintResultCtrl({ session }, params, 'registered'), complaintResultPage, { title: () => complaints.resultTitle });
+    (params) => new ComplaintResultCtrl({ session }, params.complaintDetailsResObj, 'registered'), complaintResultPage, { title: () => complaints.resultTitle });
   registry.registerScreen(StateNames.complaintStatusResponse,
-    (params) => new ComplaintResultCtrl({ session }, params, 'status'), complaintResultPage, { title: () => complaints.resultTitle });
+    (params) => new ComplaintResultCtrl({ session }, params.complaintStatusResObj, 'status'), complaintResultPage, { title: () => complaints.resultTitle });
   registry.registerScreen(StateNames.tranHistory, () => new TranHistoryCtrl(afterSales),
     tranHistoryPage, { title: () => BillpayTexts.history.title });
   registry.registerScreen(StateNames.tranSearch, () => new TranSearchCtrl(afterSales),

@@ -7,18 +7,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
 import { ReactiveController } from '../../app/reactive';
 import { ScreenHost } from '../../app/screenHost';
-import type { StateDef } from '../../app/screenMap';
+import type { StateDef, StateName } from '../../app/screenMap';
+import type { BareStateName } from '../../app/screenParams';
 import { ScreenRegistry } from './screenRegistry';
 import { ScreenHostElement, type ScreenHostConfig, type SideMenuContent } from './ScreenHostElement';
 
-const states: StateDef[] = [
+const states: StateDef<StateName>[] = [
   { name: 'signIn', url: '/sign-in', frame: 'standalone', cached: false, params: {} },
   { name: 'forgotMPIN', url: '/page24', frame: 'standalone', cached: false, params: {} },
   { name: 'app', url: '/app', frame: 'standalone', cached: false, abstract: true, params: {} },
   { name: 'app.home', url: '/home', frame: 'app', cached: false, params: {} },
-  { name: 'app.payees', url: '/payees', frame: 'app', cached: true, params: {} },
-  { name: 'app.transfer', url: '/transfer', frame: 'app', cached: false, params: {} },
-  { name: 'app.cardLimit', url: '/cardLimit', frame: 'app', cached: false, params: {} },
+  { name: 'app.beneficiaries', url: '/payees', frame: 'app', cached: true, params: {} },
+  { name: 'app.imps2account', url: '/transfer', frame: 'app', cached: false, params: {} },
+  { name: 'app.tranSearch', url: '/tranSearch', frame: 'app', cached: false, params: {} },
 ];
 
 class CounterCtrl extends ReactiveController {
@@ -60,10 +61,10 @@ describe('ScreenHostElement', () => {
     const make = () => { const ctrl = new CounterCtrl(); controllers.push(ctrl); return ctrl; };
     registry.registerScreen('signIn', make, (ctrl) => field(ctrl, 'mpin'));
     registry.registerScreen('app.home', make, (ctrl) => field(ctrl, 'home-field'), { title: 'Home' });
-    registry.registerScreen('app.payees', make, (ctrl) => field(ctrl, 'payee-filter'), {
+    registry.registerScreen('app.beneficiaries', make, (ctrl) => field(ctrl, 'payee-filter'), {
       title: (ctrl) => `Payees (${ctrl.data.count})`,
     });
-    registry.registerScreen('app.transfer', make, (ctrl) => field(ctrl, 'amount'), { title: 'Transfer' });
+    registry.registerScreen('app.imps2account', make, (ctrl) => field(ctrl, 'amount'), { title: 'Transfer' });
     menu = new MenuContent();
     logouts = 0;
     element = document.createElement('kelo-screen-host');
@@ -100,7 +101,7 @@ describe('ScreenHostElement', () => {
 
   it('puts the heading of each entered screen in focus and names the page after it', async () => {
     document.title = 'Mobile Banking';
-    for (const [state, title] of [['app.home', 'Home'], ['app.transfer', 'Transfer']] as const) {
+    for (const [state, title] of [['app.home', 'Home'], ['app.imps2account', 'Transfer']] as const) {
       nav.go(state);
       await drawn();
       expect(document.activeElement?.tagName).toBe('H1');
@@ -111,31 +112,31 @@ describe('ScreenHostElement', () => {
 
   it('keeps a cached screen in the page, hidden, with what was typed, and drops the others', async () => {
     nav.go('app.home');
-    nav.go('app.payees');
+    nav.go('app.beneficiaries');
     await drawn();
     const filter = q<HTMLInputElement>('#payee-filter');
     if (filter === null) throw new Error('no filter field');
     filter.value = 'rent';
-    nav.go('app.transfer');
+    nav.go('app.imps2account');
     await drawn();
     const amount = q<HTMLInputElement>('#amount');
     if (amount === null) throw new Error('no amount field');
     amount.value = '500';
     expect(sections()).toEqual([
-      { state: 'app.payees', hidden: true },
-      { state: 'app.transfer', hidden: false },
+      { state: 'app.beneficiaries', hidden: true },
+      { state: 'app.imps2account', hidden: false },
     ]);
     nav.back();
     await drawn();
     expect(q<HTMLInputElement>('#payee-filter')).toBe(filter);
     expect(filter.value).toBe('rent');
-    nav.go('app.transfer');
+    nav.go('app.imps2account');
     await drawn();
     expect(q<HTMLInputElement>('#amount')?.value).toBe('');
   });
 
   it('redraws a screen and its title when its controller changes, and tells it once it is shown', async () => {
-    nav.go('app.payees');
+    nav.go('app.beneficiaries');
     await drawn();
     const ctrl = controllers.at(-1);
     if (ctrl === undefined) throw new Error('no controller');
@@ -151,7 +152,7 @@ describe('ScreenHostElement', () => {
     nav.go('app.home', {}, { historyRoot: true, disableBack: true });
     await drawn();
     expect(q('#kelo-back')).toBeNull();
-    nav.go('app.transfer');
+    nav.go('app.imps2account');
     await drawn();
     q('#kelo-back')?.click();
     await drawn();
@@ -161,12 +162,12 @@ describe('ScreenHostElement', () => {
 
   it('offers the back arrow to the screen first, which may keep it', async () => {
     nav.go('app.home');
-    nav.go('app.transfer');
+    nav.go('app.imps2account');
     await drawn();
     const transfer = controllers.at(-1)!;
     transfer.takesBack = true;
     q('#kelo-back')?.click();
-    expect([transfer.backPresses, nav.current?.state.name]).toEqual([1, 'app.transfer']);
+    expect([transfer.backPresses, nav.current?.state.name]).toEqual([1, 'app.imps2account']);
     transfer.takesBack = false;
     q('#kelo-back')?.click();
     expect([transfer.backPresses, nav.current?.state.name]).toEqual([2, 'app.home']);
@@ -179,15 +180,15 @@ describe('ScreenHostElement', () => {
     expect(logouts).toBe(1);
   });
 
-  it.each([
-    ['app.cardLimit', 0],
+  it.each<[BareStateName, number]>([
+    ['app.tranSearch', 0],
     ['forgotMPIN', 1],
   ])('shows the coming-soon page for %s, which has no screen yet', async (name, frame) => {
     nav.go('app.home');
     nav.go(name);
     await drawn();
     const page = frames()[frame]?.querySelector('section:not(.kelo-screen-hidden) .kelo-coming-soon');
-    expect(page?.querySelector('h2')?.textContent).toBe(name === 'forgotMPIN' ? 'Forgot MPIN' : 'Card Limit');
+    expect(page?.querySelector('h2')?.textContent).toBe(name === 'forgotMPIN' ? 'Forgot MPIN' : 'Tran Search');
     expect(page?.querySelector('p')?.textContent).toBe('This service is coming soon.');
     expect(element.querySelectorAll('#kelo-back')).toHaveLength(1);
   });

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigator';
-import type { StateDef } from '../../app/screenMap';
+import type { StateDef, StateName } from '../../app/screenMap';
 import { installBackKey } from './backKey';
 
-const states: StateDef[] = [
+const states: StateDef<StateName>[] = [
   { name: 'app.home', url: '/home', frame: 'app', cached: false, params: {} },
-  { name: 'app.transfer', url: '/page19', frame: 'app', cached: false, params: {} },
+  { name: 'app.imps2account', url: '/page19', frame: 'app', cached: false, params: {} },
 ];
 
 describe('installBackKey', () => {
@@ -35,7 +35,7 @@ describe('installBackKey', () => {
 
   it('shows the current state in the address and keeps it in step', () => {
     expect(window.location.hash).toBe('#/home');
-    nav.go('app.transfer');
+    nav.go('app.imps2account');
     expect(window.location.hash).toBe('#/page19');
     expect(window.history.state).toEqual({ kelo: 'guard' });
   });

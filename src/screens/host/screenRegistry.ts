@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
-import type { Params } from '../../app/navigator';
 import type { Controller, Screen, ScreenHost } from '../../app/screenHost';
+import type { StateName } from '../../app/screenMap';
+import type { ParamsOf } from '../../app/screenParams';
 import { ScreenTexts } from '../texts';
 
 export interface ScreenOptions<C> {
@@ -37,9 +38,9 @@ export class ScreenRegistry {
     this.knownTitle = knownTitle;
   }
 
-  registerScreen<C extends Controller>(
-    stateName: string,
-    factory: (params: Params) => C,
+  registerScreen<S extends StateName, C extends Controller<ParamsOf<S>>>(
+    stateName: S,
+    factory: (params: ParamsOf<S>) => C,
     render: (controller: C) => TemplateResult,
     options: ScreenOptions<C> = {},
   ): void {
