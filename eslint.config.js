@@ -23,9 +23,10 @@ const corePatterns = [
 // and the stores; the platform ports at the bottom. An import runs down, never up or sideways
 // into a feature; the core bans keep features (and everything under them) off the screens.
 const featureFolders = ['accounts', 'onboarding', 'transfer', 'billpay', 'cards', 'requests', 'receipts'];
+const servicesPattern = { group: ['**/appServices'], message: 'The run\'s services are put together above this module.' };
 const featurePatterns = [
   { group: featureFolders.map((folder) => `**/${folder}/**`), message: 'Features sit above this module: it names what it needs of one by an interface of its own.' },
-  { group: ['**/appServices'], message: 'The run\'s services are put together above this module.' },
+  servicesPattern,
 ];
 const appPatterns = [{ group: ['**/app/**'], message: 'The session spine sits above this module.' }];
 const platformPatterns = [
@@ -71,6 +72,8 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'fetch', 'indexedDB', 'localStorage', 'XMLHttpRequest', 'navigator', 'document', 'window'],
     },
   },
+  // A feature takes the few services it uses, named by its own interface, never the whole set.
+  restrictImports(featureFolders.map((folder) => `src/${folder}/**/*.ts`), edgeFiles, [...corePatterns, servicesPattern], true),
   restrictImports(['src/app/**/*.ts'], edgeFiles, [...corePatterns, ...featurePatterns], true),
   restrictImports(['src/service/**/*.ts'], edgeFiles, [...corePatterns, ...featurePatterns, ...appPatterns], true),
   restrictImports(['src/platform/**/*.ts'], testFiles, [...sandboxPatterns, ...platformPatterns], false),
