@@ -64,29 +64,6 @@ CREATE TABLE transfer_days (
 );
 `;
 
-export const TRANSFER_REQUESTS_SCHEMA = `
--- Each transfer the customer asked for, by the sequence number and time stamp of its request, with
--- a digest of what it asked and the reply its spent OTP got: a repeat gets that reply again, and
--- another request under the same numbers is told apart from it.
-CREATE TABLE transfer_requests (
-  profile_id TEXT NOT NULL REFERENCES customers (profile_id),
-  sequence_no TEXT NOT NULL,
-  time_stamp TEXT NOT NULL,
-  request_hash TEXT NOT NULL,
-  reply TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (profile_id, sequence_no, time_stamp)
-) WITHOUT ROWID;
-`;
-
-/** A customer's request for a transfer, known by its numbers; the digest covers what it asks. */
-export interface TransferRequest {
-  profileId: string;
-  sequenceNo: string;
-  timeStamp: string;
-  requestHash: string;
-}
-
 interface TransferRow {
   id: number;
   profile_id: string;
@@ -178,23 +155,6 @@ export class AppTransfers {
            WHERE total + excluded.total <= ?
          RETURNING total`,
     ).get(profileId, txnType, bankDay, amount, limit) !== undefined;
-  }
-
-  /** The reply kept for a request under the same numbers, and whether that request asked the same. */
-  keptReply(request: TransferRequest): { reply: string; same: boolean } | undefined {
-    const row = statement<[string, string, string], { request_hash: string; reply: string }>(
-      this.handle,
-      'SELECT request_hash, reply FROM transfer_requests WHERE profile_id = ? AND sequence_no = ? AND time_stamp = ?',
-    ).get(request.profileId, request.sequenceNo, request.timeStamp);
-    return row && { reply: row.reply, same: row.request_hash === request.requestHash };
-  }
-
-  keepReply(request: TransferRequest, reply: string, at: number): void {
-    statement<[string, string, string, string, string, number]>(
-      this.handle,
-      `INSERT INTO transfer_requests (profile_id, sequence_no, time_stamp, request_hash, reply, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(request.profileId, request.sequenceNo, request.timeStamp, request.requestHash, reply, at);
   }
 
   /** The customer's own transfer of this id; another customer's is none. */

@@ -95,11 +95,10 @@ describe('bank database', () => {
     const keys = { tokenKey: randomBytes(32), otpKey: randomBytes(32) };
     try {
       openBankDatabase(file, keys).close();
-      // The same data as a sandbox before keyed OTPs left it, without the one step that came after them.
+      // The same data as a sandbox before keyed OTPs left it.
       const old = new Database(file);
       const version = Number(old.pragma('user_version', { simple: true }));
       old.exec(`
-        DROP TABLE transfer_requests;
         DROP TABLE otp_attempts;
         ALTER TABLE otps DROP COLUMN use_digest;
         ALTER TABLE otps DROP COLUMN outbox_id;
@@ -111,7 +110,7 @@ describe('bank database', () => {
       const sms = old.prepare("INSERT INTO outbox (mobile_no, kind, text, created_at) VALUES (?, 'SMS', ?, 0)");
       sms.run(first!.mobileNo, '123456 is your OTP for a transfer of Rs. 10.00. It is valid for 5 minutes.');
       sms.run(first!.mobileNo, 'Your cheque book request is registered.');
-      old.pragma(`user_version = ${version - 2}`);
+      old.pragma(`user_version = ${version - 1}`);
       old.close();
 
       const reopened = openBankDatabase(file, keys);

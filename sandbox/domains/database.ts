@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { DamagedStateError } from '../damagedState';
 import { ACCOUNT_REQUESTS_SCHEMA, AccountRequests } from './accountRequests';
-import { APP_TRANSFERS_SCHEMA, AppTransfers, TRANSFER_DAYS_SCHEMA, TRANSFER_REQUESTS_SCHEMA } from './appTransfers';
+import { APP_TRANSFERS_SCHEMA, AppTransfers, TRANSFER_DAYS_SCHEMA } from './appTransfers';
 import { BBPS_SCHEMA, BBPS_TRANSACTION_AMOUNT_SCHEMA, Bbps } from './bbps';
 import { seedBbps } from './bbpsSeed';
 import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
@@ -19,7 +19,8 @@ import { MPINS_SCHEMA, Mpins } from './mpins';
 import { OTPS_KEYED_SCHEMA, OTPS_SCHEMA, Otps } from './otps';
 import { OUTBOX_EMAIL_SCHEMA, OUTBOX_OTP_SCHEMA, OUTBOX_SCHEMA, Outbox } from './outbox';
 import { PAYEE_COOLING_SCHEMA, PAYEE_HOLDS_SCHEMA, PAYEES_SCHEMA, Payees } from './payees';
-import { RECHARGE_REQUESTS_SCHEMA, RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
+import { PAYMENT_REQUESTS_SCHEMA, PaymentRequests } from './paymentRequests';
+import { RECHARGES_SCHEMA, Recharges, seedRechargeOperators } from './recharges';
 import { ACTIVE_TOKEN_DERIVED_SCHEMA, REGISTRATIONS_SCHEMA, Registrations } from './registrations';
 import { SERVICE_REQUESTS_SCHEMA, ServiceRequests } from './serviceRequests';
 import { SESSION_LIFETIME_SCHEMA, SESSIONS_SCHEMA, Sessions } from './sessions';
@@ -71,11 +72,10 @@ const MIGRATIONS: readonly Migration[] = [
     db.exec(BBPS_SCHEMA);
     seedBbps(db, now);
   },
-  schema(RECHARGE_REQUESTS_SCHEMA),
+  schema(PAYMENT_REQUESTS_SCHEMA),
   schema(BBPS_TRANSACTION_AMOUNT_SCHEMA),
   schema(PAYEE_HOLDS_SCHEMA + TRANSFER_DAYS_SCHEMA),
   schema(OUTBOX_OTP_SCHEMA + OTPS_KEYED_SCHEMA),
-  schema(TRANSFER_REQUESTS_SCHEMA),
 ];
 
 function migrate(db: Database.Database, now: Date): void {
@@ -107,6 +107,7 @@ export class BankDatabase {
   readonly directory: Directory;
   readonly otps: Otps;
   readonly recharges: Recharges;
+  readonly paymentRequests: PaymentRequests;
   readonly cheques: Cheques;
   readonly locations: Locations;
   readonly serviceRequests: ServiceRequests;
@@ -128,6 +129,7 @@ export class BankDatabase {
     this.directory = new Directory(handle);
     this.otps = new Otps(handle, otpKey, this.outbox);
     this.recharges = new Recharges(handle);
+    this.paymentRequests = new PaymentRequests(handle);
     this.cheques = new Cheques(handle);
     this.locations = new Locations(handle);
     this.serviceRequests = new ServiceRequests(handle);

@@ -55,31 +55,6 @@ CREATE TABLE recharges (
 CREATE INDEX recharges_by_profile ON recharges (profile_id, created_at);
 `;
 
-export const RECHARGE_REQUESTS_SCHEMA = `
--- Each recharge or bill payment the customer asked for, by the sequence number and time stamp of
--- its request, with a digest of what it asked and the reply it got: a repeat gets that reply
--- again, and another request under the same numbers is told apart from it.
-CREATE TABLE recharge_requests (
-  profile_id TEXT NOT NULL REFERENCES customers (profile_id),
-  sequence_no TEXT NOT NULL,
-  time_stamp TEXT NOT NULL,
-  request_hash TEXT NOT NULL,
-  reply TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (profile_id, sequence_no, time_stamp)
-) WITHOUT ROWID;
-`;
-
-/** A customer's request for a recharge, known by its numbers; the digest covers what it asks. */
-export interface RechargeRequest {
-  profileId: string;
-  sequenceNo: string;
-  timeStamp: string;
-  requestHash: string;
-  /** Milliseconds since 1970. */
-  at: number;
-}
-
 export function seedRechargeOperators(db: Database.Database): void {
   const insert = db.prepare('INSERT INTO recharge_operators (service_type, code, name, position) VALUES (?, ?, ?, ?)');
   seedOperators.forEach((operator, position) => insert.run(operator.serviceType, operator.code, operator.name, position));
@@ -109,28 +84,6 @@ export class Recharges {
     ).run(recharge.profileId, recharge.serviceType, recharge.operatorCode, recharge.beneValue, recharge.amount,
       recharge.accountNo, recharge.billingUnit ?? null, recharge.billDay ?? null, recharge.status,
       recharge.merchantRef ?? null, recharge.bankRef, recharge.createdAt);
-  }
-
-  /**
-   * Runs `pay` for the request unless its numbers were used before, and keeps the reply text it
-   * gives in the same database transaction as its effect. A repeat of the same request gets the
-   * first reply; another request under the same numbers gets none. `pay` runs for neither.
-   */
-  once(request: RechargeRequest, pay: () => string): string | undefined {
-    return this.handle.transaction((): string | undefined => {
-      const earlier = statement<[string, string, string], { request_hash: string; reply: string }>(
-        this.handle,
-        'SELECT request_hash, reply FROM recharge_requests WHERE profile_id = ? AND sequence_no = ? AND time_stamp = ?',
-      ).get(request.profileId, request.sequenceNo, request.timeStamp);
-      if (earlier) return earlier.request_hash === request.requestHash ? earlier.reply : undefined;
-      const reply = pay();
-      statement<[string, string, string, string, string, number]>(
-        this.handle,
-        `INSERT INTO recharge_requests (profile_id, sequence_no, time_stamp, request_hash, reply, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(request.profileId, request.sequenceNo, request.timeStamp, request.requestHash, reply, request.at);
-      return reply;
-    })();
   }
 
   /** The customer's recharges, newest first. */

@@ -129,8 +129,8 @@ async function payOperator(request: ServiceRequest, types: readonly ServiceType[
       response: { [RechargeReplies.MERCHANT_REF]: merchantRef, [RechargeReplies.BANK_REF]: bankRef },
     };
   };
-  const reply = db.recharges.once(
-    { profileId, sequenceNo, timeStamp, requestHash: askedDigest(request), at }, () => JSON.stringify(pay()),
+  const reply = db.paymentRequests.once(
+    { profileId, sequenceNo, timeStamp, requestHash: askedDigest(request) }, at, () => JSON.stringify(pay()),
   );
   if (reply === undefined) return failureReply(BankErrors.PAYMENT_NUMBERS_USED);
   const kept: unknown = JSON.parse(reply);

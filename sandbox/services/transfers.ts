@@ -6,7 +6,7 @@ import { formatBankTime, formatPlainAmount, referenceNumber } from '../bankTime'
 import type { Handler, ServiceRequest } from '../handlers';
 import type { Account } from '../domains/customers';
 import type { Channel } from '../domains/ledger';
-import type { TransferRequest } from '../domains/appTransfers';
+import type { PaymentRequest } from '../domains/paymentRequests';
 import type { PayeeKey } from '../domains/payees';
 import { BankErrors, failureReply, type BankError } from '../errors';
 import { OWN_IFSC_PREFIX } from '../seedData';
@@ -152,7 +152,7 @@ const ASKED: readonly string[] = [
  * The request's numbers with a digest of what it asks (no MPIN or OTP: a digest of so few digits
  * gives them away); none when it names no sequence number or time stamp, and then it is not known again.
  */
-function requestOf(request: ServiceRequest, profileId: string): TransferRequest | undefined {
+function requestOf(request: ServiceRequest, profileId: string): PaymentRequest | undefined {
   const sequenceNo = optionalText(request.body, PayeeFields.SEQUENCE);
   const timeStamp = optionalText(request.body, PayeeFields.TIMESTAMP);
   if (sequenceNo === undefined || timeStamp === undefined) return undefined;
@@ -163,8 +163,8 @@ function requestOf(request: ServiceRequest, profileId: string): TransferRequest 
 }
 
 /** The answer to a request whose numbers were used: the first reply when it asks the same, a refusal when not. */
-function keptAnswer(request: ServiceRequest, kind: TransferKind, numbered: TransferRequest | undefined): TransferReply | undefined {
-  const kept = numbered && request.db.transfers.keptReply(numbered);
+function keptAnswer(request: ServiceRequest, kind: TransferKind, numbered: PaymentRequest | undefined): TransferReply | undefined {
+  const kept = numbered && request.db.paymentRequests.kept(numbered);
   if (!kept) return undefined;
   if (!kept.same) return failureReply(BankErrors.PAYMENT_NUMBERS_USED);
   const reply: unknown = JSON.parse(kept.reply);
@@ -275,7 +275,7 @@ async function transfer(request: ServiceRequest, kind: TransferKind): Promise<Tr
     // A wrong or stale OTP spent nothing the customer could not try again: that refusal is not kept.
     if (otpRefused) return failureReply(otpRefused);
     const reply = moveMoney(request, { kind, profileId, debit, paise, limit, target }, at);
-    if (numbered) db.transfers.keepReply(numbered, JSON.stringify(reply), at);
+    if (numbered) db.paymentRequests.keep(numbered, JSON.stringify(reply), at);
     return reply;
   })();
 }
