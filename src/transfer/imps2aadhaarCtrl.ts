@@ -1,5 +1,6 @@
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
 import { PayeeFilters } from './payeePicker';
 import { TransferTexts } from './texts';
@@ -34,7 +35,7 @@ export class Imps2aadhaarCtrl extends ReactiveController {
     });
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.imps2aadhaar>): void {
     this.steps.onEnter(params);
   }
 

@@ -1,7 +1,8 @@
 import type { TransactionHistoryModel } from '../accounts/transactionHistoryModel';
 import { isFeatureOn } from '../app/featureMgr';
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
 import { accountTransferParts, type AccountPayee } from './accountPayee';
 import { TransferTexts } from './texts';
@@ -33,7 +34,7 @@ export class Imps2accountCtrl extends ReactiveController {
     this.follow(this.payee);
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.imps2account>): void {
     this.steps.onEnter(params);
   }
 

@@ -1,5 +1,6 @@
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
 import { beneficiaryName, type Beneficiary } from './beneficiary';
 import { PayeeFilters } from './payeePicker';
@@ -31,7 +32,7 @@ export class Imps2mobileCtrl extends ReactiveController {
     });
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.imps2mobile>): void {
     this.steps.onEnter(params);
   }
 

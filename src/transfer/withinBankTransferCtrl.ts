@@ -1,5 +1,6 @@
-import type { Params } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
+import type { StateNames } from '../app/screenMap';
+import type { ParamsOf } from '../app/screenParams';
 import { OtpPurposes, TxnTypes } from '../service/wire';
 import type { Beneficiary } from './beneficiary';
 import { PayeeFilters } from './payeePicker';
@@ -26,7 +27,7 @@ export class WithinBankTransferCtrl extends ReactiveController {
     this.steps.defineFields({ [F.BENE_NAME]: beneNameField(oneOff), ...payeeAccountFields(oneOff) });
   }
 
-  onEnter(params: Params): void {
+  onEnter(params: ParamsOf<typeof StateNames.withinBankTransfer>): void {
     this.steps.onEnter(params);
   }
 
