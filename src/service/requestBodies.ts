@@ -1,0 +1,95 @@
+import { AccountFields, PayeeFields, TransferFields } from './wire';
+
+/**
+ * The bodies of the services that take more than the common parameters, by their wire names.
+ * Every body starts with the session's common parameters, so each is open to further members;
+ * the members named here are the ones the bank reads.
+ */
+
+/** Any request body: the common parameters and the service's own members. */
+export type Body = Record<string, unknown>;
+
+/** A payee as the add request describes it: mobile and MMID, account and IFSC, Aadhaar, as given. */
+export interface AddPayeeBody extends Body {
+  [PayeeFields.NICK]: string;
+  [PayeeFields.MOBILE]?: string;
+  [PayeeFields.MMID]?: string;
+  [PayeeFields.ACCOUNT]?: string;
+  [PayeeFields.ACCOUNT_NAME]?: string;
+  [PayeeFields.ADD_IFSC]?: string;
+  [PayeeFields.AADHAAR]?: string;
+}
+
+export interface PayeeIdBody extends Body {
+  [PayeeFields.PAYEE_ID]: string;
+}
+
+export interface ActivatePayeeBody extends PayeeIdBody {
+  [PayeeFields.OTP]: string;
+}
+
+/** A name inquiry: of a mobile number with its MMID, or of an account at a branch. */
+export interface NameInquiryBody extends Body {
+  [PayeeFields.SEQUENCE]: string;
+  [PayeeFields.REMITTER_ACCOUNT]: string;
+  [PayeeFields.TIMESTAMP]: string;
+  [PayeeFields.NICK]?: string;
+  [PayeeFields.MOBILE]?: string;
+  [PayeeFields.MMID]?: string;
+  [PayeeFields.ACCOUNT]?: string;
+  [PayeeFields.ACCOUNT_NAME]?: string;
+  [PayeeFields.INQUIRY_IFSC]?: string;
+}
+
+export interface BranchesByNameBody extends Body {
+  [PayeeFields.BANK_NAME]: string;
+  [PayeeFields.CITY]: string;
+}
+
+export interface BranchByIfscBody extends Body {
+  [PayeeFields.INQUIRY_IFSC]: string;
+}
+
+export interface CheckIfscBody extends Body {
+  [PayeeFields.REQUEST_TYPE]: string;
+  [PayeeFields.INQUIRY_IFSC]: string;
+}
+
+/** The OTP request that precedes a transfer or a payee activation. */
+export interface OtpRequestBody extends Body {
+  [TransferFields.PURPOSE]: string;
+  /** Text, except on the IMPS-to-Aadhaar screen, which sends the number. */
+  [TransferFields.AMOUNT]?: string | number;
+  [TransferFields.TRAN_TYPE]?: string;
+}
+
+/** The status check of one transfer of the history, by the entry's id and its debit account. */
+export interface StatusCheckBody extends Body {
+  [AccountFields.ACTION]: string;
+  [AccountFields.RRN]: string;
+  [AccountFields.ACCOUNT_NUMBER]: string;
+}
+
+/** The history of one transfer type; the statuses wanted are named by `show-` members set to true. */
+export interface TransferHistoryBody extends Body {
+  [AccountFields.TRAN_TYPE]: string;
+  [AccountFields.SEQ_NUMBER]: string;
+}
+
+export interface AccountBody extends Body {
+  [AccountFields.ACCOUNT_NUMBER]: string;
+}
+
+export interface StatementPeriodBody extends AccountBody {
+  [AccountFields.FROM_DATE]: string;
+  [AccountFields.TO_DATE]: string;
+}
+
+export interface MailedStatementBody extends StatementPeriodBody {
+  [AccountFields.REQUEST_TYPE]: string;
+  [AccountFields.COPY_TYPE]: string;
+}
+
+export interface ChequeBookBody extends AccountBody {
+  [AccountFields.LEAF_COUNT]?: string;
+}
