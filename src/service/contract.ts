@@ -3,7 +3,8 @@ import { BbpsFields } from './billpayWire';
 import { RechargeFields, RechargeReplies } from './rechargeWire';
 import { isSuccess } from './replyStatus';
 import type {
-  ActivatePayeeBody, AddPayeeBody, Body, BranchByIfscBody, BranchesByNameBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
+  ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardRequestBody, ChequeBody,
+  ChequeDeleteBody, CitiesBody, ProductApplicationBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
   OtpRequestBody, PayeeIdBody, StatementPeriodBody, StatusCheckBody, TransferHistoryBody,
 } from './requestBodies';
 import type { ServiceKey } from './serverConfig';
@@ -72,10 +73,18 @@ interface RequestTypes {
   GET_BANK_DETAILS: BranchByIfscBody;
   CHECK_TRANSACTION_STATUS: StatusCheckBody;
   TRANSACTION_HISTORY: TransferHistoryBody;
-  STATEMENT_REQUEST: MailedStatementBody;
+  STATEMENT_REQUEST: MailedStatementBody | CardRequestBody;
   ONLINE_STATEMENT: StatementPeriodBody;
   STATEMENT_REQUEST_PDF: StatementPeriodBody;
   CHEQUE_BOOK_REQUEST: ChequeBookBody;
+  APPLY_ONLINE: ProductApplicationBody | CardRequestBody;
+  ADD_CHEQUE: ChequeBody;
+  UPDATE_CHEQUE: ChequeBody;
+  DELETE_CHEQUE: ChequeDeleteBody;
+  GET_ATM_CITIES: CitiesBody;
+  GET_BRANCH_CITIES: CitiesBody;
+  GET_ATM_ADDRESS: AddressesBody;
+  GET_BRANCH_ADDRESS: AddressesBody;
 }
 
 export type RequestOf<K extends ServiceKey> = K extends keyof RequestTypes ? RequestTypes[K] : Body;

@@ -1,3 +1,4 @@
+import { ApplyFields, ChequeFields, LocatorFields } from './requestsWire';
 import { AccountFields, PayeeFields, TransferFields } from './wire';
 
 /**
@@ -92,4 +93,40 @@ export interface MailedStatementBody extends StatementPeriodBody {
 
 export interface ChequeBookBody extends AccountBody {
   [AccountFields.LEAF_COUNT]?: string;
+}
+
+/** A card asked for by account: a new card goes with the statement requests, an upgrade with the applications. */
+export interface CardRequestBody extends Body {
+  [ApplyFields.SUBJECT]: string;
+  [ApplyFields.CARD_TYPE]: string;
+  [ApplyFields.ACCOUNT]: string;
+}
+
+export interface ProductApplicationBody extends Body {
+  [ApplyFields.PRODUCT_TYPE]: string;
+}
+
+/** The cheque of a positive-pay registration or change, in its wire form. */
+export interface ChequeBody extends Body {
+  [ChequeFields.CHEQUE_NUMBER]: string;
+  [ChequeFields.ACCOUNT]: string;
+  [ChequeFields.BENE_NAME]: string;
+  [ChequeFields.CHEQUE_DATE]: string;
+  [ChequeFields.AMOUNT]: string;
+  [ChequeFields.REMARKS]: string;
+}
+
+export interface ChequeDeleteBody extends Body {
+  [ChequeFields.ACCOUNT]: string;
+  [ChequeFields.CHEQUE_NUMBER]: string;
+}
+
+/** The cities of a state; the home state's are asked for without one. */
+export interface CitiesBody extends Body {
+  [LocatorFields.STATE]?: string;
+}
+
+export interface AddressesBody extends Body {
+  [LocatorFields.STATE]: string;
+  [LocatorFields.CITY]: string;
 }
