@@ -4,7 +4,8 @@ import { RechargeFields, RechargeReplies } from './rechargeWire';
 import { isSuccess } from './replyStatus';
 import type {
   ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardRequestBody, ChequeBody,
-  ChequeDeleteBody, CitiesBody, ProductApplicationBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
+  ChequeDeleteBody, CitiesBody, ProductApplicationBody, ActivationBody, ActiveTokenBody, ChangePinBody, ForgotPinBody,
+  TokenBody, TokenStatusBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
   OtpRequestBody, PayeeIdBody, StatementPeriodBody, StatusCheckBody, TransferHistoryBody,
 } from './requestBodies';
 import type { ServiceKey } from './serverConfig';
@@ -85,6 +86,12 @@ interface RequestTypes {
   GET_BRANCH_CITIES: CitiesBody;
   GET_ATM_ADDRESS: AddressesBody;
   GET_BRANCH_ADDRESS: AddressesBody;
+  GET_TOKEN: TokenBody;
+  GET_TOKEN_STATUS: TokenStatusBody;
+  SET_PIN_ACTIVATE: ActivationBody;
+  GET_ACTIVE_TOKEN: ActiveTokenBody;
+  CHANGE_PIN: ChangePinBody;
+  FORGOT_PIN: ForgotPinBody;
 }
 
 export type RequestOf<K extends ServiceKey> = K extends keyof RequestTypes ? RequestTypes[K] : Body;

@@ -1,5 +1,5 @@
 import { ApplyFields, ChequeFields, LocatorFields } from './requestsWire';
-import { AccountFields, PayeeFields, TransferFields } from './wire';
+import { AccountFields, CommonFields, OnboardingFields, PayeeFields, TransferFields } from './wire';
 
 /**
  * The bodies of the services that take more than the common parameters, by their wire names.
@@ -129,4 +129,46 @@ export interface CitiesBody extends Body {
 export interface AddressesBody extends Body {
   [LocatorFields.STATE]: string;
   [LocatorFields.CITY]: string;
+}
+
+/** The phone and the bank a registration token is asked for. */
+export interface TokenBody extends Body {
+  [CommonFields.DEVICE_ID]: string;
+  [CommonFields.BANK]: string;
+}
+
+export interface TokenStatusBody extends TokenBody {
+  [OnboardingFields.TOKEN_ID]: string;
+}
+
+/** The activation of a confirmed token: the customer's details and the new MPIN's digest. */
+export interface ActivationBody extends Body {
+  [CommonFields.DEVICE_ID]: string;
+  [OnboardingFields.TOKEN_ID]: string;
+  [OnboardingFields.CUSTOMER_NAME]: string;
+  [OnboardingFields.EMAIL]: string;
+  [OnboardingFields.PIN]: string;
+  [CommonFields.APP_ID]: string;
+  [OnboardingFields.SECURITY_CODE]: string;
+}
+
+/** The registration whose app token is asked for. */
+export interface ActiveTokenBody extends Body {
+  [CommonFields.BANK]: string;
+  [CommonFields.DEVICE_ID]: string;
+  [CommonFields.PROFILE_ID]: string;
+}
+
+/** The old and the new MPIN, each as its digest. */
+export interface ChangePinBody extends Body {
+  [OnboardingFields.PIN]: string;
+  [OnboardingFields.NEW_PIN]: string;
+}
+
+/** A new MPIN (as its digest) set with the registration's credentials and the security code. */
+export interface ForgotPinBody extends Body {
+  [OnboardingFields.PIN]: string;
+  [CommonFields.APP_SECRET]: string;
+  [CommonFields.PROFILE_ID]: string;
+  [OnboardingFields.SECURITY_CODE]: string;
 }
