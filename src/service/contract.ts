@@ -5,7 +5,7 @@ import { isSuccess } from './replyStatus';
 import type {
   ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardRequestBody, ChequeBody,
   ChequeDeleteBody, CitiesBody, ProductApplicationBody, ActivationBody, ActiveTokenBody, ChangePinBody, ForgotPinBody,
-  TokenBody, TokenStatusBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
+  TokenBody, TokenStatusBody, CardEnquiryBody, CardHistoryBody, CardLimitBody, CardStatusBody, GreenPinInitBody, GreenPinSetBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
   OtpRequestBody, PayeeIdBody, StatementPeriodBody, StatusCheckBody, TransferHistoryBody,
 } from './requestBodies';
 import type { ServiceKey } from './serverConfig';
@@ -92,6 +92,12 @@ interface RequestTypes {
   GET_ACTIVE_TOKEN: ActiveTokenBody;
   CHANGE_PIN: ChangePinBody;
   FORGOT_PIN: ForgotPinBody;
+  TAVRIN_GET_BALANCE: CardEnquiryBody;
+  TAVRIN_GET_TRANSACTIONS: CardHistoryBody;
+  TAVRIN_UPDATE_CARD_LIMIT: CardLimitBody;
+  TAVRIN_UPDATE_CARD_STATUS: CardStatusBody;
+  TAVRIN_INIT_GREEN_PIN: GreenPinInitBody;
+  TAVRIN_SET_GREEN_PIN: GreenPinSetBody;
 }
 
 export type RequestOf<K extends ServiceKey> = K extends keyof RequestTypes ? RequestTypes[K] : Body;

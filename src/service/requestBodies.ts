@@ -1,3 +1,4 @@
+import { CardFields } from './cardsWire';
 import { ApplyFields, ChequeFields, LocatorFields } from './requestsWire';
 import { AccountFields, CommonFields, OnboardingFields, PayeeFields, TransferFields } from './wire';
 
@@ -171,4 +172,51 @@ export interface ForgotPinBody extends Body {
   [CommonFields.APP_SECRET]: string;
   [CommonFields.PROFILE_ID]: string;
   [OnboardingFields.SECURITY_CODE]: string;
+}
+
+/** The card a balance or history enquiry is about, as a record with its id. */
+export interface CardEnquiryBody extends Body {
+  [CardFields.CARD]: { id: string | number };
+}
+
+export interface CardHistoryBody extends CardEnquiryBody {
+  [CardFields.LAST_TRAN_ID]: string | number;
+  [CardFields.PAGE_SIZE]: number;
+}
+
+/** All four limits of the card, each as text. */
+export interface CardLimitBody extends Body {
+  [CardFields.CARD_ID]: string;
+  [CardFields.ATM_LIMIT]: string;
+  [CardFields.ECOM_LIMIT]: string;
+  [CardFields.POS_LIMIT]: string;
+  [CardFields.TAPANDPAY_LIMIT]: string;
+}
+
+/** All four switches of the card as "true" or "false". */
+export interface CardStatusBody extends Body {
+  [CardFields.CARD_ID]: string;
+  [CardFields.UPDATE_KIND]: string;
+  [CardFields.ECOM_ACTIVE]: string;
+  [CardFields.ATM_ACTIVE]: string;
+  [CardFields.POS_ACTIVE]: string;
+  [CardFields.TAPANDPAY_ACTIVE]: string;
+}
+
+/** The card's details that start a green PIN. */
+export interface GreenPinInitBody extends Body {
+  [CommonFields.BANK]: string;
+  [CardFields.EXPIRY_MONTH]: string;
+  [CardFields.EXPIRY_YEAR]: string;
+  [CardFields.CARD_ID]: string;
+  [CardFields.CARD_ACCOUNT]: string;
+  [CardFields.CVV]: string;
+}
+
+export interface GreenPinSetBody extends Body {
+  [CommonFields.BANK]: string;
+  [CardFields.CARD_ID]: string;
+  [CardFields.REFERENCE]: string;
+  [CardFields.PIN]: string;
+  [CardFields.OTP]: string;
 }
