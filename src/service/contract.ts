@@ -5,7 +5,7 @@ import { isSuccess } from './replyStatus';
 import type {
   ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardRequestBody, ChequeBody,
   ChequeDeleteBody, CitiesBody, ProductApplicationBody, ActivationBody, ActiveTokenBody, ChangePinBody, ForgotPinBody,
-  TokenBody, TokenStatusBody, CardEnquiryBody, CardHistoryBody, CardLimitBody, CardStatusBody, GreenPinInitBody, GreenPinSetBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
+  TokenBody, TokenStatusBody, BillHistoryBody, BillRequestBody, BillSearchBody, CardEnquiryBody, CardHistoryBody, CardLimitBody, CardStatusBody, GreenPinInitBody, GreenPinSetBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
   OtpRequestBody, PayeeIdBody, StatementPeriodBody, StatusCheckBody, TransferHistoryBody,
 } from './requestBodies';
 import type { ServiceKey } from './serverConfig';
@@ -98,6 +98,11 @@ interface RequestTypes {
   TAVRIN_UPDATE_CARD_STATUS: CardStatusBody;
   TAVRIN_INIT_GREEN_PIN: GreenPinInitBody;
   TAVRIN_SET_GREEN_PIN: GreenPinSetBody;
+  BBPS_FETCH_BILL: BillRequestBody;
+  BBPS_VALIDATE_BILL: BillRequestBody;
+  QUICK_PAY: BillRequestBody;
+  BBPS_TRAN_HISTORY: BillHistoryBody;
+  BBPS_TRAN_STATUS: BillSearchBody;
 }
 
 export type RequestOf<K extends ServiceKey> = K extends keyof RequestTypes ? RequestTypes[K] : Body;

@@ -1,3 +1,4 @@
+import { BbpsFields, ComplaintFields, HistoryFields, SearchFields } from './billpayWire';
 import { CardFields } from './cardsWire';
 import { ApplyFields, ChequeFields, LocatorFields } from './requestsWire';
 import { AccountFields, CommonFields, OnboardingFields, PayeeFields, TransferFields } from './wire';
@@ -219,4 +220,29 @@ export interface GreenPinSetBody extends Body {
   [CardFields.REFERENCE]: string;
   [CardFields.PIN]: string;
   [CardFields.OTP]: string;
+}
+
+/** A bill fetch, validation or quick pay: the customer, and the criteria that name the biller and its parameters. */
+export interface BillRequestBody extends Body {
+  [BbpsFields.TXN_ID]: string;
+  [BbpsFields.CUSTOMER]: { [BbpsFields.EMAIL]: string };
+  [BbpsFields.CRITERIA]: Record<string, unknown>;
+  [BbpsFields.VALIDATE_TRANLOG_ID]?: string;
+}
+
+/** The bill payments of a period, named by its duration key or, for the custom one, by its dates. */
+export interface BillHistoryBody extends Body {
+  [HistoryFields.DURATION]: string;
+  [HistoryFields.FROM_DATE]?: string;
+  [HistoryFields.TO_DATE]?: string;
+}
+
+/** A search of the network's transactions by reference or by mobile number. */
+export interface BillSearchBody extends Body {
+  [SearchFields.FROM_DATE]: string;
+  [SearchFields.TO_DATE]: string;
+  [SearchFields.TYPE]: string;
+  [SearchFields.TRANSACTION]?: string;
+  [SearchFields.MOBILE]?: string;
+  [ComplaintFields.INITIATING_CHANNEL]: string;
 }
