@@ -3,7 +3,7 @@ import { BbpsFields } from './billpayWire';
 import { RechargeFields, RechargeReplies } from './rechargeWire';
 import { isSuccess } from './replyStatus';
 import type {
-  ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardRequestBody, ChequeBody,
+  AccountBody, ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardRequestBody, ChequeBody,
   ChequeDeleteBody, CitiesBody, ProductApplicationBody, ActivationBody, ActiveTokenBody, ChangePinBody, ForgotPinBody,
   TokenBody, TokenStatusBody, BillHistoryBody, BillRequestBody, BillSearchBody, CardEnquiryBody, CardHistoryBody, CardLimitBody, CardStatusBody, GreenPinInitBody, GreenPinSetBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
   OtpRequestBody, PayeeIdBody, StatementPeriodBody, StatusCheckBody, TransferHistoryBody,
@@ -78,6 +78,9 @@ interface RequestTypes {
   ONLINE_STATEMENT: StatementPeriodBody;
   STATEMENT_REQUEST_PDF: StatementPeriodBody;
   CHEQUE_BOOK_REQUEST: ChequeBookBody;
+  BALANCE_ENQUIRY: AccountBody;
+  MINI_STATEMENT: AccountBody;
+  LAST_FIVE_TXNS: AccountBody;
   APPLY_ONLINE: ProductApplicationBody | CardRequestBody;
   ADD_CHEQUE: ChequeBody;
   UPDATE_CHEQUE: ChequeBody;

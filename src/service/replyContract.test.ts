@@ -97,7 +97,7 @@ describe('replies checked against their service', () => {
     const refusal = { success: 0, response: { mappErrorResponse: true, mappErrorCode: '9', message: 'No.' }, data: 'anything' };
     replies = { 'get-accounts': accounts, 'balance-inquiry': refusal };
     await expect(service.call('GET_ACCOUNTS', {})).resolves.toEqual(accounts);
-    await expect(service.call('BALANCE_ENQUIRY', {})).resolves.toEqual(refusal);
+    await expect(service.call('BALANCE_ENQUIRY', { 'account-number': '001' })).resolves.toEqual(refusal);
   });
 
   it('the accounts list of a malformed reply is refused, never kept', async () => {
