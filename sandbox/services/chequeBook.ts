@@ -1,5 +1,5 @@
 import { AccountFields, AccountReplies } from '../../src/service/wire';
-import type { ServiceHandler } from '../handlers';
+import type { Handler, ServiceHandler } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
 import { isBankError, maskedAccount, ownAccount } from './accountInput';
 import { requiredTexts, sessionOf } from './fields';
@@ -10,7 +10,7 @@ export const LEAF_COUNTS: readonly string[] = ['25', '50', '100'];
 export const getLeafCount: ServiceHandler = () => ({ success: 1, data: [...LEAF_COUNTS] });
 
 /** Orders a cheque book of an offered size for one of the customer's accounts. */
-export const chequeBookRequest: ServiceHandler = (request) => {
+export const chequeBookRequest: Handler<'CHEQUE_BOOK_REQUEST'> = (request) => {
   const account = ownAccount(request);
   if (isBankError(account)) return failureReply(account);
   const leaves = requiredTexts(request.body, [AccountFields.LEAF_COUNT])?.[AccountFields.LEAF_COUNT];

@@ -2,7 +2,7 @@ import { TranTypes, type TranType } from '../../src/service/serverConfig';
 import { AccountCodes, AccountFields, AccountReplies, TranStatuses } from '../../src/service/wire';
 import type { AppTransfer } from '../domains/appTransfers';
 import { formatBankTime, formatPlainAmount } from '../bankTime';
-import type { ServiceHandler } from '../handlers';
+import type { Handler } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
 import { isBankError, isSet, ownAccount } from './accountInput';
 import { requiredTexts, sessionOf } from './fields';
@@ -38,7 +38,7 @@ function historyEntry(t: AppTransfer): Record<string, unknown> {
 }
 
 /** The customer's app transfers of one type, in the statuses the request shows, newest first. */
-export const transactionHistory: ServiceHandler = (request) => {
+export const transactionHistory: Handler<'TRANSACTION_HISTORY'> = (request) => {
   const fields = requiredTexts(request.body, [AccountFields.TRAN_TYPE, AccountFields.SEQ_NUMBER]);
   const tranType = fields && TYPE_BY_CODE.get(fields[AccountFields.TRAN_TYPE]);
   if (!fields || !tranType || !/^\d{1,12}$/.test(fields[AccountFields.SEQ_NUMBER])) {
@@ -51,7 +51,7 @@ export const transactionHistory: ServiceHandler = (request) => {
 };
 
 /** What the beneficiary's bank reports on a transfer the customer may ask about. */
-export const checkTransactionStatus: ServiceHandler = (request) => {
+export const checkTransactionStatus: Handler<'CHECK_TRANSACTION_STATUS'> = (request) => {
   const fields = requiredTexts(request.body, [AccountFields.ACTION, AccountFields.RRN]);
   if (!fields || fields[AccountFields.ACTION] !== AccountCodes.CHECK_STATUS || !/^\d{1,15}$/.test(fields[AccountFields.RRN])) {
     return failureReply(BankErrors.BAD_REQUEST);

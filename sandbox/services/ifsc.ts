@@ -1,5 +1,5 @@
 import { PayeeCodes, PayeeFields, PayeeReplies } from '../../src/service/wire';
-import type { ServiceHandler } from '../handlers';
+import type { Handler, ServiceHandler } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
 import { optionalText } from './fields';
 import { isOwnIfsc } from './payeeInput';
@@ -21,7 +21,7 @@ export const getIfscByBankAndCity: ServiceHandler = ({ body, db }) => {
 };
 
 /** Whether a known IFSC is one of this bank's own branches. */
-export const checkIfsc: ServiceHandler = ({ body, db }) => {
+export const checkIfsc: Handler<'CHECK_IFSC'> = ({ body, db }) => {
   const ifsc = optionalText(body, PayeeFields.INQUIRY_IFSC);
   if (ifsc === undefined || optionalText(body, PayeeFields.REQUEST_TYPE) !== PayeeCodes.CHECK_IFSC) {
     return failureReply(BankErrors.BAD_REQUEST);

@@ -1,5 +1,5 @@
 import { OtpPurposes, PayeeFields, PayeeStatuses, TransferFields, TxnTypes, type TxnType } from '../../src/service/wire';
-import type { ServiceHandler, ServiceRequest } from '../handlers';
+import type { Handler, ServiceRequest } from '../handlers';
 import { OTP_LIFETIME_MS, type OtpOrder } from '../domains/otps';
 import { BankErrors, failureReply, tryAgainIn, wrongOtp, type BankError } from '../errors';
 import { SecurityEventNames, type SecurityEventName } from '../securityEvents';
@@ -107,7 +107,7 @@ function askedOf(request: ServiceRequest, purpose: string): Asked | BankError {
 }
 
 /** Sends the customer's registered mobile an OTP for the purpose, bound to the transfer the request names. */
-export const generateOtp: ServiceHandler = (request) => {
+export const generateOtp: Handler<'GENERATE_OTP'> = (request) => {
   const purpose = optionalText(request.body, TransferFields.PURPOSE);
   if (purpose === undefined) return failureReply(BankErrors.BAD_REQUEST);
   const asked = askedOf(request, purpose);

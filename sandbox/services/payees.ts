@@ -1,5 +1,5 @@
 import { LimitConfigKeys, OtpPurposes, PayeeFields, PayeeReplies, PayeeStatuses } from '../../src/service/wire';
-import type { ServiceHandler, ServiceRequest } from '../handlers';
+import type { Handler, ServiceRequest } from '../handlers';
 import type { NewPayee } from '../domains/payees';
 import { BankErrors, failureReply, type BankError } from '../errors';
 import { optionalText, sessionOf } from './fields';
@@ -8,7 +8,7 @@ import {
   AADHAAR, ACCOUNT, holderOfAccount, holderOfMobile, IFSC, isOwnIfsc, MMID, MOBILE, NAME, payeeIdOf,
 } from './payeeInput';
 
-export const getBeneficiaryList: ServiceHandler = (request) => ({
+export const getBeneficiaryList: Handler<'GET_BENEFICIARY_LIST'> = (request) => ({
   success: 1,
   data: request.db.payees.of(sessionOf(request).profileId, request.now()),
 });
@@ -52,7 +52,7 @@ const coolingOn = (request: ServiceRequest): boolean =>
   request.db.bank.limits()[LimitConfigKeys['payee-cooling-enabled']] === 'true';
 
 /** Adds a payee: payable at once, or waiting for activation by OTP when the bank runs a cooling period. */
-export const addBeneficiary: ServiceHandler = (request) => {
+export const addBeneficiary: Handler<'ADD_BENEFICIARY'> = (request) => {
   const payee = newPayeeOf(request);
   if ('code' in payee) return failureReply(payee);
   const status = coolingOn(request) ? PayeeStatuses.PENDING : PayeeStatuses.ACTIVE;
@@ -60,7 +60,7 @@ export const addBeneficiary: ServiceHandler = (request) => {
   return { success: 1, response: { [PayeeFields.PAYEE_ID]: added.id } };
 };
 
-export const deleteBeneficiary: ServiceHandler = (request) => {
+export const deleteBeneficiary: Handler<'DELETE_BENEFICIARY'> = (request) => {
   const payeeId = payeeIdOf(request.body);
   if (payeeId === undefined) return failureReply(BankErrors.BAD_REQUEST);
   return request.db.payees.remove(sessionOf(request).profileId, payeeId, request.now()) ? { success: 1 } : failureReply(BankErrors.PAYEE_NOT_FOUND);
@@ -73,7 +73,7 @@ function coolingMinutes(request: ServiceRequest): number {
 }
 
 /** Activates a pending payee with the OTP sent for it; its cooling period starts. */
-export const activatePayee: ServiceHandler = (request) => {
+export const activatePayee: Handler<'ACTIVATE_PAYEE'> = (request) => {
   const payeeId = payeeIdOf(request.body);
   if (payeeId === undefined) return failureReply(BankErrors.BAD_REQUEST);
   const { profileId } = sessionOf(request);
@@ -88,7 +88,7 @@ export const activatePayee: ServiceHandler = (request) => {
 };
 
 /** The holder's name behind a mobile number and MMID, or behind an account number and IFSC. */
-export const nameInquiry: ServiceHandler = (request) => {
+export const nameInquiry: Handler<'NAME_INQUIRY'> = (request) => {
   const { body } = request;
   const mobile = optionalText(body, PayeeFields.MOBILE);
   const mmid = optionalText(body, PayeeFields.MMID);

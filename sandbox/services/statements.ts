@@ -1,10 +1,11 @@
 import { bytesToBase64 } from '../../src/platform/base64';
-import { AccountCodes, AccountFields, AccountReplies, StatementDateFormats, type ReplyRecord } from '../../src/service/wire';
+import { AccountCodes, AccountFields, AccountReplies, StatementDateFormats } from '../../src/service/wire';
+import type { BankReplyOf, Refusal } from '../../src/service/contract';
 import type { AccountRequestKind } from '../domains/accountRequests';
 import { addDays, formatBankDay, startOfBankDay } from '../bankTime';
 import type { Account, Customer } from '../domains/customers';
 import type { BankDatabase } from '../domains/database';
-import type { ServiceHandler, ServiceRequest } from '../handlers';
+import type { Handler, ServiceHandler, ServiceRequest } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
 import { statementPdf } from '../statementPdf';
 import {
@@ -25,7 +26,7 @@ interface Requested {
 }
 
 /** The customer, the named own account and the period of a statement request, or the refusal. */
-function statementRequest(request: ServiceRequest, fromFormat: string, toFormat: string): Requested | ReplyRecord {
+function statementRequest(request: ServiceRequest, fromFormat: string, toFormat: string): Requested | Refusal {
   const account = ownAccount(request);
   if (isBankError(account)) return failureReply(account);
   const period = statementPeriod(request, fromFormat, toFormat);
@@ -35,7 +36,7 @@ function statementRequest(request: ServiceRequest, fromFormat: string, toFormat:
   return { customer, account, period };
 }
 
-const isRequested = (value: Requested | ReplyRecord): value is Requested => 'period' in value;
+const isRequested = (value: Requested | Refusal): value is Requested => 'period' in value;
 
 /** Registers the request and returns its reference. */
 function register(db: BankDatabase, kind: AccountRequestKind, { customer, account, period }: Requested, now: Date): string {
@@ -45,7 +46,7 @@ function register(db: BankDatabase, kind: AccountRequestKind, { customer, accoun
   }, now);
 }
 
-const accepted = (referenceNo: string, detail: string): ReplyRecord =>
+const accepted = (referenceNo: string, detail: string): BankReplyOf<'ONLINE_STATEMENT'> =>
   ({ success: 1, response: { [AccountReplies.REFERENCE]: referenceNo, [AccountReplies.DETAIL]: detail } });
 
 const periodText = ({ from, to }: StatementPeriod): string => `${formatBankDay(from, DAY)} to ${formatBankDay(to, DAY)}`;
@@ -85,7 +86,7 @@ export const statementRequestMailed: ServiceHandler = (request) => {
 };
 
 /** The bank's online statement service e-mails the statement at once. */
-export const onlineStatement: ServiceHandler = (request) => {
+export const onlineStatement: Handler<'ONLINE_STATEMENT'> = (request) => {
   const requested = statementRequest(request, StatementDateFormats.ONLINE, StatementDateFormats.ONLINE);
   if (!isRequested(requested)) return requested;
   const { customer, account, period } = requested;

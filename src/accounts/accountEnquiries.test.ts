@@ -205,6 +205,8 @@ describe('refusals', () => {
       'Account is dormant - Visit your branch'],
     ['the screen\'s text for a bare refusal', { success: 0 }, quoted.noResponse],
     ['the screen\'s text for a success without its content', { success: 1, response: {} }, quoted.noResponse],
+    ['the screen\'s text for a success whose content is malformed',
+      { success: 1, response: { availableBalance: { rupees: 1 }, transactions: 5 } }, quoted.noResponse],
   ];
 
   describe.each(enquiries)('of the %s', (_name, state, type, path, title) => {

@@ -1,3 +1,4 @@
+import { MalformedReply } from '../service/contract';
 import { ReactiveController } from '../app/reactive';
 import type { AccountRecord, SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
@@ -9,8 +10,11 @@ import { isSuccess } from '../service/replyStatus';
 export interface AccountEnquiryCtrlDeps {
   session: Pick<SessionScope,
     'accounts' | 'getAccounts' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'getLocal'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
 }
+
+/** The enquiries about one account. */
+export type EnquiryKey = 'BALANCE_ENQUIRY' | 'MINI_STATEMENT' | 'LAST_FIVE_TXNS';
 
 export interface EnquiryTexts {
   /** The title of the alert of a refusal. */
@@ -70,7 +74,7 @@ export abstract class AccountEnquiryCtrl extends ReactiveController {
    * that `take` cannot use, is told in an alert. A transport failure has had its toast.
    */
   protected async enquire(
-    path: string, texts: EnquiryTexts, take: (response: FailureRecord) => boolean,
+    key: EnquiryKey, texts: EnquiryTexts, take: (response: FailureRecord) => boolean,
   ): Promise<void> {
     this.dropPending();
     const account = this.picker.selected;
@@ -79,12 +83,13 @@ export abstract class AccountEnquiryCtrl extends ReactiveController {
     const { session, restAPIService } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(path, {
+      reply = await restAPIService.call(key, {
         ...session.getCommonParams(),
         [AccountFields.ACCOUNT_NUMBER]: account.accountNo,
       });
-    } catch {
-      // The service client has shown the transport failure.
+    } catch (failure) {
+      // A malformed reply is one the screen cannot use; a transport failure has had its toast.
+      if (failure instanceof MalformedReply && enquiry === this.enquiries) void session.showAlert(texts.title, texts.failed);
       return;
     }
     if (enquiry !== this.enquiries) return;

@@ -1,4 +1,3 @@
-import { ServerConfig } from '../service/serverConfig';
 import { AccountReplies } from '../service/wire';
 import { AccountEnquiryCtrl, textOf } from './accountEnquiryCtrl';
 import { AccountTexts } from './texts';
@@ -25,7 +24,7 @@ export class BalanceEnquiryCtrl extends AccountEnquiryCtrl {
 
   fetchBalance(): Promise<void> {
     this.clear();
-    return this.enquire(ServerConfig.BALANCE_ENQUIRY, AccountTexts.balanceEnquiry, (response) => {
+    return this.enquire('BALANCE_ENQUIRY', AccountTexts.balanceEnquiry, (response) => {
       this.data.balance = textOf(response[AccountReplies.BALANCE]);
       this.data.bankRRN = textOf(response[AccountReplies.BANK_RRN]);
       return this.data.balance !== '';

@@ -1,8 +1,8 @@
+import type { ChequeBookBody } from '../service/requestBodies';
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { AccountFields } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
@@ -19,7 +19,7 @@ export const SELECTED_LEAF_COUNT = 'selectedLeafCount';
 export interface ChequebookRequestCtrlDeps {
   session: Pick<SessionScope,
     'accounts' | 'getAccounts' | 'getLeafCount' | 'getCommonParams' | 'getErrorMessage' | 'showAlert'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'back'>;
 }
 
@@ -77,14 +77,16 @@ export class ChequebookRequestCtrl extends ReactiveController {
     const account = this.picker.selected;
     if (!form.submit() || account === null) return;
     const { session, restAPIService, navigator } = this.deps;
-    const body: Record<string, unknown> = session.getCommonParams();
-    body[AccountFields.ACCOUNT_NUMBER] = account.accountNo;
     const leafCount = this.selectedLeafCount;
-    if (leafCount !== undefined) body[AccountFields.LEAF_COUNT] = leafCount;
+    const body: ChequeBookBody = {
+      ...session.getCommonParams(),
+      [AccountFields.ACCOUNT_NUMBER]: account.accountNo,
+      ...(leafCount !== undefined && { [AccountFields.LEAF_COUNT]: leafCount }),
+    };
 
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.CHEQUE_BOOK_REQUEST, body);
+      reply = await restAPIService.call('CHEQUE_BOOK_REQUEST', body);
     } catch {
       // The service client has shown the transport failure.
       return;

@@ -1,12 +1,11 @@
 import type { EventBus, SessionEvents } from '../app/sessionScope';
 import type { CommonParameters } from '../service/commonParameters';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import type { ReplyRecord } from '../service/wire';
 import { isSuccess } from '../service/replyStatus';
 
 export interface LeafCountModelDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'get'>;
   events: EventBus<SessionEvents>;
 }
@@ -59,7 +58,7 @@ export class LeafCountModel {
 
   private async request(): Promise<string[]> {
     const session = this.session;
-    const reply = await this.deps.restAPIService.sendRequest(ServerConfig.GET_LEAF_COUNT, this.deps.commonParameters.get());
+    const reply = await this.deps.restAPIService.call('GET_LEAF_COUNT', this.deps.commonParameters.get());
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
     const labels = isSuccess(record) ? labelsOf(record.data) : undefined;
     if (labels === undefined) throw reply;

@@ -1,4 +1,3 @@
-import { ServerConfig } from '../service/serverConfig';
 import { AccountReplies, MINI_STATEMENT_LINE_SEPARATOR } from '../service/wire';
 import { AccountEnquiryCtrl, textOf } from './accountEnquiryCtrl';
 import { AccountTexts } from './texts';
@@ -51,7 +50,7 @@ export class MiniStatementCtrl extends AccountEnquiryCtrl {
 
   fetchMiniStatement(): Promise<void> {
     this.clear();
-    return this.enquire(ServerConfig.MINI_STATEMENT, AccountTexts.miniStatement, (response) => {
+    return this.enquire('MINI_STATEMENT', AccountTexts.miniStatement, (response) => {
       const text: unknown = response[AccountReplies.STATEMENT_TEXT];
       if (typeof text !== 'string') return false;
       this.data.bankRRN = textOf(response[AccountReplies.BANK_RRN]);

@@ -1,4 +1,3 @@
-import { ServerConfig } from '../service/serverConfig';
 import { AccountReplies } from '../service/wire';
 import { AccountEnquiryCtrl, textOf } from './accountEnquiryCtrl';
 import { AccountDateFormats, formatBankTime } from './bankDates';
@@ -63,7 +62,7 @@ export class ShowLast5Ctrl extends AccountEnquiryCtrl {
   fetchTransactions(): Promise<void> {
     this.data.transactions = [];
     this.data.bankRRN = '';
-    return this.enquire(ServerConfig.LAST_FIVE_TXNS, AccountTexts.showLast5, (response) => {
+    return this.enquire('LAST_FIVE_TXNS', AccountTexts.showLast5, (response) => {
       const transactions = parseLastTransactions(response[AccountReplies.TRANSACTIONS]);
       if (transactions === null) return false;
       this.data.bankRRN = textOf(response[AccountReplies.BANK_RRN]);

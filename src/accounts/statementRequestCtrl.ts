@@ -2,7 +2,6 @@ import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import {
   AccountCodes, AccountFields, AccountReplies, StatementDateFormats, type ReplyRecord,
 } from '../service/wire';
@@ -18,7 +17,7 @@ const texts = AccountTexts.statementRequest;
 export interface StatementRequestCtrlDeps {
   session: Pick<SessionScope,
     'accounts' | 'features' | 'getAccounts' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'hideKeyboard'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'back'>;
   /** The clock of the default period. */
   now: () => Date;
@@ -83,25 +82,26 @@ export class StatementRequestCtrl extends ReactiveController {
     const { session, restAPIService, navigator } = this.deps;
     session.hideKeyboard();
     const online = this.online;
-    const body: Record<string, unknown> = session.getCommonParams();
     const fromDate = form.value(StatementFields.FROM_DATE);
     const toDate = form.value(StatementFields.TO_DATE);
-    if (online) {
-      body[AccountFields.ACCOUNT_NUMBER] = account.accountNo;
-      body[AccountFields.FROM_DATE] = statementDate(fromDate, StatementDateFormats.ONLINE);
-      body[AccountFields.TO_DATE] = statementDate(toDate, StatementDateFormats.ONLINE);
-    } else {
-      body[AccountFields.REQUEST_TYPE] = AccountCodes.STATEMENT_REQUEST;
-      body[AccountFields.COPY_TYPE] = form.value(StatementFields.SOFT_COPY) === true
-        ? AccountCodes.SOFT_COPY : AccountCodes.HARD_COPY;
-      body[AccountFields.FROM_DATE] = statementDate(fromDate, StatementDateFormats.MAILED);
-      body[AccountFields.TO_DATE] = statementDate(toDate, StatementDateFormats.MAILED);
-      body[AccountFields.ACCOUNT_NUMBER] = account.accountNo;
-    }
-
+    const common = session.getCommonParams();
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(online ? ServerConfig.ONLINE_STATEMENT : ServerConfig.STATEMENT_REQUEST, body);
+      reply = online
+        ? await restAPIService.call('ONLINE_STATEMENT', {
+          ...common,
+          [AccountFields.ACCOUNT_NUMBER]: account.accountNo,
+          [AccountFields.FROM_DATE]: statementDate(fromDate, StatementDateFormats.ONLINE),
+          [AccountFields.TO_DATE]: statementDate(toDate, StatementDateFormats.ONLINE),
+        })
+        : await restAPIService.call('STATEMENT_REQUEST', {
+          ...common,
+          [AccountFields.REQUEST_TYPE]: AccountCodes.STATEMENT_REQUEST,
+          [AccountFields.COPY_TYPE]: form.value(StatementFields.SOFT_COPY) === true ? AccountCodes.SOFT_COPY : AccountCodes.HARD_COPY,
+          [AccountFields.FROM_DATE]: statementDate(fromDate, StatementDateFormats.MAILED),
+          [AccountFields.TO_DATE]: statementDate(toDate, StatementDateFormats.MAILED),
+          [AccountFields.ACCOUNT_NUMBER]: account.accountNo,
+        });
     } catch {
       // The service client has shown the transport failure.
       return;

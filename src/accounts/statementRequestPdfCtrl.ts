@@ -1,3 +1,4 @@
+import type { StatementPeriodBody } from '../service/requestBodies';
 import { format } from 'date-fns';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
@@ -5,7 +6,6 @@ import type { DevicePlatform } from '../platform/device';
 import { keptFilesFolder, type FileFolder, type FileStore } from '../platform/files';
 import { base64ToBytes } from '../platform/base64';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { AccountFields, ContentTypes, StatementDateFormats } from '../service/wire';
 import { FormModel } from '../validate/formModel';
 import { AccountPicker, loadMissingAccounts } from './accountPicker';
@@ -49,7 +49,7 @@ export interface StatementRequestPdfCtrlDeps {
   session: Pick<SessionScope,
     'accounts' | 'events' | 'getAccounts' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'hideKeyboard'
     | 'show' | 'hide' | 'showBottomToast' | 'showMessage'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   files: FileStore;
   device: Pick<DevicePlatform, 'os'>;
   /** The clock of the default period and of the file name. */
@@ -130,14 +130,16 @@ export class StatementRequestPdfCtrl extends ReactiveController {
     if (!form.submit() || account === null) return;
     const { session, restAPIService } = this.deps;
     session.hideKeyboard();
-    const body: Record<string, unknown> = session.getCommonParams();
-    body[AccountFields.ACCOUNT_NUMBER] = account.accountNo;
-    body[AccountFields.FROM_DATE] = statementDate(form.value(StatementFields.FROM_DATE), StatementDateFormats.DOWNLOAD_FROM);
-    body[AccountFields.TO_DATE] = statementDate(form.value(StatementFields.TO_DATE), StatementDateFormats.DOWNLOAD_TO);
+    const body: StatementPeriodBody = {
+      ...session.getCommonParams(),
+      [AccountFields.ACCOUNT_NUMBER]: account.accountNo,
+      [AccountFields.FROM_DATE]: statementDate(form.value(StatementFields.FROM_DATE), StatementDateFormats.DOWNLOAD_FROM),
+      [AccountFields.TO_DATE]: statementDate(form.value(StatementFields.TO_DATE), StatementDateFormats.DOWNLOAD_TO),
+    };
 
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.STATEMENT_REQUEST_PDF, body);
+      reply = await restAPIService.call('STATEMENT_REQUEST_PDF', body);
     } catch {
       // The service client has shown the transport failure.
       return;

@@ -6,7 +6,7 @@ import { StateNames } from '../app/screenMap';
 import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
+import { TranTypes, type TranType } from '../service/serverConfig';
 import { AccountReplies, FailureFields, TranStatuses, type ReplyRecord } from '../service/wire';
 import { textOf } from './accountEnquiryCtrl';
 import { AccountDateFormats, bankWallClock, formatBankTime } from './bankDates';
@@ -49,7 +49,7 @@ export type TranAuthHistoryState =
 
 export interface TranAuthHistoryCtrlDeps {
   session: Pick<SessionScope, 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showPopup'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'go'>;
   transactionHistoryModel: Pick<TransactionHistoryModel, 'getTransactions'>;
 }
@@ -145,7 +145,7 @@ export class TranAuthHistoryCtrl extends ReactiveController {
     const { session, restAPIService } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.CHECK_TRANSACTION_STATUS, {
+      reply = await restAPIService.call('CHECK_TRANSACTION_STATUS', {
         ...session.getCommonParams(), ...statusCheckFields(card.entry),
       });
     } catch {

@@ -1,6 +1,7 @@
+import type { NameInquiryBody, StatusCheckBody, TransferHistoryBody } from '../service/requestBodies';
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig, TranTypes, type TranType } from '../service/serverConfig';
+import { TranTypes, type TranType } from '../service/serverConfig';
 import { AccountCodes, AccountFields, AccountReplies, PayeeFields, PayeeReplies, TranStatuses, type ReplyRecord } from '../service/wire';
 import { AccountTexts } from './texts';
 import { isSuccess } from '../service/replyStatus';
@@ -25,7 +26,7 @@ export interface TransferHistoryEntry {
 }
 
 export interface TransactionHistoryModelDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   session: Pick<SessionScope, 'events' | 'getCommonParams' | 'getSequenceNo' | 'getTimeStamp' | 'showPopup'>;
 }
 
@@ -60,7 +61,7 @@ export class NoTransfersFound extends Error {
 }
 
 /** The status check's own fields for an entry: the entry's id as the reference, with its debit account. */
-export function statusCheckFields(entry: TransferHistoryEntry): Record<string, string> {
+export function statusCheckFields(entry: TransferHistoryEntry): StatusCheckBody {
   const account = entry.remitterAccount;
   return {
     [AccountFields.ACTION]: AccountCodes.CHECK_STATUS,
@@ -119,17 +120,17 @@ export class TransactionHistoryModel {
    */
   async accountNameInquiry(inquiry: AccountInquiry): Promise<string> {
     const { restAPIService, session } = this.deps;
-    const body: Record<string, unknown> = {
+    const body: NameInquiryBody = {
       ...session.getCommonParams(),
       [PayeeFields.SEQUENCE]: String(session.getSequenceNo()),
       [PayeeFields.REMITTER_ACCOUNT]: inquiry.remitterAccount,
       [PayeeFields.TIMESTAMP]: session.getTimeStamp(),
       [PayeeFields.ACCOUNT]: inquiry.account,
       [PayeeFields.INQUIRY_IFSC]: inquiry.ifsc,
+      ...(inquiry.nick && { [PayeeFields.NICK]: inquiry.nick }),
+      ...(inquiry.accountName && { [PayeeFields.ACCOUNT_NAME]: inquiry.accountName }),
     };
-    if (inquiry.nick) body[PayeeFields.NICK] = inquiry.nick;
-    if (inquiry.accountName) body[PayeeFields.ACCOUNT_NAME] = inquiry.accountName;
-    const reply = await restAPIService.sendRequest(ServerConfig.NAME_INQUIRY, body);
+    const reply = await restAPIService.call('NAME_INQUIRY', body);
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
     const name: unknown = record?.response?.[PayeeReplies.BENEFICIARY_NAME];
     if (!isSuccess(record) || typeof name !== 'string' || name === '') throw reply;
@@ -160,13 +161,13 @@ export class TransactionHistoryModel {
 
   private async ask(type: TranType): Promise<TransferHistoryEntry[]> {
     const { restAPIService, session } = this.deps;
-    const body: Record<string, unknown> = {
+    const body: TransferHistoryBody = {
       ...session.getCommonParams(),
       [AccountFields.TRAN_TYPE]: historyCodes[type],
       [AccountFields.SEQ_NUMBER]: String(session.getSequenceNo()),
+      ...Object.fromEntries(Object.values(TranStatuses).map((status) => [AccountFields.SHOW_PREFIX + status, true])),
     };
-    for (const status of Object.values(TranStatuses)) body[AccountFields.SHOW_PREFIX + status] = true;
-    const reply = await restAPIService.sendRequest(ServerConfig.TRANSACTION_HISTORY, body);
+    const reply = await restAPIService.call('TRANSACTION_HISTORY', body);
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
     const list: unknown = record?.response?.[AccountReplies.TRANSACTIONS];
     if (!isSuccess(record) || !Array.isArray(list)) throw reply;

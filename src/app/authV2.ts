@@ -5,8 +5,7 @@ import type { SplashScreen } from '../platform/shell';
 import type { KeyValueStore } from '../platform/storage';
 import type { BuildConstants } from '../service/buildConstants';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
-import { CommonFields, ContentTypes, Headers, OnboardingReplies, type ReplyRecord } from '../service/wire';
+import { CommonFields, OnboardingReplies, type ReplyRecord } from '../service/wire';
 import type { DbServiceNewAuth } from '../store/dbServiceNewAuth';
 import { texts } from '../store/texts';
 import { LocalKeys } from './localKeys';
@@ -35,7 +34,7 @@ export interface AuthV2Deps {
   authStore: Pick<DbServiceNewAuth, 'isRegistered' | 'getIsRegisteredV2' | 'setRegistered' | 'getUserProfileId'>;
   keyValue: KeyValueStore;
   deviceInfo: Pick<DeviceInfo, 'deviceId'>;
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Navigator;
   splash: SplashScreen;
   idle: Pick<IdleWatch, 'watch' | 'stop'>;
@@ -165,9 +164,7 @@ export class AuthV2 {
       [CommonFields.DEVICE_ID]: deviceInfo.deviceId,
       [CommonFields.PROFILE_ID]: String(profileId),
     };
-    const reply = await restAPIService.sendRequestWithHeader(
-      ServerConfig.GET_ACTIVE_TOKEN, body, { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true,
-    );
+    const reply = await restAPIService.call('GET_ACTIVE_TOKEN', body);
     const record: ReplyRecord | null = typeof reply === 'string' ? null : reply;
     const data = isRecord(record?.data) ? record.data : {};
     const id = data[OnboardingReplies.TOKEN_ID];

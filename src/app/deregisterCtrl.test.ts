@@ -16,7 +16,7 @@ function setup(resetRecord: () => Promise<void> = () => Promise.resolve()) {
   const platform = createFakePlatform({ keyValue: { [LocalKeys.PROFILE_IMAGE]: 'file:///data/photo.jpg' } });
   const events = new TypedEventBus<SessionEvents>();
   const commonParameters = new CommonParameters();
-  const restAPIService = { sendRequest: vi.fn(), call: vi.fn() };
+  const restAPIService = { call: vi.fn() };
   const authV2 = {
     setLoggedIn: vi.fn(), setIsRegistered: vi.fn(resetRecord), setAppToken: vi.fn(), firstScreen: vi.fn(() => Promise.resolve()),
   };

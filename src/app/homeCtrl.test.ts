@@ -18,7 +18,7 @@ function enterHome(features: BankFeatures = demoBank.features, accounts: Account
   const events = new TypedEventBus<SessionEvents>();
   const navigator = new Navigator(ScreenStates);
   const commonParameters = new CommonParameters();
-  const restAPIService = { sendRequest: vi.fn(), call: vi.fn() };
+  const restAPIService = { call: vi.fn() };
   const session = new Session({
     constants: demoBank, ui: platform.ui, keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events,
     navigator, commonParameters, restAPIService,

@@ -28,7 +28,7 @@ function setup() {
     setAppToken: vi.fn(),
     firstScreen: vi.fn(() => Promise.resolve()),
   };
-  const restAPIService = { sendRequest: vi.fn(), call: vi.fn() };
+  const restAPIService = { call: vi.fn() };
   const closeSideMenu = vi.fn();
   const session = new Session({
     constants: demoBank, ui: new ClosingOverlays(platform.ui, events), keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events,
@@ -134,7 +134,7 @@ describe('pop-ups', () => {
 describe('session end', () => {
   it('confirmLogout logs out only on yes, and the log-out drops the session\'s lists and parameters', async () => {
     const { session, platform, restAPIService, authV2, commonParameters } = setup();
-    restAPIService.sendRequest.mockResolvedValue({ success: 1 });
+    restAPIService.call.mockResolvedValue({ success: 1 });
     commonParameters.storeCommonParams({ 'session-id': 'S1', 'profile-id': '100001' });
     session.accounts = [{ accountNo: '001201000012345', name: 'Asha Verma' }];
     await session.getBankFeatures();
@@ -142,13 +142,13 @@ describe('session end', () => {
     const no = session.confirmLogout();
     platform.ui.openPopups[0]?.answer(false);
     await no;
-    expect(restAPIService.sendRequest).not.toHaveBeenCalled();
+    expect(restAPIService.call).not.toHaveBeenCalled();
 
     const yes = session.confirmLogout();
     platform.ui.openPopups[0]?.answer(true);
     await yes;
     expect(authV2.setLoggedIn).toHaveBeenCalledWith(false);
-    expect(restAPIService.sendRequest).toHaveBeenCalledWith('logout', { 'session-id': 'S1', 'profile-id': '100001' });
+    expect(restAPIService.call).toHaveBeenCalledWith('LOG_OUT', { 'session-id': 'S1', 'profile-id': '100001' });
     expect(authV2.firstScreen).toHaveBeenCalledOnce();
     expect(commonParameters.get()).toEqual({});
     expect(session.accounts).toEqual([]);
@@ -158,7 +158,7 @@ describe('session end', () => {
   it('a failed log-out request still ends the session and opens the first screen', async () => {
     const { session, restAPIService, authV2, commonParameters } = setup();
     commonParameters.storeCommonParams({ 'session-id': 'S1' });
-    restAPIService.sendRequest.mockRejectedValue(new Error('no route to the bank'));
+    restAPIService.call.mockRejectedValue(new Error('no route to the bank'));
     await expect(session.logout()).resolves.toBeUndefined();
     expect(authV2.setLoggedIn).toHaveBeenCalledWith(false);
     expect(authV2.firstScreen).toHaveBeenCalledOnce();
@@ -168,7 +168,7 @@ describe('session end', () => {
   it('a log-out without a session at the bank sends nothing', async () => {
     const { session, restAPIService, authV2 } = setup();
     await session.logout();
-    expect(restAPIService.sendRequest).not.toHaveBeenCalled();
+    expect(restAPIService.call).not.toHaveBeenCalled();
     expect(authV2.firstScreen).toHaveBeenCalledOnce();
   });
 

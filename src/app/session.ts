@@ -6,7 +6,6 @@ import type {
 import type { BuildConstants } from '../service/buildConstants';
 import type { CommonParameters, CommonParams } from '../service/commonParameters';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { CommonFields } from '../service/wire';
 import { amountInWords } from './amountInWords';
 import type { AuthV2 } from './authV2';
@@ -76,7 +75,7 @@ export interface SessionDeps {
   events: EventBus<SessionEvents>;
   navigator: Navigator;
   commonParameters: Pick<CommonParameters, 'get' | 'clear'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   authV2: Pick<AuthV2, 'setLoggedIn' | 'setIsRegistered' | 'setAppToken' | 'firstScreen'>;
   accountsModel: AccountsSource;
   featureMgr: Pick<FeatureMgr, 'getBankFeatures'>;
@@ -314,7 +313,7 @@ export class Session implements SessionScope {
     this.events.emit('sessionClosing', undefined);
     authV2.setLoggedIn(false);
     if (this.isEmptyValue(params[CommonFields.SESSION_ID])) return Promise.resolve();
-    return restAPIService.sendRequest(ServerConfig.LOG_OUT, params).then(() => undefined, () => undefined);
+    return restAPIService.call('LOG_OUT', params).then(() => undefined, () => undefined);
   }
 
   /**

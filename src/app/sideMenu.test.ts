@@ -23,7 +23,7 @@ function setup(keyValue: Record<string, string> = {}) {
   const events = new TypedEventBus<SessionEvents>();
   const navigator = new Navigator(ScreenStates);
   const commonParameters = new CommonParameters();
-  const restAPIService = { sendRequest: vi.fn(), call: vi.fn() };
+  const restAPIService = { call: vi.fn() };
   const closeSideMenu = vi.fn();
   const session = new Session({
     constants: demoBank, ui: platform.ui, keyValue: platform.keyValue, keyboard: { hide: vi.fn() }, events,

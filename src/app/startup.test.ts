@@ -176,9 +176,9 @@ async function spine(options: FakePlatformOptions & { registered?: boolean; shel
   };
 
   const popups = (title: string) => platform.ui.popups.filter((p) => p.options.title === title);
-  const logouts = vi.spyOn(restAPIService, 'sendRequest');
+  const logouts = vi.spyOn(restAPIService, 'call');
   /** How many log-out requests the app made. */
-  const logoutCount = () => logouts.mock.calls.filter(([path]) => path === ServerConfig.LOG_OUT).length;
+  const logoutCount = () => logouts.mock.calls.filter(([key]) => key === 'LOG_OUT').length;
   return {
     platform, ui, http, events, navigator, splash, authStore, authV2, session, startup, closeSideMenu,
     commonParameters, signIn, bankSessionLive, popups, logoutCount,

@@ -1,18 +1,19 @@
 import type { CommonParameters } from '../service/commonParameters';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import type { ServicePath } from '../service/serverConfig';
+import type { RequestOf } from '../service/contract';
+import type { ServiceKey } from '../service/serverConfig';
 import type { ReplyRecord } from '../service/wire';
 import { HttpFailure } from '../platform/http';
 
 /** What the bill-payment screens need of the service client and the session's header. */
 export interface BbpsServiceDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequestBBPSWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'getBBPSHeader'>;
 }
 
 /** Every bill-payment request: posted with the bill-payment header of the session. */
-export function sendBbps(deps: BbpsServiceDeps, path: ServicePath, body: Record<string, unknown>): Promise<ServiceReply> {
-  return deps.restAPIService.sendRequestBBPSWithHeader(path, body, 'POST', deps.commonParameters.getBBPSHeader());
+export function sendBbps<K extends ServiceKey>(deps: BbpsServiceDeps, key: K, body: RequestOf<K>): Promise<ServiceReply> {
+  return deps.restAPIService.call(key, body, { headers: deps.commonParameters.getBBPSHeader() });
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

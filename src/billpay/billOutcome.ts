@@ -6,7 +6,6 @@ import {
 } from '../service/billpayWire';
 import type { BillPaymentBody } from '../service/contract';
 import type { CheckedMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { isRecord, listOf, recordOf, sendBbps, textOf, type BbpsServiceDeps } from './bbpsRequests';
 import { formatPaise } from './billMoney';
 import { billTranView, parseBillTran } from './billTransaction';
@@ -20,7 +19,7 @@ import { BillpayTexts } from './texts';
 export const CLOCK_ALLOWANCE_MS = 5 * 60 * 1000;
 
 export interface BillOutcomeDeps extends BbpsServiceDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequestBBPSWithHeader' | 'moveMoney'>;
+  restAPIService: Pick<RestAPIService, 'call' | 'moveMoney'>;
   navigator: Pick<Navigator, 'go'>;
   now?: () => Date;
 }
@@ -85,7 +84,7 @@ async function findInHistory(
   };
   let reply;
   try {
-    reply = await sendBbps(deps, ServerConfig.BBPS_TRAN_HISTORY, request);
+    reply = await sendBbps(deps, 'BBPS_TRAN_HISTORY', request);
   } catch {
     return undefined;
   }

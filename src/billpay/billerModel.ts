@@ -1,5 +1,4 @@
 import { BbpsCodes, BillerFields } from '../service/billpayWire';
-import { ServerConfig } from '../service/serverConfig';
 import type { BbpsDocument, DbServiceBBPS } from '../store/dbServiceBBPS';
 import { isRecord, sendBbps, textOf, transportRecord, type BbpsServiceDeps } from './bbpsRequests';
 
@@ -35,7 +34,7 @@ export class BillerModel {
     const body = { ...request, [BillerFields.CACHED_MDM_VERSION]: entry?.version ?? 0 };
     let reply;
     try {
-      reply = await sendBbps(this.deps, ServerConfig.BBPS_FETCH_BILLER, body);
+      reply = await sendBbps(this.deps, 'BBPS_FETCH_BILLER', body);
     } catch (failure) {
       if (textOf(transportRecord(failure)?.rc) === BbpsCodes.USE_CACHE) return this.stored(category);
       throw failure;

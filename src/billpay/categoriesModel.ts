@@ -1,6 +1,5 @@
 import type { EventBus, SessionEvents } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
-import { ServerConfig } from '../service/serverConfig';
 import { sendBbps, type BbpsServiceDeps } from './bbpsRequests';
 
 /** A biller category as the bank lists it. */
@@ -35,7 +34,7 @@ export class CategoriesModel {
 
   private async request(): Promise<BbpsCategory[]> {
     const session = this.session;
-    const reply = await sendBbps(this.deps, ServerConfig.BBPS_GET_CATEGORIES, {});
+    const reply = await sendBbps(this.deps, 'BBPS_GET_CATEGORIES', {});
     if (typeof reply === 'string' || !isSuccess(reply) || !Array.isArray(reply.data)) throw reply;
     const categories = structuredClone(reply.data) as BbpsCategory[];
     if (session === this.session) this.categories = categories;

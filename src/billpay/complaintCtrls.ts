@@ -5,7 +5,6 @@ import { StateNames } from '../app/screenMap';
 import { COMPLAINT_ACCEPTED, ComplaintFields, InitiatingChannels } from '../service/billpayWire';
 import { isSuccess } from '../service/replyStatus';
 import type { ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import { parseOr, recordOf, sendBbps, textOf, transportMessage, type BbpsServiceDeps } from './bbpsRequests';
@@ -81,7 +80,7 @@ abstract class ComplaintFormCtrl extends ReactiveController {
 
   /** Sends the complaint request and opens the result when the network accepted it. */
   protected async send(
-    path: typeof ServerConfig.BBPS_REG_COMPLAINT | typeof ServerConfig.BBPS_COMPLAINT_STATUS,
+    key: 'BBPS_REG_COMPLAINT' | 'BBPS_COMPLAINT_STATUS',
     body: Record<string, unknown>,
     open: (reply: ServiceReply) => void,
     failures: { unparsed: [string, string]; refused: [string, string]; transport: (failure: unknown) => string },
@@ -89,7 +88,7 @@ abstract class ComplaintFormCtrl extends ReactiveController {
     const { session } = this.deps;
     let reply;
     try {
-      reply = await sendBbps(this.deps, path, body);
+      reply = await sendBbps(this.deps, key, body);
     } catch (failure) {
       void session.showAlert(BillpayTexts.errorTitle, failures.transport(failure));
       return;
@@ -163,7 +162,7 @@ export class RegComplaintCtrl extends ComplaintFormCtrl {
       if (this.against === ComplaintKinds.AGENT) body[ComplaintFields.AGENT] = value(F.AGENT);
       if (this.against === ComplaintKinds.BILLER) body[ComplaintFields.BILLER] = value(F.BILLER);
     }
-    await this.send(ServerConfig.BBPS_REG_COMPLAINT, body,
+    await this.send('BBPS_REG_COMPLAINT', body,
       (reply) => { this.deps.navigator.go(StateNames.complaintDetailsResponse, { complaintDetailsResObj: reply }); },
       {
         unparsed: [BillpayTexts.errorTitle, texts.registerFailed],
@@ -190,7 +189,7 @@ export class ComplaintTrackCtrl extends ComplaintFormCtrl {
   private async askStatus(): Promise<void> {
     if (!this.form.submit()) return;
     const value = (name: string): string => asText(this.form.value(name)).trim();
-    await this.send(ServerConfig.BBPS_COMPLAINT_STATUS, {
+    await this.send('BBPS_COMPLAINT_STATUS', {
       [ComplaintFields.TYPE]: this.type.toLowerCase(),
       [ComplaintFields.MOBILE]: value(F.MOBILE),
       [ComplaintFields.COMPLAINT_ID]: value(F.COMPLAINT_ID),

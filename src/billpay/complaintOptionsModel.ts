@@ -1,7 +1,6 @@
 import type { EventBus, SessionEvents } from '../app/sessionScope';
 import { ComplaintOptionFields } from '../service/billpayWire';
 import { isSuccess } from '../service/replyStatus';
-import { ServerConfig } from '../service/serverConfig';
 import { isRecord, recordOf, sendBbps, textOf, type BbpsServiceDeps } from './bbpsRequests';
 
 /** The choices of the complaint and history forms, as the bank lists them. */
@@ -52,7 +51,7 @@ export class ComplaintOptionsModel {
 
   private async request(): Promise<ComplaintOptions> {
     const session = this.session;
-    const reply = await sendBbps(this.deps, ServerConfig.BBPS_COMPLAINT_OPTIONS, {});
+    const reply = await sendBbps(this.deps, 'BBPS_COMPLAINT_OPTIONS', {});
     if (!isRecord(reply) || !isSuccess(reply)) throw reply;
     const options = optionsOf(reply);
     if (session === this.session) this.complaintOptions = options;

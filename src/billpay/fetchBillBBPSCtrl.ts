@@ -1,3 +1,4 @@
+import type { BillRequestBody } from '../service/requestBodies';
 import type { Navigator } from '../app/navigator';
 import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
@@ -9,7 +10,7 @@ import {
   CASH_LIMIT_MODE, PaymentExactness, SupportBillValidation,
 } from '../service/billpayWire';
 import { isSuccess } from '../service/replyStatus';
-import { ServerConfig, TranTypes } from '../service/serverConfig';
+import { TranTypes } from '../service/serverConfig';
 import { bbpsInputSpec, removeSpecialChars, type BbpsFieldDescription } from '../validate/bbpsField';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
@@ -190,7 +191,7 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     return `${session.getTimeStamp().replace(/\D/g, '')}${session.getSequenceNo()}`;
   }
 
-  private request(): Record<string, unknown> {
+  private request(): BillRequestBody {
     const { device } = this.deps;
     const params = Object.fromEntries(this.screen.fields.map(({ paramName, name }) => [paramName, asText(this.form.value(name))]));
     return {
@@ -211,12 +212,12 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     };
   }
 
-  private async validate(body: Record<string, unknown>): Promise<void> {
+  private async validate(body: BillRequestBody): Promise<void> {
     const { session } = this.deps;
     recordOf(body[BbpsFields.CRITERIA])[BbpsFields.FETCH_BILL] = false;
     let reply;
     try {
-      reply = await sendBbps(this.deps, ServerConfig.BBPS_VALIDATE_BILL, body);
+      reply = await sendBbps(this.deps, 'BBPS_VALIDATE_BILL', body);
     } catch (failure) {
       const message = transportMessage(failure);
       if (message !== undefined) void session.showAlert(BillpayTexts.errorTitle, message);
@@ -231,11 +232,11 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     void session.showAlert(BillpayTexts.errorTitle, this.refusalText(reply));
   }
 
-  private async fetch(body: Record<string, unknown>): Promise<void> {
+  private async fetch(body: BillRequestBody): Promise<void> {
     const { session, navigator } = this.deps;
     let reply;
     try {
-      reply = await sendBbps(this.deps, ServerConfig.BBPS_FETCH_BILL, body);
+      reply = await sendBbps(this.deps, 'BBPS_FETCH_BILL', body);
     } catch (failure) {
       void session.showAlert(BillpayTexts.errorTitle, transportMessage(failure) ?? texts.fetchFailed);
       return;
@@ -256,13 +257,13 @@ export class FetchBillBBPSCtrl extends ReactiveController {
     return { ...reply, [BillerRecordFields.EXACTNESS]: exactness, ...(cashLimit !== undefined && { [BillFields.CASH_LIMIT]: { ...cashLimit } }) };
   }
 
-  private async quickPay(body: Record<string, unknown>, tranlogId: string | undefined): Promise<void> {
+  private async quickPay(body: BillRequestBody, tranlogId: string | undefined): Promise<void> {
     const { session, navigator } = this.deps;
     if (tranlogId !== undefined) body[BbpsFields.VALIDATE_TRANLOG_ID] = tranlogId;
     recordOf(body[BbpsFields.CRITERIA])[BbpsFields.QUICK_PAY_AMOUNT] = asText(this.form.value(FetchBillFields.AMOUNT));
     let reply;
     try {
-      reply = await sendBbps(this.deps, ServerConfig.QUICK_PAY, body);
+      reply = await sendBbps(this.deps, 'QUICK_PAY', body);
     } catch (failure) {
       void session.showAlert(BillpayTexts.errorTitle, transportMessage(failure) ?? texts.fetchFailed);
       return;

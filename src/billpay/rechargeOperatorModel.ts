@@ -2,7 +2,7 @@ import type { CommonParameters } from '../service/commonParameters';
 import { OperatorFields } from '../service/rechargeWire';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
+import { ServerConfig, type ServiceKey } from '../service/serverConfig';
 import { asText } from '../validate/filters';
 
 export type ServiceType =
@@ -17,13 +17,13 @@ export interface Operator {
 }
 
 const OPERATOR_KEYS = {
-  [ServerConfig.SERVICE_TYPE_MOBILE]: ServerConfig.GET_OPERATORS,
-  [ServerConfig.SERVICE_TYPE_DTH]: ServerConfig.GET_DTH_OPERATORS,
-  [ServerConfig.SERVICE_TYPE_ELECTRICITY]: ServerConfig.GET_ELECTRICITY_OPERATORS,
-} as const satisfies Record<ServiceType, string>;
+  [ServerConfig.SERVICE_TYPE_MOBILE]: 'GET_OPERATORS',
+  [ServerConfig.SERVICE_TYPE_DTH]: 'GET_DTH_OPERATORS',
+  [ServerConfig.SERVICE_TYPE_ELECTRICITY]: 'GET_ELECTRICITY_OPERATORS',
+} as const satisfies Record<ServiceType, ServiceKey>;
 
 export interface RechargeOperatorModelDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'get'>;
 }
 
@@ -65,7 +65,7 @@ export class RechargeOperatorModel {
 
   private async fetch(serviceType: ServiceType): Promise<Operator[]> {
     const { restAPIService, commonParameters } = this.deps;
-    const reply = await restAPIService.sendRequest(OPERATOR_KEYS[serviceType], commonParameters.get());
+    const reply = await restAPIService.call(OPERATOR_KEYS[serviceType], commonParameters.get());
     if (!isSuccess(reply)) throw reply;
     const operators = operatorsOf(reply.data);
     this.lists.set(serviceType, operators);

@@ -1,3 +1,4 @@
+import type { BillHistoryBody, BillSearchBody } from '../service/requestBodies';
 import { compareDesc, endOfDay, format, isAfter, isValid, parseISO, startOfDay } from 'date-fns';
 import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
@@ -7,7 +8,6 @@ import {
   TxnStatuses,
 } from '../service/billpayWire';
 import { isSuccess } from '../service/replyStatus';
-import { ServerConfig } from '../service/serverConfig';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import { listOf, parseOr, recordOf, sendBbps, textOf, type BbpsServiceDeps } from './bbpsRequests';
@@ -127,15 +127,14 @@ export class TranHistoryCtrl extends TranListCtrl {
 
   async searchTransaction(check = true): Promise<void> {
     if (check && !this.form.submit()) return;
-    const body: Record<string, unknown> = { [HistoryFields.DURATION]: asText(this.form.value(H.DURATION)) };
-    if (this.custom) {
-      body[HistoryFields.FROM_DATE] = asText(this.form.value(H.FROM));
-      body[HistoryFields.TO_DATE] = asText(this.form.value(H.TO));
-    }
+    const body: BillHistoryBody = {
+      [HistoryFields.DURATION]: asText(this.form.value(H.DURATION)),
+      ...(this.custom && { [HistoryFields.FROM_DATE]: asText(this.form.value(H.FROM)), [HistoryFields.TO_DATE]: asText(this.form.value(H.TO)) }),
+    };
     const { session } = this.deps;
     let reply;
     try {
-      reply = await sendBbps(this.deps, ServerConfig.BBPS_TRAN_HISTORY, body);
+      reply = await sendBbps(this.deps, 'BBPS_TRAN_HISTORY', body);
     } catch {
       void session.showAlert(BillpayTexts.errorTitle, BillpayTexts.history.failed);
       return;
@@ -281,7 +280,7 @@ export class TranSearchCtrl extends TranListCtrl {
     if (!this.form.submit() || !this.dateCheck()) return;
     this.flow.set({ step: 'unsearched' });
     const text = asText(this.form.value(S.TEXT)).trim();
-    const body: Record<string, unknown> = {
+    const body: BillSearchBody = {
       [SearchFields.FROM_DATE]: asText(this.form.value(S.FROM)),
       [SearchFields.TO_DATE]: asText(this.form.value(S.TO)),
       ...(by === 'reference'
@@ -291,7 +290,7 @@ export class TranSearchCtrl extends TranListCtrl {
     const { session } = this.deps;
     let reply;
     try {
-      reply = await sendBbps(this.deps, ServerConfig.BBPS_TRAN_STATUS, body);
+      reply = await sendBbps(this.deps, 'BBPS_TRAN_STATUS', body);
     } catch {
       void session.showAlert(BillpayTexts.errorTitle, BillpayTexts.search.searchFailed);
       return;

@@ -1,3 +1,4 @@
+import type { CommonParams } from '../service/commonParameters';
 import type { Navigator } from '../app/navigator';
 import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
@@ -6,8 +7,6 @@ import {
 } from '../service/cardsWire';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
-import { ContentTypes, Headers } from '../service/wire';
 import type { CardRecord } from './cardRecord';
 import { CardTexts } from './texts';
 
@@ -29,7 +28,7 @@ export interface PrepaidTransaction {
 
 export interface CardHooksDeps {
   session: Pick<SessionScope, 'getCommonParams' | 'showAlertDialog' | 'getErrorMessage'>;
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'go'>;
 }
 
@@ -58,25 +57,28 @@ export class CardHooks {
 
   /** Opens the prepaid card screen with the balance; a refusal is told and nothing opens. */
   async getBalance(card: CardRecord): Promise<void> {
-    const data = await this.enquire('balance', ServerConfig.TAVRIN_GET_BALANCE, card, {});
+    const data = await this.enquire('balance', (common) => this.deps.restAPIService.call('TAVRIN_GET_BALANCE', {
+      ...common, [CardFields.CARD]: { [CardRecordFields.ID]: card.id },
+    }));
     if (data !== null) this.deps.navigator.go(StateNames.prepaidCard, { card, balresp: data });
   }
 
   /** One page of the history after the record `lastTranId` (0 for the first); the reply, or null when refused. */
   async getTransactionHitory(card: CardRecord, lastTranId: number | string, receive: (reply: PrepaidReply | null) => void): Promise<void> {
-    receive(await this.enquire('history', ServerConfig.TAVRIN_GET_TRANSACTIONS, card, {
+    receive(await this.enquire('history', (common) => this.deps.restAPIService.call('TAVRIN_GET_TRANSACTIONS', {
+      ...common,
+      [CardFields.CARD]: { [CardRecordFields.ID]: card.id },
       [CardFields.LAST_TRAN_ID]: lastTranId,
       [CardFields.PAGE_SIZE]: CARD_HISTORY_PAGE_SIZE,
-    }));
+    })));
   }
 
-  private async enquire(enquiry: Enquiry, path: string, card: CardRecord, fields: Record<string, unknown>): Promise<PrepaidReply | null> {
-    const { session, restAPIService } = this.deps;
+  /** `ask` sends the enquiry with the common parameters it is given. */
+  private async enquire(enquiry: Enquiry, ask: (common: CommonParams) => Promise<ServiceReply>): Promise<PrepaidReply | null> {
+    const { session } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequestWithHeader(path, {
-        ...session.getCommonParams(), [CardFields.CARD]: { [CardRecordFields.ID]: card.id }, ...fields,
-      }, { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true);
+      reply = await ask(session.getCommonParams());
     } catch {
       // The service client has told of the transport failure.
       return null;

@@ -1,3 +1,4 @@
+import type { CommonParams } from '../service/commonParameters';
 import { ReactiveController } from '../app/reactive';
 import type { StateNames } from '../app/screenMap';
 import type { ParamsOf } from '../app/screenParams';
@@ -5,8 +6,6 @@ import type { SessionScope } from '../app/sessionScope';
 import type { PopupHandle } from '../platform/ui';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { isSuccess } from '../service/replyStatus';
-import { ServerConfig } from '../service/serverConfig';
-import { ContentTypes, Headers } from '../service/wire';
 import { FormModel } from '../validate/formModel';
 import {
   Channels, digitCountOf, limitInForce, limitUpdateFields, statusUpdateFields,
@@ -20,6 +19,10 @@ import { CardTexts } from './texts';
 const texts = CardTexts.cardLimit;
 
 /** The limit prompt's one field. */
+
+/** A limit or status update of the card, sent with the common parameters it is given. */
+type CardUpdate = (common: CommonParams) => Promise<ServiceReply>;
+
 export const LIMIT_FIELD = 'limit';
 
 /** The composing key of some phone keyboards, which the limit field swallows. */
@@ -28,7 +31,7 @@ const COMPOSING_KEY_CODE = 229;
 export interface CardLimitCtrlDeps {
   session: Pick<SessionScope,
     'showPromptPopup' | 'showAlert' | 'showMessage' | 'showBottomToast' | 'getCommonParams' | 'getErrorMessage'>;
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   cardsModel: Pick<CardsModel, 'replaceCard'>;
   dataService: DataService;
 }
@@ -139,7 +142,8 @@ export class CardLimitCtrl extends ReactiveController {
     const channelName = this.state.channelName;
     if (data === null || channelName === null || this.saving.running) return;
     this.statusPrompt?.close();
-    await this.save(ServerConfig.TAVRIN_UPDATE_CARD_STATUS, statusUpdateFields(data), channelName,
+    const fields = statusUpdateFields(data);
+    await this.save((common) => this.deps.restAPIService.call('TAVRIN_UPDATE_CARD_STATUS', { ...common, ...fields }), channelName,
       (name) => this.deps.session.showMessage(CardTexts.channels.statusName[name] + texts.statusSaved));
   }
 
@@ -216,7 +220,8 @@ export class CardLimitCtrl extends ReactiveController {
     const data = this.state.data;
     this.state.prompt = null;
     if (data === null || this.saving.running) return;
-    await this.save(ServerConfig.TAVRIN_UPDATE_CARD_LIMIT, limitUpdateFields(data), channelName,
+    const fields = limitUpdateFields(data);
+    await this.save((common) => this.deps.restAPIService.call('TAVRIN_UPDATE_CARD_LIMIT', { ...common, ...fields }), channelName,
       (name) => this.deps.session.showBottomToast(CardTexts.channels.statusName[name] + texts.limitSaved));
   }
 
@@ -226,16 +231,16 @@ export class CardLimitCtrl extends ReactiveController {
     return data === null ? null : limitInForce(data, channelName);
   }
 
-  private async save(path: string, fields: Record<string, string>, channelName: ChannelName, told: (name: ChannelName) => void): Promise<void> {
-    await this.saving.run(() => this.update(path, fields, channelName, told));
+  /** `ask` sends the update with the common parameters it is given. */
+  private async save(ask: CardUpdate, channelName: ChannelName, told: (name: ChannelName) => void): Promise<void> {
+    await this.saving.run(() => this.update(ask, channelName, told));
   }
 
-  private async update(path: string, fields: Record<string, string>, channelName: ChannelName, told: (name: ChannelName) => void): Promise<void> {
-    const { session, restAPIService, cardsModel } = this.deps;
+  private async update(ask: CardUpdate, channelName: ChannelName, told: (name: ChannelName) => void): Promise<void> {
+    const { session, cardsModel } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequestWithHeader(path, { ...session.getCommonParams(), ...fields },
-        { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true);
+      reply = await ask(session.getCommonParams());
     } catch {
       session.showMessage(texts.notReached);
       this.state.data = copyOf(this.card);

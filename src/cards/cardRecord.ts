@@ -1,3 +1,4 @@
+import type { CardLimitBody, CardStatusBody } from '../service/requestBodies';
 import { CARD_STATUS_UPDATE, CardFields } from '../service/cardsWire';
 import { getDefaultConfig, type CardTypeEntry } from './cardTypes';
 
@@ -109,7 +110,7 @@ export function typeLine(card: CardRecord, cardWord: string): string {
 const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The limit update: all four channels, each its limit or its default when it has none. */
-export function limitUpdateFields(card: CardRecord): Record<string, string> {
+export function limitUpdateFields(card: CardRecord): CardLimitBody {
   return {
     [CardFields.CARD_ID]: asText(card.id),
     [CardFields.ATM_LIMIT]: asText(limitInForce(card, 'ATM')),
@@ -120,7 +121,7 @@ export function limitUpdateFields(card: CardRecord): Record<string, string> {
 }
 
 /** The status update: all four switches as "true" or "false". */
-export function statusUpdateFields(card: CardRecord): Record<string, string> {
+export function statusUpdateFields(card: CardRecord): CardStatusBody {
   return {
     [CardFields.CARD_ID]: asText(card.id),
     [CardFields.UPDATE_KIND]: CARD_STATUS_UPDATE,

@@ -5,7 +5,6 @@ import type { SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import { ApplyFields, CardTypeCodes, RequestSubjects, type CardTypeCode } from '../service/requestsWire';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig, type ServicePath } from '../service/serverConfig';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import { CardRequestTexts } from './cardRequestTexts';
@@ -32,7 +31,8 @@ export const CardRequestFields = {
 } as const;
 
 interface RequestKind {
-  path: ServicePath;
+  /** A new card is asked for with the statement requests, an upgrade with the applications. */
+  service: 'STATEMENT_REQUEST' | 'APPLY_ONLINE';
   subject: string;
   texts: { sentTitle: string; sent: string; failedTitle: string; failed: string };
 }
@@ -40,7 +40,7 @@ interface RequestKind {
 export interface CardRequestCtrlDeps {
   session: Pick<SessionScope,
     'accounts' | 'getAccounts' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showHome'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
 }
 
 /** Asks the bank for a card of the chosen type on the chosen account; the bank acts on it outside the app. */
@@ -87,10 +87,10 @@ abstract class CardRequestCtrl extends ReactiveController {
     const account = this.picker.selected;
     if (!form.submit() || account === null) return;
     const { session, restAPIService } = this.deps;
-    const { path, subject, texts } = this.kind;
+    const { service, subject, texts } = this.kind;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(path, {
+      reply = await restAPIService.call(service, {
         ...session.getCommonParams(),
         [ApplyFields.SUBJECT]: subject,
         [ApplyFields.CARD_TYPE]: this.selectedType,
@@ -108,12 +108,12 @@ abstract class CardRequestCtrl extends ReactiveController {
 /** The new-card request travels with the statement request's service, known by its subject. */
 export class NewCardRequestCtrl extends CardRequestCtrl {
   constructor(deps: CardRequestCtrlDeps) {
-    super(deps, { path: ServerConfig.STATEMENT_REQUEST, subject: RequestSubjects.NEW_CARD, texts: CardRequestTexts.newCardRequest });
+    super(deps, { service: 'STATEMENT_REQUEST', subject: RequestSubjects.NEW_CARD, texts: CardRequestTexts.newCardRequest });
   }
 }
 
 export class CardUpgradeRequestCtrl extends CardRequestCtrl {
   constructor(deps: CardRequestCtrlDeps) {
-    super(deps, { path: ServerConfig.APPLY_ONLINE, subject: RequestSubjects.CARD_UPGRADE, texts: CardRequestTexts.cardUpgradeRequest });
+    super(deps, { service: 'APPLY_ONLINE', subject: RequestSubjects.CARD_UPGRADE, texts: CardRequestTexts.cardUpgradeRequest });
   }
 }

@@ -3,8 +3,6 @@ import { CardReplies } from '../service/cardsWire';
 import type { CommonParameters } from '../service/commonParameters';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
-import { ContentTypes, Headers } from '../service/wire';
 import type { CardRecord } from './cardRecord';
 
 /** The two flags of a card product. */
@@ -14,7 +12,7 @@ export interface CardSettings {
 }
 
 export interface CardsModelDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'get'>;
   events: EventBus<SessionEvents>;
 }
@@ -85,9 +83,7 @@ export class CardsModel {
     const session = this.session;
     let reply: unknown;
     try {
-      reply = await this.deps.restAPIService.sendRequestWithHeader(
-        ServerConfig.TAVRIN_GET_CARD, this.deps.commonParameters.get(), { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true,
-      );
+      reply = await this.deps.restAPIService.call('TAVRIN_GET_CARD', this.deps.commonParameters.get());
     } catch {
       // The service client has told of the transport failure; the screen shows no cards.
       return [];

@@ -28,7 +28,7 @@ const BACK_AFTER_SET = 3;
 
 export interface PinPadCtrlDeps {
   session: Pick<SessionScope, 'getCommonParams' | 'showAlert' | 'showMessage' | 'hideKeyboard'>;
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call' | 'sendRequestWithHeader'>;
   navigator: Pick<Navigator, 'back'>;
   dataService: DataService;
   privacy: PrivacyScreen;
@@ -172,14 +172,14 @@ export class PinPadCtrl extends ReactiveController {
 
   private async sendPin(otp: string, pin: string): Promise<void> {
     const { session, navigator, constants } = this.deps;
-    const reply = await this.send(ServerConfig.TAVRIN_SET_GREEN_PIN, {
+    const reply = await this.answer(this.deps.restAPIService.call('TAVRIN_SET_GREEN_PIN', {
       ...session.getCommonParams(),
       [CommonFields.BANK]: constants.bankId,
       [CardFields.CARD_ID]: String(this.card.id),
       [CardFields.REFERENCE]: this.data.reference,
       [CardFields.PIN]: pin,
       [CardFields.OTP]: otp,
-    });
+    }));
     if (reply === null) return;
     if (isSuccess(reply)) {
       await session.showAlert(texts.successTitle, texts.success);
@@ -204,10 +204,18 @@ export class PinPadCtrl extends ReactiveController {
     await session.showAlert(texts.resendFailedTitle, messageOf(reply) ?? texts.resendFailed);
   }
 
+  /**
+   * The green PIN's start asked again with the body the card screen sent; it comes as a screen
+   * parameter, which a reopened screen may lack, so it goes out as it is.
+   */
+  private send(path: string, body: Readonly<Record<string, unknown>>): Promise<ServiceReply | null> {
+    return this.answer(this.deps.restAPIService.sendRequestWithHeader(path, body, { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true));
+  }
+
   /** The reply, or null after a transport failure, which the service client has told of. */
-  private async send(path: string, body: Record<string, unknown>): Promise<ServiceReply | null> {
+  private async answer(reply: Promise<ServiceReply>): Promise<ServiceReply | null> {
     try {
-      return await this.deps.restAPIService.sendRequestWithHeader(path, body, { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true);
+      return await reply;
     } catch {
       return null;
     }

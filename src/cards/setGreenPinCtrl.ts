@@ -7,8 +7,7 @@ import type { BuildConstants } from '../service/buildConstants';
 import { CardFields, CardReplies } from '../service/cardsWire';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
-import { CommonFields, ContentTypes, Headers } from '../service/wire';
+import { CommonFields } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import type { CardRecord } from './cardRecord';
@@ -24,7 +23,7 @@ const NUMBER_CHECKED_TYPE = 'B';
 
 export interface SetGreenPinCtrlDeps {
   session: Pick<SessionScope, 'getCommonParams' | 'showAlert' | 'showMessage'>;
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'go' | 'back'>;
   dataService: DataService;
   constants: Pick<BuildConstants, 'bankId'>;
@@ -134,7 +133,7 @@ export class SetGreenPinCtrl extends ReactiveController {
     };
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequestWithHeader(ServerConfig.TAVRIN_INIT_GREEN_PIN, param, { [Headers.CONTENT_TYPE]: ContentTypes.JSON }, true);
+      reply = await restAPIService.call('TAVRIN_INIT_GREEN_PIN', param);
     } catch {
       // The service client has told of the transport failure.
       return;

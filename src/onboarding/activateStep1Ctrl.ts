@@ -14,7 +14,7 @@ import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { CommonFields, OnboardingFields, OnboardingReplies, TokenStatus } from '../service/wire';
 import type { VerifiedToken } from './activateData';
-import { JSON_HEADERS, successData, textOf } from './replies';
+import { successData, textOf } from './replies';
 import { SmsVerificationTexts as texts } from './texts';
 
 /** Status polls of one series; the series gives up one poll interval after the last of them. */
@@ -27,7 +27,7 @@ export interface SmsVerificationDeps {
   constants: Pick<BuildConstants, 'bankId' | 'smskeyword' | 'longCode'>;
   device: Pick<DevicePlatform, 'os'>;
   session: Pick<SessionScope, 'showAlert' | 'getCommonParams' | 'getErrorMessage' | 'show' | 'hide'>;
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   deviceInfo: Pick<DeviceInfo, 'deviceId'>;
   keloSIM: Pick<KeloSIM, 'getSimInfo'>;
   sms: SmsSender;
@@ -149,7 +149,7 @@ export class ActivateStep1Ctrl extends ReactiveController {
     };
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequestWithHeader(ServerConfig.GET_TOKEN, body, JSON_HEADERS, true);
+      reply = await restAPIService.call('GET_TOKEN', body);
     } catch {
       void connectivityMonitor.showNoConnectionAlert();
       return;
@@ -259,7 +259,7 @@ export class ActivateStep1Ctrl extends ReactiveController {
     };
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequestWithHeader(ServerConfig.GET_TOKEN_STATUS, body, JSON_HEADERS, false);
+      reply = await restAPIService.call('GET_TOKEN_STATUS', body, { showBusy: false });
     } catch {
       // The service client has shown its toast; an unanswered poll counts as a pending one.
       if (this.polling(series)) this.scheduleNextPoll(series);

@@ -8,13 +8,12 @@ import type { DevicePlatform } from '../platform/device';
 import type { PrivacyScreen, PushTokenSource } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { CommonFields, OnboardingFields, OnboardingReplies } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import type { ActivateData } from './activateData';
 import { mpinDigest } from './mpinDigest';
-import { failureText, JSON_HEADERS, successData, textOf } from './replies';
+import { failureText, successData, textOf } from './replies';
 import { MpinSetupTexts as texts } from './texts';
 
 export const SECURITY_CODE_MAX_LENGTH = 20;
@@ -24,7 +23,7 @@ export interface MpinSetupDeps {
   constants: Pick<BuildConstants, 'appId' | 'bankId' | 'version' | 'screenShotsDisable'>;
   device: Pick<DevicePlatform, 'os' | 'version'>;
   session: Pick<SessionScope, 'showAlert' | 'getCommonParams' | 'getErrorMessage' | 'hideKeyboard'>;
-  restAPIService: Pick<RestAPIService, 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   deviceInfo: Pick<DeviceInfo, 'deviceId'>;
   authV2: Pick<AuthV2, 'setIsRegistered'>;
   navigator: Pick<Navigator, 'go'>;
@@ -129,7 +128,7 @@ export class ActivateStep3Ctrl extends ReactiveController {
     };
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequestWithHeader(ServerConfig.SET_PIN_ACTIVATE, body, JSON_HEADERS, true);
+      reply = await restAPIService.call('SET_PIN_ACTIVATE', body);
     } catch (failure) {
       void session.showAlert(texts.errorTitle, failureText(failure));
       return;

@@ -1,3 +1,4 @@
+import type { ChangePinBody } from '../service/requestBodies';
 import { signInScreenFor } from '../app/authV2';
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
@@ -6,7 +7,6 @@ import type { DevicePlatform } from '../platform/device';
 import type { PrivacyScreen } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { OnboardingFields } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
@@ -18,7 +18,7 @@ import { isSuccess } from '../service/replyStatus';
 export interface ChangeMpinDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
   device: Pick<DevicePlatform, 'os' | 'version'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   session: Pick<SessionScope, 'showAlert' | 'getErrorMessage' | 'hideKeyboard' | 'getCommonParams' | 'endSession'>;
   navigator: Pick<Navigator, 'go'>;
   privacy: PrivacyScreen;
@@ -82,13 +82,15 @@ export class ChangeMpinCtrl extends ReactiveController {
     this.state.mpinMismatch = newMpin !== asText(form.value('newMpin2'));
     if (this.state.mpinMismatch || !valid) return;
     session.hideKeyboard();
-    const body = session.getCommonParams();
-    body[OnboardingFields.PIN] = await mpinDigest(constants.appId, asText(form.value('oldMpin')));
-    body[OnboardingFields.NEW_PIN] = await mpinDigest(constants.appId, newMpin);
+    const body: ChangePinBody = {
+      ...session.getCommonParams(),
+      [OnboardingFields.PIN]: await mpinDigest(constants.appId, asText(form.value('oldMpin'))),
+      [OnboardingFields.NEW_PIN]: await mpinDigest(constants.appId, newMpin),
+    };
 
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.CHANGE_PIN, body);
+      reply = await restAPIService.call('CHANGE_PIN', body);
     } catch {
       return;
     }

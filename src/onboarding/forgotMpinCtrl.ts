@@ -1,3 +1,4 @@
+import type { ForgotPinBody } from '../service/requestBodies';
 import { signInScreenFor } from '../app/authV2';
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
@@ -6,7 +7,6 @@ import type { DevicePlatform } from '../platform/device';
 import type { PrivacyScreen } from '../platform/privacy';
 import type { BuildConstants } from '../service/buildConstants';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { CommonFields, OnboardingFields } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
@@ -19,7 +19,7 @@ export interface ForgotMpinDeps {
   constants: Pick<BuildConstants, 'appId' | 'screenShotsDisable'>;
   device: Pick<DevicePlatform, 'os' | 'version'>;
   flow: Pick<SignInFlow, 'identityRecord' | 'credentials' | 'credentialFailure'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   session: Pick<SessionScope, 'showAlert' | 'getErrorMessage' | 'hideKeyboard'>;
   navigator: Pick<Navigator, 'go'>;
   privacy: PrivacyScreen;
@@ -89,7 +89,7 @@ export class ForgotMpinCtrl extends ReactiveController {
     this.state.mpinMismatch = mpin !== asText(form.value('mpin2'));
     if (this.state.mpinMismatch || !valid) return;
     session.hideKeyboard();
-    const body = flow.identityRecord(await mpinDigest(constants.appId, mpin));
+    const pinDigest = await mpinDigest(constants.appId, mpin);
     let credentials: Credentials;
     try {
       credentials = await flow.credentials();
@@ -97,13 +97,17 @@ export class ForgotMpinCtrl extends ReactiveController {
       void session.showAlert(SignInTexts.loginFailedTitle, flow.credentialFailure(failure).message);
       return;
     }
-    body[CommonFields.APP_SECRET] = credentials.appToken;
-    body[CommonFields.PROFILE_ID] = credentials.profileId;
-    body[OnboardingFields.SECURITY_CODE] = asText(form.value('securityCode'));
+    const body: ForgotPinBody = {
+      ...flow.identityRecord(pinDigest),
+      [OnboardingFields.PIN]: pinDigest,
+      [CommonFields.APP_SECRET]: credentials.appToken,
+      [CommonFields.PROFILE_ID]: credentials.profileId,
+      [OnboardingFields.SECURITY_CODE]: asText(form.value('securityCode')),
+    };
 
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.FORGOT_PIN, body);
+      reply = await restAPIService.call('FORGOT_PIN', body);
     } catch {
       return;
     }

@@ -3,7 +3,6 @@ import type { BankFeatures, SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import { ApplyFields, ProductCodes, type ProductCode } from '../service/requestsWire';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { RequestTexts } from './texts';
 
 const texts = RequestTexts.applyOnline;
@@ -45,7 +44,7 @@ export function offeredProducts(features: BankFeatures | null): ProductOption[] 
 
 export interface ApplyOnlineCtrlDeps {
   session: Pick<SessionScope, 'features' | 'getCommonParams' | 'getErrorMessage' | 'showAlert'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
 }
 
 /** The bank's products, each applied for with one tap; the bank then contacts the customer. */
@@ -80,7 +79,7 @@ export class ApplyOnlineCtrl extends ReactiveController {
     const { session, restAPIService } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.APPLY_ONLINE, {
+      reply = await restAPIService.call('APPLY_ONLINE', {
         ...session.getCommonParams(), [ApplyFields.PRODUCT_TYPE]: option.type,
       });
     } catch {

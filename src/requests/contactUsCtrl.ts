@@ -2,7 +2,6 @@ import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { RequestTexts } from './texts';
 
 const texts = RequestTexts.contactUs;
@@ -17,7 +16,7 @@ export interface HeadOffice {
 
 export interface ContactUsCtrlDeps {
   session: Pick<SessionScope, 'getCommonParams' | 'getErrorMessage' | 'showAlert'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   /** The build's web address; empty for none. */
   website: string;
 }
@@ -58,7 +57,7 @@ export class ContactUsCtrl extends ReactiveController {
     const { session, restAPIService } = this.deps;
     this.loading = true;
     try {
-      const reply = await restAPIService.sendRequest(ServerConfig.CONTACT_US, session.getCommonParams());
+      const reply = await restAPIService.call('CONTACT_US', session.getCommonParams());
       const [first] = isSuccess(reply) && Array.isArray(reply.data) ? reply.data as unknown[] : [];
       if (isHeadOffice(first)) this.state.headOffice = first;
       else if (!isSuccess(reply)) void session.showAlert(texts.failedTitle, session.getErrorMessage(reply, ''));

@@ -3,28 +3,28 @@ import type { CommonParameters } from '../service/commonParameters';
 import { isSuccess } from '../service/replyStatus';
 import { HOME_STATE, LocatorFields } from '../service/requestsWire';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig, type ServicePath } from '../service/serverConfig';
 
+/** The three services of one locator, by service key. */
 export interface LocationServices {
-  states: ServicePath;
-  cities: ServicePath;
-  addresses: ServicePath;
+  states: 'GET_ATM_STATES' | 'GET_BRANCH_STATES';
+  cities: 'GET_ATM_CITIES' | 'GET_BRANCH_CITIES';
+  addresses: 'GET_ATM_ADDRESS' | 'GET_BRANCH_ADDRESS';
 }
 
 export const AtmServices: LocationServices = {
-  states: ServerConfig.GET_ATM_STATES,
-  cities: ServerConfig.GET_ATM_CITIES,
-  addresses: ServerConfig.GET_ATM_ADDRESS,
+  states: 'GET_ATM_STATES',
+  cities: 'GET_ATM_CITIES',
+  addresses: 'GET_ATM_ADDRESS',
 };
 
 export const BranchServices: LocationServices = {
-  states: ServerConfig.GET_BRANCH_STATES,
-  cities: ServerConfig.GET_BRANCH_CITIES,
-  addresses: ServerConfig.GET_BRANCH_ADDRESS,
+  states: 'GET_BRANCH_STATES',
+  cities: 'GET_BRANCH_CITIES',
+  addresses: 'GET_BRANCH_ADDRESS',
 };
 
 export interface LocationModelDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'get'>;
   events: EventBus<SessionEvents>;
   services: LocationServices;
@@ -54,7 +54,7 @@ export class LocationModel<A> {
   /** The held states when there are any; otherwise the bank's list. Rejects when the bank gives none. */
   async getStates(): Promise<string[]> {
     if (this.states.length > 0) return this.states;
-    const states = listOf(await this.request(this.deps.services.states, {})).map(String);
+    const states = listOf(await this.deps.restAPIService.call(this.deps.services.states, this.deps.commonParameters.get())).map(String);
     this.states = states;
     return states;
   }
@@ -63,19 +63,21 @@ export class LocationModel<A> {
   async getCitiesFor(state: string): Promise<string[]> {
     const held = this.cities.get(state);
     if (held !== undefined && held.length > 0) return held;
-    const fields: Record<string, string> = state === HOME_STATE ? {} : { [LocatorFields.STATE]: state };
-    const cities = listOf(await this.request(this.deps.services.cities, fields)).map(String);
+    const { restAPIService, commonParameters, services } = this.deps;
+    const cities = listOf(await restAPIService.call(services.cities, {
+      ...commonParameters.get(), ...(state !== HOME_STATE && { [LocatorFields.STATE]: state }),
+    })).map(String);
     this.cities.set(state, cities);
     return cities;
   }
 
   /** The locations in the city. */
   async getAddresses(state: string, city: string): Promise<A[]> {
-    const reply = await this.request(this.deps.services.addresses, { [LocatorFields.STATE]: state, [LocatorFields.CITY]: city });
+    const { restAPIService, commonParameters, services } = this.deps;
+    const reply = await restAPIService.call(services.addresses, {
+      ...commonParameters.get(), [LocatorFields.STATE]: state, [LocatorFields.CITY]: city,
+    });
     return listOf(reply) as A[];
   }
 
-  private request(path: ServicePath, fields: Record<string, string>): Promise<ServiceReply> {
-    return this.deps.restAPIService.sendRequest(path, { ...this.deps.commonParameters.get(), ...fields });
-  }
 }

@@ -1,26 +1,18 @@
+import type { ChequeBody } from '../service/requestBodies';
 import type { EventBus, SessionEvents } from '../app/sessionScope';
 import type { CommonParameters } from '../service/commonParameters';
 import { isSuccess } from '../service/replyStatus';
 import { ChequeFields, ChequeReplies, type ChequeRecord } from '../service/requestsWire';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
-import { ContentTypes, Headers } from '../service/wire';
 
 export interface PositivePayModelDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequest' | 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'get'>;
   events: EventBus<SessionEvents>;
 }
 
 /** The cheque fields of an add or update request, already in their wire form. */
-export interface ChequeRequestFields {
-  [ChequeFields.CHEQUE_NUMBER]: string;
-  [ChequeFields.ACCOUNT]: string;
-  [ChequeFields.BENE_NAME]: string;
-  [ChequeFields.CHEQUE_DATE]: string;
-  [ChequeFields.AMOUNT]: string;
-  [ChequeFields.REMARKS]: string;
-}
+export type ChequeRequestFields = ChequeBody;
 
 /** The register the reply carries, when it carries one. */
 function chequesOf(reply: ServiceReply): ChequeRecord[] | null {
@@ -57,16 +49,15 @@ export class PositivePayModel {
   /** Registers the cheque, or changes a registered one; rejects with the refusal or the transport failure. */
   async save(fields: ChequeRequestFields, isUpdate: boolean): Promise<void> {
     const session = this.session;
-    const reply = await this.deps.restAPIService.sendRequest(
-      isUpdate ? ServerConfig.UPDATE_CHEQUE : ServerConfig.ADD_CHEQUE,
-      { ...this.deps.commonParameters.get(), ...fields },
-    );
+    const reply = await this.deps.restAPIService.call(isUpdate ? 'UPDATE_CHEQUE' : 'ADD_CHEQUE', {
+      ...this.deps.commonParameters.get(), ...fields,
+    });
     if (!isSuccess(reply)) throw reply;
     if (session === this.session) this.list = chequesOf(reply);
   }
 
   async delete(cheque: ChequeRecord): Promise<void> {
-    const reply = await this.deps.restAPIService.sendRequest(ServerConfig.DELETE_CHEQUE, {
+    const reply = await this.deps.restAPIService.call('DELETE_CHEQUE', {
       ...this.deps.commonParameters.get(),
       [ChequeFields.ACCOUNT]: cheque.account,
       [ChequeFields.CHEQUE_NUMBER]: cheque.chequeNumber,
@@ -82,12 +73,7 @@ export class PositivePayModel {
 
   private async request(): Promise<ChequeRecord[]> {
     const session = this.session;
-    const reply = await this.deps.restAPIService.sendRequestWithHeader(
-      ServerConfig.GET_CHEQUE_LIST,
-      this.deps.commonParameters.get(),
-      { [Headers.CONTENT_TYPE]: ContentTypes.JSON },
-      true,
-    );
+    const reply = await this.deps.restAPIService.call('GET_CHEQUE_LIST', this.deps.commonParameters.get());
     const list = chequesOf(reply);
     if (list === null) throw reply;
     if (session === this.session) this.list = list;

@@ -2,9 +2,15 @@ import * as v from 'valibot';
 import { BbpsFields } from './billpayWire';
 import { RechargeFields, RechargeReplies } from './rechargeWire';
 import { isSuccess } from './replyStatus';
+import type {
+  AccountBody, ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardRequestBody, ChequeBody,
+  ChequeDeleteBody, CitiesBody, ProductApplicationBody, ActivationBody, ActiveTokenBody, ChangePinBody, ForgotPinBody,
+  TokenBody, TokenStatusBody, BillHistoryBody, BillRequestBody, BillSearchBody, CardEnquiryBody, CardHistoryBody, CardLimitBody, CardStatusBody, GreenPinInitBody, GreenPinSetBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
+  OtpRequestBody, PayeeIdBody, StatementPeriodBody, StatusCheckBody, TransferHistoryBody,
+} from './requestBodies';
 import type { ServiceKey } from './serverConfig';
 import {
-  AccountReplies, OnboardingReplies, PayeeFields, TransferFields, TransferReplies, type FailureRecord, type ReplyRecord,
+  AccountReplies, OnboardingReplies, PayeeFields, PayeeReplies, TransferFields, TransferReplies, type FailureRecord, type ReplyRecord,
 } from './wire';
 
 /**
@@ -14,16 +20,7 @@ import {
  * The sandbox bank's handlers are typed from the same replies.
  */
 
-/** Any request body: the common parameters and the service's own members. */
-export type Body = Record<string, unknown>;
-
-/** The OTP request that precedes a transfer or a payee activation. */
-export interface OtpRequestBody extends Body {
-  [TransferFields.PURPOSE]: string;
-  /** Text, except on the IMPS-to-Aadhaar screen, which sends the number. */
-  [TransferFields.AMOUNT]?: string | number;
-  [TransferFields.TRAN_TYPE]?: string;
-}
+export type { Body, OtpRequestBody } from './requestBodies';
 
 /** A transfer of any type: these members, then the type's own (see `TransferWire`). */
 export interface TransferRequestBody extends Body {
@@ -68,6 +65,47 @@ interface RequestTypes {
   RECHARGE: RechargeRequestBody;
   BILL_PAY: RechargeRequestBody;
   PAY_BILL: BillPaymentBody;
+  ADD_BENEFICIARY: AddPayeeBody;
+  DELETE_BENEFICIARY: PayeeIdBody;
+  ACTIVATE_PAYEE: ActivatePayeeBody;
+  NAME_INQUIRY: NameInquiryBody;
+  CHECK_IFSC: CheckIfscBody;
+  GET_IFSC_CODE: BranchesByNameBody;
+  GET_BANK_DETAILS: BranchByIfscBody;
+  CHECK_TRANSACTION_STATUS: StatusCheckBody;
+  TRANSACTION_HISTORY: TransferHistoryBody;
+  STATEMENT_REQUEST: MailedStatementBody | CardRequestBody;
+  ONLINE_STATEMENT: StatementPeriodBody;
+  STATEMENT_REQUEST_PDF: StatementPeriodBody;
+  CHEQUE_BOOK_REQUEST: ChequeBookBody;
+  BALANCE_ENQUIRY: AccountBody;
+  MINI_STATEMENT: AccountBody;
+  LAST_FIVE_TXNS: AccountBody;
+  APPLY_ONLINE: ProductApplicationBody | CardRequestBody;
+  ADD_CHEQUE: ChequeBody;
+  UPDATE_CHEQUE: ChequeBody;
+  DELETE_CHEQUE: ChequeDeleteBody;
+  GET_ATM_CITIES: CitiesBody;
+  GET_BRANCH_CITIES: CitiesBody;
+  GET_ATM_ADDRESS: AddressesBody;
+  GET_BRANCH_ADDRESS: AddressesBody;
+  GET_TOKEN: TokenBody;
+  GET_TOKEN_STATUS: TokenStatusBody;
+  SET_PIN_ACTIVATE: ActivationBody;
+  GET_ACTIVE_TOKEN: ActiveTokenBody;
+  CHANGE_PIN: ChangePinBody;
+  FORGOT_PIN: ForgotPinBody;
+  TAVRIN_GET_BALANCE: CardEnquiryBody;
+  TAVRIN_GET_TRANSACTIONS: CardHistoryBody;
+  TAVRIN_UPDATE_CARD_LIMIT: CardLimitBody;
+  TAVRIN_UPDATE_CARD_STATUS: CardStatusBody;
+  TAVRIN_INIT_GREEN_PIN: GreenPinInitBody;
+  TAVRIN_SET_GREEN_PIN: GreenPinSetBody;
+  BBPS_FETCH_BILL: BillRequestBody;
+  BBPS_VALIDATE_BILL: BillRequestBody;
+  QUICK_PAY: BillRequestBody;
+  BBPS_TRAN_HISTORY: BillHistoryBody;
+  BBPS_TRAN_STATUS: BillSearchBody;
 }
 
 export type RequestOf<K extends ServiceKey> = K extends keyof RequestTypes ? RequestTypes[K] : Body;
@@ -121,6 +159,20 @@ const BalanceReply = successReply({
   response: v.looseObject({ [AccountReplies.BALANCE]: v.optional(Text), [AccountReplies.BANK_RRN]: v.optional(Text) }),
 });
 
+/** A success reply whose `response` has these members; the bank may leave out any of them. */
+function responseWith<const E extends v.ObjectEntries>(entries: E) {
+  return successReply({ response: v.optional(v.looseObject(entries)) });
+}
+
+const ReferenceReply = responseWith({ [AccountReplies.REFERENCE]: v.optional(Text), [AccountReplies.DETAIL]: v.optional(v.string()) });
+
+/** Only the flag is read; the bank sends the OTP itself. */
+const OtpReply = successReply({});
+
+const PayeeListReply = successReply({ data: v.optional(v.unknown()) });
+
+const TransferHistoryReply = responseWith({ [AccountReplies.TRANSACTIONS]: v.optional(v.unknown()) });
+
 /** The success replies the app reads members from, by service key. */
 export const ReplySchemas = {
   LOGIN: LoginReply,
@@ -134,6 +186,15 @@ export const ReplySchemas = {
   WITHINBANK: TransferReply,
   RECHARGE: RechargeReply,
   BILL_PAY: RechargeReply,
+  GENERATE_OTP: OtpReply,
+  GET_BENEFICIARY_LIST: PayeeListReply,
+  ADD_BENEFICIARY: responseWith({ [PayeeFields.PAYEE_ID]: v.optional(Text) }),
+  NAME_INQUIRY: responseWith({ [PayeeReplies.BENEFICIARY_NAME]: v.optional(Text) }),
+  CHECK_IFSC: responseWith({ [PayeeReplies.OWN_BANK]: v.optional(Text) }),
+  CHECK_TRANSACTION_STATUS: responseWith({ [AccountReplies.STATUS_RESULT]: v.optional(Text) }),
+  TRANSACTION_HISTORY: TransferHistoryReply,
+  ONLINE_STATEMENT: ReferenceReply,
+  CHEQUE_BOOK_REQUEST: ReferenceReply,
 } as const satisfies Partial<Record<ServiceKey, v.GenericSchema>>;
 
 /** The replies without a success flag, which must match their schema whatever they tell. */

@@ -24,7 +24,10 @@ const answer = (path: string): ServiceHandler => () => {
   asked += 1;
   return replies[path] ?? { success: 0, response: { mappErrorResponse: true, message: 'No reply set.' } };
 };
-const PATHS = ['get-accounts', 'login', 'balance-inquiry', 'neft-transfer', 'recharge', 'bbps/bill/pay'];
+const PATHS = [
+  'get-accounts', 'login', 'balance-inquiry', 'neft-transfer', 'recharge', 'bbps/bill/pay',
+  'name-inquiry', 'check-ifsc', 'add-beneficiary', 'check-transaction-status', 'online-statement',
+];
 
 const TRANSFER: TransferRequestBody = {
   otp: '123456', mpin: 'digest', amount: '10.00', timestamp: 'T1', 'seq-number': '1', remarks: '', 'tran-type': 'NEFT',
@@ -71,12 +74,30 @@ describe('replies checked against their service', () => {
     expect(String(failure)).not.toContain('ACC-SECRET-1');
   });
 
+  it.each([
+    ['NAME_INQUIRY', 'name-inquiry', { success: 1, response: { beneficiaryName: ['ACC-SECRET-1'] } }, ['response.beneficiaryName'],
+      () => service.call('NAME_INQUIRY', { 'seq-number': '1', 'rem-account': '001', timestamp: 'T1', 'bene-account-no': '002' })],
+    ['CHECK_IFSC', 'check-ifsc', { success: 1, response: { ownBank: { own: 'ACC-SECRET-1' } } }, ['response.ownBank'],
+      () => service.call('CHECK_IFSC', { 'request-type': 'IFSC', ifsc: 'KELO0000001' })],
+    ['ADD_BENEFICIARY', 'add-beneficiary', { success: 1, response: { 'payee-id': { id: 'ACC-SECRET-1' } } }, ['response.payee-id'],
+      () => service.call('ADD_BENEFICIARY', { 'bene-nick-name': 'Asha' })],
+    ['CHECK_TRANSACTION_STATUS', 'check-transaction-status', { success: 1, response: { Response: true } }, ['response.Response'],
+      () => service.call('CHECK_TRANSACTION_STATUS', { action: 'check status', rrn: '7', 'account-number': '001' })],
+    ['ONLINE_STATEMENT', 'online-statement', { success: 1, response: { referenceNo: { no: 'R1' } } }, ['response.referenceNo'],
+      () => service.call('ONLINE_STATEMENT', { 'account-number': '001', 'from-date': '01-01-2026', 'to-date': '31-01-2026' })],
+  ] as const)('%s refuses a success reply that is malformed at its members', async (key, path, reply, members, send) => {
+    replies[path] = reply;
+    const failure = await send().then(() => undefined, (error: unknown) => error);
+    expect(failure).toBeInstanceOf(MalformedReply);
+    expect(failure).toMatchObject({ key, members });
+  });
+
   it('hands on a well-formed success and any refusal as the bank sent them', async () => {
     const accounts = { success: 1, data: [{ accountNo: '001', name: 'Savings', kind: 'SB' }] };
     const refusal = { success: 0, response: { mappErrorResponse: true, mappErrorCode: '9', message: 'No.' }, data: 'anything' };
     replies = { 'get-accounts': accounts, 'balance-inquiry': refusal };
     await expect(service.call('GET_ACCOUNTS', {})).resolves.toEqual(accounts);
-    await expect(service.call('BALANCE_ENQUIRY', {})).resolves.toEqual(refusal);
+    await expect(service.call('BALANCE_ENQUIRY', { 'account-number': '001' })).resolves.toEqual(refusal);
   });
 
   it('the accounts list of a malformed reply is refused, never kept', async () => {

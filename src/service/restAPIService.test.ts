@@ -229,14 +229,14 @@ describe('RestAPIService against the sandbox bank', () => {
       expect(reply.headers).toEqual({ bank: 'DEMO', channel: 'kelo_ext_api', 'ext-token': received });
     });
 
-    it('the bill-payment variant sends POST and GET and nothing for another method', async () => {
+    it('a request by method sends POST and GET and nothing for another method', async () => {
       const { service, ui } = client();
       for (const method of ['POST', 'GET']) {
-        await expect(service.sendRequestBBPSWithHeader('test/counted', {}, method, {})).resolves.toEqual({ success: 1 });
+        await expect(service.sendExtRequest('test/counted', {}, method)).resolves.toEqual({ success: 1 });
       }
       expect(counted).toBe(2);
       const shown = ui.busyShown;
-      await expect(service.sendRequestBBPSWithHeader('test/counted', {}, 'PUT', {})).rejects.toBeInstanceOf(HttpFailure);
+      await expect(service.sendExtRequest('test/counted', {}, 'PUT')).rejects.toBeInstanceOf(HttpFailure);
       expect(counted).toBe(2);
       expect(ui).toMatchObject({ busyShown: shown, busyVisible: false, toasts: [] });
     });

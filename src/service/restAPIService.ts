@@ -201,12 +201,6 @@ export class RestAPIService {
   }
 
   /** "POST" and "GET" are sent; any other method sends nothing and rejects at once. */
-  sendRequestBBPSWithHeader(
-    path: string, body: Record<string, unknown>, method: string, headers: RequestHeaders,
-  ): Promise<ServiceReply> {
-    return this.sendByMethod(path, body, method, headers);
-  }
-
   sendExtRequest(path: string, body: Record<string, unknown>, method: string): Promise<ServiceReply> {
     const headers: RequestHeaders = {
       [Headers.CHANNEL]: EXT_CHANNEL,

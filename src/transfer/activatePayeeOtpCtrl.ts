@@ -29,7 +29,7 @@ export interface ActivatePayeeOtpCtrlDeps {
   constants: Pick<BuildConstants, 'screenShotsDisable'>;
   session: Pick<SessionScope,
     'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showPopup' | 'coolingPeriodInterval'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest' | 'call'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'entries' | 'go'>;
   beneficiaryModel: Pick<BeneficiaryModel, 'setStatus'>;
   privacy: PrivacyScreen;
@@ -96,7 +96,7 @@ export class ActivatePayeeOtpCtrl extends ReactiveController {
     const { session, restAPIService, beneficiaryModel } = this.deps;
     let reply: ServiceReply | undefined;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.ACTIVATE_PAYEE, {
+      reply = await restAPIService.call('ACTIVATE_PAYEE', {
         ...session.getCommonParams(),
         [PayeeFields.OTP]: asText(this.form.value(OTP_FIELD)),
         [PayeeFields.PAYEE_ID]: String(this.beneId),

@@ -8,7 +8,6 @@ import { StateNames } from '../app/screenMap';
 import type { BankFeatures, SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { PayeeCodes, PayeeFields, PayeeReplies, PayeeStatuses } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel, type FormChange } from '../validate/formModel';
@@ -72,7 +71,7 @@ export interface BeneficiaryDetailsCtrlDeps {
   session: Pick<SessionScope,
     'accounts' | 'getAccounts' | 'features' | 'getBankFeatures' | 'getCommonParams' | 'getErrorMessage'
     | 'showAlert' | 'showPopup' | 'hideKeyboard' | 'payeeCoolingOn'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest' | 'call'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'go' | 'back'>;
   beneficiaryModel: Pick<BeneficiaryModel, 'addBeneficiary' | 'setStatus' | 'nameInquiryForMobile'>;
   transactionHistoryModel: Pick<TransactionHistoryModel, 'accountNameInquiry'>;
@@ -330,7 +329,7 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
     const { session, restAPIService } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.CHECK_IFSC, {
+      reply = await restAPIService.call('CHECK_IFSC', {
         ...session.getCommonParams(),
         [PayeeFields.REQUEST_TYPE]: PayeeCodes.CHECK_IFSC,
         [PayeeFields.INQUIRY_IFSC]: this.value(F.IFSC),

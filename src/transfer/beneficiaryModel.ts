@@ -1,13 +1,13 @@
+import type { AddPayeeBody, NameInquiryBody } from '../service/requestBodies';
 import type { EventBus, SessionEvents, SessionScope } from '../app/sessionScope';
 import type { CommonParameters } from '../service/commonParameters';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
-import { ContentTypes, Headers, PayeeFields, PayeeReplies, type ReplyRecord } from '../service/wire';
+import { PayeeFields, PayeeReplies, type ReplyRecord } from '../service/wire';
 import type { Beneficiary } from './beneficiary';
 
 export interface BeneficiaryModelDeps {
-  restAPIService: Pick<RestAPIService, 'sendRequest' | 'sendRequestWithHeader'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   commonParameters: Pick<CommonParameters, 'get'>;
   events: EventBus<SessionEvents>;
   /** Fresh values of each name inquiry. */
@@ -44,15 +44,14 @@ export function strippedPayee(form: PayeeForm): Beneficiary {
   return payee;
 }
 
-function addRequestFields(payee: Beneficiary): Record<string, string> {
-  const fields: Record<string, string> = { [PayeeFields.NICK]: payee.nick };
-  if (payee.mmid !== undefined) Object.assign(fields, { [PayeeFields.MMID]: payee.mmid, [PayeeFields.MOBILE]: payee.mobile ?? '' });
-  if (payee.accountName !== undefined) {
-    Object.assign(fields, { [PayeeFields.ACCOUNT]: payee.account ?? '', [PayeeFields.ACCOUNT_NAME]: payee.accountName });
-  }
-  if (payee.ifsc !== undefined) fields[PayeeFields.ADD_IFSC] = payee.ifsc;
-  if (payee.aadharNumber !== undefined) fields[PayeeFields.AADHAAR] = payee.aadharNumber;
-  return fields;
+function addRequestFields(payee: Beneficiary): AddPayeeBody {
+  return {
+    [PayeeFields.NICK]: payee.nick,
+    ...(payee.mmid !== undefined && { [PayeeFields.MMID]: payee.mmid, [PayeeFields.MOBILE]: payee.mobile ?? '' }),
+    ...(payee.accountName !== undefined && { [PayeeFields.ACCOUNT]: payee.account ?? '', [PayeeFields.ACCOUNT_NAME]: payee.accountName }),
+    ...(payee.ifsc !== undefined && { [PayeeFields.ADD_IFSC]: payee.ifsc }),
+    ...(payee.aadharNumber !== undefined && { [PayeeFields.AADHAAR]: payee.aadharNumber }),
+  };
 }
 
 /**
@@ -91,7 +90,7 @@ export class BeneficiaryModel {
   /** Adds the payee at the bank; resolves with the kept record (stripped, with the bank's id). */
   async addBeneficiary(form: PayeeForm): Promise<Beneficiary> {
     const payee = strippedPayee(form);
-    const reply = await this.deps.restAPIService.sendRequest(ServerConfig.ADD_BENEFICIARY, {
+    const reply = await this.deps.restAPIService.call('ADD_BENEFICIARY', {
       ...this.deps.commonParameters.get(),
       ...addRequestFields(payee),
     });
@@ -106,7 +105,7 @@ export class BeneficiaryModel {
   }
 
   async deleteBeneficiary(payee: Beneficiary): Promise<void> {
-    const reply = await this.deps.restAPIService.sendRequest(ServerConfig.DELETE_BENEFICIARY, {
+    const reply = await this.deps.restAPIService.call('DELETE_BENEFICIARY', {
       ...this.deps.commonParameters.get(),
       [PayeeFields.PAYEE_ID]: String(payee.id),
     });
@@ -127,15 +126,15 @@ export class BeneficiaryModel {
    */
   async nameInquiryForMobile(inquiry: MobileInquiry): Promise<string> {
     const { restAPIService, commonParameters, requestMarks } = this.deps;
-    const body: Record<string, unknown> = {
+    const body: NameInquiryBody = {
       ...commonParameters.get(),
       [PayeeFields.SEQUENCE]: String(requestMarks.getSequenceNo()),
       [PayeeFields.REMITTER_ACCOUNT]: inquiry.remitterAccount,
       [PayeeFields.TIMESTAMP]: requestMarks.getTimeStamp(),
       [PayeeFields.NICK]: inquiry.nick,
+      ...(inquiry.mmid !== '' && { [PayeeFields.MMID]: inquiry.mmid, [PayeeFields.MOBILE]: inquiry.mobile }),
     };
-    if (inquiry.mmid !== '') Object.assign(body, { [PayeeFields.MMID]: inquiry.mmid, [PayeeFields.MOBILE]: inquiry.mobile });
-    const reply = await restAPIService.sendRequest(ServerConfig.NAME_INQUIRY, body);
+    const reply = await restAPIService.call('NAME_INQUIRY', body);
     const record = recordOf(reply);
     const name: unknown = record?.response?.[PayeeReplies.BENEFICIARY_NAME];
     if (!isSuccess(record) || typeof name !== 'string' || name === '') throw reply;
@@ -144,12 +143,7 @@ export class BeneficiaryModel {
 
   private async request(): Promise<Beneficiary[]> {
     const session = this.session;
-    const reply = await this.deps.restAPIService.sendRequestWithHeader(
-      ServerConfig.GET_BENEFICIARY_LIST,
-      this.deps.commonParameters.get(),
-      { [Headers.CONTENT_TYPE]: ContentTypes.JSON },
-      true,
-    );
+    const reply = await this.deps.restAPIService.call('GET_BENEFICIARY_LIST', this.deps.commonParameters.get());
     const record = recordOf(reply);
     if (!isSuccess(record) || !Array.isArray(record?.data)) throw reply;
     const list = record.data as Beneficiary[];

@@ -10,7 +10,6 @@ import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { AccountReplies } from '../service/wire';
 import { entryOf, isRejected, resultOfEntry } from './historyOutcome';
 import { PendingTransfer } from './pendingTransfer';
@@ -28,7 +27,7 @@ export type PendingProgress =
 
 export interface FundsTransferPendingDeps {
   session: Pick<SessionScope, 'events' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showHome'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
   transactionHistoryModel: Pick<TransactionHistoryModel, 'lookUp'>;
   /** Milliseconds since 1970. */
@@ -166,7 +165,7 @@ export class FundsTransferPendingCtrl extends ReactiveController {
   private async statusOf(entry: TransferHistoryEntry): Promise<string> {
     const { restAPIService, session } = this.deps;
     try {
-      const reply = await restAPIService.sendRequest(ServerConfig.CHECK_TRANSACTION_STATUS, {
+      const reply = await restAPIService.call('CHECK_TRANSACTION_STATUS', {
         ...session.getCommonParams(), ...statusCheckFields(entry),
       });
       const result: unknown = isSuccess(reply) ? reply.response?.[AccountReplies.STATUS_RESULT] : undefined;

@@ -2,7 +2,7 @@ import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import { isSuccess } from '../service/replyStatus';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
+import type { CommonParams } from '../service/commonParameters';
 import { PayeeFields } from '../service/wire';
 import { asText, IFSC_LENGTH } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
@@ -37,7 +37,7 @@ export interface IfscHost {
 
 export interface IfscBaseCtrlDeps {
   session: Pick<SessionScope, 'getCommonParams' | 'getErrorMessage' | 'showAlert'>;
-  restAPIService: Pick<RestAPIService, 'sendRequest'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
 }
 
 /** Names of the pop-up's fields. */
@@ -153,13 +153,15 @@ export class IfscBaseCtrl extends ReactiveController {
     if (ifscNo === '' && bankName !== '') {
       if (!form.isValid(IfscSearchFields.BANK_NAME) || !form.isValid(IfscSearchFields.CITY_NAME)) return;
       this.state.msg = '';
-      await this.search(ServerConfig.GET_IFSC_CODE, {
-        [PayeeFields.BANK_NAME]: bankName,
-        [PayeeFields.CITY]: this.text(IfscSearchFields.CITY_NAME).trim(),
-      }, texts.failedTitle);
+      const city = this.text(IfscSearchFields.CITY_NAME).trim();
+      await this.search((common) => this.deps.restAPIService.call('GET_IFSC_CODE', {
+        ...common, [PayeeFields.BANK_NAME]: bankName, [PayeeFields.CITY]: city,
+      }), texts.failedTitle);
     } else if (ifscNo !== '') {
       if (!form.isValid(IfscSearchFields.IFSC_NO)) return;
-      await this.search(ServerConfig.GET_BANK_DETAILS, { [PayeeFields.INQUIRY_IFSC]: ifscNo }, texts.noRecordsTitle);
+      await this.search((common) => this.deps.restAPIService.call('GET_BANK_DETAILS', {
+        ...common, [PayeeFields.INQUIRY_IFSC]: ifscNo,
+      }), texts.noRecordsTitle);
     } else {
       void this.deps.session.showAlert(texts.nothingTypedTitle, texts.nothingTyped);
     }
@@ -184,11 +186,12 @@ export class IfscBaseCtrl extends ReactiveController {
     return asText(this.searchForm.value(name));
   }
 
-  private async search(path: string, fields: Record<string, string>, emptyTitle: string): Promise<void> {
-    const { session, restAPIService } = this.deps;
+  /** `ask` sends one of the two searches with the common parameters it is given. */
+  private async search(ask: (common: CommonParams) => Promise<ServiceReply>, emptyTitle: string): Promise<void> {
+    const { session } = this.deps;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(path, { ...session.getCommonParams(), ...fields });
+      reply = await ask(session.getCommonParams());
     } catch {
       // The service client has shown the transport failure.
       return;

@@ -5,7 +5,6 @@ import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
 import type { RestAPIService, ServiceReply } from '../service/restAPIService';
-import { ServerConfig } from '../service/serverConfig';
 import { PayeeCodes, PayeeFields, PayeeReplies } from '../service/wire';
 import { asText } from '../validate/filters';
 import { FormModel, type FieldConfig } from '../validate/formModel';
@@ -26,7 +25,7 @@ export type TransferSession = Pick<SessionScope,
 
 export interface TransferFormDeps {
   session: TransferSession;
-  restAPIService: Pick<RestAPIService, 'sendRequest' | 'call'>;
+  restAPIService: Pick<RestAPIService, 'call'>;
   navigator: Pick<Navigator, 'go'>;
   beneficiaryModel: Pick<BeneficiaryModel, 'getList'>;
 }
@@ -215,7 +214,7 @@ export class TransferFormSteps extends ReactiveController {
     const failures = TransferTexts.failures;
     let reply: ServiceReply;
     try {
-      reply = await restAPIService.sendRequest(ServerConfig.CHECK_IFSC, {
+      reply = await restAPIService.call('CHECK_IFSC', {
         ...session.getCommonParams(),
         [PayeeFields.REQUEST_TYPE]: PayeeCodes.CHECK_IFSC,
         [PayeeFields.INQUIRY_IFSC]: ifsc,
