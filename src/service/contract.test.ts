@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { isTxnType, resultOf, serviceOf, transferFields } from '../transfer/transferRecords';
+import { isTxnType, resultOf, transferFields } from '../transfer/transferRecords';
 import { BbpsFields } from './billpayWire';
 import { RechargeFields } from './rechargeWire';
 import { ServiceKeys } from './serverConfig';
+import { TransferWire } from './transferWire';
 import { CommonFields, OtpPurposes, PayeeFields, TransferFields } from './wire';
 
 // Every expected name here is written out as the bank knows it: a rename on the app's side fails.
@@ -111,7 +112,7 @@ describe('transfer bodies', () => {
     ['LINKED', 'within-bank-transfer', { 'rem-account': 'R1', 'bene-account-no': 'A1', 'beneficiary-name': 'N1' }],
   ])('a %s transfer goes to %s with its own members', (txnType, path, fields) => {
     if (!isTxnType(txnType)) throw new Error(`unknown type ${txnType}`);
-    expect(serviceOf(txnType)).toBe(path);
+    expect(ServiceKeys[TransferWire[txnType].service]).toBe(path);
     expect(transferFields(txnType, { txnType, remeAccount: 'R1', bene: BENE })).toEqual(fields);
   });
 

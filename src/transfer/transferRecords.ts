@@ -1,4 +1,4 @@
-import { ServiceKeys, type TranType } from '../service/serverConfig';
+import type { TranType } from '../service/serverConfig';
 import {
   BENE_MEMBERS, RESULT_FIELDS, TransferWire, type TransferBene, type TransferResult, type TransferWireKind,
 } from '../service/transferWire';
@@ -28,10 +28,6 @@ export function isTxnType(value: unknown): value is TxnType {
 /** The OTP purpose of a transfer type: the transfer form's first request and the resend ask for the same. */
 export function purposeOf(txnType: TxnType): string {
   return TransferWire[txnType].purpose;
-}
-
-export function serviceOf(txnType: TxnType): string {
-  return ServiceKeys[TransferWire[txnType].service];
 }
 
 /** The history the bank files the type's transfers under. */
