@@ -5,8 +5,8 @@ import { demoBank } from '../../banks/demo';
 import { pdfTexts } from '../pdfText';
 import type { BankDatabase } from '../../sandbox/domains/database';
 import {
-  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, screen, shoot,
-  signedIn,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectWholeAtZoom200,
+  journeys, screen, shoot, signedIn,
 } from './steps';
 
 /** Texts the bill-payment screens show, written out so that a change of wording fails here. */
@@ -168,17 +168,7 @@ describe('Bill payments', () => {
     expect(delivered).toBe(5);
     expect(balanceOf(db(), ashaSavings?.accountNo ?? '')).toBe(before - 122560);
     await shoot(page, 'bbps-18-payment-pending');
-    // 200% zoom lays the 390 px phone out 195 px wide: every row and button keeps its whole text.
-    const phone = page.viewportSize();
-    await page.setViewportSize({ width: 195, height: 422 });
-    const clipped = await pending.locator('.kelo-row span, ion-button').evaluateAll((parts) => parts
-      .filter((part) => part.getBoundingClientRect().right > document.documentElement.clientWidth + 1
-        || (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1))
-      .map((part) => part.textContent));
-    expect(clipped).toEqual([]);
-    await pending.locator('.kelo-row').last().scrollIntoViewIfNeeded();
-    await shoot(page, 'bbps-18-payment-pending-zoom-200');
-    if (phone !== null) await page.setViewportSize(phone);
+    await expectWholeAtZoom200(page, pending, 'bbps-18-payment-pending-zoom-200');
 
     cut = false;
     await pending.locator('#pending-check').tap();

@@ -311,3 +311,21 @@ export async function shoot(page: Page, name: string, { withToast = false } = {}
 export async function expectNoNetworkPopup(page: Page): Promise<void> {
   await expectPopup(page, quoted.noNetwork, NoConnectionAlert.message);
 }
+
+/**
+ * Lays the screen out as 200% zoom does the 390 px phone (195 px wide), checks that every row and
+ * button of `screenPart` keeps its whole text, shoots it scrolled to its last row, and puts the
+ * phone's own size back.
+ */
+export async function expectWholeAtZoom200(page: Page, screenPart: Locator, name: string): Promise<void> {
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 195, height: 422 });
+  const clipped = await screenPart.locator('.kelo-row span, ion-button').evaluateAll((parts) => parts
+    .filter((part) => part.getBoundingClientRect().right > document.documentElement.clientWidth + 1
+      || (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1))
+    .map((part) => part.textContent));
+  expect(clipped).toEqual([]);
+  await screenPart.locator('.kelo-row').last().scrollIntoViewIfNeeded();
+  await shoot(page, name);
+  if (phone !== null) await page.setViewportSize(phone);
+}

@@ -6,8 +6,8 @@ import type { BankDatabase } from '../../sandbox/domains/database';
 import type { OutboxEntry } from '../../sandbox/domains/outbox';
 import type { SeedAccount, SeedCustomer } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, journeys, ravi, screen, shoot,
-  signedIn,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectWholeAtZoom200,
+  journeys, ravi, screen, shoot, signedIn,
 } from './steps';
 import { pdfTexts } from '../pdfText';
 
@@ -209,16 +209,8 @@ describe('Funds transfer', () => {
     const phone = page.viewportSize();
     await page.setViewportSize({ width: 320, height: phone?.height ?? 844 });
     await shoot(page, '64b-imps-pending-320');
-    // 200% zoom lays the 390 px phone out 195 px wide: every row and button keeps its whole text.
-    await page.setViewportSize({ width: 195, height: 422 });
-    const clipped = await pending.locator('.kelo-row span, ion-button').evaluateAll((parts) => parts
-      .filter((part) => part.getBoundingClientRect().right > document.documentElement.clientWidth + 1
-        || (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1))
-      .map((part) => part.textContent));
-    expect(clipped).toEqual([]);
-    await pending.locator('.kelo-row').last().scrollIntoViewIfNeeded();
-    await shoot(page, '64b-imps-pending-zoom-200');
     if (phone !== null) await page.setViewportSize(phone);
+    await expectWholeAtZoom200(page, pending, '64b-imps-pending-zoom-200');
 
     await pending.locator('#pending-check').tap();
     await expectScreen(page, 'app.fundsTransferSuccess');
