@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { defineConfig } from 'vitest/config';
 import type { BuildConstants } from './src/service/buildConstants.ts';
+import { clientBuildPlaces } from './sandbox/clientBuild.ts';
 import { chunkReport } from './scripts/build/chunkReport.ts';
 import { installableApp } from './scripts/build/installableApp.ts';
 import { precompress } from './scripts/build/precompress.ts';
@@ -9,8 +10,9 @@ import { wasmPreload } from './scripts/build/wasmPreload.ts';
 
 // One bank per build: BANK names the file under banks/ whose constants the client is built with.
 const bank = process.env.BANK ?? 'demo';
-// A second build goes to a folder of its own, so that it does not replace the first.
-const outDir = process.env.OUT_DIR ?? 'dist';
+// A second build goes to a folder of its own, so that it does not replace the first; a bank data
+// folder other than the repository's keeps its builds and the key module they wrap inside itself.
+const places = clientBuildPlaces(undefined, process.env.OUT_DIR ?? 'dist');
 const bankFile = fileURLToPath(new URL(`./banks/${bank}.ts`, import.meta.url));
 const constants = ((await tsImport(bankFile, import.meta.url)) as { default: BuildConstants }).default;
 
@@ -27,10 +29,13 @@ export default defineConfig({
     precompress(),
   ],
   resolve: {
-    alias: { '@bank': bankFile },
+    alias: [
+      { find: '@bank', replacement: bankFile },
+      { find: /^\.\/generated\/demo-server-key$/, replacement: places.keyModule },
+    ],
   },
   build: {
-    outDir: fileURLToPath(new URL(`./${outDir}`, import.meta.url)),
+    outDir: places.outDir,
     emptyOutDir: true,
     target: 'es2022',
   },

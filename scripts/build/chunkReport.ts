@@ -1,6 +1,6 @@
 import { relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Plugin, Rolldown } from 'vite';
+import type { Logger, Plugin, Rolldown } from 'vite';
 
 export interface ChunkReportOptions {
   /** A first screen's name and the module of the screen group it opens with. */
@@ -37,12 +37,14 @@ function staticClosure(bundle: Rolldown.OutputBundle, roots: string[]): Set<stri
  */
 export function chunkReport(options: ChunkReportOptions): Plugin {
   let root = '';
+  let logger: Logger | undefined;
   let lines: string[] = [];
   return {
     name: 'kelo-chunk-report',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      logger = config.logger;
     },
     generateBundle(_output, bundle) {
       const sizes = new Map<string, ChunkSize>();
@@ -78,7 +80,8 @@ export function chunkReport(options: ChunkReportOptions): Plugin {
       }
     },
     closeBundle() {
-      console.log(lines.join('\n'));
+      // Through the build's logger, so that a quiet build (npm start) leaves the table out.
+      logger?.info(lines.join('\n'));
     },
   };
 }
