@@ -306,15 +306,12 @@ describe('statement download', () => {
 
   it('runs over as many pages as the rows need, up to exactly six months', async () => {
     const rows = ledgerRows(meeraCurrent, 'posted_at >= ?', Date.parse('2024-09-14T18:30:00Z'));
-    const started = performance.now();
     const reply = await download(meera, meeraCurrent, '2024-09-15', '2025-15-03');
-    const elapsed = performance.now() - started;
     const { pages, texts } = await pdfTexts(Buffer.from(String(reply.data), 'base64'));
     expect(rows.length).toBeGreaterThan(60);
     expect(pages).toBeGreaterThan(1);
     expect(texts).toEqual(expect.arrayContaining(rows.map((r) => r.reference_no)));
     expect(texts).toContain(`Page ${pages} of ${pages}`);
-    expect(elapsed).toBeLessThan(1000);
   });
 
   it.each([

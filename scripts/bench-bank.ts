@@ -3,21 +3,27 @@
  * and a mini statement, each through the app's own envelope, at several concurrencies. The bank
  * runs as its own process on a fresh data folder on loopback, as `npm start` runs it, so the bench
  * client does not share its event loop. Prints flows per second, flow latency p50/p99 and errors.
+ * Then ten signed-in customers ask for balances while others download six-month statements of
+ * 1,300 entries: the balance enquiries' p99 is held against its goal, beside the same enquiries
+ * with no statement being built.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes, scryptSync } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { demoBank } from '../banks/demo';
+import { addDays, addMonths, bankDayOf, formatBankDay } from '../sandbox/bankTime';
 import { CARRIER_SMS_PATH } from '../src/platform/sim/carrier';
 import { Envelope } from '../src/service/envelope';
 import { ServiceKeys } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
-import { AccountFields, CommonFields, OnboardingFields, OnboardingReplies, type ReplyRecord } from '../src/service/wire';
+import {
+  AccountFields, CommonFields, OnboardingFields, OnboardingReplies, StatementDateFormats, type ReplyRecord,
+} from '../src/service/wire';
 
 /** Concurrent customers of each round, and the flows each round runs in all. */
 const ROUNDS: readonly { customers: number; flows: number }[] = [
@@ -31,6 +37,14 @@ const SETUP_CONCURRENCY = 25;
 const MPIN = '8080';
 const SECURITY_CODE = 'BENCH2468';
 const SANDBOX_START_MS = 60_000;
+/** Customers asking for balances while statements are built, and the enquiries each makes. */
+const BALANCE_CUSTOMERS = 10;
+const BALANCE_ENQUIRIES = 300;
+/** Customers downloading long statements meanwhile, one after another each, and their entries. */
+const STATEMENT_CUSTOMERS = 2;
+const STATEMENT_ENTRIES = 1300;
+/** The goal: a balance enquiry's p99 while statements are built. */
+const BALANCE_P99_GOAL_MS = 50;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
@@ -43,9 +57,12 @@ interface BenchCustomer {
   deviceId: string;
 }
 
-function startBank(dataDir: string): Promise<{ url: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'sandbox/main.ts')], {
-    cwd: root,
+/** BENCH_BEFORE: a checkout of earlier code whose bank runs the same bench, printed after this code's. */
+const before = process.env.BENCH_BEFORE;
+
+function startBank(bankRoot: string, dataDir: string): Promise<{ url: string; process: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(bankRoot, 'sandbox/main.ts')], {
+    cwd: bankRoot,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SANDBOX_DATA: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -81,11 +98,24 @@ function addCustomers(file: string): BenchCustomer[] {
     `INSERT INTO accounts (account_no, profile_id, type, balance, mmid, ifsc, branch)
      VALUES (?, ?, 'SB', 1000000, ?, 'DEMO0000001', 'Fort, Mumbai')`,
   );
+  const insertEntry = db.prepare(
+    `INSERT INTO ledger (account_no, posted_at, amount, direction, counterparty, narration, reference_no, channel, balance_after)
+     VALUES (?, ?, 100, ?, 'Bench Payee', 'IMPS to Bench Payee', ?, 'IMPS', ?)`,
+  );
+  const now = Date.now();
   db.transaction(() => {
     customers.forEach((c, i) => {
       insertCustomer.run(c.profileId, c.mobileNo, `Bench Customer ${i}`, codeHash, salt.toString('hex'));
       insertAccount.run(c.accountNo, c.profileId, String(8000000 + i));
     });
+    // The statement customers' last six months, spread evenly, ending before now.
+    for (const c of customers.slice(-STATEMENT_CUSTOMERS)) {
+      for (let n = 0; n < STATEMENT_ENTRIES; n++) {
+        const debit = n % 2 === 0;
+        insertEntry.run(c.accountNo, now - (STATEMENT_ENTRIES - n) * 11_000_000, debit ? 'DR' : 'CR',
+          String(600000000000 + n), debit ? 999_900 : 1_000_000);
+      }
+    }
   })();
   db.close();
   return customers;
@@ -129,15 +159,25 @@ async function register(url: string, constants: typeof demoBank, c: BenchCustome
   });
 }
 
-/** One customer's run: the active token, sign-in, balance, mini statement. */
-async function flow(url: string, constants: typeof demoBank, c: BenchCustomer): Promise<void> {
+interface SignedIn {
+  client: BankClient;
+  session: Record<string, string>;
+}
+
+/** A new app run's active token and sign-in. */
+async function signIn(url: string, constants: typeof demoBank, c: BenchCustomer): Promise<SignedIn> {
   const client = await BankClient.start(url, constants);
   const ids = { [CommonFields.DEVICE_ID]: c.deviceId, [CommonFields.PROFILE_ID]: c.profileId };
   const active = (await client.call(ServiceKeys.GET_ACTIVE_TOKEN, ids)).data as Record<string, string>;
   const appSecret = sha256(demoBank.appId + sha256(`${active[OnboardingReplies.TOKEN_ID]}${active[OnboardingReplies.ACTIVE_TOKEN]}`));
   const common = { ...ids, [CommonFields.APP_ID]: demoBank.appId, [CommonFields.APP_VERSION]: demoBank.version, [CommonFields.APP_SECRET]: appSecret };
   const login = await client.call(ServiceKeys.LOGIN, { ...common, [OnboardingFields.PIN]: pinDigest });
-  const session = { ...common, [CommonFields.SESSION_ID]: String(login[OnboardingReplies.SESSION_ID]) };
+  return { client, session: { ...common, [CommonFields.SESSION_ID]: String(login[OnboardingReplies.SESSION_ID]) } };
+}
+
+/** One customer's run: the active token, sign-in, balance, mini statement. */
+async function flow(url: string, constants: typeof demoBank, c: BenchCustomer): Promise<void> {
+  const { client, session } = await signIn(url, constants, c);
   await client.call(ServiceKeys.BALANCE_ENQUIRY, { ...session, [AccountFields.ACCOUNT_NUMBER]: c.accountNo });
   await client.call(ServiceKeys.MINI_STATEMENT, { ...session, [AccountFields.ACCOUNT_NUMBER]: c.accountNo });
 }
@@ -167,30 +207,95 @@ async function runPool(workers: number, total: number, task: (n: number, worker:
 const percentile = (sorted: readonly number[], p: number): number =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-bank-'));
-const bank = await startBank(dataDir);
-try {
-  const spki = readFileSync(join(dataDir, 'server-public.pem'), 'utf8').replace(/-----[^-]+-----|\s/g, '');
-  const constants = { ...demoBank, ...await wrapServerKey(spki, keyPassphrase(demoBank)) };
-  const customers = addCustomers(join(dataDir, 'bank.sqlite'));
-  const setup = await runPool(SETUP_CONCURRENCY, customers.length, (n) => register(bank.url, constants, customers[n]!));
-  if (setup.failures.length > 0) throw new Error(`Registering the bench customers failed: ${setup.failures[0]}`);
+interface Background {
+  statements: number;
+  statementMs: number;
+}
 
-  console.log('Sign-in, balance and mini statement per customer run (sandbox bank on loopback)');
-  console.log('customers  flows  flows/s  p50 ms  p99 ms  errors');
-  for (const round of ROUNDS) {
-    const started = performance.now();
-    // A worker is one customer: a second sign-in of the same device would end the first's session.
-    const { times, failures } = await runPool(round.customers, round.flows, (_n, w) => flow(bank.url, constants, customers[w]!));
-    const seconds = (performance.now() - started) / 1000;
-    const sorted = [...times].sort((a, b) => a - b);
-    console.log([
-      String(round.customers).padStart(9), String(round.flows).padStart(6), (round.flows / seconds).toFixed(1).padStart(8),
-      percentile(sorted, 50).toFixed(0).padStart(7), percentile(sorted, 99).toFixed(0).padStart(7), String(failures.length).padStart(7),
-    ].join(' '));
-    if (failures.length > 0) console.log(`  first error: ${failures[0]}`);
+/**
+ * Downloads six-month statements for each customer, one after another, until `done` is set; each
+ * asks a period a day earlier than its last, so that every one is built and none is a kept one.
+ */
+async function statementsUntil(url: string, constants: typeof demoBank, customers: readonly BenchCustomer[],
+  done: { value: boolean }): Promise<Background> {
+  const times: number[] = [];
+  await Promise.all(customers.map(async (c) => {
+    const { client, session } = await signIn(url, constants, c);
+    for (let back = 0; !done.value; back++) {
+      const to = addDays(bankDayOf(Date.now()), -back);
+      const started = performance.now();
+      await client.call(ServiceKeys.STATEMENT_REQUEST_PDF, {
+        ...session, [AccountFields.ACCOUNT_NUMBER]: c.accountNo,
+        [AccountFields.FROM_DATE]: formatBankDay(addMonths(to, -6), StatementDateFormats.DOWNLOAD_FROM),
+        [AccountFields.TO_DATE]: formatBankDay(to, StatementDateFormats.DOWNLOAD_TO),
+      });
+      times.push(performance.now() - started);
+    }
+  }));
+  return { statements: times.length, statementMs: percentile([...times].sort((a, b) => a - b), 50) };
+}
+
+/** Each customer's balance enquiries one after another, while `background` runs beside them. */
+async function balanceEnquiries(url: string, constants: typeof demoBank, customers: readonly BenchCustomer[],
+  background: (done: { value: boolean }) => Promise<Background | undefined>) {
+  const sessions = await Promise.all(customers.map((c) => signIn(url, constants, c)));
+  const done = { value: false };
+  const running = background(done);
+  // Let the statements start before the enquiries are timed.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const { times, failures } = await runPool(customers.length, customers.length * BALANCE_ENQUIRIES, async (_n, w) => {
+    const { client, session } = sessions[w]!;
+    await client.call(ServiceKeys.BALANCE_ENQUIRY, { ...session, [AccountFields.ACCOUNT_NUMBER]: customers[w]!.accountNo });
+  });
+  done.value = true;
+  const built = await running;
+  const sorted = [...times].sort((a, b) => a - b);
+  return { p50: percentile(sorted, 50), p99: percentile(sorted, 99), errors: failures.length, ...built ?? { statements: 0, statementMs: NaN } };
+}
+
+async function benchBank(bankRoot: string, label: string): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-bank-'));
+  const bank = await startBank(bankRoot, dataDir);
+  try {
+    const spki = readFileSync(join(dataDir, 'server-public.pem'), 'utf8').replace(/-----[^-]+-----|\s/g, '');
+    const constants = { ...demoBank, ...await wrapServerKey(spki, keyPassphrase(demoBank)) };
+    const customers = addCustomers(join(dataDir, 'bank.sqlite'));
+    const setup = await runPool(SETUP_CONCURRENCY, customers.length, (n) => register(bank.url, constants, customers[n]!));
+    if (setup.failures.length > 0) throw new Error(`Registering the bench customers failed: ${setup.failures[0]}`);
+
+    console.log(`${label}: sign-in, balance and mini statement per customer run (sandbox bank on loopback)`);
+    console.log('customers  flows  flows/s  p50 ms  p99 ms  errors');
+    for (const round of ROUNDS) {
+      const started = performance.now();
+      // A worker is one customer: a second sign-in of the same device would end the first's session.
+      const { times, failures } = await runPool(round.customers, round.flows, (_n, w) => flow(bank.url, constants, customers[w]!));
+      const seconds = (performance.now() - started) / 1000;
+      const sorted = [...times].sort((a, b) => a - b);
+      console.log([
+        String(round.customers).padStart(9), String(round.flows).padStart(6), (round.flows / seconds).toFixed(1).padStart(8),
+        percentile(sorted, 50).toFixed(0).padStart(7), percentile(sorted, 99).toFixed(0).padStart(7), String(failures.length).padStart(7),
+      ].join(' '));
+      if (failures.length > 0) console.log(`  first error: ${failures[0]}`);
+    }
+
+    const quiet = await balanceEnquiries(bank.url, constants, customers.slice(0, BALANCE_CUSTOMERS), async () => undefined);
+    const busy = await balanceEnquiries(bank.url, constants, customers.slice(0, BALANCE_CUSTOMERS),
+      (done) => statementsUntil(bank.url, constants, customers.slice(-STATEMENT_CUSTOMERS), done));
+    console.log(`\nBalance enquiries of ${BALANCE_CUSTOMERS} signed-in customers, ${BALANCE_ENQUIRIES} each`);
+    console.log('                                 p50 ms  p99 ms  errors');
+    console.log(`  no statement being built      ${quiet.p50.toFixed(0).padStart(6)}  ${quiet.p99.toFixed(0).padStart(6)}  ${String(quiet.errors).padStart(6)}`);
+    console.log(`  ${STATEMENT_CUSTOMERS} downloading statements  ${busy.p50.toFixed(0).padStart(6)}  ${busy.p99.toFixed(0).padStart(6)}  ${String(busy.errors).padStart(6)}`
+      + `   (${busy.statements} statements of ${STATEMENT_ENTRIES} entries built, ${busy.statementMs.toFixed(0)} ms each at p50)`);
+    const met = busy.p99 <= BALANCE_P99_GOAL_MS && busy.errors === 0 && busy.statements > 0;
+    console.log(`  goal: p99 <= ${BALANCE_P99_GOAL_MS} ms while statements are built: ${busy.p99.toFixed(0)} ms, ${met ? 'met' : 'NOT met'}`);
+  } finally {
+    bank.process.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
   }
-} finally {
-  bank.process.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+}
+
+await benchBank(root, 'This code');
+if (before) {
+  console.log('');
+  await benchBank(resolve(before), `Before (${before})`);
 }

@@ -7,7 +7,7 @@ import type { Account, Customer } from '../domains/customers';
 import type { BankDatabase } from '../domains/database';
 import type { Handler, ServiceHandler, ServiceRequest } from '../handlers';
 import { BankErrors, failureReply } from '../errors';
-import { statementPdf } from '../statementPdf';
+import { StatementPdfs } from '../statementPdfs';
 import {
   isBankError, maskedAccount, maskedEmail, ownAccount, statementPeriod, withinStatementLimit, type StatementPeriod,
 } from './accountInput';
@@ -101,6 +101,17 @@ export const onlineStatement: Handler<'ONLINE_STATEMENT'> = (request) => {
   return accepted(referenceNo, `The statement has been sent to ${maskedEmail(customer.email)}.`);
 };
 
+const statementPdfsOf = new WeakMap<BankDatabase, StatementPdfs>();
+
+function statementPdfs(db: BankDatabase): StatementPdfs {
+  let found = statementPdfsOf.get(db);
+  if (found === undefined) {
+    found = new StatementPdfs();
+    statementPdfsOf.set(db, found);
+  }
+  return found;
+}
+
 /** The statement of up to six months as a PDF, base64 in `data`. */
 export const statementPdfDownload: ServiceHandler = async (request) => {
   const requested = statementRequest(request, StatementDateFormats.DOWNLOAD_FROM, StatementDateFormats.DOWNLOAD_TO);
@@ -110,7 +121,7 @@ export const statementPdfDownload: ServiceHandler = async (request) => {
   const { db } = request;
   const start = startOfBankDay(period.from);
   const bank = db.bank.contact();
-  const pdf = await statementPdf({
+  const pdf = await statementPdfs(db).pdf({
     bankName: bank.bankName,
     bankAddress: bank.address,
     holder: customer.name,
