@@ -147,6 +147,18 @@ describe('balance enquiry', () => {
     expect(sentTo(app, ServerConfig.BALANCE_ENQUIRY)).toEqual([ashaFirst, ashaSecond]);
   });
 
+  it.each([
+    ['ungrouped', '125430.5', '1,25,430.50'],
+    ['whole', '2500', '2,500.00'],
+    ['grouped by the bank', '17,348.00', '17,348.00'],
+    ['in crores', '12345678.90', '1,23,45,678.90'],
+  ])('shows a balance the bank sent %s grouped the Indian way with two decimals', async (_case, sent, shown) => {
+    answers.set(ServerConfig.BALANCE_ENQUIRY, () => ({ success: 1, response: { availableBalance: sent, bankRRN: '500512000001' } }));
+    const app = await signedIn(ravi);
+    const ctrl = await show(app, StateNames.balanceEnquiry, BalanceEnquiryCtrl);
+    expect(ctrl.data.balance).toBe(shown);
+  });
+
   it('drops the reply for an account the customer has left', async () => {
     const app = await signedIn(asha);
     const ctrl = await show(app, StateNames.balanceEnquiry, BalanceEnquiryCtrl);

@@ -1,10 +1,14 @@
+import { formatAmount } from '../app/money';
 import { AccountReplies } from '../service/wire';
 import { AccountEnquiryCtrl, textOf } from './accountEnquiryCtrl';
 import { AccountTexts } from './texts';
 
 /** The available balance of one of the customer's accounts. */
 export class BalanceEnquiryCtrl extends AccountEnquiryCtrl {
-  /** The balance as the bank formatted it, empty while none is shown; the reference is kept, not shown. */
+  /**
+   * The balance, grouped with two decimals like every amount (the label before it names the
+   * currency), empty while none is shown; the reference is kept, not shown.
+   */
   readonly data = this.track({ balance: '', bankRRN: '' });
 
   /** A customer with one account gets the balance without asking, so there is no button. */
@@ -25,7 +29,7 @@ export class BalanceEnquiryCtrl extends AccountEnquiryCtrl {
   fetchBalance(): Promise<void> {
     this.clear();
     return this.enquire('BALANCE_ENQUIRY', AccountTexts.balanceEnquiry, (response) => {
-      this.data.balance = textOf(response[AccountReplies.BALANCE]);
+      this.data.balance = formatAmount(textOf(response[AccountReplies.BALANCE]));
       this.data.bankRRN = textOf(response[AccountReplies.BANK_RRN]);
       return this.data.balance !== '';
     });

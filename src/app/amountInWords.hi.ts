@@ -25,7 +25,8 @@ export const AmountWordsHi: Translation<typeof AmountWords> = {
   // Hindi joins the last group without a word.
   CONNECTOR: '',
   CLOSING: 'मात्र',
-  PAISE: ' पैसे मात्र',
+  // The paise words end in their own blank already.
+  PAISE: 'पैसे मात्र',
   OVERFLOW: 'राशि बहुत बड़ी है ',
   belowHundred: (value) => {
     const word = BELOW_HUNDRED[value] ?? '';

@@ -38,7 +38,7 @@ function wholeNumberWords(digits: string, connectRest: boolean): string {
   let words = '';
   if (Number(lakhs) !== 0) words += twoDigits(lakhs) + AmountWords.LAKH;
   if (Number(thousands) !== 0) words += twoDigits(thousands) + AmountWords.THOUSAND;
-  if (Number(hundreds) !== 0) words += (UNITS[Number(hundreds)] ?? '') + AmountWords.HUNDRED;
+  if (Number(hundreds) !== 0) words += AmountWords.belowHundred(Number(hundreds)) + AmountWords.HUNDRED;
   if (Number(rest) !== 0) {
     if (words !== '' && connectRest) words += AmountWords.CONNECTOR;
     words += twoDigits(rest);
@@ -46,18 +46,23 @@ function wholeNumberWords(digits: string, connectRest: boolean): string {
   return words;
 }
 
+/** The whole-rupee form: "Rupees … Only", the connector before the last group. */
+function wholeRupees(digits: string): string {
+  return AmountWords.RUPEES_PREFIX + wholeNumberWords(digits, true) + AmountWords.CLOSING;
+}
+
 export function amountInWords(amount: string | number | null | undefined): string {
   if (amount === undefined || amount === null || amount === 0 || amount === '') return '';
   const text = String(amount).trim();
   // Only plain decimal amounts have words; anything else (signs, exponents, letters) has none.
   if (!/^\d*(\.\d*)?$/.test(text)) return '';
-  const point = text.indexOf('.');
-  if (point < 0) {
-    return AmountWords.RUPEES_PREFIX + wholeNumberWords(text, true) + AmountWords.CLOSING;
-  }
-  const rupees = text.slice(0, point);
-  const paiseText = text.slice(point + 1);
-  const paise = paiseText.length === 1 ? String(Number(paiseText) * 10) : paiseText;
+  const [rupeesText = '', paiseText = ''] = text.split('.');
+  const rupees = rupeesText.replace(/^0+/, '');
+  // A single paise digit counts in tens: 12.5 has 50 paise.
+  const paise = (paiseText.length === 1 ? `${paiseText}0` : paiseText).replace(/^0+/, '');
+  if (rupees === '' && paise === '') return '';
+  // Paise beside an amount too large to say would read as if the amount were said.
+  if (paise === '' || rupees.length > 7) return wholeRupees(rupees);
   return wholeNumberWords(rupees, false) + AmountWords.RUPEES_WORD
     + wholeNumberWords(paise, false) + AmountWords.PAISE;
 }

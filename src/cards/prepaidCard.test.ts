@@ -1,20 +1,44 @@
-import { format } from 'date-fns';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import { createTestApp, popupTexts, sentBodies, signInAs, startTestBank, type TestApp, type TestBank } from '../../test/appHarness';
+import { TextTables } from '../app/languages';
 import { StateNames } from '../app/screenMap';
+import { registerTextTables } from '../screens/textTables';
 import { ServerConfig } from '../service/serverConfig';
 import type { CardRecord } from './cardRecord';
 import { MyCardsCtrl } from './myCardsCtrl';
-import { getDatePart, PrepCardBalTranHistory } from './prepCardBalTranHistory';
+import { getDatePart, PrepCardBalTranHistory, shownRecordAmount, shownRecordDate } from './prepCardBalTranHistory';
 
 const [asha] = demoCustomers as [SeedCustomer];
 
-describe('history dates', () => {
-  it('reads day/month/year hours:minutes:seconds as that local time, shown as the screen shows it', () => {
-    const date = getDatePart('05/01/2025 14:30:00');
-    expect(date).toEqual(new Date(2025, 0, 5, 14, 30, 0));
-    expect([format(date, 'dd'), format(date, 'MMM yyyy'), format(date, 'HH:mm a')]).toEqual(['05', 'Jan 2025', '14:30 PM']);
+describe('history records', () => {
+  const tables = new TextTables();
+  registerTextTables(tables);
+  // The tables are the run's shared objects: every case leaves them in English.
+  afterEach(() => tables.use('en'));
+
+  it('reads day/month/year hours:minutes:seconds as that local time', () => {
+    expect(getDatePart('05/01/2025 14:30:00')).toEqual(new Date(2025, 0, 5, 14, 30, 0));
+  });
+
+  it.each([
+    ['half past two in the afternoon', 'en', '05/01/2025 14:30:00', { day: '05', monthYear: 'Jan 2025', time: '02:30 PM' }],
+    ['just past midnight', 'en', '31/12/2024 0:05:09', { day: '31', monthYear: 'Dec 2024', time: '12:05 AM' }],
+    ['noon', 'en', '1/2/2025 12:00:00', { day: '01', monthYear: 'Feb 2025', time: '12:00 PM' }],
+    ['the morning', 'en', '15/08/2025 09:41:00', { day: '15', monthYear: 'Aug 2025', time: '09:41 AM' }],
+    ['the afternoon in Hindi', 'hi', '05/01/2025 14:30:00', { day: '05', monthYear: 'जन 2025', time: '02:30 अपराह्न' }],
+    ['a text that is no date, as sent', 'en', 'yesterday', { day: '', monthYear: 'yesterday', time: '' }],
+  ] as const)('shows %s on the 12-hour clock with its marker', (_case, language, text, shown) => {
+    tables.use(language);
+    expect(shownRecordDate(text)).toEqual(shown);
+  });
+
+  it.each([
+    ['a whole number', 1500, '1,500.00'],
+    ['a text with paise', '1245.5', '1,245.50'],
+    ['lakhs', '125000.00', '1,25,000.00'],
+  ])('shows the amount of %s grouped with two decimals', (_case, amount, shown) => {
+    expect(shownRecordAmount({ amount })).toBe(shown);
   });
 });
 
@@ -53,6 +77,7 @@ describe('prepaid card', () => {
     const ctrl = app.screenHost.current?.controller;
     if (!(ctrl instanceof PrepCardBalTranHistory)) throw new Error('the prepaid card screen is not open');
     expect(ctrl.data.balresp.balance).toBe('4,250.75');
+    expect(ctrl.shownBalance).toBe('4,250.75');
     expect(ctrl.data.transtatement).toHaveLength(5);
     await ctrl.loadMoreData();
     await ctrl.loadMoreData();
@@ -65,6 +90,11 @@ describe('prepaid card', () => {
     expect(pages.map((body) => body['last-tran-id'])).toEqual([0, 5, 10, 12]);
     expect(pages.every((body) => body.pageSize === 5)).toBe(true);
     expect(pages[1]?.['last-tran-id']).toBe(ctrl.data.transtatement[4]?.tranId);
+  });
+
+  it('shows a balance the bank sent ungrouped grouped the Indian way with two decimals', () => {
+    const ctrl = new PrepCardBalTranHistory({ cardHooks: app.services.cardHooks }, { card: prepaid, balresp: { balance: '125000.5' } });
+    expect(ctrl.shownBalance).toBe('1,25,000.50');
   });
 
   it('asks for the balance once for a double press of "Show Balance and Transaction History"', async () => {

@@ -92,7 +92,6 @@ const QUOTED: Record<string, readonly (readonly [shown: string, text: string])[]
     [CardTexts.prepaidCard.fetching, 'Fetching transaction history...'],
     [CardTexts.prepaidCard.noRecords, 'No records found'],
     [CardTexts.prepaidCard.status, 'Status: Success'],
-    [CardTexts.prepaidCard.decimals, '.00'],
     [CardTexts.prepaidCard.credit, 'Cr.'],
     [CardTexts.prepaidCard.debit, 'Dr.'],
     [CardTexts.prepaidCard.noMoreRecords, 'No more records found'],

@@ -116,7 +116,6 @@ export const CardTextsHi: Translation<typeof CardTexts> = {
     fetching: 'लेनदेन इतिहास प्राप्त किया जा रहा है...',
     noRecords: 'कोई रिकॉर्ड नहीं मिला',
     status: 'स्थिति: सफल',
-    decimals: '.00',
     credit: 'जमा',
     debit: 'नामे',
     showMore: 'और देखें',

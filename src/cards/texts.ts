@@ -114,7 +114,6 @@ export const CardTexts = {
     fetching: 'Fetching transaction history...',
     noRecords: 'No records found',
     status: 'Status: Success',
-    decimals: '.00',
     credit: 'Cr.',
     debit: 'Dr.',
     showMore: 'Show more',

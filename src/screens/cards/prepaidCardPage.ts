@@ -1,31 +1,28 @@
-import { format, isValid } from 'date-fns';
-import { dateLocale } from '../../app/formatLocale';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { PrepaidTransaction } from '../../cards/cardHooks';
 import { getCardDesign } from '../../cards/cardDesign';
-import type { PrepCardBalTranHistory } from '../../cards/prepCardBalTranHistory';
+import { shownRecordAmount, shownRecordDate, type PrepCardBalTranHistory } from '../../cards/prepCardBalTranHistory';
 import { CardTexts } from '../../cards/texts';
 import { cardLines, cardPicture } from './cardParts';
 import defaultPrepaid from './img/default_prepaid.svg';
 
 const texts = CardTexts.prepaidCard;
 
-function record(ctrl: PrepCardBalTranHistory, entry: PrepaidTransaction): TemplateResult {
-  const date = ctrl.getDatePart(entry.txnDate);
-  const known = isValid(date);
+function record(entry: PrepaidTransaction): TemplateResult {
+  const { day, monthYear, time } = shownRecordDate(entry.txnDate);
   return html`
     <li class="kelo-prepaid-record">
       <div class="kelo-prepaid-date">
-        <strong>${known ? format(date, 'dd') : ''}</strong>
-        <span>${known ? format(date, 'MMM yyyy', { locale: dateLocale() }) : entry.txnDate}</span>
-        <span>${known ? format(date, 'HH:mm a', { locale: dateLocale() }) : ''}</span>
+        <strong>${day}</strong>
+        <span>${monthYear}</span>
+        <span>${time}</span>
       </div>
       <div class="kelo-prepaid-particulars">
         <span>${entry.particulars}</span>
         <span class="kelo-prepaid-status">${texts.status}</span>
       </div>
       <div class="kelo-prepaid-amount ${entry.credit ? 'kelo-credit' : 'kelo-debit'}">
-        <strong class="kelo-money">${entry.amount}${texts.decimals}</strong>
+        <strong class="kelo-money">${shownRecordAmount(entry)}</strong>
         <span>${entry.credit ? texts.credit : texts.debit}</span>
       </div>
     </li>`;
@@ -47,17 +44,18 @@ function footer(ctrl: PrepCardBalTranHistory): TemplateResult {
 }
 
 export function prepaidCardPage(ctrl: PrepCardBalTranHistory, imageBase: string): TemplateResult {
-  const { card, balresp, transtatement } = ctrl.data;
+  const { card, transtatement } = ctrl.data;
+  const balance = ctrl.shownBalance;
   return html`
     <div class="kelo-cards">
       <div class="kelo-card-summary">
         ${cardPicture(getCardDesign(imageBase, card), defaultPrepaid)}
         ${cardLines(card)}
-        ${balresp.balance === undefined ? nothing : html`<p class="kelo-prepaid-balance"><span class="kelo-money">${texts.balancePrefix}${balresp.balance}</span></p>`}
+        ${balance === null ? nothing : html`<p class="kelo-prepaid-balance"><span class="kelo-money">${texts.balancePrefix}${balance}</span></p>`}
       </div>
       <section class="kelo-card" aria-labelledby="history-heading">
         <h2 class="kelo-section-heading" id="history-heading">${texts.history}</h2>
-        ${transtatement.length === 0 ? nothing : html`<ul class="kelo-prepaid-list" tabindex="0" aria-labelledby="history-heading">${transtatement.map((entry) => record(ctrl, entry))}</ul>`}
+        ${transtatement.length === 0 ? nothing : html`<ul class="kelo-prepaid-list" tabindex="0" aria-labelledby="history-heading">${transtatement.map((entry) => record(entry))}</ul>`}
         ${footer(ctrl)}
       </section>
     </div>`;
