@@ -81,6 +81,8 @@ export const RequestTextsHi: Translation<typeof RequestTexts> = {
       GeneralInsurance: 'सामान्य बीमा',
       Investment: 'निवेश',
     },
+    question: (product: string) => `${product} के लिए आवेदन करें?`,
+    confirm: 'आवेदन करें',
     sentTitle: 'अनुरोध भेजा गया',
     sent: (product: string) => `${product} के लिए आपका अनुरोध बैंक को भेज दिया गया है। बैंक शीघ्र ही आपसे संपर्क करेगा।`,
     failedTitle: 'अनुरोध विफल',

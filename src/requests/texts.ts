@@ -79,6 +79,8 @@ export const RequestTexts = {
       GeneralInsurance: 'General Insurance',
       Investment: 'Investment',
     },
+    question: (product: string) => `Apply for ${product}?`,
+    confirm: 'Apply',
     sentTitle: 'Request Sent',
     sent: (product: string) => `Your request for ${product} has been sent to the bank. The bank will contact you shortly.`,
     failedTitle: 'Request Failed',
