@@ -66,6 +66,8 @@ export const RequestTextsHi: Translation<typeof RequestTexts> = {
     noBranchCities: 'शाखा वाला कोई शहर नहीं मिला:',
     noAtms: 'कोई एटीएम नहीं मिला:',
     noBranches: 'कोई शाखा नहीं मिली:',
+    noAtmMatch: 'आपकी खोज से मेल खाता कोई एटीएम नहीं मिला।',
+    noBranchMatch: 'आपकी खोज से मेल खाती कोई शाखा नहीं मिली।',
     end: '।',
   },
   applyOnline: {

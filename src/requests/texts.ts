@@ -63,6 +63,8 @@ export const RequestTexts = {
     noBranchCities: 'No Cities with a branch found in',
     noAtms: 'No ATM found in',
     noBranches: 'No branches found in',
+    noAtmMatch: 'No ATM matches your search.',
+    noBranchMatch: 'No branch matches your search.',
     end: '.',
   },
   applyOnline: {
