@@ -24,6 +24,8 @@ const quoted = {
   selectCity: 'Select City',
   applyOnline: 'Apply Online',
   requestSent: 'Request Sent',
+  applyForLoan: 'Apply for Loan?',
+  noAtmMatch: 'No ATM matches your search.',
   contactUs: 'Contact Us',
   contactHeadings: ['Head Office Address', 'Email', 'Tel.'],
   cardServices: 'Card Services',
@@ -146,6 +148,15 @@ describe('Positive pay, apply online and card requests with every service of the
     ]);
     await shoot(page, '65-apply-online');
     await apply.locator('#apply-loan').tap();
+    await expectPopup(page, quoted.applyOnline, quoted.applyForLoan);
+    await shoot(page, '65-apply-online-confirmation');
+    const applications = db().serviceRequests.of(ravi.profileId).length;
+    await answerPopup(page, SessionTexts.cancel);
+    expect(db().serviceRequests.of(ravi.profileId)).toHaveLength(applications);
+    await apply.locator('#apply-loan').tap();
+    await expectPopup(page, quoted.applyOnline, quoted.applyForLoan);
+    // The confirmation gives way to the bank's answer at once: its button is tapped, not waited out.
+    await page.locator('ion-alert:not(.overlay-hidden) .alert-button', { hasText: 'Apply' }).last().tap();
     await expectPopup(page, quoted.requestSent);
     expect(await page.locator('ion-alert .alert-message').last().innerText()).toContain('Loan');
     expect(db().serviceRequests.of(ravi.profileId).at(-1)).toMatchObject({ kind: 'PRODUCT', product: 'loan' });
@@ -217,6 +228,13 @@ describe('Locate Us and Contact Us of the demo bank', () => {
     await locator.locator('#locator-search').fill('miramar');
     await expectTexts(locator.locator('.kelo-location-card strong'), ['403001']);
     await shoot(page, '69-locate-us-atms');
+    await locator.locator('#locator-search').fill('Dr. Jack');
+    await expectTexts(locator.locator('.kelo-location-card strong'), ['403001']);
+    expect(await locator.locator('#locator-search').inputValue()).toBe('Dr. Jack');
+    await locator.locator('#locator-search').fill('Dr Jack');
+    await expectText(locator.locator('.kelo-empty'), quoted.noAtmMatch);
+    expect(await locator.locator('.kelo-location-card').count()).toBe(0);
+    await shoot(page, '69-locate-us-no-match');
 
     await locator.locator('#locator-mode-branch').tap();
     await expect.poll(() => isCurrentMode(locator, 'branch')).toBe(true);
