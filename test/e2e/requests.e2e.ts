@@ -189,7 +189,7 @@ describe('Positive pay, apply online and card requests with every service of the
 describe('Positive pay and the locator at 200% zoom', () => {
   const { url, onPhone } = journeys({ clientDir: 'dist-full' });
 
-  it('lays out the cheque list, the cheque form and the locator\'s cards in a 195 px wide screen', () => onPhone(async ({ page }) => {
+  it('lays out the cheque list, the cheque form, the locator\'s cards and the Apply Now question in a 195 px wide screen', () => onPhone(async ({ page }) => {
     await signedIn(page, url(), asha);
     await openAccountsEntry(page, 'menu-positivePay');
     await expectScreen(page, 'app.positivePay');
@@ -209,6 +209,16 @@ describe('Positive pay and the locator at 200% zoom', () => {
     await locator.locator('#locator-city').selectOption('Panaji');
     await expect.poll(() => locator.locator('.kelo-location-card').count()).toBe(3);
     await shoot(page, '74-locate-us-zoom-200');
+    await locator.locator('#locator-search').fill('Dr Jack');
+    await expectText(locator.locator('.kelo-empty'), quoted.noAtmMatch);
+    await locator.locator('.kelo-empty').scrollIntoViewIfNeeded();
+    await shoot(page, '75-locate-us-no-match-zoom-200');
+    await page.locator('#kelo-back').tap();
+    const apply = await openTile(page, 'applyOnline', 'app.applyOnline');
+    await apply.locator('#apply-loan').tap();
+    await expectPopup(page, quoted.applyOnline, quoted.applyForLoan);
+    await shoot(page, '76-apply-online-confirmation-zoom-200');
+    await answerPopup(page, SessionTexts.cancel);
   }, { zoom: 2 }));
 });
 
