@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoBank } from '../banks/demo';
+import { ApplyReplies } from '../src/service/requestsWire';
 import { NodeHttpClient } from '../src/platform/node/NodeHttpClient';
 import { Envelope } from '../src/service/envelope';
 import { RestAPIService } from '../src/service/restAPIService';
@@ -181,6 +182,23 @@ describe('applications and card requests', () => {
     expect(entry?.referenceNo).toMatch(/^AP250315\d{6}$/);
     expect(sandbox.db.outbox.list(ravi.mobileNo)[0]?.text).toContain(entry?.referenceNo);
     expectFailure(await call('APPLY_ONLINE', ravi, { 'product-type': 'gold-loan' }), BankErrors.INVALID_PRODUCT);
+  });
+
+  it('answers a second application for a product the same day with the first reference, recorded and told once', async () => {
+    const before = newRequests(0).length;
+    const messages = () => sandbox.db.outbox.list(ravi.mobileNo).length;
+    const told = messages();
+    const first = await call('APPLY_ONLINE', ravi, { 'product-type': 'fixed-deposit' });
+    expect(first.success).toBe(1);
+    expect(await call('APPLY_ONLINE', ravi, { 'product-type': 'fixed-deposit' })).toEqual(first);
+    const other = await call('APPLY_ONLINE', ravi, { 'product-type': 'investment' });
+    const byAsha = await call('APPLY_ONLINE', asha, { 'product-type': 'fixed-deposit' });
+    const references = [first, other, byAsha].map((reply) => reply.response?.[ApplyReplies.REFERENCE]);
+    expect(new Set(references).size).toBe(3);
+    expect(newRequests(before).map((entry) => [entry.product, entry.referenceNo])).toEqual([
+      ['fixed-deposit', references[0]], ['investment', references[1]],
+    ]);
+    expect(messages() - told).toBe(2);
   });
 
   it('records a card upgrade sent to apply online and a new card sent to the statement request', async () => {

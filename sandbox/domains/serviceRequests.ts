@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { formatBankTime } from '../bankTime';
+import { addDays, bankDayOf, formatBankTime, startOfBankDay } from '../bankTime';
 import { statement } from './statements';
 
 /** What a customer applied for: a product of apply online, a new card or a card upgrade. */
@@ -46,6 +46,25 @@ export class ServiceRequests {
       const reference = `${PREFIX[entry.kind]}${formatBankTime(now.getTime(), 'yyMMdd')}${String(row.id).padStart(6, '0')}`;
       statement<[string, number]>(this.handle, 'UPDATE service_requests SET reference_no = ? WHERE id = ?').run(reference, row.id);
       return reference;
+    })();
+  }
+
+  /**
+   * Records an application for a product, unless the customer applied for the same product
+   * earlier on the bank's day: then that application stands, and its reference is the answer, so
+   * that a repeat is counted once.
+   */
+  applyForProduct(profileId: string, product: string, now: Date): { referenceNo: string; repeat: boolean } {
+    return this.handle.transaction(() => {
+      const today = bankDayOf(now.getTime());
+      const earlier = statement<[string, string, number, number], { referenceNo: string }>(
+        this.handle,
+        `SELECT reference_no AS referenceNo FROM service_requests
+           WHERE kind = 'PRODUCT' AND profile_id = ? AND product = ? AND created_at >= ? AND created_at < ?
+           ORDER BY id LIMIT 1`,
+      ).get(profileId, product, startOfBankDay(today), startOfBankDay(addDays(today, 1)));
+      if (earlier) return { referenceNo: earlier.referenceNo, repeat: true };
+      return { referenceNo: this.record({ kind: 'PRODUCT', profileId, product }, now), repeat: false };
     })();
   }
 

@@ -22,9 +22,12 @@ function recorded(request: ServiceRequest, kind: ServiceRequestKind, what: strin
   const now = request.now();
   const customer = db.customers.get(sessionOf(request).profileId);
   if (!customer) return failureReply(BankErrors.SESSION_EXPIRED);
-  const referenceNo = db.serviceRequests.record({ kind, profileId: customer.profileId, ...fields }, now);
+  // A product applied for again the same day is the first application: its reference, no second SMS.
+  const { referenceNo, repeat } = kind === 'PRODUCT' && fields.product !== undefined
+    ? db.serviceRequests.applyForProduct(customer.profileId, fields.product, now)
+    : { referenceNo: db.serviceRequests.record({ kind, profileId: customer.profileId, ...fields }, now), repeat: false };
   const message = `Your request for ${what} is registered, Ref ${referenceNo}. Our branch will contact you within 2 working days.`;
-  db.outbox.send(customer.mobileNo, 'SMS', `${message} - ${db.bank.contact().bankName}`, now);
+  if (!repeat) db.outbox.send(customer.mobileNo, 'SMS', `${message} - ${db.bank.contact().bankName}`, now);
   return { success: 1, response: { [ApplyReplies.REFERENCE]: referenceNo, [ApplyReplies.MESSAGE]: message } };
 }
 

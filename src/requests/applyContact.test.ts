@@ -9,7 +9,7 @@ import type { BankFeatures } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import type { ReplyRecord } from '../service/wire';
-import { ApplyOnlineCtrl, offeredProducts } from './applyOnlineCtrl';
+import { ApplyOnlineCtrl, offeredProducts, type ProductOption } from './applyOnlineCtrl';
 import { ContactUsCtrl } from './contactUsCtrl';
 import { createApplyOnlineCtrl, createContactUsCtrl } from './requestControllers';
 
@@ -34,11 +34,22 @@ afterEach(() => {
   delete replies.contact;
 });
 
+/** Answers the pop-up open after the ones already closed, once it is open. */
+async function answering(app: TestApp, value: unknown): Promise<void> {
+  await vi.waitFor(() => { expect(app.platform.ui.openPopups.length).toBeGreaterThan(0); });
+  app.platform.ui.openPopups.at(-1)?.answer(value);
+}
+
 /** Closes the answer the action shows, once it is open, and waits for the action to end. */
 async function closingAnswer(app: TestApp, action: Promise<void>): Promise<void> {
-  await vi.waitFor(() => { expect(app.platform.ui.openPopups.length).toBeGreaterThan(0); });
-  app.platform.ui.openPopups.at(-1)?.answer(true);
+  await answering(app, true);
   await action;
+}
+
+/** Confirms the application the action asks about, then closes the bank's answer. */
+async function confirmingThenClosing(app: TestApp, action: Promise<void>): Promise<void> {
+  await answering(app, true);
+  await closingAnswer(app, action);
 }
 
 async function signedIn(website = ''): Promise<TestApp> {
@@ -64,24 +75,53 @@ describe('apply online', () => {
     expect(offeredProducts(features).map((option) => option.title)).toEqual(titles);
   });
 
-  it('sends the product\'s type and names the product in the confirmation; a refusal shows the bank\'s text', async () => {
+  const product = (ctrl: ApplyOnlineCtrl, title: string): ProductOption => {
+    const found = ctrl.options.find((option) => option.title === title);
+    if (found === undefined) throw new Error(`no ${title} row`);
+    return found;
+  };
+
+  it('asks before it applies, sends the product\'s type once confirmed, and shows a refusal in the bank\'s text', async () => {
     const app = await signedIn();
     const ctrl = await openScreen(app, StateNames.applyOnline, ApplyOnlineCtrl);
-    const loan = ctrl.options.find((option) => option.title === 'Loan');
-    if (loan === undefined) throw new Error('no Loan row');
-    await closingAnswer(app, ctrl.apply(loan));
+    const loan = product(ctrl, 'Loan');
+    const pressed = ctrl.apply(loan);
+    await vi.waitFor(() => { expect(app.platform.ui.openPopups).toHaveLength(1); });
+    const [question] = app.platform.ui.openPopups;
+    expect(question?.options).toMatchObject({ title: 'Apply Online', message: 'Apply for Loan?' });
+    expect(question?.options.buttons?.map((button) => button.text)).toEqual(['Cancel', 'Apply']);
+    expect(sentBodies(app, ServerConfig.APPLY_ONLINE)).toEqual([]);
+    await confirmingThenClosing(app, pressed);
     expect(sentBodies(app, ServerConfig.APPLY_ONLINE)).toEqual([expect.objectContaining({ 'product-type': 'loan' })]);
-    const [sent] = popupTexts(app);
+    const [, sent] = popupTexts(app);
     expect(sent?.title).toBe('Request Sent');
     expect(sent?.message).toContain('Loan');
     expect(bank.sandbox.db.serviceRequests.of(asha.profileId).at(-1)).toMatchObject({ kind: 'PRODUCT', product: 'loan' });
 
     replies.apply = refusal;
-    await closingAnswer(app, ctrl.apply(loan));
+    await confirmingThenClosing(app, ctrl.apply(loan));
     expect(popupTexts(app).at(-1)?.message).toBe('Service is down.');
   });
 
-  it('applies once for a double press, and for a press while the answer of the first is showing', async () => {
+  it.each([
+    ['its Cancel', false],
+    ['the idle time-out', undefined],
+  ])('sends nothing when the question is closed by %s, and can be asked again', async (_case, answer) => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.applyOnline, ApplyOnlineCtrl);
+    const investment = product(ctrl, 'Investment');
+    const pressed = ctrl.apply(investment);
+    await answering(app, answer);
+    await pressed;
+    await app.settle();
+    expect(sentBodies(app, ServerConfig.APPLY_ONLINE)).toEqual([]);
+    expect(popupTexts(app)).toHaveLength(1);
+    expect(ctrl.applying.running).toBe(false);
+    await confirmingThenClosing(app, ctrl.apply(investment));
+    expect(sentBodies(app, ServerConfig.APPLY_ONLINE)).toEqual([expect.objectContaining({ 'product-type': 'investment' })]);
+  });
+
+  it('asks and applies once for a double press, and for a press while the answer of the first is showing', async () => {
     const app = await signedIn();
     const ctrl = await openScreen(app, StateNames.applyOnline, ApplyOnlineCtrl);
     const [first, other] = ctrl.options;
@@ -91,12 +131,14 @@ describe('apply online', () => {
     const pressed = ctrl.apply(first);
     void ctrl.apply(first);
     expect(ctrl.applying.running).toBe(true);
+    await answering(app, true);
     await vi.waitFor(() => { expect(app.platform.ui.openPopups).toHaveLength(1); });
     void ctrl.apply(other);
     await closingAnswer(app, pressed);
     await app.settle();
     expect(applications() - before).toBe(1);
     expect(sentBodies(app, ServerConfig.APPLY_ONLINE)).toHaveLength(1);
+    expect(popupTexts(app).map((popup) => popup.title)).toEqual(['Apply Online', 'Request Sent']);
     expect(ctrl.applying.running).toBe(false);
   });
 });

@@ -43,15 +43,15 @@ export function offeredProducts(features: BankFeatures | null): ProductOption[] 
 }
 
 export interface ApplyOnlineCtrlDeps {
-  session: Pick<SessionScope, 'features' | 'getCommonParams' | 'getErrorMessage' | 'showAlert'>;
+  session: Pick<SessionScope, 'features' | 'getCommonParams' | 'getErrorMessage' | 'showAlert' | 'showConfirmationAlert'>;
   restAPIService: Pick<RestAPIService, 'call'>;
 }
 
-/** The bank's products, each applied for with one tap; the bank then contacts the customer. */
+/** The bank's products, each applied for once the customer confirms; the bank then contacts the customer. */
 export class ApplyOnlineCtrl extends ReactiveController {
   /**
-   * "Apply Now": one application at a time, until the customer has closed its answer, so that a
-   * press that lands while the answer is on its way applies no second time.
+   * "Apply Now": one application at a time, from its confirmation until the customer has closed
+   * its answer, so that a press that lands meanwhile neither asks again nor applies a second time.
    */
   readonly applying = this.oneAtATime();
   private readonly state = this.track({ options: [] as ProductOption[] });
@@ -70,13 +70,14 @@ export class ApplyOnlineCtrl extends ReactiveController {
     this.state.options = offeredProducts(this.deps.session.features);
   }
 
-  /** Resolves when the request is over and its answer closed. */
+  /** Resolves when the customer has declined, or the request is over and its answer closed. */
   async apply(option: ProductOption): Promise<void> {
-    await this.applying.run(() => this.send(option));
+    await this.applying.run(() => this.confirmAndSend(option));
   }
 
-  private async send(option: ProductOption): Promise<void> {
+  private async confirmAndSend(option: ProductOption): Promise<void> {
     const { session, restAPIService } = this.deps;
+    if (!await session.showConfirmationAlert(texts.title, texts.question(option.title), texts.confirm)) return;
     let reply: ServiceReply;
     try {
       reply = await restAPIService.call('APPLY_ONLINE', {

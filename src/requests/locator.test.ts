@@ -1,18 +1,36 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ServiceEntry, ServiceHandler } from '../../sandbox/handlers';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
+import { optionalText } from '../../sandbox/services/fields';
+import { getAtmAddress, getBranchAddress } from '../../sandbox/services/locator';
 import {
   createTestApp, openScreen, openSession, sentBodies, startTestBank, type TestApp, type TestBank,
 } from '../../test/appHarness';
 import type { BankFeatures } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
-import { ServerConfig } from '../service/serverConfig';
+import { LocatorFields } from '../service/requestsWire';
+import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import { LocatorCtrl } from './locatorCtrl';
 import { createAtmsCtrl, createBranchesCtrl } from './requestControllers';
 
 const asha = demoCustomers[0] as SeedCustomer;
 
+/** A city the bank lists and holds no location in: its address lists come back empty. */
+const EMPTY_CITY = 'Ponda';
+const emptyFor = (handler: ServiceHandler): ServiceEntry => ({
+  access: 'session',
+  handler: (request) => (optionalText(request.body, LocatorFields.CITY) === EMPTY_CITY ? { success: 1, data: [] } : handler(request)),
+});
+
 let bank: TestBank;
-beforeAll(async () => { bank = await startTestBank(); });
+beforeAll(async () => {
+  bank = await startTestBank({
+    extraHandlers: {
+      [ServiceKeys.GET_ATM_ADDRESS]: emptyFor(getAtmAddress),
+      [ServiceKeys.GET_BRANCH_ADDRESS]: emptyFor(getBranchAddress),
+    },
+  });
+});
 afterAll(() => bank.close());
 
 async function signedIn(features?: BankFeatures): Promise<TestApp> {
@@ -74,6 +92,42 @@ describe('Locate Us', () => {
     // A new choice clears the card.
     await ctrl.chooseState('');
     expect(ctrl.notFoundText).toBeNull();
+  });
+
+  it.each([
+    ['Locate Us', 'atm', 'Dr. Jack', 'Dr. Jack', ['403001'], null],
+    ['Locate Us', 'atm', 'plaza, edc', 'plaza, edc', ['403001'], null],
+    ['Locate Us', 'atm', 'Dr Jack', 'Dr Jack', [], 'No ATM matches your search.'],
+    ['Locate Us', 'branch', 'Plaza, EDC', 'Plaza, EDC', ['Panaji Patto'], null],
+    ['Locate Us', 'branch', 'Marg.', 'Marg.', [], 'No branch matches your search.'],
+    ['Branches', 'branch', 'Patto!', 'Patto', ['Panaji Patto'], null],
+    ['Branches', 'branch', 'Plaza, EDC', 'Plaza EDC', [], 'No branch matches your search.'],
+  ] as const)('%s in %s mode searches Panaji for %j as %j', async (title, mode, typed, kept, names, card) => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, title === 'Locate Us' ? StateNames.atms : StateNames.branches, LocatorCtrl);
+    ctrl.switchMode(mode);
+    await ctrl.chooseState('Goa');
+    await ctrl.chooseCity('Panaji');
+    expect(ctrl.notFoundText).toBeNull();
+    ctrl.setSearch(typed);
+    expect(ctrl.search).toBe(kept);
+    const shown = mode === 'atm' ? ctrl.shownAtms.map((atm) => atm.pinCode) : ctrl.shownBranches.map((branch) => branch.branchName);
+    expect(shown).toEqual(names);
+    expect(ctrl.notFoundText).toBe(card);
+    ctrl.setSearch('');
+    expect(ctrl.notFoundText).toBeNull();
+  });
+
+  it.each([
+    ['atm', 'No ATM found in Ponda.'],
+    ['branch', 'No branches found in Ponda.'],
+  ] as const)('in %s mode, a city whose list comes back empty shows %j', async (mode, text) => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.atms, LocatorCtrl);
+    ctrl.switchMode(mode);
+    await ctrl.chooseState('Goa');
+    await ctrl.chooseCity(EMPTY_CITY);
+    expect(ctrl.notFoundText).toBe(text);
   });
 
   it('shows the not-found card when the address request fails in transport', async () => {

@@ -2,7 +2,6 @@ import { isFeatureOn } from '../app/featureMgr';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import type { AtmRecord, BranchRecord } from '../service/requestsWire';
-import { alphaNumeric } from '../validate/filters';
 import type { LocationModel } from './locationModel';
 import { matchesSearch } from './search';
 import { RequestTexts } from './texts';
@@ -20,6 +19,8 @@ export interface LocatorCtrlDeps {
   branchLocationModel: LocationModel<BranchRecord>;
   /** False for the branch-only screen: the toggle and every ATM message stay away. */
   offersAtms: boolean;
+  /** What the search box lets through of the typed text. */
+  searchFilter: (text: string) => string;
 }
 
 const notFound = (lead: string, place: string): string => `${lead} ${place}${texts.end}`;
@@ -70,12 +71,14 @@ export class LocatorCtrl extends ReactiveController {
     return this.state.branches.filter((branch) => matchesSearch(branch, this.state.search));
   }
 
-  /** The not-found card's text, or none. */
+  /** The not-found card's text, or none: nothing in the state or city, or nothing the search matches. */
   get notFoundText(): string | null {
     const atm = this.state.mode === 'atm';
     if (this.state.noCities) return notFound(atm ? texts.noAtmCities : texts.noBranchCities, this.state.chosenState);
     if (this.state.noResults) return notFound(atm ? texts.noAtms : texts.noBranches, this.state.chosenCity);
-    return null;
+    if (this.state.search === '') return null;
+    if (atm) return this.state.atms.length > 0 && this.shownAtms.length === 0 ? texts.noAtmMatch : null;
+    return this.state.branches.length > 0 && this.shownBranches.length === 0 ? texts.noBranchMatch : null;
   }
 
   onCreate(): void {
@@ -107,7 +110,9 @@ export class LocatorCtrl extends ReactiveController {
     const mode = this.state.mode;
     try {
       const cities = await this.modelOf(mode).getCitiesFor(state);
-      if (this.isCurrent(mode, state)) this.state.cities = cities;
+      if (!this.isCurrent(mode, state)) return;
+      this.state.cities = cities;
+      this.state.noCities = cities.length === 0;
     } catch {
       if (this.isCurrent(mode, state)) this.state.noCities = true;
     }
@@ -124,10 +129,14 @@ export class LocatorCtrl extends ReactiveController {
     try {
       if (mode === 'atm') {
         const atms = await this.deps.atmLocationModel.getAddresses(chosenState, city);
-        if (stillAsked()) this.state.atms = atms;
+        if (!stillAsked()) return;
+        this.state.atms = atms;
+        this.state.noResults = atms.length === 0;
       } else {
         const branches = await this.deps.branchLocationModel.getAddresses(chosenState, city);
-        if (stillAsked()) this.state.branches = branches;
+        if (!stillAsked()) return;
+        this.state.branches = branches;
+        this.state.noResults = branches.length === 0;
       }
     } catch {
       if (stillAsked()) this.state.noResults = true;
@@ -135,7 +144,7 @@ export class LocatorCtrl extends ReactiveController {
   }
 
   setSearch(text: string): void {
-    this.state.search = alphaNumeric(text);
+    this.state.search = this.deps.searchFilter(text);
   }
 
   private modelOf(mode: LocatorMode): LocationModel<unknown> {

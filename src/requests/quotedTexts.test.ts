@@ -70,6 +70,7 @@ const QUOTED: Record<string, readonly (readonly [shown: string, text: string])[]
     [RequestTexts.applyOnline.products.Loan, 'Loan'],
     [RequestTexts.applyOnline.products.Investment, 'Investment'],
     [RequestTexts.applyOnline.applyNow, 'Apply Now'],
+    [RequestTexts.applyOnline.question('Loan'), 'Apply for Loan?'],
     [RequestTexts.applyOnline.sentTitle, 'Request Sent'],
     [RequestTexts.contactUs.headOffice, 'Head Office Address'],
     [RequestTexts.contactUs.email, 'Email'],

@@ -3,6 +3,7 @@ import type { Session } from '../app/session';
 import type { BuildConstants } from '../service/buildConstants';
 import type { AtmRecord, BranchRecord } from '../service/requestsWire';
 import type { RestAPIService } from '../service/restAPIService';
+import { alphaNumeric } from '../validate/filters';
 import { ApplyOnlineCtrl } from './applyOnlineCtrl';
 import { ContactUsCtrl } from './contactUsCtrl';
 import type { LocationModel } from './locationModel';
@@ -41,14 +42,14 @@ export function createPositivePayEditChequeCtrl(
   return new PositivePayEditChequeCtrl({ session, navigator, positivePayModel, now });
 }
 
-/** `app.atms`: branches, and ATMs when the bank offers them. */
+/** `app.atms`: branches, and ATMs when the bank offers them; its search takes the text as typed ("Dr.", "Road, Panaji"). */
 export function createAtmsCtrl({ session, atmLocationModel, branchLocationModel }: LocatorServices): LocatorCtrl {
-  return new LocatorCtrl({ session, atmLocationModel, branchLocationModel, offersAtms: true });
+  return new LocatorCtrl({ session, atmLocationModel, branchLocationModel, offersAtms: true, searchFilter: (text) => text });
 }
 
-/** `app.branches`: branches only. */
+/** `app.branches`: branches only, searched through the alphanumeric filter. */
 export function createBranchesCtrl({ session, atmLocationModel, branchLocationModel }: LocatorServices): LocatorCtrl {
-  return new LocatorCtrl({ session, atmLocationModel, branchLocationModel, offersAtms: false });
+  return new LocatorCtrl({ session, atmLocationModel, branchLocationModel, offersAtms: false, searchFilter: alphaNumeric });
 }
 
 export function createApplyOnlineCtrl(

@@ -66,6 +66,8 @@ export const RequestTextsHi: Translation<typeof RequestTexts> = {
     noBranchCities: 'शाखा वाला कोई शहर नहीं मिला:',
     noAtms: 'कोई एटीएम नहीं मिला:',
     noBranches: 'कोई शाखा नहीं मिली:',
+    noAtmMatch: 'आपकी खोज से मेल खाता कोई एटीएम नहीं मिला।',
+    noBranchMatch: 'आपकी खोज से मेल खाती कोई शाखा नहीं मिली।',
     end: '।',
   },
   applyOnline: {
@@ -81,6 +83,8 @@ export const RequestTextsHi: Translation<typeof RequestTexts> = {
       GeneralInsurance: 'सामान्य बीमा',
       Investment: 'निवेश',
     },
+    question: (product: string) => `${product} के लिए आवेदन करें?`,
+    confirm: 'आवेदन करें',
     sentTitle: 'अनुरोध भेजा गया',
     sent: (product: string) => `${product} के लिए आपका अनुरोध बैंक को भेज दिया गया है। बैंक शीघ्र ही आपसे संपर्क करेगा।`,
     failedTitle: 'अनुरोध विफल',

@@ -63,6 +63,8 @@ export const RequestTexts = {
     noBranchCities: 'No Cities with a branch found in',
     noAtms: 'No ATM found in',
     noBranches: 'No branches found in',
+    noAtmMatch: 'No ATM matches your search.',
+    noBranchMatch: 'No branch matches your search.',
     end: '.',
   },
   applyOnline: {
@@ -79,6 +81,8 @@ export const RequestTexts = {
       GeneralInsurance: 'General Insurance',
       Investment: 'Investment',
     },
+    question: (product: string) => `Apply for ${product}?`,
+    confirm: 'Apply',
     sentTitle: 'Request Sent',
     sent: (product: string) => `Your request for ${product} has been sent to the bank. The bank will contact you shortly.`,
     failedTitle: 'Request Failed',

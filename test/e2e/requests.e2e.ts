@@ -24,6 +24,8 @@ const quoted = {
   selectCity: 'Select City',
   applyOnline: 'Apply Online',
   requestSent: 'Request Sent',
+  applyForLoan: 'Apply for Loan?',
+  noAtmMatch: 'No ATM matches your search.',
   contactUs: 'Contact Us',
   contactHeadings: ['Head Office Address', 'Email', 'Tel.'],
   cardServices: 'Card Services',
@@ -146,6 +148,15 @@ describe('Positive pay, apply online and card requests with every service of the
     ]);
     await shoot(page, '65-apply-online');
     await apply.locator('#apply-loan').tap();
+    await expectPopup(page, quoted.applyOnline, quoted.applyForLoan);
+    await shoot(page, '65-apply-online-confirmation');
+    const applications = db().serviceRequests.of(ravi.profileId).length;
+    await answerPopup(page, SessionTexts.cancel);
+    expect(db().serviceRequests.of(ravi.profileId)).toHaveLength(applications);
+    await apply.locator('#apply-loan').tap();
+    await expectPopup(page, quoted.applyOnline, quoted.applyForLoan);
+    // The confirmation gives way to the bank's answer at once: its button is tapped, not waited out.
+    await page.locator('ion-alert:not(.overlay-hidden) .alert-button', { hasText: 'Apply' }).last().tap();
     await expectPopup(page, quoted.requestSent);
     expect(await page.locator('ion-alert .alert-message').last().innerText()).toContain('Loan');
     expect(db().serviceRequests.of(ravi.profileId).at(-1)).toMatchObject({ kind: 'PRODUCT', product: 'loan' });
@@ -178,7 +189,7 @@ describe('Positive pay, apply online and card requests with every service of the
 describe('Positive pay and the locator at 200% zoom', () => {
   const { url, onPhone } = journeys({ clientDir: 'dist-full' });
 
-  it('lays out the cheque list, the cheque form and the locator\'s cards in a 195 px wide screen', () => onPhone(async ({ page }) => {
+  it('lays out the cheque list, the cheque form, the locator\'s cards and the Apply Now question in a 195 px wide screen', () => onPhone(async ({ page }) => {
     await signedIn(page, url(), asha);
     await openAccountsEntry(page, 'menu-positivePay');
     await expectScreen(page, 'app.positivePay');
@@ -198,6 +209,16 @@ describe('Positive pay and the locator at 200% zoom', () => {
     await locator.locator('#locator-city').selectOption('Panaji');
     await expect.poll(() => locator.locator('.kelo-location-card').count()).toBe(3);
     await shoot(page, '74-locate-us-zoom-200');
+    await locator.locator('#locator-search').fill('Dr Jack');
+    await expectText(locator.locator('.kelo-empty'), quoted.noAtmMatch);
+    await locator.locator('.kelo-empty').scrollIntoViewIfNeeded();
+    await shoot(page, '75-locate-us-no-match-zoom-200');
+    await page.locator('#kelo-back').tap();
+    const apply = await openTile(page, 'applyOnline', 'app.applyOnline');
+    await apply.locator('#apply-loan').tap();
+    await expectPopup(page, quoted.applyOnline, quoted.applyForLoan);
+    await shoot(page, '76-apply-online-confirmation-zoom-200');
+    await answerPopup(page, SessionTexts.cancel);
   }, { zoom: 2 }));
 });
 
@@ -217,6 +238,13 @@ describe('Locate Us and Contact Us of the demo bank', () => {
     await locator.locator('#locator-search').fill('miramar');
     await expectTexts(locator.locator('.kelo-location-card strong'), ['403001']);
     await shoot(page, '69-locate-us-atms');
+    await locator.locator('#locator-search').fill('Dr. Jack');
+    await expectTexts(locator.locator('.kelo-location-card strong'), ['403001']);
+    expect(await locator.locator('#locator-search').inputValue()).toBe('Dr. Jack');
+    await locator.locator('#locator-search').fill('Dr Jack');
+    await expectText(locator.locator('.kelo-empty'), quoted.noAtmMatch);
+    expect(await locator.locator('.kelo-location-card').count()).toBe(0);
+    await shoot(page, '69-locate-us-no-match');
 
     await locator.locator('#locator-mode-branch').tap();
     await expect.poll(() => isCurrentMode(locator, 'branch')).toBe(true);
