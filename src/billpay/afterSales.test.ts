@@ -12,6 +12,7 @@ import { ComplaintOptionsModel } from './complaintOptionsModel';
 import { FetchBillBBPSCtrl } from './fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl } from './fetchBillConfirmCtrl';
 import { TranHistoryCtrl, TranSearchCtrl } from './tranHistoryCtrls';
+import { answerPayQuestion } from '../../test/billSteps';
 
 const asha = demoCustomers[0] as SeedCustomer;
 
@@ -29,7 +30,7 @@ async function pay(test: TestApp, blrId: string, values: Record<string, string>)
   const confirm = new FetchBillConfirmCtrl({ ...test.services }, openedWith(test, StateNames.fetchBillConfirm));
   confirm.onEnter();
   await test.settle();
-  await confirm.payBill();
+  await answerPayQuestion(test, confirm.payBill());
   const tran = (openedWith(test, StateNames.billReceipt).billTranObj as { tran: { switchResponse: string } }).tran;
   return (JSON.parse(tran.switchResponse) as { Data: { txnReferenceId: string } }).Data.txnReferenceId;
 }

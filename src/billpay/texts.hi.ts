@@ -61,6 +61,16 @@ export const BillpayTextsHi: Translation<typeof BillpayTexts> = {
     confirm: 'पुष्टि करें',
     cancel: 'रद्द करें',
   },
+  payConfirm: {
+    title: 'इस बिल का भुगतान करें?',
+    biller: 'बिलर',
+    amount: 'बिल राशि',
+    fee: 'ग्राहक सुविधा शुल्क',
+    total: 'कुल डेबिट',
+    account: 'खाते से',
+    cancel: 'रद्द करें',
+    pay: 'भुगतान करें',
+  },
   status: {
     title: 'लेनदेन की स्थिति',
     receiptTitle: 'बिल भुगतान रसीद',

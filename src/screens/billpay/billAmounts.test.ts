@@ -13,6 +13,7 @@ await vi.hoisted(async () => {
 });
 import { demoCustomers, type SeedCustomer } from '../../../sandbox/seedData';
 import { createTestApp, openedWith, openSession, startTestBank, type TestApp, type TestBank } from '../../../test/appHarness';
+import { answerPayQuestion } from '../../../test/billSteps';
 import { StateNames } from '../../app/screenMap';
 import { BillerModel } from '../../billpay/billerModel';
 import { ComplaintOptionsModel } from '../../billpay/complaintOptionsModel';
@@ -140,8 +141,7 @@ describe('a bill is paid for the total its confirmation shows', () => {
     expect(paiseOf(shown('Customer Conv. Fee'))).toBe(fee);
 
     const before = balance();
-    await pay();
-    await app.settle();
+    await answerPayQuestion(app, pay());
     expect(before - balance()).toBe(debited ? total : 0);
 
     const status = new TransactionSuccessfulCtrl(
