@@ -85,9 +85,9 @@ describe('Bill payments', () => {
     await expectScreen(page, 'app.billerList');
     await expectTitle(page, quoted.selectBiller);
     const list = screen(page, 'app.billerList');
-    await expectTexts(list.locator('ion-item h3'), ['Capital Power Delhi', 'Maha Power Distribution', 'Southern Power']);
+    await expectTexts(list.locator('ion-item h2'), ['Capital Power Delhi', 'Maha Power Distribution', 'Southern Power']);
     await list.locator('#biller-search').fill('maha');
-    await expectTexts(list.locator('ion-item h3'), ['Maha Power Distribution']);
+    await expectTexts(list.locator('ion-item h2'), ['Maha Power Distribution']);
     await shoot(page, 'bbps-02-biller-list');
     await list.locator('#biller-MAHAPWR00MAH01').tap();
 
@@ -261,13 +261,13 @@ describe('Bill payments', () => {
     await openBbps(page);
     await screen(page, 'app.bbps').locator('#category-3').tap();
     await expectScreen(page, 'app.billerList');
-    await expectTexts(screen(page, 'app.billerList').locator('ion-item h3'), ['Metro Gas']);
+    await expectTexts(screen(page, 'app.billerList').locator('ion-item h2'), ['Metro Gas']);
     const firstList = await replies.at(-1)?.body();
     await page.locator('#kelo-back').tap();
     await expectScreen(page, 'app.bbps');
     const sent = replies.length;
     await screen(page, 'app.bbps').locator('#category-3').tap();
-    await expectTexts(screen(page, 'app.billerList').locator('ion-item h3'), ['Metro Gas']);
+    await expectTexts(screen(page, 'app.billerList').locator('ion-item h2'), ['Metro Gas']);
     await expect.poll(() => replies.length).toBe(sent + 1);
     const secondList = await replies.at(-1)?.body();
     // The bank had nothing newer: its answer is a short code, not the list again.
