@@ -166,6 +166,8 @@ export const BillpayTextsHi: Translation<typeof BillpayTexts> = {
     duration: 'खोज अवधि*',
     from: 'दिनांक से',
     to: 'दिनांक तक',
+    datePlaceholder: 'dd-MM-yyyy',
+    dateInvalid: 'कृपया तिथि dd-MM-yyyy के रूप में दर्ज करें।',
     searchBy: 'इसके द्वारा खोजें*',
     mobile: 'ग्राहक मोबाइल नंबर',
     reference: 'लेनदेन संदर्भ',

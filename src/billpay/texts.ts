@@ -164,6 +164,8 @@ export const BillpayTexts = {
     duration: 'Search duration*',
     from: 'From date',
     to: 'To date',
+    datePlaceholder: 'dd-MM-yyyy',
+    dateInvalid: 'Please enter the date as dd-MM-yyyy.',
     searchBy: 'Search by*',
     mobile: 'Customer Mobile Number',
     reference: 'Transaction reference',
