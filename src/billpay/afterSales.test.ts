@@ -12,6 +12,7 @@ import { ComplaintOptionsModel } from './complaintOptionsModel';
 import { FetchBillBBPSCtrl } from './fetchBillBBPSCtrl';
 import { FetchBillConfirmCtrl } from './fetchBillConfirmCtrl';
 import { TranHistoryCtrl, TranSearchCtrl } from './tranHistoryCtrls';
+import { answerPayQuestion } from '../../test/billSteps';
 
 const asha = demoCustomers[0] as SeedCustomer;
 
@@ -29,7 +30,7 @@ async function pay(test: TestApp, blrId: string, values: Record<string, string>)
   const confirm = new FetchBillConfirmCtrl({ ...test.services }, openedWith(test, StateNames.fetchBillConfirm));
   confirm.onEnter();
   await test.settle();
-  await confirm.payBill();
+  await answerPayQuestion(test, confirm.payBill());
   const tran = (openedWith(test, StateNames.billReceipt).billTranObj as { tran: { switchResponse: string } }).tran;
   return (JSON.parse(tran.switchResponse) as { Data: { txnReferenceId: string } }).Data.txnReferenceId;
 }
@@ -53,7 +54,8 @@ const deps = (test: TestApp) => {
   const complaintOptionsModel = new ComplaintOptionsModel({ ...test.services, events: test.services.session.events });
   return { ...test.services, complaintOptionsModel };
 };
-const day = (date: Date) => format(date, 'yyyy-MM-dd');
+/** A day as the customer types it into the history and search forms. */
+const day = (date: Date) => format(date, 'dd-MM-yyyy');
 
 describe('complaints', () => {
   it('registers a complaint about a payment and tracks it to its status', async () => {
@@ -153,6 +155,28 @@ describe('the transaction history', () => {
     expect(history.tranInfo).toBeNull();
     expect(history.onBackKey()).toBe(false);
   });
+
+  it('takes a range of the customer\'s own typed as dd-MM-yyyy, and refuses a date in another form', async () => {
+    const history = new TranHistoryCtrl(deps(app));
+    await history.onEnter();
+    history.form.input('duration', 'CUSTOM');
+    history.form.input('fromDate', '12/30/2026');
+    history.form.input('toDate', '2026-12-31');
+    await history.searchTransaction();
+    expect(history.message('fromDate')).toEqual(['Please enter the date as dd-MM-yyyy.']);
+    expect(history.message('toDate')).toEqual(['Please enter the date as dd-MM-yyyy.']);
+    expect(sentBodies(app, ServerConfig.BBPS_TRAN_HISTORY)).toHaveLength(1);
+
+    const today = new Date();
+    history.form.input('fromDate', day(subDays(today, 3)));
+    history.form.input('toDate', day(today));
+    await history.searchTransaction();
+    expect(history.message('fromDate')).toEqual([]);
+    expect(sentBodies(app, ServerConfig.BBPS_TRAN_HISTORY)[1]).toEqual({
+      duration: 'CUSTOM', 'from-date': format(subDays(today, 3), 'yyyy-MM-dd'), 'to-date': format(today, 'yyyy-MM-dd'),
+    });
+    expect(history.rows.map((row) => row.switchRef)).toEqual([...references].reverse());
+  });
 });
 
 describe('the transaction search', () => {
@@ -173,8 +197,10 @@ describe('the transaction search', () => {
 
   it('finds one payment by its reference within the same day, and lists a mobile\'s payments newest first', async () => {
     const search = new TranSearchCtrl(deps(app));
+    expect([search.form.value('fromDate'), search.form.value('toDate')]).toEqual([day(today), day(today)]);
     search.form.input('searchText', references[0]!);
     await search.searchTransactionbyRefId();
+    expect(sentBodies(app, ServerConfig.BBPS_TRAN_STATUS)[0]).toMatchObject({ fromDate: format(today, 'yyyy-MM-dd'), toDate: format(today, 'yyyy-MM-dd') });
     expect(search.rows).toEqual([expect.objectContaining({ txnReferenceId: references[0], status: 'Success', amount: '540.00', mobile: asha.mobileNo })]);
 
     search.form.input('searchText', asha.mobileNo);
@@ -187,5 +213,22 @@ describe('the transaction search', () => {
     search.form.input('searchText', 'BP000000000000');
     await search.searchTransactionbyRefId();
     expect(search.state).toEqual({ step: 'noRecords' });
+  });
+
+  it('opens the details of a payment it found, which back closes before leaving', async () => {
+    const search = new TranSearchCtrl(deps(app));
+    search.form.input('searchText', asha.mobileNo);
+    await search.searchTransactionByMobile();
+    const [failed, paid] = search.rows;
+    search.viewDetails(paid!);
+    expect(search.tranInfo).toMatchObject({ outcome: 'success', txnReferenceId: references[0], totalAmount: 54000, biller: 'MAHAPWR00MAH01' });
+    expect(search.onBackKey()).toBe(true);
+    expect(search.tranInfo).toBeNull();
+    expect(search.rows).toHaveLength(2);
+    expect(search.onBackKey()).toBe(false);
+    search.viewDetails(failed!);
+    expect(search.tranInfo).toMatchObject({ outcome: 'failed', txnReferenceId: references[1] });
+    search.onLeave();
+    expect(search.tranInfo).toBeNull();
   });
 });

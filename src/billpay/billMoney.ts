@@ -1,6 +1,6 @@
-// Bill-payment amounts travel in whole paise; the screens show them as rupees.
+import { formatRupees } from '../app/money';
 
-const GROUPED = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+// Bill-payment amounts travel in whole paise; the screens show them as rupees.
 
 /** An amount from a number or its text; none when it is neither. */
 export function amountValue(value: unknown): number | undefined {
@@ -8,16 +8,21 @@ export function amountValue(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-/** Paise as the bill screens show them: "₹ " and rupees with thousands grouped and two decimals. */
-export function formatPaise(value: unknown): string {
-  const paise = amountValue(value);
-  return paise === undefined ? '' : `₹ ${GROUPED.format(paise / 100)}`;
+/** Rupees in the app's money style, grouping and decimals, without the rupee sign. */
+function rupeeDigits(rupees: number): string {
+  return formatRupees(rupees).replace('₹', '').trim();
 }
 
-/** Paise as rupees with two decimals and no sign (the transaction lists and details). */
+/** Paise as the bill screens show them: "₹ " and rupees in the app's money style. */
+export function formatPaise(value: unknown): string {
+  const paise = amountValue(value);
+  return paise === undefined ? '' : `₹ ${rupeeDigits(paise / 100)}`;
+}
+
+/** Paise as rupees without a sign, beside labels that name the rupee already and in the lists. */
 export function plainRupees(value: unknown): string {
   const paise = amountValue(value);
-  return paise === undefined ? '' : (paise / 100).toFixed(2);
+  return paise === undefined ? '' : rupeeDigits(paise / 100);
 }
 
 /**

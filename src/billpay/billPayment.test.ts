@@ -15,6 +15,7 @@ import { PaymentPendingCtrl } from './paymentPendingCtrl';
 import { NodeHttpClient } from '../platform/node/NodeHttpClient';
 import { MONEY_MOVE_RECHECK_WAITS_MS } from '../service/restAPIService';
 import { ReplyLosingHttpClient } from '../../test/fakes/ReplyLosingHttpClient';
+import { answerPayQuestion, payQuestion } from '../../test/billSteps';
 
 const asha = demoCustomers[0] as SeedCustomer;
 const ashaSavings = asha.accounts[0]!.accountNo;
@@ -63,8 +64,8 @@ describe('paying a fetched bill', () => {
     const paying = ctrl.payBill();
     expect(ctrl.confirmDisabled).toBe(true);
     void ctrl.payBill();
-    await paying;
-    await app.settle();
+    await answerPayQuestion(app, paying);
+    expect(popupTexts(app)).toHaveLength(1);
     expect(sentBodies(app, ServerConfig.PAY_BILL)).toEqual([expect.objectContaining({
       'payer-info': { 'account-no': ashaSavings, 'cbs-debit-approved': false },
       criteria: expect.objectContaining({ 'bill-amount': '122060', 'payment-amount': { baseAmount: false, name: 'Early Payment Amount' } }) as unknown,
@@ -82,13 +83,14 @@ describe('paying a fetched bill', () => {
     below.toggleOtherAmount();
     below.form.input(OTHER_AMOUNT, '860.01');
     await below.payBill();
+    expect(popupTexts(app)).toEqual([]);
     expect(below.form.messages(OTHER_AMOUNT)[0]).toBe('Please enter amount between 100-860');
     expect(below.confirmDisabled).toBe(true);
     expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(0);
 
     below.form.input(OTHER_AMOUNT, '500.29');
     const before = balance();
-    await below.payBill();
+    await answerPayQuestion(app, below.payBill());
     expect(sentBodies(app, ServerConfig.PAY_BILL)[0]).toMatchObject({
       criteria: { 'bill-amount': '50029', 'other-amount': '50029', 'other-amount-flag': true, 'payment-amount': { baseAmount: true, amount: '50029' } },
     });
@@ -101,9 +103,47 @@ describe('paying a fetched bill', () => {
     ctrl.onEnter();
     await app.settle();
     expect(ctrl.params).toEqual([['Connection ID', '12345678']]);
-    await ctrl.payBill();
+    await answerPayQuestion(app, ctrl.payBill());
     expect(sentBodies(app, ServerConfig.PAY_BILL)[0]).toMatchObject({ criteria: { 'quick-pay': true, 'bill-amount': '15029', 'payment-channel': 'MOBB' } });
     expect(openedWith(app, StateNames.billReceipt).billTranObj).toMatchObject({ rc: '0' });
+  });
+});
+
+describe('the question before a bill is paid', () => {
+  it.each<[string, () => Promise<FetchBillConfirmCtrl | PayBillConfirmCtrl>, string[]]>([
+    ['the early amount of a fetched bill with its fee', async () => confirmScreen(await fetched('1', 'MAHAPWR00MAH01', { ConsumerNo: '1234567890' })), [
+      'Biller : Maha Power Distribution', 'Consumer No. : 1234567890', 'Bill Amount : ₹ 1,220.60',
+      'Customer Conv. Fee : ₹ 5.00', 'Total debit : ₹ 1,225.60', `From Account : ${ashaSavings}`,
+    ]],
+    ['the amount typed for a biller that takes less, as typed last', async () => {
+      const ctrl = await confirmScreen(await fetched('1', 'CAPPWR000DEL01', { CANumber: '112233445' }));
+      ctrl.toggleOtherAmount();
+      ctrl.form.input(OTHER_AMOUNT, '600');
+      ctrl.form.input(OTHER_AMOUNT, '500.29');
+      return ctrl;
+    }, ['Biller : Capital Power Delhi', 'CA Number : 112233445', 'Bill Amount : ₹ 500.29', 'Total debit : ₹ 500.29', `From Account : ${ashaSavings}`]],
+    ['a quick pay', async () => {
+      const ctrl = new PayBillConfirmCtrl({ ...app.services }, await fetched('2', 'CITYWTR00MUM01', { ConnectionID: '12345678', amount: '1500.29' }));
+      ctrl.onEnter();
+      await app.settle();
+      return ctrl;
+    }, ['Biller : City Water Works', 'Connection ID : 12345678', 'Bill Amount : ₹ 1,500.29', 'Total debit : ₹ 1,500.29', `From Account : ${ashaSavings}`]],
+  ])('names whom, for whom, the total and the account for %s; only "Pay" pays', async (_case, open, rows) => {
+    const ctrl = await open();
+    const before = balance();
+    await answerPayQuestion(app, ctrl.payBill(), false);
+    expect(popupTexts(app)).toEqual([{ title: 'Pay this bill?', message: rows.join('\n') }]);
+    expect(sentBodies(app, ServerConfig.PAY_BILL)).toEqual([]);
+    expect(balance()).toBe(before);
+    expect(current()?.state.name).not.toBe(StateNames.billReceipt);
+    expect(ctrl.confirmDisabled).toBe(false);
+
+    await answerPayQuestion(app, ctrl.payBill());
+    expect(payQuestion(app)).toBeUndefined();
+    expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(1);
+    expect(current()?.state.name).toBe(StateNames.billReceipt);
+    const total = Number(/Total debit : ₹ ([\d,.]+)/.exec(rows.join('\n'))?.[1]?.replaceAll(',', ''));
+    expect(before - balance()).toBe(Math.round(total * 100));
   });
 });
 
@@ -137,12 +177,12 @@ describe('a bill payment whose reply is lost', () => {
     const ctrl = await open();
     const before = balance();
     losing.lose(2);
-    await ctrl.payBill();
+    await answerPayQuestion(app, ctrl.payBill());
     expect(current()?.state.name).toBe(StateNames.billReceipt);
     expect(openedWith(app, StateNames.billReceipt).billTranObj).toEqual(JSON.parse(paidReply() ?? ''));
     expect(balance()).toBe(before - paise);
     expect(app.platform.ui.busyMessage).toBe('Checking the outcome of your payment with the bank…');
-    expect(popupTexts(app)).toEqual([]);
+    expect(popupTexts(app).map(({ title }) => title)).toEqual(['Pay this bill?']);
   });
 
   it('while no ask is answered, replaces the confirmation by the pending screen, and "Check again" shows the real status', async () => {
@@ -150,11 +190,11 @@ describe('a bill payment whose reply is lost', () => {
     const reference = String(ctrl.billInfo.txnRefKey);
     const before = balance();
     losing.lose(ASKS);
-    await ctrl.payBill();
+    await answerPayQuestion(app, ctrl.payBill());
     expect(current()?.state.name).toBe(StateNames.paymentPending);
     expect(app.services.navigator.canGoBack).toBe(false);
     expect(app.services.navigator.entries.map((entry) => entry.state.name)).not.toContain(StateNames.fetchBillConfirm);
-    expect(popupTexts(app)).toEqual([]);
+    expect(popupTexts(app).map(({ title }) => title)).toEqual(['Pay this bill?']);
     const screen = pending();
     expect(screen.title).toBe('Transaction Status');
     expect(screen.rows).toEqual([
@@ -187,7 +227,7 @@ describe('a bill payment whose reply is lost', () => {
     openSession(app, bank, ravi);
     const ctrl = await fetchedBill();
     losing.lose(ASKS + 1);
-    await ctrl.payBill();
+    await answerPayQuestion(app, ctrl.payBill());
     const screen = pending();
     await screen.checkAgain();
     expect(current()?.state.name).toBe(StateNames.billReceipt);
@@ -201,10 +241,10 @@ describe('a bill payment whose reply is lost', () => {
   it('finds it in the history apart from a payment of the same bill, amount and account made just before', async () => {
     const meera = demoCustomers[2] as SeedCustomer;
     openSession(app, bank, meera);
-    await (await fetchedBill()).payBill();
+    await answerPayQuestion(app, (await fetchedBill()).payBill());
     const ctrl = await fetchedBill();
     losing.lose(ASKS + 1);
-    await ctrl.payBill();
+    await answerPayQuestion(app, ctrl.payBill());
     await pending().checkAgain();
     expect(current()?.state.name).toBe(StateNames.billReceipt);
     const [second, first] = bank.sandbox.db.bbps.transactionsOf(meera.profileId, 0, Number.MAX_SAFE_INTEGER);
@@ -218,9 +258,9 @@ describe('a bill payment whose reply is lost', () => {
     const ctrl = await fetchedBill();
     const before = balance();
     app.cutNetwork();
-    await ctrl.payBill();
+    await answerPayQuestion(app, ctrl.payBill());
     expect(current()?.state.name).toBe(StateNames.paymentPending);
-    expect(popupTexts(app)).toEqual([]);
+    expect(popupTexts(app).map(({ title }) => title)).toEqual(['Pay this bill?']);
     expect(balance()).toBe(before);
     app.platform.http.offline = false;
     await pending().checkAgain();
@@ -236,7 +276,7 @@ describe('the status of a payment', () => {
     ['SOUTHPWR0AP001', { ServiceNumber: 'SP12345' }, 'failed', 'The biller could not accept the payment at this time. Please try again later.'],
   ])('of %s shows its outcome with a receipt unless refused, and back leads home', async (blrId, values, outcome, refusal) => {
     const confirm = await confirmScreen(await fetched('1', blrId, values));
-    await confirm.payBill();
+    await answerPayQuestion(app, confirm.payBill());
     const status = new TransactionSuccessfulCtrl({ ...app.services, receipt: receiptDepsOf(app.services) }, openedWith(app, StateNames.billReceipt));
     expect(status.view.outcome).toBe(outcome);
     expect(status.refusalText).toBe(refusal);

@@ -10,13 +10,11 @@ describe('bill amounts', () => {
   });
 
   it.each([
-    [124550, '₹ 1,245.50'], ['1250000', '₹ 12,500.00'], [5, '₹ 0.05'], [123456789, '₹ 1,234,567.89'],
-  ])('shows %s paise as %s', (paise, shown) => {
+    [124550, '₹ 1,245.50', '1,245.50'], ['1250000', '₹ 12,500.00', '12,500.00'], [5, '₹ 0.05', '0.05'],
+    [123456789, '₹ 12,34,567.89', '12,34,567.89'], [250000, '₹ 2,500.00', '2,500.00'],
+  ])('shows %s paise as %s, and as %s without the sign', (paise, shown, plain) => {
     expect(formatPaise(paise)).toBe(shown);
-  });
-
-  it('shows paise without a sign in the lists', () => {
-    expect(plainRupees('122560')).toBe('1225.60');
+    expect(plainRupees(paise)).toBe(plain);
   });
 });
 

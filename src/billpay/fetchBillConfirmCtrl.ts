@@ -11,6 +11,7 @@ import type { BillPaymentBody } from '../service/contract';
 import { TranTypes } from '../service/serverConfig';
 import { FormModel } from '../validate/formModel';
 import { listOf, recordOf, textOf, transportMessage } from './bbpsRequests';
+import { confirmBillPayment } from './billConfirmation';
 import { billPaymentRows, payBillOnce, type BillOutcomeDeps, type PaidBill } from './billOutcome';
 import { amountValue, rupeesToPaise } from './billMoney';
 import { otherAmountLimits, paymentTiming, pickConvenienceFee, validURL, type BillTag, type CashLimit } from './billRules';
@@ -22,7 +23,7 @@ const texts = BillpayTexts.confirm;
 export const OTHER_AMOUNT = 'otheramount';
 
 export interface BillPaymentDeps extends BillOutcomeDeps {
-  session: Pick<SessionScope, 'accounts' | 'getAccounts' | 'getErrorMessage' | 'showAlert'>;
+  session: Pick<SessionScope, 'accounts' | 'getAccounts' | 'getErrorMessage' | 'showAlert' | 'showPopup'>;
   navigator: Pick<Navigator, 'go' | 'back'>;
 }
 
@@ -77,13 +78,19 @@ export abstract class BillPaymentCtrl extends ReactiveController {
   }
 
   /**
-   * Sends the payment once: the bank's answer goes to the status screen, an unknown outcome to
-   * the pending screen. It rejects only when nothing left the phone.
+   * Asks the customer, then sends the payment once: the bank's answer goes to the status screen,
+   * an unknown outcome to the pending screen. It rejects only when nothing left the phone. A
+   * press while the question is open asks nothing more.
    */
   protected async send(
     body: BillPaymentBody, bill: PaidBill, onTransportFailure: (failure: unknown) => void,
   ): Promise<void> {
+    const criteria = recordOf(body[BbpsFields.CRITERIA]);
+    const amount = Number(textOf(criteria[BbpsFields.BILL_AMOUNT]));
+    const accountNo = textOf(recordOf(body[BbpsFields.PAYER_INFO])[BbpsFields.ACCOUNT_NO]) ?? '';
     await this.paying.run(async () => {
+      const agreed = await confirmBillPayment(this.deps.session, { bill, accountNo, amount, fee: this.ccfval });
+      if (!agreed) return;
       try {
         await payBillOnce(this.deps, body, billPaymentRows(body, bill, this.ccfval));
       } catch (failure) {

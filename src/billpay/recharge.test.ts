@@ -226,7 +226,7 @@ describe('a recharge whose reply is lost', () => {
     expect(pending.rows).toEqual([
       ['Operator', 'Jolt 4G'],
       ['Mobile No', '9822012345'],
-      ['Amount', '₹ 149.00'],
+      ['Amount', '₹149.00'],
       ['Account', ashaSavings],
       ['Sequence No', sent?.['seq-number']],
       ['Sent at', sent?.['time-stamp']],

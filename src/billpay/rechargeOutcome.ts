@@ -1,8 +1,8 @@
+import { formatRupees } from '../app/money';
 import { RechargeFields } from '../service/rechargeWire';
 import type { MoneyMoveOutcome, ServiceReply } from '../service/restAPIService';
 import { ServerConfig } from '../service/serverConfig';
 import { asText } from '../validate/filters';
-import { formatPaise, rupeesToPaise } from './billMoney';
 import type { PendingCheck, PendingRow } from './paymentPending';
 import type { ServiceType } from './rechargeOperatorModel';
 import { RechargeTexts as texts } from './rechargeTexts';
@@ -45,7 +45,7 @@ export function rechargeRows(body: Record<string, unknown>, operatorName: string
   return () => [
     [texts.operator, operatorName],
     [subscriberLabel(text(RechargeFields.SERVICE_TYPE)), text(RechargeFields.BENE_VALUE)],
-    [texts.amountLabel, Number.isFinite(amount) ? formatPaise(rupeesToPaise(amount)) : text(RechargeFields.AMOUNT)],
+    [texts.amountLabel, Number.isFinite(amount) ? formatRupees(amount) : text(RechargeFields.AMOUNT)],
     [texts.account, text(RechargeFields.ACCOUNT_NUMBER)],
     [texts.sequenceNo, text(RechargeFields.SEQUENCE_NO)],
     [texts.sentAt, text(RechargeFields.TIME_STAMP)],

@@ -58,6 +58,17 @@ export const BillpayTexts = {
     confirm: 'Confirm',
     cancel: 'Cancel',
   },
+  /** The question before a bill is paid. */
+  payConfirm: {
+    title: 'Pay this bill?',
+    biller: 'Biller',
+    amount: 'Bill Amount',
+    fee: 'Customer Conv. Fee',
+    total: 'Total debit',
+    account: 'From Account',
+    cancel: 'Cancel',
+    pay: 'Pay',
+  },
   status: {
     title: 'Transaction Status',
     receiptTitle: 'Bill Payment Receipt',
@@ -153,6 +164,8 @@ export const BillpayTexts = {
     duration: 'Search duration*',
     from: 'From date',
     to: 'To date',
+    datePlaceholder: 'dd-MM-yyyy',
+    dateInvalid: 'Please enter the date as dd-MM-yyyy.',
     searchBy: 'Search by*',
     mobile: 'Customer Mobile Number',
     reference: 'Transaction reference',

@@ -1,25 +1,31 @@
 import type { BillHistoryBody, BillSearchBody } from '../service/requestBodies';
-import { compareDesc, endOfDay, format, isAfter, isValid, parseISO, startOfDay } from 'date-fns';
+import { compareDesc, endOfDay, isAfter, isValid, parseISO, startOfDay } from 'date-fns';
 import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
 import {
-  BBPS_REQUEST_DATE, ComplaintFields, CUSTOM_DURATION, HistoryFields, InitiatingChannels, SearchFields, SearchTypes,
+  ComplaintFields, CUSTOM_DURATION, HistoryFields, InitiatingChannels, SearchFields, SearchTypes,
   TxnStatuses,
 } from '../service/billpayWire';
 import { isSuccess } from '../service/replyStatus';
 import { asText } from '../validate/filters';
-import { FormModel } from '../validate/formModel';
+import { FormModel, type FieldConfig } from '../validate/formModel';
 import { listOf, parseOr, recordOf, sendBbps, textOf, type BbpsServiceDeps } from './bbpsRequests';
 import { plainRupees } from './billMoney';
 import { BillDateFormats, billDate, billTranView, parseBillTran, type BillTranView } from './billTransaction';
 import type { ComplaintOptions, ComplaintOptionsModel } from './complaintOptionsModel';
+import { FORM_DATE_CHECK, formDate, formDateText, requestDate } from './formDates';
 import { BillpayTexts } from './texts';
 
 /** The longest search the network answers, in days. */
 export const SEARCH_MAX_DAYS = 10;
 
 const DAY_MS = 86_400_000;
+
+/** A date field of the forms: typed as "dd-MM-yyyy", sent as the bank's requests carry dates. */
+const dateField = (required: () => boolean): FieldConfig => ({
+  required, checks: [FORM_DATE_CHECK], messages: { date: BillpayTexts.history.dateInvalid },
+});
 
 export interface TranListDeps extends BbpsServiceDeps {
   complaintOptionsModel: Pick<ComplaintOptionsModel, 'getcomplaintOptions'>;
@@ -82,8 +88,8 @@ export class TranHistoryCtrl extends TranListCtrl {
   constructor(deps: TranListDeps) {
     super(deps, {
       [H.DURATION]: { required: true },
-      [H.FROM]: { required: () => this.custom },
-      [H.TO]: { required: () => this.custom },
+      [H.FROM]: dateField(() => this.custom),
+      [H.TO]: dateField(() => this.custom),
       [H.SEARCH_BY]: {},
       [H.SEARCH_VALUE]: {},
     });
@@ -129,7 +135,10 @@ export class TranHistoryCtrl extends TranListCtrl {
     if (check && !this.form.submit()) return;
     const body: BillHistoryBody = {
       [HistoryFields.DURATION]: asText(this.form.value(H.DURATION)),
-      ...(this.custom && { [HistoryFields.FROM_DATE]: asText(this.form.value(H.FROM)), [HistoryFields.TO_DATE]: asText(this.form.value(H.TO)) }),
+      ...(this.custom && {
+        [HistoryFields.FROM_DATE]: requestDate(asText(this.form.value(H.FROM))),
+        [HistoryFields.TO_DATE]: requestDate(asText(this.form.value(H.TO))),
+      }),
     };
     const { session } = this.deps;
     let reply;
@@ -196,23 +205,36 @@ export interface SearchRow {
   status: string;
   date: string;
   time: number;
+  /** What the details view shows of it: what the network told. */
+  view: BillTranView;
 }
-
-const statusText = (status: unknown): string => {
-  const texts = BillpayTexts.search;
-  if (status === TxnStatuses.SUCCESS) return texts.success;
-  return status === TxnStatuses.INITIATED ? texts.initiated : texts.failed;
-};
 
 /** The whole days between the start of the first day and the end of the last, the fraction dropped. */
 export function calcDiff(from: Date, to: Date): number {
   return Math.max(0, Math.floor((to.getTime() - from.getTime()) / DAY_MS));
 }
 
-/** Where the search stands: nothing listed (before a search, and while one runs), its rows, or the network's "no records". */
+/** The details of a transaction the network found, as far as its answer tells them. */
+function searchedView(detail: Readonly<Record<string, unknown>>): BillTranView {
+  const status = detail.txnStatus;
+  return {
+    outcome: status === TxnStatuses.SUCCESS ? 'success' : status === TxnStatuses.INITIATED ? 'initiated' : 'failed',
+    biller: textOf(detail.billerId),
+    amountOptions: [],
+    additionalInfo: [],
+    txnReferenceId: textOf(detail.txnReferenceId),
+    created: textOf(detail.txnDate),
+    totalAmount: detail.amount,
+  };
+}
+
+/**
+ * Where the search stands: nothing listed (before a search, and while one runs), its rows with,
+ * when one is open, the details of one transaction, or the network's "no records".
+ */
 export type TranSearchState =
   | { readonly step: 'unsearched' }
-  | { readonly step: 'listed'; readonly rows: readonly SearchRow[] }
+  | { readonly step: 'listed'; readonly rows: readonly SearchRow[]; readonly details: BillTranView | null }
   | { readonly step: 'noRecords' };
 
 /** What the search looks for: a transaction reference or a mobile number. */
@@ -228,10 +250,10 @@ export class TranSearchCtrl extends TranListCtrl {
         required: true, minlength: 10,
         messages: { required: BillpayTexts.search.required, minlength: BillpayTexts.search.minimum },
       },
-      [S.FROM]: { required: true },
-      [S.TO]: { required: true },
+      [S.FROM]: dateField(() => true),
+      [S.TO]: dateField(() => true),
     });
-    const today = format(this.now(), BBPS_REQUEST_DATE);
+    const today = formDateText(this.now());
     this.form.setValue(S.FROM, today);
     this.form.setValue(S.TO, today);
     this.follow(this.flow);
@@ -244,9 +266,35 @@ export class TranSearchCtrl extends TranListCtrl {
     return state.step === 'listed' ? state.rows : [];
   }
 
+  /** The transaction shown in the details view; null while it is closed. */
+  get tranInfo(): BillTranView | null {
+    const state = this.flow.current;
+    return state.step === 'listed' ? state.details : null;
+  }
+
+  viewDetails(row: SearchRow): void {
+    const state = this.flow.current;
+    if (state.step === 'listed') this.flow.set({ ...state, details: row.view });
+  }
+
+  closeDetails(): void {
+    const state = this.flow.current;
+    if (state.step === 'listed' && state.details !== null) this.flow.set({ ...state, details: null });
+  }
+
+  /** Back closes the details view when it is open; otherwise the app's own rule goes back. */
+  onBackKey(): boolean {
+    if (this.tranInfo === null) return false;
+    this.closeDetails();
+    return true;
+  }
+
+  onLeave(): void {
+    this.closeDetails();
+  }
+
   private dateOf(name: string): Date | undefined {
-    const date = parseISO(asText(this.form.value(name)));
-    return isValid(date) ? date : undefined;
+    return formDate(asText(this.form.value(name)));
   }
 
   /** The from date at the start of its day and the to date at its end; false (with an alert) when the range is refused. */
@@ -281,8 +329,8 @@ export class TranSearchCtrl extends TranListCtrl {
     this.flow.set({ step: 'unsearched' });
     const text = asText(this.form.value(S.TEXT)).trim();
     const body: BillSearchBody = {
-      [SearchFields.FROM_DATE]: asText(this.form.value(S.FROM)),
-      [SearchFields.TO_DATE]: asText(this.form.value(S.TO)),
+      [SearchFields.FROM_DATE]: requestDate(asText(this.form.value(S.FROM))),
+      [SearchFields.TO_DATE]: requestDate(asText(this.form.value(S.TO))),
       ...(by === 'reference'
         ? { [SearchFields.TYPE]: SearchTypes.TRANSACTION, [SearchFields.TRANSACTION]: text, [ComplaintFields.INITIATING_CHANNEL]: InitiatingChannels.MOBILE }
         : { [SearchFields.TYPE]: SearchTypes.MOBILE, [SearchFields.MOBILE]: text, [ComplaintFields.INITIATING_CHANNEL]: InitiatingChannels.BRANCH }),
@@ -310,16 +358,18 @@ export class TranSearchCtrl extends TranListCtrl {
     const mobile = textOf(recordOf(answer.CustomerDetails).mobile) ?? '';
     const rows = listOf(recordOf(result).TxnDetail).map((detail, index): SearchRow => {
       const time = parseISO(textOf(detail.txnDate) ?? '');
+      const view = searchedView(detail);
       return {
         key: `${index}-${textOf(detail.txnReferenceId) ?? ''}`,
         txnReferenceId: textOf(detail.txnReferenceId) ?? '',
         mobile,
         amount: plainRupees(detail.amount),
-        status: statusText(detail.txnStatus),
+        status: BillpayTexts.search[view.outcome],
         date: billDate(textOf(detail.txnDate), BillDateFormats.DETAILS_DATE) ?? '',
         time: isValid(time) ? time.getTime() : 0,
+        view,
       };
     }).sort((a, b) => compareDesc(a.time, b.time));
-    this.flow.set({ step: 'listed', rows });
+    this.flow.set({ step: 'listed', rows, details: null });
   }
 }

@@ -1,11 +1,12 @@
 import { readFile } from 'node:fs/promises';
+import { format } from 'date-fns';
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
 import { pdfTexts } from '../pdfText';
 import type { BankDatabase } from '../../sandbox/domains/database';
 import {
-  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectWholeAtZoom200,
+  answerPopup, asha, expectAccessible, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectWholeAtZoom200,
   journeys, screen, shoot, signedIn,
 } from './steps';
 
@@ -25,6 +26,10 @@ const quoted = {
   error: 'Error!',
   pendingHeading: 'Payment outcome not known yet',
   pendingMessage: 'We could not get the bank\'s answer to this payment, so the amount may have been debited. Please do not pay it again: check its outcome here.',
+  payQuestion: 'Pay this bill?',
+  pay: 'Pay',
+  cancel: 'Cancel',
+  transactionDetails: 'Transaction Details',
 } as const;
 
 const [ashaSavings] = asha.accounts;
@@ -40,6 +45,22 @@ function bankReplies(page: Page): Response[] {
 }
 
 const balanceOf = (db: BankDatabase, accountNo: string): number => db.customers.account(accountNo)?.balance ?? -1;
+const paymentsOf = (db: BankDatabase): number => db.bbps.transactionsOf(asha.profileId, 0, Number.MAX_SAFE_INTEGER).length;
+
+/** The headings the page shows, the screen's title first, go down one level at a time at most. */
+async function expectHeadingsInOrder(page: Page): Promise<void> {
+  const levels = await page.evaluate(() => [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+    .filter((heading) => heading instanceof HTMLElement && heading.offsetParent !== null)
+    .map((heading) => Number(heading.tagName.slice(1))));
+  expect(levels[0]).toBe(1);
+  const skips = levels.filter((level, index) => index > 0 && level > (levels[index - 1] ?? 0) + 1);
+  expect({ levels, skips }).toEqual({ levels, skips: [] });
+}
+
+/** "Confirm" asks first: the question names the payment, and only "Pay" pays. */
+async function expectPayQuestion(page: Page, rows: readonly string[]): Promise<void> {
+  await expectPopup(page, quoted.payQuestion, rows.join('\n'));
+}
 
 async function openBbps(page: Page): Promise<void> {
   await page.locator('#tile-bbps').tap();
@@ -65,6 +86,8 @@ async function confirmAndPay(page: Page, state = 'app.fetchBillConfirm'): Promis
   const pay = screen(page, state).locator('#confirm-pay');
   await expect.poll(() => pay.getAttribute('aria-disabled')).not.toBe('true');
   await pay.tap();
+  await expectPopup(page, quoted.payQuestion);
+  await answerPopup(page, quoted.pay);
   await expectScreen(page, 'app.billReceipt');
   await expectTitle(page, quoted.transactionStatus);
 }
@@ -79,15 +102,17 @@ describe('Bill payments', () => {
       ['Electricity', 'Water', 'Gas', 'Broadband Postpaid', 'Insurance']);
     await expectText(screen(page, 'app.bbps').locator('#complaints-heading'), quoted.complaints);
     await expectText(screen(page, 'app.bbps').locator('#history-heading'), quoted.history);
+    await expectHeadingsInOrder(page);
     await shoot(page, 'bbps-01-dashboard');
 
     await screen(page, 'app.bbps').locator('#category-1').tap();
     await expectScreen(page, 'app.billerList');
     await expectTitle(page, quoted.selectBiller);
     const list = screen(page, 'app.billerList');
-    await expectTexts(list.locator('ion-item h3'), ['Capital Power Delhi', 'Maha Power Distribution', 'Southern Power']);
+    await expectTexts(list.locator('ion-item h2'), ['Capital Power Delhi', 'Maha Power Distribution', 'Southern Power']);
     await list.locator('#biller-search').fill('maha');
-    await expectTexts(list.locator('ion-item h3'), ['Maha Power Distribution']);
+    await expectTexts(list.locator('ion-item h2'), ['Maha Power Distribution']);
+    await expectHeadingsInOrder(page);
     await shoot(page, 'bbps-02-biller-list');
     await list.locator('#biller-MAHAPWR00MAH01').tap();
 
@@ -99,6 +124,7 @@ describe('Bill payments', () => {
     await fetch.locator('#fetch-submit').tap();
     await expectText(fetch.locator('#param-ConsumerNo-errors'), quoted.consumerRequired);
     await fillParam(page, 'Consumer No.', '1234567890');
+    await expectHeadingsInOrder(page);
     await shoot(page, 'bbps-03-fetch');
     await fetch.locator('#fetch-submit').tap();
 
@@ -108,14 +134,30 @@ describe('Bill payments', () => {
     await expectText(confirm.locator('#confirm-total span').last(), '₹ 1,225.60');
     await expectText(confirm.locator('#confirm-bill-amount span').last(), '₹ 1,220.60');
     await expect.poll(() => confirm.locator('.kelo-account-select').inputValue()).toBe(ashaSavings?.accountNo);
+    await expectHeadingsInOrder(page);
     await shoot(page, 'bbps-04-confirm');
     const before = balanceOf(db(), ashaSavings?.accountNo ?? '');
+    const paymentsBefore = paymentsOf(db());
+
+    // "Cancel" in the question pays nothing and keeps the confirmation as it was.
+    await confirm.locator('#confirm-pay').tap();
+    await expectPayQuestion(page, [
+      'Biller : Maha Power Distribution', 'Consumer No. : 1234567890', 'Bill Amount : ₹ 1,220.60',
+      'Customer Conv. Fee : ₹ 5.00', 'Total debit : ₹ 1,225.60', `From Account : ${ashaSavings?.accountNo ?? ''}`,
+    ]);
+    await shoot(page, 'bbps-04-pay-question');
+    await answerPopup(page, quoted.cancel);
+    await expectScreen(page, 'app.fetchBillConfirm');
+    expect(balanceOf(db(), ashaSavings?.accountNo ?? '')).toBe(before);
+    expect(paymentsOf(db())).toBe(paymentsBefore);
     await confirmAndPay(page);
 
     const status = screen(page, 'app.billReceipt');
     await expectText(status.locator('#status-processed'), quoted.processed);
     await expect.poll(() => status.locator('#status-head').getAttribute('data-outcome')).toBe('success');
-    await expectText(status.locator('#status-total span').last(), '₹ 1,225.60');
+    await expectText(status.locator('#status-total span').last(), '1,225.60');
+    await expectHeadingsInOrder(page);
+    expect(paymentsOf(db())).toBe(paymentsBefore + 1);
     expect(balanceOf(db(), ashaSavings?.accountNo ?? '')).toBe(before - 122560);
     const reference = (await status.locator('#status-reference span').last().innerText()).trim();
     expect(reference).toMatch(/^BP\d{12}$/);
@@ -158,6 +200,8 @@ describe('Bill payments', () => {
       await route.abort('connectionreset');
     });
     await pay.tap();
+    await expectPopup(page, quoted.payQuestion);
+    await answerPopup(page, quoted.pay);
     await expectScreen(page, 'app.paymentPending');
     const pending = screen(page, 'app.paymentPending');
     await expectText(pending.locator('#pending-heading'), quoted.pendingHeading);
@@ -207,6 +251,13 @@ describe('Bill payments', () => {
     await shoot(page, 'bbps-06-confirm-other-amount');
     await confirm.locator('#other-amount').fill('500');
     await expectText(confirm.locator('#confirm-total span').last(), '₹ 500.00');
+    // The question asks for the amount typed last, not the bill's.
+    await confirm.locator('#confirm-pay').tap();
+    await expectPayQuestion(page, [
+      'Biller : Capital Power Delhi', 'CA Number : 112233445', 'Bill Amount : ₹ 500.00', 'Total debit : ₹ 500.00',
+      `From Account : ${ashaSavings?.accountNo ?? ''}`,
+    ]);
+    await answerPopup(page, quoted.cancel);
     const before = balanceOf(db(), ashaSavings?.accountNo ?? '');
     await confirmAndPay(page);
     const status = screen(page, 'app.billReceipt');
@@ -261,13 +312,13 @@ describe('Bill payments', () => {
     await openBbps(page);
     await screen(page, 'app.bbps').locator('#category-3').tap();
     await expectScreen(page, 'app.billerList');
-    await expectTexts(screen(page, 'app.billerList').locator('ion-item h3'), ['Metro Gas']);
+    await expectTexts(screen(page, 'app.billerList').locator('ion-item h2'), ['Metro Gas']);
     const firstList = await replies.at(-1)?.body();
     await page.locator('#kelo-back').tap();
     await expectScreen(page, 'app.bbps');
     const sent = replies.length;
     await screen(page, 'app.bbps').locator('#category-3').tap();
-    await expectTexts(screen(page, 'app.billerList').locator('ion-item h3'), ['Metro Gas']);
+    await expectTexts(screen(page, 'app.billerList').locator('ion-item h2'), ['Metro Gas']);
     await expect.poll(() => replies.length).toBe(sent + 1);
     const secondList = await replies.at(-1)?.body();
     // The bank had nothing newer: its answer is a short code, not the list again.
@@ -354,13 +405,25 @@ describe('Bill payments', () => {
     await screen(page, 'app.bbps').locator('#transaction-search').tap();
     await expectScreen(page, 'app.tranSearch');
     const search = screen(page, 'app.tranSearch');
+    const today = format(new Date(), 'dd-MM-yyyy');
+    expect([await search.locator('#search-from').inputValue(), await search.locator('#search-to').inputValue()]).toEqual([today, today]);
     await search.locator('#search-text').fill(reference);
     await search.locator('#search-by-reference').tap();
     const found = search.locator(`#search-${reference}`);
     await found.waitFor({ state: 'visible' });
     await expectText(found.locator('.kelo-row').nth(3).locator('span').last(), 'Success');
-    await expectText(found.locator('.kelo-row').nth(2).locator('span').last(), '12500.00');
+    await expectText(found.locator('.kelo-row').nth(2).locator('span').last(), '12,500.00');
     await shoot(page, 'bbps-16-search');
+    await found.tap();
+    await expectText(page.locator('#details-title'), quoted.transactionDetails);
+    await expectAccessible(page, 'search details');
+    await expectText(page.locator('#details-status span').last(), ': SUCCESS');
+    await expectText(page.locator('#details-reference span').last(), reference);
+    await shoot(page, 'bbps-16-search-details');
+    await page.goBack();
+    await page.locator('#details-title').waitFor({ state: 'detached' });
+    await expectScreen(page, 'app.tranSearch');
+    await search.locator(`#search-${reference}`).waitFor({ state: 'visible' });
   }));
 
   it('keeps the dashboard, the fetch form and the confirmation whole at 200% zoom', () => onPhone(async ({ page }) => {
@@ -375,6 +438,10 @@ describe('Bill payments', () => {
     await expectScreen(page, 'app.fetchBillConfirm');
     await expectText(screen(page, 'app.fetchBillConfirm').locator('#confirm-fee span').last(), '₹ 2.00');
     await shoot(page, 'bbps-19-confirm-zoom');
+    await screen(page, 'app.fetchBillConfirm').locator('#confirm-pay').tap();
+    await expectPopup(page, quoted.payQuestion);
+    await shoot(page, 'bbps-19-pay-question-zoom');
+    await answerPopup(page, quoted.cancel);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth > document.documentElement.clientWidth);
     expect(overflow).toBe(false);
   }, { zoom: 2 }));

@@ -13,6 +13,7 @@ await vi.hoisted(async () => {
 });
 import { demoCustomers, type SeedCustomer } from '../../../sandbox/seedData';
 import { createTestApp, openedWith, openSession, startTestBank, type TestApp, type TestBank } from '../../../test/appHarness';
+import { answerPayQuestion } from '../../../test/billSteps';
 import { StateNames } from '../../app/screenMap';
 import { BillerModel } from '../../billpay/billerModel';
 import { ComplaintOptionsModel } from '../../billpay/complaintOptionsModel';
@@ -140,8 +141,7 @@ describe('a bill is paid for the total its confirmation shows', () => {
     expect(paiseOf(shown('Customer Conv. Fee'))).toBe(fee);
 
     const before = balance();
-    await pay();
-    await app.settle();
+    await answerPayQuestion(app, pay());
     expect(before - balance()).toBe(debited ? total : 0);
 
     const status = new TransactionSuccessfulCtrl(
@@ -161,5 +161,30 @@ describe('a bill is paid for the total its confirmation shows', () => {
     history.viewDetails(history.rows.find((r) => r.switchRef === status.view.txnReferenceId)!);
     render(tranHistoryPage(history), root);
     expect(['Amount (₹)', 'Convinience Fee (₹)', 'Total (₹)'].map((label) => paiseOf(shown(label)))).toEqual([total - fee, fee, total]);
+  });
+});
+
+describe('amounts beside labels that name the rupee', () => {
+  it('show the rupee once, grouped, on the status, in the history and in its details', async () => {
+    const ctrl = new FetchBillConfirmCtrl({ ...app.services }, await fetched('1', 'MAHAPWR00MAH01', { ConsumerNo: '1234567890' }));
+    ctrl.onEnter();
+    await app.settle();
+    await answerPayQuestion(app, ctrl.payBill());
+    const status = new TransactionSuccessfulCtrl(
+      { ...app.services, receipt: receiptDepsOf(app.services) }, openedWith(app, StateNames.billReceipt),
+    );
+    render(statusPage(status), root);
+    const signed = ['Amount (₹)', 'Customer Conv. Fee (₹)', 'Total (₹)'];
+    expect(signed.map(shown)).toEqual(['1,220.60', '5.00', '1,225.60']);
+
+    const complaintOptionsModel = new ComplaintOptionsModel({ ...app.services, events: app.services.session.events });
+    const history = new TranHistoryCtrl({ ...app.services, complaintOptionsModel });
+    await history.onEnter();
+    render(tranHistoryPage(history), root);
+    const listed = root.querySelector(`#history-${status.view.txnReferenceId ?? ''}`);
+    expect(listed?.querySelector('.kelo-money')?.textContent?.trim()).toBe('1,225.60');
+    history.viewDetails(history.rows.find((r) => r.switchRef === status.view.txnReferenceId)!);
+    render(tranHistoryPage(history), root);
+    expect(['Amount (₹)', 'Convinience Fee (₹)', 'Total (₹)'].map(shown)).toEqual(['1,220.60', '5.00', '1,225.60']);
   });
 });

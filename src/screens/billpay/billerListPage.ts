@@ -22,7 +22,7 @@ export function billerListPage(ctrl: BillerListCtrl): TemplateResult {
               <ion-item class="kelo-list-row kelo-biller-row" button detail
                 id="biller-${String(biller[BillerRecordFields.ID])}" @click=${() => ctrl.selectBiller(biller)}>
                 <ion-label>
-                  <h3>${String(biller[BillerRecordFields.NAME] ?? '')}</h3>
+                  <h2>${String(biller[BillerRecordFields.NAME] ?? '')}</h2>
                   <p>${String(biller[BillerRecordFields.ID] ?? '')}</p>
                 </ion-label>
               </ion-item>`)}

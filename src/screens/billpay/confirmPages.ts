@@ -13,7 +13,7 @@ const texts = BillpayTexts.confirm;
 function card(heading: string, id: string, content: TemplateResult): TemplateResult {
   return html`
     <section class="kelo-card" aria-labelledby=${id}>
-      <h3 class="kelo-card-heading" id=${id}>${heading}</h3>
+      <h2 class="kelo-card-heading" id=${id}>${heading}</h2>
       ${content}
     </section>`;
 }

@@ -23,14 +23,14 @@ export function bbpsDashboardPage(ctrl: BbpsDashboardCtrl): TemplateResult {
           </button>`)}
       </nav>
       <section class="kelo-card kelo-billpay-section" aria-labelledby="complaints-heading">
-        <h3 id="complaints-heading">${texts.complaints}</h3>
+        <h2 id="complaints-heading">${texts.complaints}</h2>
         <div class="kelo-button-row">
           ${entry(ctrl, 'complaint-register', texts.register, StateNames.regComplaint)}
           ${entry(ctrl, 'complaint-track', texts.track, StateNames.complaintTrack)}
         </div>
       </section>
       <section class="kelo-card kelo-billpay-section" aria-labelledby="history-heading">
-        <h3 id="history-heading">${texts.history}</h3>
+        <h2 id="history-heading">${texts.history}</h2>
         <div class="kelo-button-row">
           ${entry(ctrl, 'transaction-history', texts.historyEntry, StateNames.tranHistory)}
           ${entry(ctrl, 'transaction-search', texts.search, StateNames.tranSearch)}

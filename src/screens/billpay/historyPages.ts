@@ -48,11 +48,12 @@ function detailsView(tran: BillTranView, close: () => void): TemplateResult {
     </section>`;
 }
 
+/** A date typed as the form shows it, "dd-MM-yyyy", whatever the browser's own date style. */
 function dateInput(id: string, name: string, label: string, messages: string[], onChange?: () => void): TemplateResult {
   return field({
     id, label, messages,
-    input: html`<input class="kelo-input" id=${id} name=${name} type="date" aria-describedby=${errorsIdOf(id)}
-      @change=${() => onChange?.()}>`,
+    input: html`<input class="kelo-input" id=${id} name=${name} type="text" autocomplete="off" maxlength="10"
+      placeholder=${texts.history.datePlaceholder} aria-describedby=${errorsIdOf(id)} @change=${() => onChange?.()}>`,
   });
 }
 
@@ -99,6 +100,7 @@ export function tranHistoryPage(ctrl: TranHistoryCtrl): TemplateResult {
 }
 
 export function tranSearchPage(ctrl: TranSearchCtrl): TemplateResult {
+  if (ctrl.tranInfo !== null) return detailsView(ctrl.tranInfo, () => ctrl.closeDetails());
   const s = texts.search;
   const onSubmit = (event: Event): void => { event.preventDefault(); };
   return html`
@@ -107,8 +109,8 @@ export function tranSearchPage(ctrl: TranSearchCtrl): TemplateResult {
       <div class="kelo-card">
         ${field({ id: 'search-text', label: s.field, messages: ctrl.message(S.TEXT),
           input: html`<input class="kelo-input" id="search-text" name=${S.TEXT} type="text" aria-describedby=${errorsIdOf('search-text')}>` })}
-        ${dateInput('search-from', S.FROM, s.from, [], () => { ctrl.dateCheck(); })}
-        ${dateInput('search-to', S.TO, s.to, [], () => { ctrl.dateCheck(); })}
+        ${dateInput('search-from', S.FROM, s.from, ctrl.message(S.FROM), () => { ctrl.dateCheck(); })}
+        ${dateInput('search-to', S.TO, s.to, ctrl.message(S.TO), () => { ctrl.dateCheck(); })}
       </div>
       <div class="kelo-button-row">
         <ion-button id="search-by-reference" class="kelo-button-primary" @click=${() => { void ctrl.searchTransactionbyRefId(); }}>${s.byReference}</ion-button>
@@ -117,13 +119,15 @@ export function tranSearchPage(ctrl: TranSearchCtrl): TemplateResult {
       ${ctrl.state.step === 'noRecords' ? html`<p class="kelo-empty" id="search-empty">${s.noRecords}</p>` : nothing}
       <div class="kelo-txn-list">
         ${ctrl.rows.map((entry) => html`
-          <section class="kelo-card kelo-rows" id="search-${entry.txnReferenceId}">
-            <div class="kelo-row"><span>${s.transaction}</span><span>${entry.txnReferenceId}</span></div>
-            <div class="kelo-row"><span>${s.mobileNo}</span><span>${entry.mobile}</span></div>
-            <div class="kelo-row"><span>${s.amount}</span><span class="kelo-money">${entry.amount}</span></div>
-            <div class="kelo-row"><span>${s.status}</span><span>${entry.status}</span></div>
-            <div class="kelo-row"><span>${s.date}</span><span>${entry.date}</span></div>
-          </section>`)}
+          <button type="button" class="kelo-txn-card" id="search-${entry.txnReferenceId}" @click=${() => ctrl.viewDetails(entry)}>
+            <span class="kelo-rows">
+              <span class="kelo-row"><span>${s.transaction}</span><span>${entry.txnReferenceId}</span></span>
+              <span class="kelo-row"><span>${s.mobileNo}</span><span>${entry.mobile}</span></span>
+              <span class="kelo-row"><span>${s.amount}</span><span class="kelo-money">${entry.amount}</span></span>
+              <span class="kelo-row"><span>${s.status}</span><span>${entry.status}</span></span>
+              <span class="kelo-row"><span>${s.date}</span><span>${entry.date}</span></span>
+            </span>
+          </button>`)}
       </div>
     </form>`;
 }

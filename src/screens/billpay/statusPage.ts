@@ -1,6 +1,6 @@
 import { checkmarkCircle, closeCircle, informationCircle, shieldCheckmarkOutline } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
-import { formatPaise } from '../../billpay/billMoney';
+import { plainRupees } from '../../billpay/billMoney';
 import { BillDateFormats, billDate, type BillTranView, type PaymentOutcome } from '../../billpay/billTransaction';
 import { BillpayTexts } from '../../billpay/texts';
 import type { TransactionSuccessfulCtrl } from '../../billpay/transactionSuccessfulCtrl';
@@ -30,10 +30,11 @@ function billRows(view: BillTranView): (TemplateResult | typeof nothing)[] {
     row(texts.dueDate, medium(view.dueDate)),
     row(texts.billNumber, view.billNumber),
     ...view.additionalInfo.filter((tag) => tag.value !== undefined && tag.value !== '').map((tag) => row(String(tag.name ?? ''), tag.value)),
-    row(texts.amount, formatPaise(view.amount), { money: true }),
-    ...view.amountOptions.map((tag) => row(`${String(tag.name ?? '')}${texts.optionSuffix}`, formatPaise(tag.value), { money: true })),
-    row(texts.fee, formatPaise(view.fee), { money: true }),
-    row(texts.total, formatPaise(view.totalAmount), { money: true, id: 'status-total' }),
+    // The labels name the rupee, so the amounts go without the sign.
+    row(texts.amount, plainRupees(view.amount), { money: true }),
+    ...view.amountOptions.map((tag) => row(`${String(tag.name ?? '')}${texts.optionSuffix}`, plainRupees(tag.value), { money: true })),
+    row(texts.fee, plainRupees(view.fee), { money: true }),
+    row(texts.total, plainRupees(view.totalAmount), { money: true, id: 'status-total' }),
   ];
 }
 
