@@ -1,4 +1,4 @@
-import { formatRupees } from '../app/money';
+import { formatAmount } from '../app/money';
 
 // Bill-payment amounts travel in whole paise; the screens show them as rupees.
 
@@ -8,21 +8,16 @@ export function amountValue(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-/** Rupees in the app's money style, grouping and decimals, without the rupee sign. */
-function rupeeDigits(rupees: number): string {
-  return formatRupees(rupees).replace('₹', '').trim();
-}
-
 /** Paise as the bill screens show them: "₹ " and rupees in the app's money style. */
 export function formatPaise(value: unknown): string {
   const paise = amountValue(value);
-  return paise === undefined ? '' : `₹ ${rupeeDigits(paise / 100)}`;
+  return paise === undefined ? '' : `₹ ${formatAmount(paise / 100)}`;
 }
 
 /** Paise as rupees without a sign, beside labels that name the rupee already and in the lists. */
 export function plainRupees(value: unknown): string {
   const paise = amountValue(value);
-  return paise === undefined ? '' : rupeeDigits(paise / 100);
+  return paise === undefined ? '' : formatAmount(paise / 100);
 }
 
 /**
