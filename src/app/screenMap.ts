@@ -18,7 +18,7 @@ const none = undefined;
 
 const transferResult = {
   bankTrnRRN: none, UTRReferenceNo: none, beneName: none, transactionDate: none, pay: none,
-  amount: none, txnType: none, message: none, beneAccount: none,
+  amount: none, txnType: none, message: none, beneAccount: none, sent: none,
 };
 
 const signInParams = { showSuccessCard: false, successMessage: none, hideSplash: false };
