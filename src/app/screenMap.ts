@@ -78,7 +78,7 @@ export const ScreenStates: readonly StateDef<StateName>[] = [
   inApp('rechargeBill', '/recharge', true, { recharge: false }),
   inApp('rechargeMpin', '/rechargeMpin', false, { rechargeInfo: none, recharge: true }),
   inApp('rechargeSuccess', '/rechargeSuccess', false, {
-    response: none, merchantRefNo: none, bankRefNo: none, recharge: true,
+    response: none, merchantRefNo: none, bankRefNo: none, recharge: true, paid: none,
   }),
   inApp('applyOnline', '/applyOnline', false),
   inApp('cardServices', '/cardServices', false),
