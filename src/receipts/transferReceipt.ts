@@ -28,7 +28,7 @@ function payeeNumber(result: TransferResult, bene: TransferBene): ReceiptRow {
 }
 
 /**
- * The receipt of a done transfer: every reference the bank gave, then whom and what was paid from
+ * The receipt of a done transfer: every reference the bank gave, then whom (by the bank's name of the holder where it gave one) and what was paid from
  * which account, when, and why. Account, mobile and Aadhaar numbers show their last four digits only.
  */
 export function transferReceipt(result: TransferResult, sent: TransferAsSent = {}): ReceiptContent {
@@ -46,7 +46,7 @@ export function transferReceipt(result: TransferResult, sent: TransferAsSent = {
     rows: [
       [own.type, isTxnType(result.txnType) ? TransferTexts.pending.types[result.txnType] : ''],
       [own.fromAccount, lastFourOnly(sent.remeAccount)],
-      [texts.beneName, result.beneName ?? bene.beneName ?? result.pay ?? ''],
+      [texts.beneName, result.beneName ?? result.pay ?? bene.beneName ?? ''],
       payeeNumber(result, bene),
       [own.ifsc, bene.ifsc ?? ''],
       [own.mmid, bene.mmid ?? ''],
