@@ -18,7 +18,7 @@ const none = undefined;
 
 const transferResult = {
   bankTrnRRN: none, UTRReferenceNo: none, beneName: none, transactionDate: none, pay: none,
-  amount: none, txnType: none, message: none, beneAccount: none,
+  amount: none, txnType: none, message: none, beneAccount: none, sent: none,
 };
 
 const signInParams = { showSuccessCard: false, successMessage: none, hideSplash: false };
@@ -78,7 +78,7 @@ export const ScreenStates: readonly StateDef<StateName>[] = [
   inApp('rechargeBill', '/recharge', true, { recharge: false }),
   inApp('rechargeMpin', '/rechargeMpin', false, { rechargeInfo: none, recharge: true }),
   inApp('rechargeSuccess', '/rechargeSuccess', false, {
-    response: none, merchantRefNo: none, bankRefNo: none, recharge: true,
+    response: none, merchantRefNo: none, bankRefNo: none, recharge: true, paid: none,
   }),
   inApp('applyOnline', '/applyOnline', false),
   inApp('cardServices', '/cardServices', false),

@@ -283,7 +283,7 @@ describe('the status of a payment', () => {
     expect(status.offersReceipt).toBe(outcome !== 'failed');
     const { references, rows } = status.receiptContent();
     expect(references[0]).toEqual(['Transaction Reference', status.view.txnReferenceId]);
-    expect(rows.at(-1)?.[0]).toBe('Total (₹)');
+    expect(rows.map(([label]) => label)).toContain('Total');
     // The receipt stays in English when the customer reads the app in Hindi.
     app.services.languageChoice.choose('hi');
     try {

@@ -161,6 +161,15 @@ describe('a recharge with the MPIN', () => {
     expect(result.bankRefNo).toMatch(/^\d{12}$/);
     expect(balance()).toBe(before - 19_900);
     expect(app.services.navigator.canGoBack).toBe(false);
+
+    // The receipt names what was paid as it was sent; the result keeps no MPIN digest or token of the request.
+    expect(result.offersReceipt).toBe(true);
+    expect(result.receiptContent().rows.filter(([, value]) => value !== '')).toEqual([
+      ['Operator', 'Jolt 4G'], ['Mobile No', '9822012345'], ['Amount', '₹199.00'],
+      ['From Account', `XXXX${ashaSavings.slice(-4)}`], ['Transaction Date', sent?.['time-stamp']],
+    ]);
+    const kept = JSON.stringify(app.services.navigator.current?.params);
+    for (const secret of [sent?.mpin, sent?.['app-secret']]) expect(kept).not.toContain(String(secret));
   });
 
   it('still opens the result for a refused recharge, with the refusal and the bank\'s reference', async () => {
@@ -237,6 +246,7 @@ describe('a recharge whose reply is lost', () => {
     const result = await open(app, RechargeSuccessCtrl);
     expect(result.success).toBe(true);
     expect(result.merchantRefNo).toBe(lastRecharge()?.merchantRef);
+    expect(new Map(result.receiptContent().rows).get('Operator')).toBe('Jolt 4G');
     expect(balance()).toBe(before - 14_900);
     expect(sentBodies(app, ServerConfig.RECHARGE)).toHaveLength(1);
     expect(app.screenHost.takeBack()).toBe(true);

@@ -1,6 +1,7 @@
 import type { Navigator } from '../app/navigator';
 import type { Session } from '../app/session';
 import type { Platform } from '../platform/platform';
+import { receiptDepsOf, type ReceiptServices } from '../receipts/receiptActions';
 import type { BuildConstants } from '../service/buildConstants';
 import type { RestAPIService } from '../service/restAPIService';
 import { RechargeCtrl } from './rechargeCtrl';
@@ -37,8 +38,8 @@ export function createRechargeMpinCtrl(services: RechargeServices, params: Param
 }
 
 export function createRechargeSuccessCtrl(
-  services: Pick<RechargeServices, 'session' | 'navigator'>, params: ParamsOf<typeof StateNames.rechargeSuccess>,
+  services: Pick<RechargeServices, 'session' | 'navigator'> & ReceiptServices, params: ParamsOf<typeof StateNames.rechargeSuccess>,
 ): RechargeSuccessCtrl {
   const { session, navigator } = services;
-  return new RechargeSuccessCtrl({ session, navigator }, params);
+  return new RechargeSuccessCtrl({ session, navigator, receipt: receiptDepsOf(services) }, params);
 }

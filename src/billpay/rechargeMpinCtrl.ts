@@ -13,6 +13,7 @@ import type { RechargeRequestBody } from '../service/contract';
 import type { CheckedMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
+import { rechargePaidOf, type RechargePaid } from '../receipts/rechargeReceipt';
 import { PendingPayment } from './paymentPending';
 import { isServiceType, rechargeChecker, rechargeRows } from './rechargeOutcome';
 import type { RechargeOperatorModel } from './rechargeOperatorModel';
@@ -103,23 +104,26 @@ export class RechargeMpinCtrl extends ReactiveController {
       void session.showAlert(texts.errorTitle, texts.noReason);
       return;
     }
+    const operatorName = await this.operatorName(body);
+    const paid = rechargePaidOf(body, operatorName);
     if (outcome.kind === 'answered') {
-      this.openResult(outcome.reply, {});
+      this.openResult(outcome.reply, paid, {});
       return;
     }
-    const rows = rechargeRows(body, await this.operatorName(body));
+    const rows = rechargeRows(body, operatorName);
     const pending = new PendingPayment(() => this.title, rows, rechargeChecker(outcome, (reply) => {
-      this.openResult(reply, { replace: true });
+      this.openResult(reply, paid, { replace: true });
     }));
     navigator.go(StateNames.paymentPending, { pending }, { replace: true, disableBack: true });
   }
 
-  private openResult(reply: ServiceReply, options: GoOptions): void {
+  private openResult(reply: ServiceReply, paid: RechargePaid, options: GoOptions): void {
     this.deps.navigator.go(StateNames.rechargeSuccess, {
       response: reply,
       merchantRefNo: responseText(reply, RechargeReplies.MERCHANT_REF),
       bankRefNo: responseText(reply, RechargeReplies.BANK_REF),
       recharge: this.recharge,
+      paid,
     }, { ...options, disableBack: true });
   }
 

@@ -3,6 +3,9 @@ import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
+import type { ReceiptContent } from '../receipts/receipt';
+import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
+import { rechargeReceipt, type RechargePaid } from '../receipts/rechargeReceipt';
 import { isSuccess } from '../service/replyStatus';
 import { asText } from '../validate/filters';
 import { RechargeTexts as texts } from './rechargeTexts';
@@ -12,6 +15,7 @@ const FORM_STATES: readonly string[] = [StateNames.recharge, StateNames.recharge
 export interface RechargeSuccessCtrlDeps {
   session: Pick<SessionScope, 'events' | 'getErrorMessage' | 'showHome'>;
   navigator: Pick<Navigator, 'go' | 'entries'>;
+  receipt: ReceiptDeps;
 }
 
 /** The outcome of a recharge or bill payment (`app.rechargeSuccess`); there is no way back to the MPIN. */
@@ -22,7 +26,10 @@ export class RechargeSuccessCtrl extends ReactiveController {
   readonly bankRefNo: string;
   /** The bank's reason for a refusal. */
   readonly failureText: string;
+  /** "Download receipt" and "Share" of a payment the bank made. */
+  readonly receipt: ReceiptActions;
   private readonly deps: RechargeSuccessCtrlDeps;
+  private readonly paid: RechargePaid;
 
   constructor(deps: RechargeSuccessCtrlDeps, params: ParamsOf<typeof StateNames.rechargeSuccess>) {
     super();
@@ -32,6 +39,19 @@ export class RechargeSuccessCtrl extends ReactiveController {
     this.merchantRefNo = asText(params.merchantRefNo);
     this.bankRefNo = asText(params.bankRefNo);
     this.failureText = this.success ? '' : deps.session.getErrorMessage(params.response, texts.noReason);
+    this.paid = params.paid;
+    this.receipt = new ReceiptActions(deps.receipt, () => this.receiptContent());
+    this.follow(this.receipt);
+  }
+
+  /** A refused payment moved no money: there is nothing to keep a receipt of. */
+  get offersReceipt(): boolean {
+    return this.success;
+  }
+
+  receiptContent(): ReceiptContent {
+    const { recharge, merchantRefNo, bankRefNo } = this;
+    return rechargeReceipt({ recharge, merchantRefNo, bankRefNo }, this.paid);
   }
 
   get title(): string {

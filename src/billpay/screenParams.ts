@@ -1,4 +1,5 @@
 import type { StateNames } from '../app/screenMap';
+import type { RechargePaid } from '../receipts/rechargeReceipt';
 import type { ServiceReply } from '../service/restAPIService';
 import type { BillerRecord } from './billerModel';
 import type { BbpsCategory } from './categoriesModel';
@@ -21,7 +22,9 @@ declare module '../app/screenParams' {
     [StateNames.recharge]: RechargeModeParams;
     [StateNames.rechargeBill]: RechargeModeParams;
     [StateNames.rechargeMpin]: RechargeModeParams & { rechargeInfo: Readonly<Record<string, unknown>> };
-    [StateNames.rechargeSuccess]: RechargeModeParams & { response: ServiceReply; merchantRefNo?: string; bankRefNo?: string };
+    [StateNames.rechargeSuccess]: RechargeModeParams & {
+      response: ServiceReply; merchantRefNo?: string; bankRefNo?: string; paid: RechargePaid;
+    };
     [StateNames.billerList]: { category: BbpsCategory };
     [StateNames.fetchBill]: { category?: BbpsCategory | null; biller?: BillerRecord };
     [StateNames.fetchBillConfirm]: BillConfirmParams;

@@ -3,19 +3,17 @@ import type { StateNames } from '../app/screenMap';
 import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
-import type { ReceiptContent, ReceiptRow } from '../receipts/receipt';
+import { billReceipt } from '../receipts/billReceipt';
+import type { ReceiptContent } from '../receipts/receipt';
 import { BillFields } from '../service/billpayWire';
-import { formatPaise } from './billMoney';
 import { recordOf, textOf } from './bbpsRequests';
-import { BillDateFormats, billDate, billTranView, parseBillTran, type BillTranView } from './billTransaction';
+import { billTranView, parseBillTran, type BillTranView } from './billTransaction';
 import { BillpayTexts } from './texts';
 
 export interface TransactionSuccessfulCtrlDeps {
   session: Pick<SessionScope, 'showHome' | 'getErrorMessage'>;
   receipt: ReceiptDeps;
 }
-
-const texts = BillpayTexts.status;
 
 /** The outcome of a bill payment. Back leads home: the customer never returns to the confirmation. */
 export class TransactionSuccessfulCtrl extends ReactiveController {
@@ -39,26 +37,9 @@ export class TransactionSuccessfulCtrl extends ReactiveController {
     return this.view.outcome !== 'failed';
   }
 
-  /** The receipt: the network's and the bank's references first, then the payment as the screen shows it. */
+  /** The receipt of the payment as the bank recorded it. */
   receiptContent(): ReceiptContent {
-    const { view } = this;
-    const present = (rows: [string, string | undefined][]): ReceiptRow[] =>
-      rows.filter((row): row is [string, string] => row[1] !== undefined && row[1] !== '');
-    return {
-      title: texts.receiptTitle,
-      status: this.message,
-      references: present([[texts.reference, view.txnReferenceId], [texts.rrn, view.bankRRN], [texts.approval, view.approvalRefNum]]),
-      rows: present([
-        [texts.biller, view.billerName],
-        [texts.customerName, view.customerName],
-        [texts.date, billDate(view.created, BillDateFormats.STATUS_DATE)],
-        [texts.paymentType, view.paymentMode],
-        [texts.billNumber, view.billNumber],
-        [texts.amount, formatPaise(view.amount)],
-        [texts.fee, formatPaise(view.fee)],
-        [texts.total, formatPaise(view.totalAmount)],
-      ]),
-    };
+    return billReceipt(this.tran, this.view, this.message);
   }
 
   /** The heading: the bank's message of the payment. */

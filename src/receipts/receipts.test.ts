@@ -114,19 +114,6 @@ function impsResult(deps: ReceiptDeps): FundsTransferSuccessCtrl {
 
 describe('the receipt of a transfer result', () => {
   it.each([
-    ['an IMPS transfer the bank sent no message for', { txnType: 'P2A', bankTrnRRN: 'R1', amount: '10.00', message: '' },
-      { status: 'Transfer successful', references: [['Transaction ID', 'R1']], rows: [['Amount', '10.00']] }],
-    ['an NEFT transfer with its UTR', { txnType: 'NEFT', bankTrnRRN: 'R2', UTRReferenceNo: 'U2', pay: 'Joseph' },
-      { status: 'Transfer initiated', references: [['Transaction ID', 'R2'], ['UTR Reference No', 'U2']], rows: [['Paid To', 'Joseph']] }],
-    ['a transfer with the bank\'s message', { txnType: 'P2P', bankTrnRRN: 'R3', message: 'IMPS done.' },
-      { status: 'IMPS done.', references: [['Transaction ID', 'R3']], rows: [] }],
-  ])('carries the rows of %s, the references apart', (_case, params, content) => {
-    const ctrl = impsResult(receiptDeps().deps);
-    ctrl.onEnter(params);
-    expect(ctrl.receiptContent()).toEqual({ title: 'Funds Transfer Receipt', ...content });
-  });
-
-  it.each([
     ['android', 'downloads', 'Receipt saved to Download/Receipt_636412345678.pdf'],
     ['ios', 'documents', 'Receipt saved to Documents/Receipt_636412345678.pdf'],
   ] as const)('is saved on %s where the customer keeps documents, and the toast says where', async (os, folder, toast) => {
@@ -139,7 +126,7 @@ describe('the receipt of a transfer result', () => {
     const { texts } = await pdfTexts(files.saved[0]?.data ?? new Uint8Array());
     expect(texts).toEqual(expect.arrayContaining([
       'Demo Bank', 'Funds Transfer Receipt', 'Transfer successful', 'Transaction ID', '636412345678',
-      'Amount', '1500.00', 'Paid To', 'Kiran Desai', 'Beneficiary Account', '50100012345678',
+      'Amount', 'Rs. 1,500.00', 'Beneficiary Name', 'Kiran Desai', 'Beneficiary Account', 'XXXX5678',
     ]));
   });
 
@@ -181,6 +168,6 @@ describe('the receipt of a transfer result', () => {
     expect({ name: file.name, mimeType: file.mimeType, title }).toEqual({
       name: 'Receipt_636412345678.pdf', mimeType: 'application/pdf', title: 'Demo Bank Funds Transfer Receipt',
     });
-    expect((await pdfTexts(file.data)).texts).toEqual(expect.arrayContaining(['636412345678', '1500.00']));
+    expect((await pdfTexts(file.data)).texts).toEqual(expect.arrayContaining(['636412345678', 'Rs. 1,500.00']));
   });
 });

@@ -146,7 +146,7 @@ export class FundsTransferPendingCtrl extends ReactiveController {
 
   private showReply(pending: PendingTransfer, reply: ServiceReply): void {
     if (isSuccess(reply)) {
-      this.showResult(resultOf(pending.sent.txnType, reply.response));
+      this.showResult(resultOf(pending.sent.txnType, reply.response), pending);
       return;
     }
     this.showRefusal(TransferTexts.otp.failedTitle, this.deps.session.getErrorMessage(reply, TransferTexts.otp.failed));
@@ -158,7 +158,7 @@ export class FundsTransferPendingCtrl extends ReactiveController {
       return;
     }
     const message = statusCheckAllowed(entry) ? await this.statusOf(entry) : '';
-    this.showResult(resultOfEntry(pending, entry, message));
+    this.showResult(resultOfEntry(pending, entry, message), pending);
   }
 
   /** What the beneficiary's bank reports on the transfer; empty when it does not say. */
@@ -175,9 +175,9 @@ export class FundsTransferPendingCtrl extends ReactiveController {
     }
   }
 
-  private showResult(result: TransferResult): void {
+  private showResult(result: TransferResult, pending: PendingTransfer): void {
     this.state.progress = { kind: 'known' };
-    this.deps.navigator.go(StateNames.fundsTransferSuccess, { ...result }, { replace: true, disableBack: true });
+    this.deps.navigator.go(StateNames.fundsTransferSuccess, { ...result, sent: pending.sent }, { replace: true, disableBack: true });
   }
 
   private showRefusal(title: string, message: string): void {

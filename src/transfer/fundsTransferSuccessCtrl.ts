@@ -5,6 +5,7 @@ import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
 import type { ReceiptContent } from '../receipts/receipt';
+import { transferReceipt, type TransferAsSent } from '../receipts/transferReceipt';
 import { TransferTexts } from './texts';
 import { isInitiatedType, type TransferResult } from './transferRecords';
 
@@ -26,7 +27,7 @@ const RESULT_MEMBERS = [
 /** `app.fundsTransferSuccess`: the bank's references of a done transfer, and the ways on. */
 export class FundsTransferSuccessCtrl extends ReactiveController {
   private readonly deps: FundsTransferSuccessDeps;
-  private readonly state = this.track({ result: {} as TransferResult });
+  private readonly state = this.track({ result: {} as TransferResult, sent: {} as TransferAsSent });
   /** "Download receipt" and "Share" of the result as shown. */
   readonly receipt: ReceiptActions;
 
@@ -59,18 +60,9 @@ export class FundsTransferSuccessCtrl extends ReactiveController {
     ];
   }
 
-  /** The receipt carries the screen's rows: the bank's references first, then the rest. */
+  /** The receipt of the transfer: the bank's answer with what the customer confirmed. */
   receiptContent(): ReceiptContent {
-    const references = new Set<string>([texts.transactionId, texts.utr]);
-    const rows = this.rows;
-    const { message = '' } = this.state.result;
-    const outcome = this.initiated ? texts.initiated : texts.done;
-    return {
-      title: texts.receiptTitle,
-      status: message === '' ? outcome : message,
-      references: rows.filter(([label]) => references.has(label)),
-      rows: rows.filter(([label]) => !references.has(label)),
-    };
+    return transferReceipt(this.state.result, this.state.sent);
   }
 
   onEnter(params: ParamsOf<typeof StateNames.fundsTransferSuccess>): void {
@@ -80,6 +72,7 @@ export class FundsTransferSuccessCtrl extends ReactiveController {
       if (typeof value === 'string') result[member] = value;
     }
     this.state.result = result;
+    this.state.sent = params.sent ?? {};
   }
 
   /** Every transfer form alive empties itself for the next transfer. */

@@ -24,6 +24,8 @@ export interface SentTransfer {
   bene: TransferBene;
   /** Rupees, as sent. */
   amount: string;
+  /** The customer's remark, which the receipt carries. */
+  remarks?: string;
   /** The request's sequence number, which the bank's history keeps with the transfer. */
   sequenceNo: string;
   /** Milliseconds since 1970, when the request was sealed. */

@@ -1,6 +1,7 @@
 import type { StateNames } from '../app/screenMap';
 import type { Beneficiary } from './beneficiary';
 import type { PendingTransfer } from './pendingTransfer';
+import type { TransferAsSent } from '../receipts/transferReceipt';
 import type { TransferParams, TransferResult } from './transferRecords';
 
 /** A transfer form, opened from the payee list with the payee to pay. */
@@ -24,7 +25,7 @@ declare module '../app/screenParams' {
     [StateNames.withinLinkedAccTransfer]: TransferFormParams;
     [StateNames.transactionOTP]: TransferParams;
     [StateNames.activatePayeeOTP]: { beneId: Beneficiary['id'] };
-    [StateNames.fundsTransferSuccess]: TransferResult;
+    [StateNames.fundsTransferSuccess]: TransferResult & { sent?: TransferAsSent };
     [StateNames.fundsTransferPending]: { pending: PendingTransfer };
   }
 }

@@ -152,6 +152,7 @@ export class TransactionOtpCtrl extends ReactiveController {
       remeAccount: this.params.remeAccount ?? '',
       bene: { ...this.params.bene },
       amount: asText(this.params.amount),
+      ...(this.params.remarks !== undefined && { remarks: this.params.remarks }),
       sequenceNo: String(session.getSequenceNo()),
       sentAt: now(),
     };
@@ -185,7 +186,7 @@ export class TransactionOtpCtrl extends ReactiveController {
     const { reply } = outcome;
     if (succeeded(reply)) {
       this.state.progress = { kind: 'done' };
-      this.deps.navigator.go(StateNames.fundsTransferSuccess, { ...resultOf(txnType, reply.response) }, { replace: true, disableBack: true });
+      this.deps.navigator.go(StateNames.fundsTransferSuccess, { ...resultOf(txnType, reply.response), sent }, { replace: true, disableBack: true });
       return;
     }
     const wrongOtp = failureCodeOf(reply) === TransferCodes.WRONG_OTP;

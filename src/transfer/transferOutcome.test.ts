@@ -137,6 +137,7 @@ describe('a transfer whose reply is lost', () => {
     await app.settle();
     const result = current(app, FundsTransferSuccessCtrl);
     expect(result.result.bankTrnRRN).toBe(transfersOf(ashaSavings, 'IMPS')[0]?.impsRef);
+    expect(new Map(result.receiptContent().rows).get('Remarks')).toBe('lost reply');
     expect(balanceOf(ashaSavings)).toBe(before - 12_000);
     expect(sentBodies(app, ServerConfig.IMPS2ACCOUNT)).toHaveLength(1);
     expect(stateNames(app)).toEqual([StateNames.home, StateNames.fundsTransferSuccess]);

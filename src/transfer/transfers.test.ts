@@ -332,6 +332,9 @@ describe('the transaction OTP screen', () => {
     expect(result).toBeInstanceOf(FundsTransferSuccessCtrl);
     expect(result.result).toMatchObject({ txnType: params.txnType, bankTrnRRN: expect.stringMatching(/^\d{12}$/), ...expected });
     expect(result.initiated).toBe(params.txnType === 'NEFT' || params.txnType === 'RTGS');
+    // The receipt carries what the customer confirmed, beside the bank's answer.
+    const receipt = new Map(result.receiptContent().rows);
+    expect([receipt.get('From Account'), receipt.get('Remarks')]).toEqual([`XXXX${(full.remeAccount ?? '').slice(-4)}`, full.remarks]);
     if (params.txnType === 'LINKED') expect(result.result).not.toHaveProperty('message');
   });
 });

@@ -168,7 +168,13 @@ describe('Bill payments', () => {
     const download = await downloading;
     expect(download.suggestedFilename()).toBe(`Receipt_${reference}.pdf`);
     const receipt = await pdfTexts(await readFile(await download.path()));
-    expect(receipt.texts).toEqual(expect.arrayContaining(['Bill Payment Receipt', 'Transaction Reference', reference, 'Total (Rs.)']));
+    // The early amount that applied, its fee and the total debited add up; the account shows its last four digits.
+    expect(receipt.texts).toEqual(expect.arrayContaining([
+      'Bill Payment Receipt', 'Transaction Reference', reference, 'Biller', 'Maha Power Distribution', 'Consumer No.', '1234567890',
+      'Early Payment Amount', 'Rs. 1,220.60', 'Customer Conv. Fee', 'Rs. 5.00', 'Total', 'Rs. 1,225.60',
+      'From Account', `XXXX${(ashaSavings?.accountNo ?? '').slice(-4)}`,
+    ]));
+    expect(receipt.texts).not.toContain(ashaSavings?.accountNo);
     // The phone's back button leads home, never back to the confirmation.
     await page.goBack();
     await expectScreen(page, 'app.home');

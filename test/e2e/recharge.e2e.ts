@@ -1,8 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import { addDays, format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
 import type { SeedAccount } from '../../sandbox/seedData';
+import { pdfTexts } from '../pdfText';
 import { asha, expectScreen, expectText, expectTitle, journeys, screen, shoot, signedIn } from './steps';
 
 /** Texts the recharge screens show, written out so that a change of wording fails here. */
@@ -108,6 +110,25 @@ describe('Recharge', () => {
     expect(await page.locator('#kelo-back').count()).toBe(0);
     await expectText(result.locator('#recharge-again'), quoted.again);
     await shoot(page, 'recharge-04-result');
+    // The result with its receipt buttons as 200% zoom lays out the phone.
+    const phone = page.viewportSize();
+    await page.setViewportSize({ width: 195, height: 422 });
+    await result.locator('#receipt-download').scrollIntoViewIfNeeded();
+    await shoot(page, 'recharge-04-result-zoom-200');
+    if (phone !== null) await page.setViewportSize(phone);
+
+    // Its receipt, drawn on the phone, names what was paid; the account shows its last four digits only.
+    const downloading = page.waitForEvent('download');
+    await result.locator('#receipt-download').tap();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`Receipt_${mobile?.merchantRef ?? ''}.pdf`);
+    const receipt = await pdfTexts(await readFile(await download.path()));
+    expect(receipt.texts).toEqual(expect.arrayContaining([
+      'Recharge Receipt', 'Transaction successful', 'Transaction ID', mobile?.merchantRef ?? '', 'Bank ReferenceNo', mobile?.bankRef ?? '',
+      'Operator', 'Jolt 4G', 'Mobile No', '9822012345', 'Amount', 'Rs. 199.00', 'From Account', `XXXX${ashaSavings.accountNo.slice(-4)}`,
+      'Transaction Date',
+    ]));
+    expect(receipt.texts).not.toContain(ashaSavings.accountNo);
 
     // Again: a fresh form, where the DTH entry asks for a customer ID.
     await result.locator('#recharge-again').tap();
@@ -134,6 +155,7 @@ describe('Recharge', () => {
     await expectText(result.locator('#recharge-bank-ref'), `${quoted.bankReference}${refused?.bankRef ?? ''}`);
     expect(balance(db())).toBe(start - 19_900 - 35_050);
     await shoot(page, 'recharge-05-refused');
+    expect(await result.locator('#receipt-download').count()).toBe(0);
 
     // The back key goes home, not back to the MPIN.
     await page.keyboard.press('Escape');

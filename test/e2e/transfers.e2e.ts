@@ -158,8 +158,12 @@ describe('Funds transfer', () => {
     const receipt = await pdfTexts(await readFile(await download.path()));
     expect(receipt.pages).toBe(1);
     expect(receipt.texts).toEqual(expect.arrayContaining([
-      'Demo Bank', 'Funds Transfer Receipt', 'Transaction ID', reference, 'Amount', '1500.00', 'Beneficiary Account', '50100012345678',
+      'Demo Bank', 'Funds Transfer Receipt', 'Transaction ID', reference, 'Transfer Type', 'IMPS to account',
+      'From Account', `XXXX${ashaSavings.accountNo.slice(-4)}`, 'Beneficiary Name', 'Kiran Desai', 'Beneficiary Account', 'XXXX5678',
+      'IFSC', 'RIVR0001001', 'Amount', 'Rs. 1,500.00', 'Remarks', 'rent', 'Transaction Date',
     ]));
+    expect(receipt.texts).not.toContain('50100012345678');
+    expect(receipt.texts).not.toContain(ashaSavings.accountNo);
 
     await page.locator('#transfer-again').tap();
     await expectScreen(page, 'app.imps2account');

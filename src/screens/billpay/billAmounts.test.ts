@@ -150,9 +150,10 @@ describe('a bill is paid for the total its confirmation shows', () => {
     render(statusPage(status), root);
     const [amount, shownFee, shownTotal] = ['Amount (₹)', 'Customer Conv. Fee (₹)', 'Total (₹)'].map((label) => paiseOf(shown(label)));
     expect({ amount, fee: shownFee, total: shownTotal }).toEqual({ amount: total - fee, fee, total });
-    const receipt = new Map(status.receiptContent().rows);
-    expect([receipt.get('Amount (₹)'), receipt.get('Customer Conv. Fee (₹)'), receipt.get('Total (₹)')].map(paiseOf))
-      .toEqual([total - fee, fee, total]);
+    // The receipt's amount that applied stands just above its fee.
+    const receipt = status.receiptContent().rows;
+    const feeRow = receipt.findIndex(([label]) => label === 'Customer Conv. Fee');
+    expect(receipt.slice(feeRow - 1, feeRow + 2).map(([, value]) => paiseOf(value))).toEqual([total - fee, fee, total]);
 
     // The payment's details in the transaction history say the same.
     const complaintOptionsModel = new ComplaintOptionsModel({ ...app.services, events: app.services.session.events });

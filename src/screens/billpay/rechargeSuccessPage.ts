@@ -2,6 +2,7 @@ import { checkmarkCircleOutline, closeCircleOutline } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import type { RechargeSuccessCtrl } from '../../billpay/rechargeSuccessCtrl';
 import { RechargeTexts as texts } from '../../billpay/rechargeTexts';
+import { receiptButtons } from '../receiptButtons';
 
 function bankReference(ctrl: RechargeSuccessCtrl): TemplateResult | typeof nothing {
   if (ctrl.bankRefNo === '') return nothing;
@@ -29,6 +30,7 @@ export function rechargeSuccessPage(ctrl: RechargeSuccessCtrl): TemplateResult {
   return html`
     <div class="kelo-recharge">
       <div class="kelo-card kelo-recharge-result" role="status">${outcome(ctrl)}</div>
+      ${ctrl.offersReceipt ? receiptButtons(ctrl.receipt) : nothing}
       <div class="kelo-button-row">
         <ion-button class="kelo-button-primary" id="recharge-again" @click=${() => { ctrl.rechargeAgain(); }}>
           ${ctrl.title}${texts.again}
