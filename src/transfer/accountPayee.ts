@@ -5,11 +5,19 @@ import { IfscBaseCtrl, type BranchRecord, type IfscHost } from './ifscBaseCtrl';
 import { PayeeFilters } from './payeePicker';
 import { TransferTexts } from './texts';
 import { beneNameField, ifscField, payeeAccountFields, TransferFormFields, type AmountLimits } from './transferFields';
-import { TransferFormSteps, twoDecimals, type ConfirmRow, type TransferFormDeps } from './transferFormSteps';
+import {
+  confirmPayeeOf, TransferFormSteps, type ConfirmPayee, type ConfirmRow, type TransferFormDeps,
+} from './transferFormSteps';
 import type { OtpRequest } from './transferOtp';
 import type { TransferParams } from './transferRecords';
 
 const F = TransferFormFields;
+
+interface InquiredName {
+  readonly account: string;
+  readonly ifsc: string;
+  readonly name: string;
+}
 
 /** What one type of account transfer (IMPS, NEFT, RTGS) says of itself. */
 export interface AccountTransferType {
@@ -34,6 +42,8 @@ export class AccountPayee extends ReactiveController {
     searchClicked: false,
     /** The branch picked in the search, until "New Beneficiary" lets it go. */
     picked: null as BranchRecord | null,
+    /** The holder's name the bank gave for a one-off payee's account and IFSC. */
+    inquired: null as InquiredName | null,
   });
 
   constructor(deps: TransferFormDeps, private readonly steps: TransferFormSteps, private readonly type: AccountTransferType) {
@@ -82,6 +92,21 @@ export class AccountPayee extends ReactiveController {
     };
   }
 
+  /** The bank named the holder of the one-off payee's account as typed now. */
+  nameFromBank(name: string): void {
+    const { steps } = this;
+    this.ifscState.inquired = { account: steps.text(F.PAYEE_ACCOUNT), ifsc: steps.text(F.IFSC), name };
+  }
+
+  /** Whom the confirmation names: the picked payee, or the one-off payee with the bank's name while its details are unchanged. */
+  get confirmPayee(): ConfirmPayee {
+    const { steps } = this;
+    if (steps.selectedBene !== null) return confirmPayeeOf(steps.selectedBene);
+    const { inquired } = this.ifscState;
+    const current = inquired !== null && inquired.account === steps.text(F.PAYEE_ACCOUNT) && inquired.ifsc === steps.text(F.IFSC);
+    return { name: steps.text(F.BENE_NAME), holder: current ? inquired.name : '' };
+  }
+
   applyPayee(payee: Beneficiary | null): void {
     const { form } = this.steps;
     form.setValue(F.PAYEE_ACCOUNT, payee?.account ?? '');
@@ -102,9 +127,8 @@ export class AccountPayee extends ReactiveController {
       [texts.fromAccount, steps.debitAccount],
       [texts.toAccount, steps.text(F.PAYEE_ACCOUNT)],
       [texts.ifsc, ifsc],
-      [texts.amount, twoDecimals(steps.form.value(F.AMOUNT))],
     ];
-    if (!await steps.confirm(rows)) return;
+    if (!await steps.confirm(this.confirmPayee, rows)) return;
     await this.transferFund();
   }
 
