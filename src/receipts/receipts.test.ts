@@ -115,7 +115,7 @@ function impsResult(deps: ReceiptDeps): FundsTransferSuccessCtrl {
 describe('the receipt of a transfer result', () => {
   it.each([
     ['an IMPS transfer the bank sent no message for', { txnType: 'P2A', bankTrnRRN: 'R1', amount: '10.00', message: '' },
-      { status: 'Transfer successful', references: [['Transaction ID', 'R1']], rows: [['Amount', '10.00']] }],
+      { status: 'Transfer successful', references: [['Transaction ID', 'R1']], rows: [['Amount', '₹10.00']] }],
     ['an NEFT transfer with its UTR', { txnType: 'NEFT', bankTrnRRN: 'R2', UTRReferenceNo: 'U2', pay: 'Joseph' },
       { status: 'Transfer initiated', references: [['Transaction ID', 'R2'], ['UTR Reference No', 'U2']], rows: [['Paid To', 'Joseph']] }],
     ['a transfer with the bank\'s message', { txnType: 'P2P', bankTrnRRN: 'R3', message: 'IMPS done.' },
@@ -139,7 +139,7 @@ describe('the receipt of a transfer result', () => {
     const { texts } = await pdfTexts(files.saved[0]?.data ?? new Uint8Array());
     expect(texts).toEqual(expect.arrayContaining([
       'Demo Bank', 'Funds Transfer Receipt', 'Transfer successful', 'Transaction ID', '636412345678',
-      'Amount', '1500.00', 'Paid To', 'Kiran Desai', 'Beneficiary Account', '50100012345678',
+      'Amount', 'Rs. 1,500.00', 'Paid To', 'Kiran Desai', 'Beneficiary Account', '50100012345678',
     ]));
   });
 
@@ -181,6 +181,6 @@ describe('the receipt of a transfer result', () => {
     expect({ name: file.name, mimeType: file.mimeType, title }).toEqual({
       name: 'Receipt_636412345678.pdf', mimeType: 'application/pdf', title: 'Demo Bank Funds Transfer Receipt',
     });
-    expect((await pdfTexts(file.data)).texts).toEqual(expect.arrayContaining(['636412345678', '1500.00']));
+    expect((await pdfTexts(file.data)).texts).toEqual(expect.arrayContaining(['636412345678', 'Rs. 1,500.00']));
   });
 });
