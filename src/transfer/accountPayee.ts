@@ -37,7 +37,7 @@ export interface AccountTransferType {
 export class AccountPayee extends ReactiveController {
   /** The "IFSC Search" pop-up beside the one-off payee's IFSC. */
   readonly ifscSearch: IfscBaseCtrl;
-  private readonly ifscState = this.track({
+  private readonly payeeState = this.track({
     /** The IFSC search is in use: field messages stay hidden. */
     searchClicked: false,
     /** The branch picked in the search, until "New Beneficiary" lets it go. */
@@ -70,23 +70,23 @@ export class AccountPayee extends ReactiveController {
 
   /** The IFSC search is in use: the form's messages stay hidden until the next submit attempt. */
   get searchInUse(): boolean {
-    return this.ifscState.searchClicked;
+    return this.payeeState.searchClicked;
   }
 
   endSearch(): void {
-    this.ifscState.searchClicked = false;
+    this.payeeState.searchClicked = false;
   }
 
   /** What the IFSC search reads and sets of this form; "Verify Beneficiary" follows the fields themselves. */
   private ifscHost(): IfscHost {
-    const { steps: { form }, ifscState } = this;
+    const { steps: { form }, payeeState } = this;
     return {
       get ifsc() { return asText(form.value(F.IFSC)); },
       set ifsc(code: string) { form.setValue(F.IFSC, code); },
-      get picked() { return ifscState.picked; },
-      searchUsed() { ifscState.searchClicked = true; },
+      get picked() { return payeeState.picked; },
+      searchUsed() { payeeState.searchClicked = true; },
       pick(branch: BranchRecord) {
-        ifscState.picked = branch;
+        payeeState.picked = branch;
         form.setValue(F.IFSC, branch.ifscCode);
       },
     };
@@ -95,14 +95,14 @@ export class AccountPayee extends ReactiveController {
   /** The bank named the holder of the one-off payee's account as typed now. */
   nameFromBank(name: string): void {
     const { steps } = this;
-    this.ifscState.inquired = { account: steps.text(F.PAYEE_ACCOUNT), ifsc: steps.text(F.IFSC), name };
+    this.payeeState.inquired = { account: steps.text(F.PAYEE_ACCOUNT), ifsc: steps.text(F.IFSC), name };
   }
 
   /** Whom the confirmation names: the picked payee, or the one-off payee with the bank's name while its details are unchanged. */
   get confirmPayee(): ConfirmPayee {
     const { steps } = this;
     if (steps.selectedBene !== null) return confirmPayeeOf(steps.selectedBene);
-    const { inquired } = this.ifscState;
+    const { inquired } = this.payeeState;
     const current = inquired !== null && inquired.account === steps.text(F.PAYEE_ACCOUNT) && inquired.ifsc === steps.text(F.IFSC);
     return { name: steps.text(F.BENE_NAME), holder: current ? inquired.name : '' };
   }
@@ -113,7 +113,7 @@ export class AccountPayee extends ReactiveController {
     form.setValue(F.CONFIRM_ACCOUNT, payee?.account ?? '');
     form.setValue(F.IFSC, payee?.ifsc ?? '');
     form.setValue(F.BENE_NAME, payee === null ? '' : beneficiaryName(payee));
-    if (payee === null) this.ifscState.picked = null;
+    if (payee === null) this.payeeState.picked = null;
   }
 
   /** "Next": the bank's check of the IFSC, the confirmation, then the OTP request. */
