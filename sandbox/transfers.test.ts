@@ -79,6 +79,8 @@ describe('IFSC directory', () => {
 describe('name inquiry', () => {
   it.each<[string, Record<string, string>, ReplyRecord]>([
     ['an account of this bank', { 'bene-account-no': raviSavings, ifsc: 'DEMO0000003' }, { success: 1, response: { beneficiaryName: 'Ravi Kulkarni' } }],
+    ['an account of this bank named without IFSC', { 'bene-account-no': raviSavings }, { success: 1, response: { beneficiaryName: 'Ravi Kulkarni' } }],
+    ['no account of this bank named without IFSC', { 'bene-account-no': '009999999999' }, failure('704', 'No account holder was found for these details.')],
     ['an account of another bank', { 'bene-account-no': '50100012345678', ifsc: 'RIVR0001001' }, { success: 1, response: { beneficiaryName: 'Kiran Desai' } }],
     ['a mobile and MMID of this bank', { 'bene-mobile': meera.mobileNo, 'bene-mmid': '9001005' }, { success: 1, response: { beneficiaryName: 'Meera Iyer' } }],
     ['a mobile and MMID of another bank', { 'bene-mobile': '8888002200', 'bene-mmid': '7001002' }, { success: 1, response: { beneficiaryName: 'Farah Khan' } }],

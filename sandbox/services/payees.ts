@@ -87,7 +87,7 @@ export const activatePayee: Handler<'ACTIVATE_PAYEE'> = (request) => {
   return { success: 1 };
 };
 
-/** The holder's name behind a mobile number and MMID, or behind an account number and IFSC. */
+/** The holder's name behind a mobile number and MMID, or behind an account number and its IFSC (none for this bank's). */
 export const nameInquiry: Handler<'NAME_INQUIRY'> = (request) => {
   const { body } = request;
   const mobile = optionalText(body, PayeeFields.MOBILE);
@@ -96,7 +96,8 @@ export const nameInquiry: Handler<'NAME_INQUIRY'> = (request) => {
   const ifsc = optionalText(body, PayeeFields.INQUIRY_IFSC);
   let reached;
   if (mobile !== undefined && mmid !== undefined) reached = holderOfMobile(request, mobile, mmid);
-  else if (account !== undefined && ifsc !== undefined) reached = holderOfAccount(request, account, ifsc);
+  // Without an IFSC the account is one of this bank's.
+  else if (account !== undefined) reached = holderOfAccount(request, account, ifsc);
   else return failureReply(BankErrors.BAD_REQUEST);
   if ('code' in reached) return failureReply(reached);
   return { success: 1, response: { [PayeeReplies.BENEFICIARY_NAME]: reached.name } };

@@ -126,7 +126,8 @@ export class TransactionHistoryModel {
       [PayeeFields.REMITTER_ACCOUNT]: inquiry.remitterAccount,
       [PayeeFields.TIMESTAMP]: session.getTimeStamp(),
       [PayeeFields.ACCOUNT]: inquiry.account,
-      [PayeeFields.INQUIRY_IFSC]: inquiry.ifsc,
+      // An account of this bank is named without an IFSC.
+      ...(inquiry.ifsc !== '' && { [PayeeFields.INQUIRY_IFSC]: inquiry.ifsc }),
       ...(inquiry.nick && { [PayeeFields.NICK]: inquiry.nick }),
       ...(inquiry.accountName && { [PayeeFields.ACCOUNT_NAME]: inquiry.accountName }),
     };

@@ -5,11 +5,19 @@ import { IfscBaseCtrl, type BranchRecord, type IfscHost } from './ifscBaseCtrl';
 import { PayeeFilters } from './payeePicker';
 import { TransferTexts } from './texts';
 import { beneNameField, ifscField, payeeAccountFields, TransferFormFields, type AmountLimits } from './transferFields';
-import { TransferFormSteps, twoDecimals, type ConfirmRow, type TransferFormDeps } from './transferFormSteps';
+import {
+  confirmPayeeOf, TransferFormSteps, type ConfirmPayee, type ConfirmRow, type TransferFormDeps,
+} from './transferFormSteps';
 import type { OtpRequest } from './transferOtp';
 import type { TransferParams } from './transferRecords';
 
 const F = TransferFormFields;
+
+interface InquiredName {
+  readonly account: string;
+  readonly ifsc: string;
+  readonly name: string;
+}
 
 /** What one type of account transfer (IMPS, NEFT, RTGS) says of itself. */
 export interface AccountTransferType {
@@ -29,11 +37,13 @@ export interface AccountTransferType {
 export class AccountPayee extends ReactiveController {
   /** The "IFSC Search" pop-up beside the one-off payee's IFSC. */
   readonly ifscSearch: IfscBaseCtrl;
-  private readonly ifscState = this.track({
+  private readonly payeeState = this.track({
     /** The IFSC search is in use: field messages stay hidden. */
     searchClicked: false,
     /** The branch picked in the search, until "New Beneficiary" lets it go. */
     picked: null as BranchRecord | null,
+    /** The holder's name the bank gave for a one-off payee's account and IFSC. */
+    inquired: null as InquiredName | null,
   });
 
   constructor(deps: TransferFormDeps, private readonly steps: TransferFormSteps, private readonly type: AccountTransferType) {
@@ -60,26 +70,41 @@ export class AccountPayee extends ReactiveController {
 
   /** The IFSC search is in use: the form's messages stay hidden until the next submit attempt. */
   get searchInUse(): boolean {
-    return this.ifscState.searchClicked;
+    return this.payeeState.searchClicked;
   }
 
   endSearch(): void {
-    this.ifscState.searchClicked = false;
+    this.payeeState.searchClicked = false;
   }
 
   /** What the IFSC search reads and sets of this form; "Verify Beneficiary" follows the fields themselves. */
   private ifscHost(): IfscHost {
-    const { steps: { form }, ifscState } = this;
+    const { steps: { form }, payeeState } = this;
     return {
       get ifsc() { return asText(form.value(F.IFSC)); },
       set ifsc(code: string) { form.setValue(F.IFSC, code); },
-      get picked() { return ifscState.picked; },
-      searchUsed() { ifscState.searchClicked = true; },
+      get picked() { return payeeState.picked; },
+      searchUsed() { payeeState.searchClicked = true; },
       pick(branch: BranchRecord) {
-        ifscState.picked = branch;
+        payeeState.picked = branch;
         form.setValue(F.IFSC, branch.ifscCode);
       },
     };
+  }
+
+  /** The bank named the holder of the one-off payee's account as typed now. */
+  nameFromBank(name: string): void {
+    const { steps } = this;
+    this.payeeState.inquired = { account: steps.text(F.PAYEE_ACCOUNT), ifsc: steps.text(F.IFSC), name };
+  }
+
+  /** Whom the confirmation names: the picked payee, or the one-off payee with the bank's name while its details are unchanged. */
+  get confirmPayee(): ConfirmPayee {
+    const { steps } = this;
+    if (steps.selectedBene !== null) return confirmPayeeOf(steps.selectedBene);
+    const { inquired } = this.payeeState;
+    const current = inquired !== null && inquired.account === steps.text(F.PAYEE_ACCOUNT) && inquired.ifsc === steps.text(F.IFSC);
+    return { name: steps.text(F.BENE_NAME), holder: current ? inquired.name : '' };
   }
 
   applyPayee(payee: Beneficiary | null): void {
@@ -88,7 +113,7 @@ export class AccountPayee extends ReactiveController {
     form.setValue(F.CONFIRM_ACCOUNT, payee?.account ?? '');
     form.setValue(F.IFSC, payee?.ifsc ?? '');
     form.setValue(F.BENE_NAME, payee === null ? '' : beneficiaryName(payee));
-    if (payee === null) this.ifscState.picked = null;
+    if (payee === null) this.payeeState.picked = null;
   }
 
   /** "Next": the bank's check of the IFSC, the confirmation, then the OTP request. */
@@ -102,9 +127,8 @@ export class AccountPayee extends ReactiveController {
       [texts.fromAccount, steps.debitAccount],
       [texts.toAccount, steps.text(F.PAYEE_ACCOUNT)],
       [texts.ifsc, ifsc],
-      [texts.amount, twoDecimals(steps.form.value(F.AMOUNT))],
     ];
-    if (!await steps.confirm(rows)) return;
+    if (!await steps.confirm(this.confirmPayee, rows)) return;
     await this.transferFund();
   }
 

@@ -14,6 +14,7 @@ import { FormModel, type FormChange } from '../validate/formModel';
 import { ACCOUNT_NAME_LENGTH, ACCOUNT_NAME_PATTERN } from '../validate/validators';
 import type { BeneficiaryModel, PayeeForm } from './beneficiaryModel';
 import { IFSC_PATTERN, IfscBaseCtrl, validateIFSCLength, type BranchRecord, type IfscHost } from './ifscBaseCtrl';
+import { takeBankName } from './accountNameCheck';
 import { failureText, requestActivationOtp } from './payeeReplies';
 import { PayeeTexts } from './payeeTexts';
 
@@ -208,12 +209,7 @@ export class BeneficiaryDetailsCtrl extends ReactiveController {
       await session.showAlert(texts.inquiryFailedTitle, failureText(session, failure, texts.failedTitle));
       return;
     }
-    const answer = await session.showPopup({
-      title: texts.nameTitle,
-      message: `${texts.namePrefix}${name}`,
-      buttons: [{ text: texts.no, value: false, role: 'cancel' }, { text: texts.yes, value: true }],
-    });
-    if (answer.value === true) this.form.setValue(F.ACCOUNT_NAME, name);
+    if (await takeBankName(session, name)) this.form.setValue(F.ACCOUNT_NAME, name);
   }
 
   private async inquireMobile(): Promise<void> {

@@ -1,3 +1,4 @@
+import { formatRupees } from '../app/money';
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
 import type { StateNames } from '../app/screenMap';
@@ -23,6 +24,11 @@ export type ResultRow = readonly [label: string, value: string];
 const RESULT_MEMBERS = [
   'bankTrnRRN', 'UTRReferenceNo', 'beneName', 'transactionDate', 'pay', 'amount', 'txnType', 'message', 'beneAccount',
 ] as const satisfies readonly (keyof TransferResult)[];
+
+/** The bank's amount as money; none stays none. */
+function moneyOf(amount: string | undefined): string | undefined {
+  return amount === undefined || amount === '' ? amount : formatRupees(amount);
+}
 
 /** `app.fundsTransferSuccess`: the bank's references of a done transfer, and the ways on. */
 export class FundsTransferSuccessCtrl extends ReactiveController {
@@ -51,7 +57,7 @@ export class FundsTransferSuccessCtrl extends ReactiveController {
   get rows(): ResultRow[] {
     const r = this.state.result;
     const rows: [string, string | undefined][] = [
-      [texts.utr, r.UTRReferenceNo], [texts.paidTo, r.pay], [texts.amount, r.amount],
+      [texts.utr, r.UTRReferenceNo], [texts.paidTo, r.pay], [texts.amount, moneyOf(r.amount)],
       [texts.date, r.transactionDate], [texts.beneName, r.beneName], [texts.beneAccount, r.beneAccount],
     ];
     return [

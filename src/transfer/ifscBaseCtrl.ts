@@ -115,11 +115,13 @@ export class IfscBaseCtrl extends ReactiveController {
     return asText(this.searchForm.value(IfscSearchFields.IFSC_NO));
   }
 
-  /** The IFSC field's message: after a search attempt without bank or city name, for an invalid code. */
+  /**
+   * The IFSC field's message after a search attempt with an invalid code: a typed code decides the
+   * search whatever names are filled, so its refusal is what the customer must see.
+   */
   get ifscNoMessages(): string[] {
     const form = this.searchForm;
-    const namesEmpty = this.text(IfscSearchFields.BANK_NAME) === '' && this.text(IfscSearchFields.CITY_NAME) === '';
-    return form.submitted && namesEmpty && !form.isValid(IfscSearchFields.IFSC_NO) ? [texts.invalidIfsc] : [];
+    return form.submitted && !form.isValid(IfscSearchFields.IFSC_NO) ? [texts.invalidIfsc] : [];
   }
 
   /** The branch line under the host's IFSC: while the picked code is still the one in the field. */
@@ -158,6 +160,7 @@ export class IfscBaseCtrl extends ReactiveController {
         ...common, [PayeeFields.BANK_NAME]: bankName, [PayeeFields.CITY]: city,
       }), texts.failedTitle);
     } else if (ifscNo !== '') {
+      // A code the field refuses finds no branch: its message says so, nothing is sent.
       if (!form.isValid(IfscSearchFields.IFSC_NO)) return;
       await this.search((common) => this.deps.restAPIService.call('GET_BANK_DETAILS', {
         ...common, [PayeeFields.INQUIRY_IFSC]: ifscNo,

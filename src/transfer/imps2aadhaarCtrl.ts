@@ -5,7 +5,7 @@ import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
 import { PayeeFilters } from './payeePicker';
 import { TransferTexts } from './texts';
 import { AADHAAR_MAX, digitsField, TransferFormFields, type AmountLimits } from './transferFields';
-import { TransferFormSteps, type TransferFormDeps } from './transferFormSteps';
+import { confirmPayeeOf, TransferFormSteps, type TransferFormDeps } from './transferFormSteps';
 
 const F = TransferFormFields;
 
@@ -43,9 +43,16 @@ export class Imps2aadhaarCtrl extends ReactiveController {
     this.steps.onDestroy();
   }
 
-  /** No confirmation: "Next" asks for the OTP at once. */
+  /** The confirmation names a picked payee; a typed Aadhaar number has no name until the bank pays it. */
   private async proceed(): Promise<void> {
     const { steps } = this;
+    const texts = TransferTexts.confirm;
+    const picked = steps.selectedBene;
+    const confirmed = await steps.confirm(picked === null ? null : confirmPayeeOf(picked), [
+      [texts.fromAccount, steps.debitAccount],
+      [texts.aadhaar, steps.text(F.AADHAAR)],
+    ]);
+    if (!confirmed) return;
     const amount = Number(steps.text(F.AMOUNT));
     await steps.requestOtp(
       // This screen alone sends the amount as a number.

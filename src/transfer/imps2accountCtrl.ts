@@ -4,11 +4,10 @@ import { ReactiveController } from '../app/reactive';
 import type { StateNames } from '../app/screenMap';
 import type { ParamsOf } from '../app/screenParams';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
+import { holderNameOf, takeBankName } from './accountNameCheck';
 import { accountTransferParts, type AccountPayee } from './accountPayee';
-import { TransferTexts } from './texts';
 import { sessionLimits, TransferFormFields } from './transferFields';
 import type { TransferFormDeps, TransferFormSteps } from './transferFormSteps';
-import { mappedMessage } from './transferOtp';
 
 export interface Imps2accountDeps extends TransferFormDeps {
   transactionHistoryModel: Pick<TransactionHistoryModel, 'accountNameInquiry'>;
@@ -48,34 +47,22 @@ export class Imps2accountCtrl extends ReactiveController {
     return isFeatureOn(this.deps.session.features, 'FundsTransfer.VerifyBeneficiary');
   }
 
-  /** Asks the bank whose name the typed account is in and, once the customer confirms it, takes it. */
+  /**
+   * Asks the bank whose name the typed account is in and, once the customer confirms it, takes it;
+   * the confirmation of the transfer names the holder either way.
+   */
   async checkAccountNameInquiry(): Promise<void> {
-    const { steps } = this;
-    if (!this.payee.flagAccountDetails) return;
+    const { steps, payee } = this;
+    if (!payee.flagAccountDetails) return;
     await steps.step.run(async () => {
-      const { session, transactionHistoryModel } = this.deps;
-      const texts = TransferTexts.inquiry;
-      let name: string;
-      try {
-        name = await transactionHistoryModel.accountNameInquiry({
-          remitterAccount: steps.debitAccount,
-          account: steps.text(TransferFormFields.PAYEE_ACCOUNT),
-          ifsc: steps.text(TransferFormFields.IFSC),
-        });
-      } catch (failure) {
-        if (failure instanceof Error) void session.showAlert(texts.failedTransport, failure.message);
-        else void session.showAlert(texts.failed, mappedMessage(failure, TransferTexts.failures.generic));
-        return;
-      }
-      const answer = await session.showPopup({
-        title: texts.title,
-        message: name,
-        buttons: [
-          { text: texts.no, value: false, role: 'cancel' },
-          { text: texts.confirm, value: true, role: 'confirm' },
-        ],
+      const name = await holderNameOf(this.deps, {
+        remitterAccount: steps.debitAccount,
+        account: steps.text(TransferFormFields.PAYEE_ACCOUNT),
+        ifsc: steps.text(TransferFormFields.IFSC),
       });
-      if (answer.value === true) steps.form.setValue(TransferFormFields.BENE_NAME, name);
+      if (name === null) return;
+      payee.nameFromBank(name);
+      if (await takeBankName(this.deps.session, name)) steps.form.setValue(TransferFormFields.BENE_NAME, name);
     });
   }
 }

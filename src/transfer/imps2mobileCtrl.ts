@@ -6,7 +6,7 @@ import { beneficiaryName, type Beneficiary } from './beneficiary';
 import { PayeeFilters } from './payeePicker';
 import { TransferTexts } from './texts';
 import { beneNameField, digitsField, mobileField, sessionLimits, TransferFormFields } from './transferFields';
-import { TransferFormSteps, twoDecimals, type TransferFormDeps } from './transferFormSteps';
+import { confirmPayeeOf, TransferFormSteps, type TransferFormDeps } from './transferFormSteps';
 
 const F = TransferFormFields;
 
@@ -50,11 +50,11 @@ export class Imps2mobileCtrl extends ReactiveController {
   private async proceed(): Promise<void> {
     const { steps } = this;
     const texts = TransferTexts.confirm;
-    const confirmed = await steps.confirm([
+    const picked = steps.selectedBene;
+    const confirmed = await steps.confirm(picked === null ? { name: steps.text(F.BENE_NAME), holder: '' } : confirmPayeeOf(picked), [
       [texts.fromAccount, steps.debitAccount],
       [texts.mobile, steps.text(F.MOBILE)],
       [texts.mmid, steps.text(F.MMID)],
-      [texts.amount, twoDecimals(steps.form.value(F.AMOUNT))],
     ]);
     if (!confirmed) return;
     const amount = steps.text(F.AMOUNT);

@@ -332,16 +332,22 @@ describe('IFSC search', () => {
     expect(popupTexts(app)).toEqual([alert]);
   });
 
-  it('shows the IFSC message for an invalid code only when neither name is filled', async () => {
+  it.each<[string, Record<string, string>]>([
+    ['no name', {}],
+    ['a bank name', { bankName: 'River Valley' }],
+    ['a bank and a city name', { bankName: 'River Valley', cityName: 'Pune' }],
+  ])('takes an invalid typed IFSC with %s as the search and shows its message', async (_case, names) => {
     const app = await signedIn();
     const ctrl = await openScreen(app, StateNames.beneficiaryDetails, BeneficiaryDetailsCtrl);
     const search = ctrl.ifscSearch;
     search.openModal();
-    search.searchForm.input('ifscNo', 'RIVR');
+    for (const [name, value] of Object.entries({ ifscNo: 'RIVR', ...names })) search.searchForm.input(name, value);
     await search.onSearch();
     expect(search.ifscNoMessages).toEqual(['Please enter valid Ifsc code .']);
+    expect(sentBodies(app, ServerConfig.GET_IFSC_CODE)).toEqual([]);
     expect(sentBodies(app, ServerConfig.GET_BANK_DETAILS)).toEqual([]);
-    search.searchForm.input('cityName', 'Pune');
+    // Emptied, the code no longer decides the search: the names do.
+    search.searchForm.input('ifscNo', '');
     expect(search.ifscNoMessages).toEqual([]);
   });
 });

@@ -78,6 +78,9 @@ export const TransferTextsHi: Translation<typeof TransferTexts> = {
   },
   confirm: {
     title: 'अंतरण की पुष्टि करें',
+    payee: 'लाभार्थी',
+    holder: 'लाभार्थी का नाम',
+    aadhaar: 'आधार संख्या',
     fromAccount: 'खाते से',
     toAccount: 'खाते में',
     ifsc: 'IFSC',
@@ -90,9 +93,6 @@ export const TransferTextsHi: Translation<typeof TransferTexts> = {
   inquiry: {
     failed: 'नाम पूछताछ विफल!',
     failedTransport: 'नाम पूछताछ विफल!!',
-    title: 'लाभार्थी का नाम',
-    no: 'नहीं',
-    confirm: 'हाँ, पुष्टि करें',
   },
   failures: {
     errorTitle: 'त्रुटि!',

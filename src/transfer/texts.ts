@@ -75,6 +75,9 @@ export const TransferTexts = {
   },
   confirm: {
     title: 'Confirm transfer',
+    payee: 'Beneficiary',
+    holder: 'Beneficiary Name',
+    aadhaar: 'Aadhaar No.',
     fromAccount: 'From Account',
     toAccount: 'To Account',
     ifsc: 'IFSC',
@@ -87,9 +90,6 @@ export const TransferTexts = {
   inquiry: {
     failed: 'Name inquiry failed!',
     failedTransport: 'Name inquiry failed!!',
-    title: 'Beneficiary Name',
-    no: 'No',
-    confirm: 'Yes, Confirm',
   },
   failures: {
     errorTitle: 'Error!',

@@ -48,7 +48,9 @@ export const TransferControllers = {
   neft2account: (services: FormServices) => new Neft2accountCtrl(formDeps(services)),
   imps2mobile: (services: FormServices) => new Imps2mobileCtrl(formDeps(services)),
   imps2aadhaar: (services: FormServices) => new Imps2aadhaarCtrl(formDeps(services)),
-  withinBankTransfer: (services: FormServices) => new WithinBankTransferCtrl(formDeps(services)),
+  withinBankTransfer: (services: FormServices & Pick<TransferServices, 'transactionHistoryModel'>) => new WithinBankTransferCtrl({
+    ...formDeps(services), transactionHistoryModel: services.transactionHistoryModel,
+  }),
   withinLinkedAccTransfer: (services: FormServices) => new WithinLinkedAccTransferCtrl(formDeps(services)),
   transactionOTP: (
     { constants, session, restAPIService, navigator, platform, transactionHistoryModel }:

@@ -1,4 +1,5 @@
 import { AccountPicker, loadMissingAccounts } from '../accounts/accountPicker';
+import { formatRupees } from '../app/money';
 import { accountField } from '../accounts/statementForm';
 import type { Navigator } from '../app/navigator';
 import { ReactiveController } from '../app/reactive';
@@ -33,10 +34,27 @@ export interface TransferFormDeps {
 /** One row of a confirmation: its label and the value after the colon. */
 export type ConfirmRow = readonly [label: string, value: string];
 
-/** The amount as the confirmation shows it: exactly two decimals. */
-export function twoDecimals(amount: unknown): string {
-  const value = Number(asText(amount));
-  return Number.isFinite(value) ? value.toFixed(2) : asText(amount);
+/**
+ * Whom a confirmation names above its rows: the customer's name for the payee (a payee's nickname,
+ * a one-off payee's typed name) and the account holder's name as the bank gave it, when it did.
+ */
+export interface ConfirmPayee {
+  readonly name: string;
+  readonly holder: string;
+}
+
+/** A picked payee is named by its nickname and the account name of its record. */
+export function confirmPayeeOf(payee: Beneficiary): ConfirmPayee {
+  return { name: payee.nick, holder: payee.accountName ?? '' };
+}
+
+/** The payee's lines of a confirmation; the holder's name only where it says more than the name. */
+export function payeeRows({ name, holder }: ConfirmPayee): ConfirmRow[] {
+  const texts = TransferTexts.confirm;
+  const rows: ConfirmRow[] = [];
+  if (name !== '') rows.push([texts.payee, name]);
+  if (holder !== '' && holder !== name) rows.push([texts.holder, holder]);
+  return rows;
 }
 
 const IFSC_OWN_BANK = 1;
@@ -190,12 +208,16 @@ export class TransferFormSteps extends ReactiveController {
     });
   }
 
-  /** Asks the customer to confirm; resolves true for the confirm button. */
-  async confirm(rows: readonly ConfirmRow[], title: string = TransferTexts.confirm.title): Promise<boolean> {
+  /**
+   * Asks the customer to confirm: the payee's lines (none between the customer's own accounts),
+   * then the form's rows and the amount as money. Resolves true for the confirm button.
+   */
+  async confirm(payee: ConfirmPayee | null, rows: readonly ConfirmRow[]): Promise<boolean> {
     const texts = TransferTexts.confirm;
+    const all = [...payee === null ? [] : payeeRows(payee), ...rows, [texts.amount, formatRupees(this.text(TransferFormFields.AMOUNT))] as const];
     const result = await this.deps.session.showPopup({
-      title,
-      message: rows.map(([label, value]) => `${label} : ${value}`).join('\n'),
+      title: texts.title,
+      message: all.map(([label, value]) => `${label} : ${value}`).join('\n'),
       cssClass: 'kelo-transfer-confirm',
       buttons: [
         { text: texts.cancel, value: false, role: 'cancel' },

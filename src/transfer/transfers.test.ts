@@ -172,7 +172,7 @@ describe('an IMPS transfer to a payee', () => {
     await next;
     expect(popupTexts(app).at(-1)).toEqual({
       title: 'Confirm transfer',
-      message: `From Account : ${ashaSavings}\nTo Account : 50100012345678\nIFSC : RIVR0001001\nAmount (Rs.) : 1500.00`,
+      message: `Beneficiary : Kiran\nBeneficiary Name : Kiran Desai\nFrom Account : ${ashaSavings}\nTo Account : 50100012345678\nIFSC : RIVR0001001\nAmount (Rs.) : ₹1,500.00`,
     });
     expect(sentBodies(app, ServerConfig.CHECK_IFSC)).toHaveLength(1);
     // The OTP request names the debit account and the payee as the transfer does, so the bank binds the OTP to them.
@@ -203,7 +203,7 @@ describe('an IMPS transfer to a payee', () => {
     expect(initiated).toBe(false);
     expect(rows.map(([label]) => label)).toEqual(['Transaction ID', 'Paid To', 'Amount', 'Transaction Date', 'Beneficiary Name', 'Beneficiary Account']);
     expect(rows[0]?.[1]).toMatch(/^\d{12}$/);
-    expect(rows.find(([label]) => label === 'Amount')?.[1]).toBe('1500.00');
+    expect(rows.find(([label]) => label === 'Amount')?.[1]).toBe('₹1,500.00');
     expect(services.navigator.entries.map((entry) => entry.state.name)).toEqual([StateNames.home, StateNames.imps2account, StateNames.fundsTransferSuccess]);
     expect(services.navigator.canGoBack).toBe(false);
 
@@ -241,8 +241,93 @@ describe('an IMPS transfer to a payee', () => {
     const verified = form.checkAccountNameInquiry();
     await answer(app, true);
     await verified;
+    expect(popupTexts(app)).toEqual([{ title: 'Verify Beneficiary', message: 'Beneficiary Name : Kiran Desai' }]);
     expect(form.steps.form.value('beneName')).toBe('Kiran Desai');
     expect(sentBodies(app, ServerConfig.NAME_INQUIRY)[0]).not.toHaveProperty('bene-nick-name');
+  });
+});
+
+describe('the confirmation', () => {
+  const ravi = '003101000045678';
+  type Form = { steps: TransferFormSteps };
+  const opened = <C extends Form, S extends StateName>(state: S, type: new (...args: never[]) => C, ...params: GoArgs<ScreenParamsMap[S]>) =>
+    (app: TestApp): Promise<Form> => open(app, state, type, ...params);
+  const from = `From Account : ${ashaSavings}`;
+
+  it.each<[string, (app: TestApp) => Promise<Form>, Record<string, string>, string]>([
+    ['a within-bank account typed under another name, by the bank\'s name for it',
+      opened(StateNames.withinBankTransfer, WithinBankTransferCtrl),
+      { beneName: 'Ravi K', account: ravi, confirmAcNumber: ravi, amount: '150000' },
+      `Beneficiary : Ravi K\nBeneficiary Name : Ravi Kulkarni\n${from}\nTo Account : ${ravi}\nAmount (Rs.) : ₹1,50,000.00`],
+    ['a within-bank payee',
+      opened(StateNames.withinBankTransfer, WithinBankTransferCtrl, { bene: { nick: 'Ravi', accountName: 'Ravi Kulkarni', account: ravi, beneStatus: 'ACTIVE' } }),
+      { amount: '5' }, `Beneficiary : Ravi\nBeneficiary Name : Ravi Kulkarni\n${from}\nTo Account : ${ravi}\nAmount (Rs.) : ₹5.00`],
+    ['an IMPS payee without account name, by its nickname alone',
+      opened(StateNames.imps2account, Imps2accountCtrl, { bene: { nick: 'Kiran', account: '50100012345678', ifsc: 'RIVR0001001', beneStatus: 'ACTIVE' } }),
+      { amount: '1500.5' }, `Beneficiary : Kiran\n${from}\nTo Account : 50100012345678\nIFSC : RIVR0001001\nAmount (Rs.) : ₹1,500.50`],
+    ['a one-off IMPS payee the bank was not asked about, by the typed name',
+      opened(StateNames.imps2account, Imps2accountCtrl),
+      { beneName: 'K Desai', account: '50100012345678', confirmAcNumber: '50100012345678', ifsc: 'RIVR0001001', amount: '10' },
+      `Beneficiary : K Desai\n${from}\nTo Account : 50100012345678\nIFSC : RIVR0001001\nAmount (Rs.) : ₹10.00`],
+    ['an RTGS payee',
+      opened(StateNames.neft2account, Neft2accountCtrl, {
+        tranType: 'RTGS', bene: { nick: 'Jo', accountName: 'Joseph Fernandes', account: '2002000456', ifsc: 'SUNC0002001', beneStatus: 'ACTIVE' },
+      }),
+      { amount: '250000' }, `Beneficiary : Jo\nBeneficiary Name : Joseph Fernandes\n${from}\nTo Account : 2002000456\nIFSC : SUNC0002001\nAmount (Rs.) : ₹2,50,000.00`],
+    ['a mobile payee',
+      opened(StateNames.imps2mobile, Imps2mobileCtrl, { bene: { nick: 'Joseph', mobile: '7030003300', mmid: '7002001', beneStatus: 'ACTIVE' } }),
+      { amount: '99.9' }, `Beneficiary : Joseph\n${from}\nMobile No. : 7030003300\nMMID : 7002001\nAmount (Rs.) : ₹99.90`],
+    ['an Aadhaar payee',
+      opened(StateNames.imps2aadhaar, Imps2aadhaarCtrl, { bene: { nick: 'Aunt', accountName: 'Farah Khan', aadharNumber: '345678901234', beneStatus: 'PENDING' } }),
+      { amount: '200000' }, `Beneficiary : Aunt\nBeneficiary Name : Farah Khan\n${from}\nAadhaar No. : 345678901234\nAmount (Rs.) : ₹2,00,000.00`],
+    ['a move between own accounts, naming no payee',
+      opened(StateNames.withinLinkedAccTransfer, WithinLinkedAccTransferCtrl),
+      { amount: '250.5' }, `${from}\nTo Account : ${ashaCurrent}\nAmount (Rs.) : ₹250.50`],
+  ])('of %s', async (_case, openForm, values, message) => {
+    const app = await signedIn();
+    const form = await openForm(app);
+    fill(form, { remarks: 'gift', ...values });
+    const next = form.steps.submit();
+    await answer(app, false);
+    await next;
+    expect(popupTexts(app).at(-1)).toEqual({ title: 'Confirm transfer', message });
+    expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([]);
+  });
+
+  it('asks the bank for a typed within-bank account\'s holder first, and goes no further when it knows none', async () => {
+    const app = await signedIn();
+    const form = await open(app, StateNames.withinBankTransfer, WithinBankTransferCtrl);
+    fill(form, { beneName: 'Ravi K', account: ravi, confirmAcNumber: ravi, amount: '5', remarks: 'x' });
+    const next = form.steps.submit();
+    await answer(app, false);
+    await next;
+    expect(sentBodies(app, ServerConfig.NAME_INQUIRY)).toEqual([expect.objectContaining({ 'bene-account-no': ravi })]);
+    expect(sentBodies(app, ServerConfig.NAME_INQUIRY)[0]).not.toHaveProperty('ifsc');
+
+    fill(form, { account: '009999999999', confirmAcNumber: '009999999999' });
+    await form.steps.submit();
+    await app.settle();
+    expect(popupTexts(app).at(-1)).toEqual({ title: 'Name inquiry failed!', message: 'No account holder was found for these details.' });
+    expect(popupTexts(app).filter(({ title }) => title === 'Confirm transfer')).toHaveLength(1);
+    expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([]);
+  });
+
+  it('names a one-off IMPS payee\'s holder as the bank gave it, while account and IFSC stay as asked', async () => {
+    const app = await signedIn();
+    const form = await open(app, StateNames.imps2account, Imps2accountCtrl);
+    fill(form, { beneName: 'K', account: '50100012345678', confirmAcNumber: '50100012345678', ifsc: 'RIVR0001001', amount: '10', remarks: 'x' });
+    const verified = form.checkAccountNameInquiry();
+    await answer(app, false);
+    await verified;
+    const confirmation = async (): Promise<string | undefined> => {
+      const next = form.steps.submit();
+      await answer(app, false);
+      await next;
+      return popupTexts(app).at(-1)?.message?.split('\n').slice(0, 2).join('\n');
+    };
+    expect(await confirmation()).toBe('Beneficiary : K\nBeneficiary Name : Kiran Desai');
+    fill(form, { ifsc: 'RIVR0001002' });
+    expect(await confirmation()).toBe(`Beneficiary : K\n${from}`);
   });
 });
 
@@ -353,16 +438,19 @@ describe('IMPS to a mobile and to Aadhaar', () => {
     expect(form.steps.messages(name)).toEqual(messages);
   });
 
-  it('asks the OTP for Aadhaar without a confirmation, the amount as a number', async () => {
+  it('asks the OTP for Aadhaar once confirmed, the amount as a number', async () => {
     const app = await signedIn();
     const form = await open(app, StateNames.imps2aadhaar, Imps2aadhaarCtrl);
     fill(form, { aadharNumber: '12345', amount: '100', remarks: 'gift' });
     await form.steps.submit();
     expect(form.steps.messages('aadharNumber')).toEqual(['Please enter 12 digit Aadhar Number.']);
     fill(form, { aadharNumber: '345678901234' });
-    await form.steps.submit();
-    await app.settle();
-    expect(app.platform.ui.popups).toHaveLength(0);
+    const next = form.steps.submit();
+    await answer(app, true);
+    await next;
+    expect(popupTexts(app)).toEqual([{
+      title: 'Confirm transfer', message: `From Account : ${ashaSavings}\nAadhaar No. : 345678901234\nAmount (Rs.) : ₹100.00`,
+    }]);
     expect(sentBodies(app, ServerConfig.GENERATE_OTP)).toEqual([expect.objectContaining({
       'tran-type': 'Aadhaar', amount: 100, purpose: 'txn.p2u', 'rem-account': ashaSavings, 'bene-aadhaar': '345678901234',
     })]);

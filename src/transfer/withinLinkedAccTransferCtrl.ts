@@ -4,7 +4,7 @@ import type { AccountRecord } from '../app/sessionScope';
 import { OtpPurposes, TxnDescriptions, TxnTypes } from '../service/wire';
 import { TransferTexts } from './texts';
 import { sessionLimits, TransferFormFields } from './transferFields';
-import { TransferFormSteps, twoDecimals, type TransferFormDeps } from './transferFormSteps';
+import { TransferFormSteps, type TransferFormDeps } from './transferFormSteps';
 
 const F = TransferFormFields;
 
@@ -71,10 +71,9 @@ export class WithinLinkedAccTransferCtrl extends ReactiveController {
     const to = this.toAccount;
     if (to === null) return;
     const texts = TransferTexts.confirm;
-    const confirmed = await steps.confirm([
+    const confirmed = await steps.confirm(null, [
       [texts.fromAccount, steps.debitAccount],
       [texts.toAccount, to.accountNo],
-      [texts.amount, twoDecimals(steps.form.value(F.AMOUNT))],
     ]);
     if (!confirmed) return;
     const amount = steps.text(F.AMOUNT);

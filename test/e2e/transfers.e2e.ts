@@ -119,7 +119,7 @@ describe('Funds transfer', () => {
     await shoot(page, '61-imps-form');
     await form.locator('#imps2account-next').tap();
     await expectPopup(page, quoted.confirmTitle,
-      `From Account : ${ashaSavings.accountNo}\nTo Account : 50100012345678\nIFSC : RIVR0001001\nAmount (Rs.) : 1500.00`);
+      `Beneficiary : Kiran\nBeneficiary Name : Kiran Desai\nFrom Account : ${ashaSavings.accountNo}\nTo Account : 50100012345678\nIFSC : RIVR0001001\nAmount (Rs.) : ₹1,500.00`);
     await shoot(page, '62-imps-confirm');
     await confirmAndPay(page, url(), '63-transaction-otp');
 
@@ -258,7 +258,7 @@ describe('Funds transfer', () => {
     await form.locator('#neft2account-amount').fill('2500');
     await form.locator('#neft2account-next').tap();
     await expectPopup(page, quoted.confirmTitle,
-      `From Account : ${ashaSavings.accountNo}\nTo Account : 2002000456\nIFSC : SUNC0002001\nAmount (Rs.) : 2500.00`);
+      `Beneficiary : Joseph Fernandes\nFrom Account : ${ashaSavings.accountNo}\nTo Account : 2002000456\nIFSC : SUNC0002001\nAmount (Rs.) : ₹2,500.00`);
     await confirmAndPay(page, url(), '66-neft-otp');
     const result = screen(page, 'app.fundsTransferSuccess');
     await result.locator('img.kelo-transfer-mark').waitFor({ state: 'visible' });
@@ -282,7 +282,7 @@ describe('Funds transfer', () => {
     await shoot(page, '68-linked-form');
     await form.locator('#linked-next').tap();
     await expectPopup(page, quoted.confirmTitle,
-      `From Account : ${ashaSavings.accountNo}\nTo Account : ${ashaCurrent.accountNo}\nAmount (Rs.) : 250.50`);
+      `From Account : ${ashaSavings.accountNo}\nTo Account : ${ashaCurrent.accountNo}\nAmount (Rs.) : ₹250.50`);
     await confirmAndPay(page, url(), '69-linked-otp');
     expect([balanceOf(db(), ashaSavings), balanceOf(db(), ashaCurrent)])
       .toEqual([(before[0] ?? 0) - 25_050, (before[1] ?? 0) + 25_050]);
@@ -328,7 +328,7 @@ describe('Funds transfer', () => {
     await shoot(page, '71-within-form-zoom-200');
     await form.locator('#within-next').tap();
     await expectPopup(page, quoted.confirmTitle,
-      `From Account : ${ashaSavings.accountNo}\nTo Account : ${raviSavings.accountNo}\nAmount (Rs.) : 75.00`);
+      `Beneficiary : Ravi\nBeneficiary Name : Ravi Kulkarni\nFrom Account : ${ashaSavings.accountNo}\nTo Account : ${raviSavings.accountNo}\nAmount (Rs.) : ₹75.00`);
     await shoot(page, '72-within-confirm-zoom-200');
     await confirmAndPay(page, url(), '73-within-otp-zoom-200');
     expect([balanceOf(db(), ashaSavings), balanceOf(db(), raviSavings)]).toEqual([(before[0] ?? 0) - 7_500, (before[1] ?? 0) + 7_500]);
