@@ -9,7 +9,7 @@ import {
   complaintStatus, getComplaintOptions, registerComplaint, transactionHistory as bbpsTransactionHistory, transactionSearch,
 } from './services/bbpsAfterSales';
 import {
-  getCardBalance, getCards, getCardTransactions, initGreenPin, setGreenPin, updateCardLimit, updateCardStatus,
+  blockCards, getCardBalance, getCards, getCardTransactions, initGreenPin, setGreenPin, updateCardLimit, updateCardStatus,
 } from './services/cards';
 import { chequeBookRequest, getLeafCount } from './services/chequeBook';
 import { balanceEnquiry, lastFiveTransactions, miniStatement } from './services/enquiries';
@@ -91,6 +91,7 @@ const services: { [K in ServiceKey]?: ServiceEntry<K> } = {
   TAVRIN_SET_GREEN_PIN: { access: 'session', handler: setGreenPin, repeatable: true },
   TAVRIN_GET_BALANCE: { access: 'session', handler: getCardBalance },
   TAVRIN_GET_TRANSACTIONS: { access: 'session', handler: getCardTransactions },
+  BLOCK_CARD: { access: 'session', handler: blockCards, repeatable: true },
   BBPS_GET_CATEGORIES: { access: 'bbps', handler: getCategories },
   BBPS_FETCH_BILLER: { access: 'bbps', handler: getBillers },
   BBPS_FETCH_BILL: { access: 'bbps', handler: fetchBill },

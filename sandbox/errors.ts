@@ -85,6 +85,8 @@ export const BankErrors = {
   CARD_EXPIRED: { code: '836', message: 'This card has expired.' },
   GREEN_PIN_NOT_STARTED: { code: '837', message: 'Please generate a new OTP and try again.' },
   INVALID_CARD_PIN: { code: '838', message: 'Please enter a 4 digit PIN.' },
+  NO_CARD_ON_ACCOUNT: { code: '839', message: 'No card is linked to this account.' },
+  CARD_BLOCKED: { code: '840', message: 'This card is blocked. Please contact your branch for a new card.' },
   INTERNAL: { code: '199', message: 'Unable to process your request. Please try again later.' },
 } as const satisfies Record<string, BankError>;
 

@@ -12,6 +12,8 @@ export const SecurityEventNames = {
   REQUEST_REFUSED: 'request-refused',
   CARD_CHECK_WRONG: 'card-check-wrong',
   CARD_CHECK_BLOCKED: 'card-check-blocked',
+  /** The customer blocked the cards of an account. */
+  CARDS_BLOCKED: 'cards-blocked',
   OTP_WRONG: 'otp-wrong',
   /** A live OTP was offered for another transaction than its own. */
   OTP_OTHER_USE: 'otp-other-use',

@@ -93,7 +93,7 @@ describe('sandbox bank server', () => {
 
     it.each([
       ['an unknown service', 'no-such-service', {}, BankErrors.UNKNOWN_SERVICE],
-      ['a service not offered yet', ServiceKeys.BLOCK_CARD, {}, BankErrors.SERVICE_NOT_AVAILABLE],
+      ['a service not offered yet', ServiceKeys.RETRIEVE_MMID, {}, BankErrors.SERVICE_NOT_AVAILABLE],
       ['another bank', ServiceKeys.CONTACT_US, { bank: 'OTHER' }, BankErrors.BAD_REQUEST],
       ['a body that is no record', ServiceKeys.CONTACT_US, ['bank'], BankErrors.BAD_REQUEST],
     ])('refuses %s with a sealed mapped failure', async (_case, path, body, error) => {

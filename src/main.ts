@@ -129,7 +129,7 @@ async function main(): Promise<void> {
     StateNames.applyOnline, StateNames.contactUs,
   ], async () => { (await import('./screens/requests')).registerRequestScreens(registry, services); });
   signedInGroup(
-    [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest],
+    [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest, StateNames.cardBlockRequest],
     async () => { (await import('./screens/cards/cardRequestScreens')).registerCardRequestScreens(registry, services); },
   );
   signedInGroup([

@@ -56,6 +56,18 @@ CREATE TABLE green_pin_inits (
 );
 `;
 
+export const CARD_BLOCKS_SCHEMA = `
+-- A blocked card stays blocked: only the branch issues a new one.
+ALTER TABLE cards ADD COLUMN status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'BLOCKED'));
+-- The one block of an account's cards; a repeated request is answered with it.
+CREATE TABLE card_blocks (
+  account_no TEXT PRIMARY KEY REFERENCES accounts (account_no),
+  reference TEXT NOT NULL,
+  blocked_at INTEGER NOT NULL,
+  card_count INTEGER NOT NULL
+);
+`;
+
 /** Wrong card checks in a row that stop the green PIN of a card until the branch resets it. */
 export const CARD_CHECK_TRIES = 3;
 
@@ -66,8 +78,11 @@ export type ChannelValues<T> = Record<Channel, T>;
 /** The bank's own ceiling for tap-and-pay, whatever a card's default says. */
 export const TAPANDPAY_CEILING = 5000;
 
+export type CardStatus = 'ACTIVE' | 'BLOCKED';
+
 export interface Card {
   id: number;
+  status: CardStatus;
   profileId: string;
   maskedNumber: string;
   name: string;
@@ -83,6 +98,14 @@ export interface Card {
   defaults: ChannelValues<number>;
   /** Paise; null for a card that is not prepaid. */
   prepaidBalance: number | null;
+}
+
+/** The block of an account's cards, as the bank first made it. */
+export interface CardBlock {
+  reference: string;
+  blockedAt: number;
+  /** How many cards it blocked. */
+  cards: number;
 }
 
 export interface CardProduct {
@@ -111,7 +134,7 @@ export interface CardCheck {
 export type CardCheckResult = { kind: 'RIGHT' } | { kind: 'WRONG'; left: number } | { kind: 'LOCKED'; now: boolean };
 
 interface CardRow {
-  id: number; profile_id: string; masked_number: string; name: string; card_type: string; sub_type: string;
+  id: number; status: CardStatus; profile_id: string; masked_number: string; name: string; card_type: string; sub_type: string;
   product_code: string; image_network: string; image_variant: string; image_design: string; account_no: string | null;
   expiry_month: number; expiry_year: number;
   atm_active: number; ecom_active: number; pos_active: number; tapandpay_active: number;
@@ -120,7 +143,7 @@ interface CardRow {
   prepaid_balance: number | null;
 }
 
-const CARD_COLUMNS = `id, profile_id, masked_number, name, card_type, sub_type, product_code, image_network, image_variant,
+const CARD_COLUMNS = `id, status, profile_id, masked_number, name, card_type, sub_type, product_code, image_network, image_variant,
   image_design, account_no, expiry_month, expiry_year, atm_active, ecom_active, pos_active, tapandpay_active,
   atm_limit, ecom_limit, pos_limit, tapandpay_limit, atm_default, ecom_default, pos_default, tapandpay_default, prepaid_balance`;
 
@@ -128,7 +151,7 @@ const byChannel = <T>(value: (channel: Channel) => T): ChannelValues<T> =>
   ({ atm: value('atm'), ecom: value('ecom'), pos: value('pos'), tapandpay: value('tapandpay') });
 
 const cardOf = (r: CardRow): Card => ({
-  id: r.id, profileId: r.profile_id, maskedNumber: r.masked_number, name: r.name, cardType: r.card_type,
+  id: r.id, status: r.status, profileId: r.profile_id, maskedNumber: r.masked_number, name: r.name, cardType: r.card_type,
   subType: r.sub_type, productCode: r.product_code,
   image: { network: r.image_network, variant: r.image_variant, design: r.image_design },
   accountNo: r.account_no, expiryMonth: r.expiry_month, expiryYear: r.expiry_year,
@@ -175,6 +198,29 @@ export class Cards {
     statement<[number, number, number, number, number]>(
       this.handle, 'UPDATE cards SET atm_active = ?, ecom_active = ?, pos_active = ?, tapandpay_active = ? WHERE id = ?',
     ).run(...CHANNELS.map((c) => Number(active[c])) as [number, number, number, number], cardId);
+  }
+
+  /**
+   * Blocks every card of the customer linked to the account: all channels off, the status
+   * blocked. The first block of an account is kept, and a repeat gives it back unchanged.
+   * Undefined when no card of the customer is linked to the account.
+   */
+  block(profileId: string, accountNo: string, now: number): CardBlock | undefined {
+    return this.handle.transaction((): CardBlock | undefined => {
+      const first = statement<[string], { reference: string; blocked_at: number; card_count: number }>(
+        this.handle, 'SELECT reference, blocked_at, card_count FROM card_blocks WHERE account_no = ?',
+      ).get(accountNo);
+      if (first) return { reference: first.reference, blockedAt: first.blocked_at, cards: first.card_count };
+      const { changes } = statement<[string, string]>(this.handle, `UPDATE cards SET status = 'BLOCKED',
+        atm_active = 0, ecom_active = 0, pos_active = 0, tapandpay_active = 0 WHERE profile_id = ? AND account_no = ?`,
+      ).run(profileId, accountNo);
+      if (changes === 0) return undefined;
+      const block = { reference: randomBytes(8).toString('hex'), blockedAt: now, cards: changes };
+      statement<[string, string, number, number]>(
+        this.handle, 'INSERT INTO card_blocks (account_no, reference, blocked_at, card_count) VALUES (?, ?, ?, ?)',
+      ).run(accountNo, block.reference, block.blockedAt, block.cards);
+      return block;
+    })();
   }
 
   setLimits(cardId: number, limits: ChannelValues<number>): void {

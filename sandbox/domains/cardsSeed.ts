@@ -22,7 +22,7 @@ export interface SeedCardTransaction {
 }
 
 /** A demo card as the bank issues it: the full number and the CVV, which the bank keeps only hashed. */
-export interface SeedCard extends Omit<Card, 'id' | 'maskedNumber' | 'prepaidBalance'> {
+export interface SeedCard extends Omit<Card, 'id' | 'status' | 'maskedNumber' | 'prepaidBalance'> {
   /** The full sixteen-digit number; the bank lists it masked. */
   number: string;
   cvv: string;

@@ -95,10 +95,12 @@ describe('bank database', () => {
     const keys = { tokenKey: randomBytes(32), otpKey: randomBytes(32) };
     try {
       openBankDatabase(file, keys).close();
-      // The same data as a sandbox before keyed OTPs left it.
+      // The same data as a sandbox before keyed OTPs and card blocks left it.
       const old = new Database(file);
       const version = Number(old.pragma('user_version', { simple: true }));
       old.exec(`
+        DROP TABLE card_blocks;
+        ALTER TABLE cards DROP COLUMN status;
         DROP TABLE otp_attempts;
         ALTER TABLE otps DROP COLUMN use_digest;
         ALTER TABLE otps DROP COLUMN outbox_id;
@@ -110,7 +112,7 @@ describe('bank database', () => {
       const sms = old.prepare("INSERT INTO outbox (mobile_no, kind, text, created_at) VALUES (?, 'SMS', ?, 0)");
       sms.run(first!.mobileNo, '123456 is your OTP for a transfer of Rs. 10.00. It is valid for 5 minutes.');
       sms.run(first!.mobileNo, 'Your cheque book request is registered.');
-      old.pragma(`user_version = ${version - 1}`);
+      old.pragma(`user_version = ${version - 2}`);
       old.close();
 
       const reopened = openBankDatabase(file, keys);
@@ -118,6 +120,7 @@ describe('bank database', () => {
       expect(reopened.outbox.list(first!.mobileNo).map((e) => e.text)).toEqual([
         'Your cheque book request is registered.', '****** is your OTP for a transfer of Rs. 10.00. It is valid for 5 minutes.',
       ]);
+      expect(new Set(reopened.cards.of(first!.profileId).map((card) => card.status))).toEqual(new Set(['ACTIVE']));
       reopened.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

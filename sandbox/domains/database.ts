@@ -7,7 +7,7 @@ import { BBPS_SCHEMA, BBPS_TRANSACTION_AMOUNT_SCHEMA, Bbps } from './bbps';
 import { seedBbps } from './bbpsSeed';
 import { CHEQUES_SCHEMA, Cheques, seedCheques } from './cheques';
 import { BANK_RELEASE_SCHEMA, BANK_SCHEMA, BankRecord, seedBankLimits, seedBankRecord } from './bank';
-import { CARDS_SCHEMA, Cards } from './cards';
+import { CARD_BLOCKS_SCHEMA, CARDS_SCHEMA, Cards } from './cards';
 import { seedCards } from './cardsSeed';
 import { CUSTOMERS_SCHEMA, Customers, SECURITY_CODE_FAILURES_SCHEMA, seedCustomers } from './customers';
 import { DIRECTORY_SCHEMA, Directory, seedDirectory } from './directory';
@@ -76,6 +76,7 @@ const MIGRATIONS: readonly Migration[] = [
   schema(BBPS_TRANSACTION_AMOUNT_SCHEMA),
   schema(PAYEE_HOLDS_SCHEMA + TRANSFER_DAYS_SCHEMA),
   schema(OUTBOX_OTP_SCHEMA + OTPS_KEYED_SCHEMA),
+  schema(CARD_BLOCKS_SCHEMA),
 ];
 
 function migrate(db: Database.Database, now: Date): void {

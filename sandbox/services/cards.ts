@@ -10,6 +10,7 @@ import {
 import { OTP_LIFETIME_MS } from '../domains/otps';
 import { BankErrors, failureReply, type BankError } from '../errors';
 import { SecurityEventNames } from '../securityEvents';
+import { isBankError, ownAccount } from './accountInput';
 import { requiredTexts, sessionOf } from './fields';
 import { sendOtp, spendOtp } from './otp';
 
@@ -39,6 +40,7 @@ function cardRecord(card: Card): Record<string, unknown> {
     [CardRecordFields.IMAGE_NETWORK]: card.image.network,
     [CardRecordFields.IMAGE_VARIANT]: card.image.variant,
     [CardRecordFields.IMAGE_DESIGN]: card.image.design,
+    [CardRecordFields.STATUS]: card.status,
   };
   for (const channel of CHANNELS) {
     record[`${RECORD_CHANNEL[channel]}Active`] = card.active[channel];
@@ -85,6 +87,7 @@ export const getCards: ServiceHandler = (request) => {
 function controlledCard(request: ServiceRequest): Card | BankError {
   const card = requestedCard(request);
   if (!card) return BankErrors.CARD_NOT_FOUND;
+  if (card.status === 'BLOCKED') return BankErrors.CARD_BLOCKED;
   const product = request.db.cards.products([card.productCode])[card.productCode];
   return product?.tavrinEnabled === true ? card : BankErrors.CARD_CONTROL_OFF;
 }
@@ -127,6 +130,7 @@ export const updateCardStatus: ServiceHandler = (request) => {
 function greenPinCard(request: ServiceRequest): Card | BankError {
   const card = requestedCard(request);
   if (!card) return BankErrors.CARD_NOT_FOUND;
+  if (card.status === 'BLOCKED') return BankErrors.CARD_BLOCKED;
   const product = request.db.cards.products([card.productCode])[card.productCode];
   if (product?.greenPinEnabled !== true) return BankErrors.GREEN_PIN_OFF;
   return isExpired(card, request.now()) ? BankErrors.CARD_EXPIRED : card;
@@ -222,4 +226,18 @@ export const getCardTransactions: ServiceHandler = (request) => {
       })),
     },
   };
+};
+
+/**
+ * Blocks every card linked to one of the customer's accounts at once. A repeat, or a block of an
+ * account already blocked, is answered with the first block's reply.
+ */
+export const blockCards: ServiceHandler = (request) => {
+  const account = ownAccount(request);
+  if (isBankError(account)) return failureReply(account);
+  const { profileId, deviceId } = sessionOf(request);
+  const block = request.db.cards.block(profileId, account.accountNo, request.now().getTime());
+  if (!block) return failureReply(BankErrors.NO_CARD_ON_ACCOUNT);
+  request.events(SecurityEventNames.CARDS_BLOCKED, { profileId, deviceId, service: request.path });
+  return { success: 1, data: { [CardReplies.REFERENCE]: block.reference, [CardReplies.BLOCKED_CARDS]: block.cards } };
 };

@@ -177,6 +177,42 @@ describe('against the sandbox bank', () => {
     });
   });
 
+  describe('a card the bank has blocked', () => {
+    const blockAshaCurrent = () => bank.sandbox.db.cards.block(asha.profileId, '001202000067890', Date.now());
+
+    it('shows it blocked on the card screen and opens neither its settings nor its PIN', async () => {
+      blockAshaCurrent();
+      app = await signedIn(asha);
+      const ctrl = await cardScreen();
+      expect([ctrl.data.activeCard?.status, ctrl.data.blocked]).toEqual(['ACTIVE', false]);
+      ctrl.onSlideChange(2);
+      const blocked = ctrl.data.activeCard!;
+      expect([blocked.status, ctrl.data.blocked]).toEqual(['BLOCKED', true]);
+      expect([blocked.atmActive, blocked.ecomActive, blocked.posActive, blocked.contactlessActive]).toEqual([false, false, false, false]);
+      ctrl.setCardDetails(blocked, 'status');
+      ctrl.setGreenPin(blocked);
+      await app.settle();
+      expect(app.services.navigator.current?.state.name).toBe(StateNames.tavrinhome);
+    });
+
+    it('lets no toggle or limit of a settings screen given a blocked card change it', async () => {
+      blockAshaCurrent();
+      app = await signedIn(asha);
+      const cards = await cardScreen();
+      cards.onSlideChange(2);
+      app.services.navigator.go(StateNames.cardLimit, { card: cards.data.activeCard!, mode: 'status', maxLimit: cards.data.maxLimit });
+      app.screenHost.shown();
+      await app.settle();
+      const ctrl = app.screenHost.current?.controller;
+      if (!(ctrl instanceof CardLimitCtrl)) throw new Error('the settings screen is not open');
+      expect(ctrl.blocked).toBe(true);
+      await ctrl.editChannelStatus('ATM', true);
+      ctrl.editATMLimit();
+      expect([ctrl.state.data?.atmActive, ctrl.state.prompt, app.platform.ui.openPopups]).toEqual([false, null, []]);
+      expect(sentBodies(app, ServerConfig.TAVRIN_UPDATE_CARD_STATUS)).toEqual([]);
+    });
+  });
+
   describe('limit changes', () => {
     it.each([
       ['', ['Please enter ATM Limit']],

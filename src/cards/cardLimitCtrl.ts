@@ -8,7 +8,7 @@ import type { RestAPIService, ServiceReply } from '../service/restAPIService';
 import { isSuccess } from '../service/replyStatus';
 import { FormModel } from '../validate/formModel';
 import {
-  Channels, digitCountOf, limitInForce, limitUpdateFields, statusUpdateFields,
+  Channels, digitCountOf, isBlocked, limitInForce, limitUpdateFields, statusUpdateFields,
   type CardRecord, type ChannelName, type MaxLimit,
 } from './cardRecord';
 import type { CardsModel } from './cardsModel';
@@ -104,10 +104,15 @@ export class CardLimitCtrl extends ReactiveController {
     this.statusPrompt?.close();
   }
 
+  /** A blocked card keeps every channel off and its limits as they are. */
+  get blocked(): boolean {
+    return isBlocked(this.card);
+  }
+
   /** The toggle of a channel was flipped: the working copy takes it, then the customer confirms. */
   editChannelStatus(channelName: ChannelName, value: boolean): Promise<void> {
     const data = this.state.data;
-    if (data === null) return Promise.resolve();
+    if (data === null || this.blocked) return Promise.resolve();
     data[Channels[channelName].active] = value;
     return this.onStatusChange(channelName, value);
   }
@@ -165,7 +170,7 @@ export class CardLimitCtrl extends ReactiveController {
 
   private editLimitOf(channelName: ChannelName, max: number | undefined, maxLength: string): void {
     const data = this.state.data;
-    if (data === null) return;
+    if (data === null || this.blocked) return;
     this.editChannelLimit(channelName, data[Channels[channelName].limit], max, maxLength);
   }
 

@@ -1,5 +1,5 @@
 import type { CardLimitBody, CardStatusBody } from '../service/requestBodies';
-import { CARD_STATUS_UPDATE, CardFields } from '../service/cardsWire';
+import { CARD_STATUS_UPDATE, CardFields, CardStatuses } from '../service/cardsWire';
 import { getDefaultConfig, type CardTypeEntry } from './cardTypes';
 
 /** A card as the bank lists it; limits are whole rupees, null where the customer has set none. */
@@ -25,6 +25,8 @@ export interface CardRecord {
   ecomDefault: number | string | null;
   posDefault: number | string | null;
   tapandpayDefault: number | string | null;
+  /** "BLOCKED" for a card blocked for good; absent or "ACTIVE" otherwise. */
+  status?: string;
   [member: string]: unknown;
 }
 
@@ -88,6 +90,9 @@ export function groupedRupees(value: unknown): string {
 
 export const cardTypeOf = (card: CardRecord): CardTypeEntry | undefined =>
   card.cardType === undefined ? undefined : getDefaultConfig().cardTypeData[card.cardType];
+
+/** A blocked card stays blocked: none of its channels or limits can change, nor its PIN be set. */
+export const isBlocked = (card: CardRecord): boolean => card.status === CardStatuses.BLOCKED;
 
 export const isContactless = (card: CardRecord): boolean => cardTypeOf(card)?.contactLess === true;
 export const allowsBalance = (card: CardRecord): boolean => cardTypeOf(card)?.allowBalanceInq === true;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { blockCards } from '../../sandbox/services/cards';
 import { applyOnline } from '../../sandbox/services/serviceRequests';
 import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import {
@@ -9,7 +10,10 @@ import type { BankFeatures } from '../app/sessionScope';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig, ServiceKeys } from '../service/serverConfig';
 import type { ReplyRecord } from '../service/wire';
-import { createCardServicesCtrl, createCardUpgradeRequestCtrl, createNewCardRequestCtrl } from './cardRequestControllers';
+import { CardBlockRequestCtrl } from './cardBlockRequestCtrl';
+import {
+  createCardBlockRequestCtrl, createCardServicesCtrl, createCardUpgradeRequestCtrl, createNewCardRequestCtrl,
+} from './cardRequestControllers';
 import { CardUpgradeRequestCtrl, NewCardRequestCtrl } from './cardRequestCtrl';
 import { CardRequestTexts } from './cardRequestTexts';
 import { CardRequestTextsHi } from './cardRequestTexts.hi';
@@ -17,18 +21,23 @@ import { CardServicesCtrl } from './cardServicesCtrl';
 
 const ravi = demoCustomers[1] as SeedCustomer;
 const raviSavings = ravi.accounts[0]!.accountNo;
-const replies: { apply?: ReplyRecord } = {};
+const raviCard = '4213XXXXXXXX4406';
+const replies: { apply?: ReplyRecord; block?: ReplyRecord } = {};
 
 let bank: TestBank;
 beforeAll(async () => {
   bank = await startTestBank({
     extraHandlers: {
       [ServiceKeys.APPLY_ONLINE]: { access: 'session', handler: (request) => replies.apply ?? applyOnline(request) },
+      [ServiceKeys.BLOCK_CARD]: { access: 'session', handler: (request) => replies.block ?? blockCards(request) },
     },
   });
 });
 afterAll(() => bank.close());
-afterEach(() => { delete replies.apply; });
+afterEach(() => {
+  delete replies.apply;
+  delete replies.block;
+});
 
 async function signedIn(features: BankFeatures = { CardServices: { NewCard: true, CardUpgrade: true, CardBlock: true } }): Promise<TestApp> {
   const app = await createTestApp({ ...bank, constants: { ...bank.constants, features } }, { uuid: crypto.randomUUID() });
@@ -37,6 +46,7 @@ async function signedIn(features: BankFeatures = { CardServices: { NewCard: true
   app.screenHost.register(StateNames.cardServices, () => createCardServicesCtrl(app.services));
   app.screenHost.register(StateNames.newCardRequest, () => createNewCardRequestCtrl(app.services));
   app.screenHost.register(StateNames.cardUpgradeRequest, () => createCardUpgradeRequestCtrl(app.services));
+  app.screenHost.register(StateNames.cardBlockRequest, () => createCardBlockRequestCtrl(app.services));
   app.screenHost.register(StateNames.home, () => ({}));
   return app;
 }
@@ -51,13 +61,75 @@ describe('card services list', () => {
     expect(ctrl.entries.map((entry) => entry.text)).toEqual(texts);
   });
 
-  it('notes "Coming Soon" for the block request and opens nothing for it', async () => {
+  it('opens the card block screen from its entry', async () => {
     const app = await signedIn();
     const ctrl = await openScreen(app, StateNames.cardServices, CardServicesCtrl);
     const block = ctrl.entries.find((entry) => entry.id === 'card-block');
-    expect(block?.note).toBe('Coming Soon');
     if (block) ctrl.open(block);
-    expect(app.services.navigator.current?.state.name).toBe(StateNames.cardServices);
+    await app.settle();
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.cardBlockRequest);
+  });
+});
+
+describe('card block request', () => {
+  const raviCards = async (app: TestApp) => (await app.services.cardsModel.getCards()).map((card) => [card.card, card.status]);
+  const confirmation = `Block every card linked to account ${raviSavings}? This cannot be undone in the app.`;
+
+  it('names the account before it sends; a declined confirmation sends nothing and a second press opens no second one', async () => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.cardBlockRequest, CardBlockRequestCtrl);
+    const presses = [ctrl.submit(ctrl.form), ctrl.submit(ctrl.form)];
+    await app.settle();
+    expect(app.platform.ui.openPopups.map((popup) => [popup.options.title, popup.options.message, popup.options.buttons?.map((b) => b.text)]))
+      .toEqual([['Block Cards', confirmation, ['Cancel', 'Block']]]);
+    app.platform.ui.openPopups[0]?.answer(false);
+    await Promise.all(presses);
+    expect(sentBodies(app, ServerConfig.BLOCK_CARD)).toEqual([]);
+    expect(await raviCards(app)).toEqual([[raviCard, 'ACTIVE']]);
+  });
+
+  it('blocks the account\'s cards once confirmed, says so, goes home, and the card list shows them blocked', async () => {
+    const app = await signedIn();
+    expect(await raviCards(app)).toEqual([[raviCard, 'ACTIVE']]);
+    const ctrl = await openScreen(app, StateNames.cardBlockRequest, CardBlockRequestCtrl);
+    const press = ctrl.submit(ctrl.form);
+    await app.settle();
+    expect(ctrl.sending.running).toBe(true);
+    app.platform.ui.openPopups.at(-1)?.answer(true);
+    await press;
+    expect(sentBodies(app, ServerConfig.BLOCK_CARD)).toEqual([expect.objectContaining({ 'account-number': raviSavings })]);
+    expect(popupTexts(app).at(-1)).toEqual({
+      title: 'Cards Blocked', message: 'The cards linked to the account are blocked. Please contact your branch for a new card.',
+    });
+    expect(await raviCards(app)).toEqual([[raviCard, 'BLOCKED']]);
+    app.platform.ui.openPopups.at(-1)?.answer(undefined);
+    await app.settle();
+    expect(app.services.navigator.current?.state.name).toBe(StateNames.home);
+  });
+
+  it.each([
+    ['the bank\'s own text', { success: 0, response: { mappErrorResponse: true, message: 'No card is linked to this account.' } },
+      'No card is linked to this account.'],
+    ['the default text when the bank gives none', { success: 0 }, 'Could not get response from Server.'],
+  ] as [string, ReplyRecord, string][])('tells a refusal with %s and stays on the screen', async (_case, reply, message) => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.cardBlockRequest, CardBlockRequestCtrl);
+    replies.block = reply;
+    const press = ctrl.submit(ctrl.form);
+    await app.settle();
+    app.platform.ui.openPopups.at(-1)?.answer(true);
+    await press;
+    expect(popupTexts(app).at(-1)).toEqual({ title: 'Card Block Failed', message });
+    expect(app.screenHost.current?.controller).toBe(ctrl);
+  });
+
+  it('asks for an account when the customer has none, and sends nothing', async () => {
+    const app = await signedIn();
+    const ctrl = await openScreen(app, StateNames.cardBlockRequest, CardBlockRequestCtrl);
+    app.services.session.accounts = [];
+    await ctrl.submit(ctrl.form);
+    expect(ctrl.form.messages('account')).toEqual(['Please select an Account.']);
+    expect([app.platform.ui.openPopups, sentBodies(app, ServerConfig.BLOCK_CARD)]).toEqual([[], []]);
   });
 });
 
@@ -107,8 +179,8 @@ describe('in the language chosen after load', () => {
 
     tables.use('hi');
     const hi = CardRequestTextsHi.cardServices;
-    expect((await servicesIn()).map((entry) => [entry.text, entry.note])).toEqual([
-      [hi.newCard, null], [hi.cardUpgrade, null], [hi.cardBlock, hi.comingSoon],
+    expect((await servicesIn()).map((entry) => [entry.text, entry.target])).toEqual([
+      [hi.newCard, StateNames.newCardRequest], [hi.cardUpgrade, StateNames.cardUpgradeRequest], [hi.cardBlock, StateNames.cardBlockRequest],
     ]);
     expect((await typesIn()).map((option) => [option.name, option.type])).toEqual(
       CardRequestTextsHi.cardTypes.map((name, index) => [name, codes[index]]));

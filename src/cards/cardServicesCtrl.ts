@@ -11,17 +11,15 @@ const texts = CardRequestTexts.cardServices;
 export interface CardServiceEntry {
   id: string;
   text: string;
-  /** The screen it opens; none for a service that is not offered in the app yet. */
-  target: BareStateName | null;
-  /** A note beside the entry ("Coming Soon"). */
-  note: string | null;
+  /** The screen it opens. */
+  target: BareStateName;
 }
 
 /** The entries with their texts in the chosen language, read when the list is drawn. */
 const table = (): readonly (CardServiceEntry & { feature: string })[] => [
-  { id: 'new-card', text: texts.newCard, feature: 'CardServices.NewCard', target: StateNames.newCardRequest, note: null },
-  { id: 'card-upgrade', text: texts.cardUpgrade, feature: 'CardServices.CardUpgrade', target: StateNames.cardUpgradeRequest, note: null },
-  { id: 'card-block', text: texts.cardBlock, feature: 'CardServices.CardBlock', target: null, note: texts.comingSoon },
+  { id: 'new-card', text: texts.newCard, feature: 'CardServices.NewCard', target: StateNames.newCardRequest },
+  { id: 'card-upgrade', text: texts.cardUpgrade, feature: 'CardServices.CardUpgrade', target: StateNames.cardUpgradeRequest },
+  { id: 'card-block', text: texts.cardBlock, feature: 'CardServices.CardBlock', target: StateNames.cardBlockRequest },
 ];
 
 export interface CardServicesCtrlDeps {
@@ -47,10 +45,10 @@ export class CardServicesCtrl extends ReactiveController {
     const { features } = this.deps.session;
     this.state.entries = table()
       .filter((entry) => isFeatureOn(features, entry.feature))
-      .map(({ id, text, target, note }) => ({ id, text, target, note }));
+      .map(({ id, text, target }) => ({ id, text, target }));
   }
 
   open(entry: CardServiceEntry): void {
-    if (entry.target !== null) this.deps.navigator.go(entry.target);
+    this.deps.navigator.go(entry.target);
   }
 }

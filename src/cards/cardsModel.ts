@@ -25,19 +25,25 @@ export class CardsModel {
   activeCardIndex = -1;
   private readonly deps: CardsModelDeps;
   private loading: Promise<CardRecord[]> | null = null;
-  /** Counts sessions, so that a list arriving after its session ended is not kept for the next. */
-  private session = 0;
+  /** Counts the lists dropped, so that a list asked for before a drop is not kept after it. */
+  private generation = 0;
 
   constructor(deps: CardsModelDeps) {
     this.deps = deps;
-    deps.events.on('logout', () => {
-      this.cards = [];
-      this.settings = {};
-      this.activeCard = null;
-      this.activeCardIndex = -1;
-      this.loading = null;
-      this.session += 1;
-    });
+    deps.events.on('logout', () => this.forget());
+  }
+
+  /**
+   * Drops the held list, so that the next `getCards` asks the bank again: at log-out, and when
+   * the bank has changed cards that the app cannot work out itself (a block of an account's cards).
+   */
+  forget(): void {
+    this.cards = [];
+    this.settings = {};
+    this.activeCard = null;
+    this.activeCardIndex = -1;
+    this.loading = null;
+    this.generation += 1;
   }
 
   /** The held list at once when there is one; otherwise the pending request, which gives [] on any failure. */
@@ -80,7 +86,7 @@ export class CardsModel {
   }
 
   private async request(): Promise<CardRecord[]> {
-    const session = this.session;
+    const generation = this.generation;
     let reply: unknown;
     try {
       reply = await this.deps.restAPIService.call('TAVRIN_GET_CARD', this.deps.commonParameters.get());
@@ -92,7 +98,7 @@ export class CardsModel {
       ? reply.data as Record<string, unknown> : {};
     const cards = Array.isArray(data[CardReplies.CARDS]) ? data[CardReplies.CARDS] as CardRecord[] : [];
     const settings = data[CardReplies.SETTINGS];
-    if (session === this.session && cards.length > 0) {
+    if (generation === this.generation && cards.length > 0) {
       this.cards = cards;
       this.settings = typeof settings === 'object' && settings !== null ? settings as Record<string, CardSettings> : {};
       this.setActiveCard(0);

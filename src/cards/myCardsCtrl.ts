@@ -3,7 +3,7 @@ import { ReactiveController } from '../app/reactive';
 import { StateNames } from '../app/screenMap';
 import type { SessionScope } from '../app/sessionScope';
 import { getCardDesign } from './cardDesign';
-import { maxLimitOf, TAPANDPAY_MAX, type CardRecord, type MaxLimit } from './cardRecord';
+import { isBlocked, maxLimitOf, TAPANDPAY_MAX, type CardRecord, type MaxLimit } from './cardRecord';
 import type { CardsModel } from './cardsModel';
 
 /** The settings screen's two forms. */
@@ -41,6 +41,8 @@ export class MyCardsCtrl extends ReactiveController {
     maxLimit: null as MaxLimit | null,
     tavrinEnabled: false,
     greenPinEnabled: false,
+    /** The card in front is blocked: its settings and PIN are closed to it. */
+    blocked: false,
     /** False until the first fetch has answered, so that "no cards" does not flash while it runs. */
     loaded: false,
   });
@@ -81,13 +83,17 @@ export class MyCardsCtrl extends ReactiveController {
     this.data.maxLimit = maxLimitOf(card);
     this.data.tavrinEnabled = cardsModel.isTavrinEnabled(card);
     this.data.greenPinEnabled = cardsModel.isGreenPinEnabled(card);
+    this.data.blocked = isBlocked(card);
   }
 
+  /** Nothing opens for a blocked card: the app cannot unblock it. */
   setCardDetails(card: CardRecord, mode: CardSettingsMode): void {
+    if (isBlocked(card)) return;
     this.deps.navigator.go(StateNames.cardLimit, { card, mode, maxLimit: this.data.maxLimit });
   }
 
   setGreenPin(card: CardRecord): void {
+    if (isBlocked(card)) return;
     this.deps.navigator.go(StateNames.setPinGreenPin, { card });
   }
 

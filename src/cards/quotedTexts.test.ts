@@ -105,7 +105,7 @@ const QUOTED: Record<string, readonly (readonly [shown: string, text: string])[]
     [CardRequestTexts.cardUpgradeRequest.title, 'Card Upgrade Request'],
     [CardRequestTexts.cardUpgradeRequest.sentTitle, 'Card Upgrade Request'],
     [CardRequestTexts.cardServices.cardBlock, 'Card Block Request'],
-    [CardRequestTexts.cardServices.comingSoon, 'Coming Soon'],
+    [CardRequestTexts.cardBlockRequest.title, 'Card Block Request'],
     [CardRequestTexts.newCardRequest.sent, 'Your request for new Card is sent to the bank.'],
     [CardRequestTexts.cardUpgradeRequest.sent, 'Your request for Card Upgrade is sent to the bank.'],
     [CardRequestTexts.newCardRequest.failedTitle, 'Failed to Apply'],

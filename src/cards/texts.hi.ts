@@ -22,6 +22,8 @@ export const CardTextsHi: Translation<typeof CardTexts> = {
     editLimit: 'दैनिक सीमाएँ बदलें',
     designOf: 'कार्ड का डिज़ाइन',
     cardsLabel: 'आपके कार्ड',
+    cardBlocked: 'कार्ड ब्लॉक है',
+    blockedNote: 'यह कार्ड ब्लॉक है। नए कार्ड के लिए कृपया अपनी शाखा से संपर्क करें।',
   },
   cardLimit: {
     titlePrefix: 'बदलें: ',

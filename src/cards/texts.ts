@@ -20,6 +20,8 @@ export const CardTexts = {
     editLimit: 'Change daily limits',
     designOf: 'Design of the card',
     cardsLabel: 'Your cards',
+    cardBlocked: 'Card Blocked',
+    blockedNote: 'This card is blocked. Please contact your branch for a new card.',
   },
   cardLimit: {
     titlePrefix: 'Change ',

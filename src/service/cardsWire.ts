@@ -42,6 +42,13 @@ export const CardRecordFields = {
   IMAGE_NETWORK: 'imageNetwork',
   IMAGE_VARIANT: 'imageVariant',
   IMAGE_DESIGN: 'imageDesign',
+  STATUS: 'status',
+} as const;
+
+/** Values of a card record's `status`; a blocked card has every channel off for good. */
+export const CardStatuses = {
+  ACTIVE: 'ACTIVE',
+  BLOCKED: 'BLOCKED',
 } as const;
 
 /** Members of the replies' `data`. */
@@ -56,6 +63,8 @@ export const CardReplies = {
   BALANCE: 'balance',
   TRANSACTIONS: 'transactions',
   TRAN_ID: 'tranId',
+  /** How many cards a block request blocked. */
+  BLOCKED_CARDS: 'blockedCards',
 } as const;
 
 /** `response` codes of the balance and history replies. */

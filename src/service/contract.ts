@@ -3,7 +3,7 @@ import { BbpsFields } from './billpayWire';
 import { RechargeFields, RechargeReplies } from './rechargeWire';
 import { isSuccess } from './replyStatus';
 import type {
-  AccountBody, ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardRequestBody, ChequeBody,
+  AccountBody, ActivatePayeeBody, AddPayeeBody, AddressesBody, Body, BranchByIfscBody, BranchesByNameBody, CardBlockBody, CardRequestBody, ChequeBody,
   ChequeDeleteBody, CitiesBody, ProductApplicationBody, ActivationBody, ActiveTokenBody, ChangePinBody, ForgotPinBody,
   TokenBody, TokenStatusBody, BillHistoryBody, BillRequestBody, BillSearchBody, CardEnquiryBody, CardHistoryBody, CardLimitBody, CardStatusBody, GreenPinInitBody, GreenPinSetBody, ChequeBookBody, CheckIfscBody, MailedStatementBody, NameInquiryBody,
   OtpRequestBody, PayeeIdBody, StatementPeriodBody, StatusCheckBody, TransferHistoryBody,
@@ -101,6 +101,7 @@ interface RequestTypes {
   TAVRIN_UPDATE_CARD_STATUS: CardStatusBody;
   TAVRIN_INIT_GREEN_PIN: GreenPinInitBody;
   TAVRIN_SET_GREEN_PIN: GreenPinSetBody;
+  BLOCK_CARD: CardBlockBody;
   BBPS_FETCH_BILL: BillRequestBody;
   BBPS_VALIDATE_BILL: BillRequestBody;
   QUICK_PAY: BillRequestBody;

@@ -104,6 +104,9 @@ export interface CardRequestBody extends Body {
   [ApplyFields.ACCOUNT]: string;
 }
 
+/** Every card linked to the account is blocked. */
+export type CardBlockBody = AccountBody;
+
 export interface ProductApplicationBody extends Body {
   [ApplyFields.PRODUCT_TYPE]: string;
 }

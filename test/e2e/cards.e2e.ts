@@ -4,7 +4,7 @@ import { SessionTexts } from '../../src/app/session';
 import type { OutboxEntry } from '../../sandbox/domains/outbox';
 import type { SeedCustomer } from '../../sandbox/seedData';
 import {
-  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectToast, journeys,
+  answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectToast, expectWholeAtZoom200, journeys,
   openMenu, screen, shoot, signedIn,
 } from './steps';
 
@@ -18,6 +18,14 @@ const quoted = {
   showBalance: 'Show Balance and Transaction History',
   showMore: 'Show more',
   noMoreRecords: 'No more records found',
+  cardServices: 'Card Services',
+  cardBlockRequest: 'Card Block Request',
+  blockTitle: 'Block Cards',
+  block: 'Block',
+  blockedTitle: 'Cards Blocked',
+  blocked: 'The cards linked to the account are blocked. Please contact your branch for a new card.',
+  cardBlocked: 'Card Blocked',
+  blockedNote: 'This card is blocked. Please contact your branch for a new card.',
 } as const;
 
 
@@ -161,6 +169,47 @@ describe('Card controls with every service of the bank', () => {
     await expectText(prepaid.locator('.kelo-prepaid-end'), quoted.noMoreRecords);
     expect(await prepaid.locator('#show-more').count()).toBe(0);
     await shoot(page, '68-prepaid-history-end');
+  }));
+
+  it('blocks the cards of the account the customer confirms, and the card screen shows them blocked with nothing to change', () => onPhone(async ({ page }) => {
+    const current = '001202000067890';
+    await signedIn(page, url(), asha);
+    await page.locator('#tile-cardServices').tap();
+    await expectScreen(page, 'app.cardServices');
+    await expectTitle(page, quoted.cardServices);
+    await screen(page, 'app.cardServices').locator('#card-service-card-block').tap();
+    await expectScreen(page, 'app.cardBlockRequest');
+    await expectTitle(page, quoted.cardBlockRequest);
+    const form = screen(page, 'app.cardBlockRequest');
+    await form.locator('select').selectOption(current);
+    await shoot(page, '71-card-block');
+    await page.setViewportSize({ width: 195, height: 422 });
+    await form.locator('#card-block-submit').scrollIntoViewIfNeeded();
+    await shoot(page, '72-card-block-zoom-200');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await form.locator('#card-block-submit').tap();
+    await expectPopup(page, quoted.blockTitle, `Block every card linked to account ${current}? This cannot be undone in the app.`);
+    await shoot(page, '73-card-block-confirm');
+    expect(ashaCard('D').status).toBe('ACTIVE');
+    // The confirmation gives way to the bank's answer at once, so its button is pressed as it is.
+    await page.locator('ion-alert:not(.overlay-hidden) .alert-button', { hasText: quoted.block }).tap();
+    await expectPopup(page, quoted.blockedTitle, quoted.blocked);
+    expect(ashaCard('D')).toMatchObject({ status: 'BLOCKED', active: { atm: false, ecom: false, pos: false, tapandpay: false } });
+    expect(ashaCard('V').status).toBe('ACTIVE');
+    await answerPopup(page, SessionTexts.ok);
+    await expectScreen(page, 'app.home');
+
+    await openCards(page);
+    const cards = screen(page, 'app.tavrinhome');
+    expect(await cards.locator('.swiper-slide-active .kelo-card-blocked-badge').count()).toBe(0);
+    await showCard(page, 2, '6521XXXXXXXX1290');
+    await expectText(cards.locator('.swiper-slide-active .kelo-card-blocked-badge'), quoted.cardBlocked);
+    await expectText(cards.locator('.kelo-card-blocked-note'), quoted.blockedNote);
+    await expectTexts(cards.locator('.kelo-card-channels').first().locator('.kelo-row'), ['ATM\nBlocked', 'E-Com\nBlocked', 'POS\nBlocked']);
+    expect(await cards.locator('#edit-status, #edit-limit, #set-pin').count()).toBe(0);
+    await shoot(page, '74-cards-blocked');
+    await expectWholeAtZoom200(page, cards, '75-cards-blocked-zoom-200');
   }));
 
   it('keeps the card screen and the limit prompt usable at 200% zoom', () => onPhone(async ({ page }) => {

@@ -29,7 +29,6 @@ const quoted = {
   contactUs: 'Contact Us',
   contactHeadings: ['Head Office Address', 'Email', 'Tel.'],
   cardServices: 'Card Services',
-  comingSoon: 'Coming Soon',
   newCardRequest: 'New Card Request',
   chooseType: 'Choose card type:',
   newCardSent: 'Your request for new Card is sent to the bank.',
@@ -166,7 +165,7 @@ describe('Positive pay, apply online and card requests with every service of the
     await page.locator('#kelo-back').tap();
     const services = await openTile(page, 'cardServices', 'app.cardServices');
     await expectTitle(page, quoted.cardServices);
-    await expectTexts(services.locator('ion-item'), ['New Card Request', 'Card Upgrade Request', `Card Block Request\n${quoted.comingSoon}`]);
+    await expectTexts(services.locator('ion-item'), ['New Card Request', 'Card Upgrade Request', 'Card Block Request']);
     await shoot(page, '67-card-services');
     await services.locator('#card-service-new-card').tap();
     await expectScreen(page, 'app.newCardRequest');

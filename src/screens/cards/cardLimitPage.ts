@@ -30,7 +30,7 @@ function limitRows(ctrl: CardLimitCtrl, channels: readonly ChannelName[]): Templ
         return html`
           <div class="kelo-card-setting">
             <span id="limit-${channelId(channel)}-label">${label}</span>
-            <ion-button class="kelo-button-secondary" id="limit-${channelId(channel)}" ?disabled=${ctrl.saving.running}
+            <ion-button class="kelo-button-secondary" id="limit-${channelId(channel)}" ?disabled=${ctrl.saving.running || ctrl.blocked}
               aria-describedby="limit-${channelId(channel)}-label" @click=${() => editLimit[channel](ctrl)}>
               ${groupedRupees(ctrl.shownLimit(channel))}
             </ion-button>
@@ -48,7 +48,7 @@ function statusRows(ctrl: CardLimitCtrl, channels: readonly ChannelName[]): Temp
         const on = data?.[Channels[channel].active] === true;
         const id = `status-${channelId(channel)}`;
         return html`
-          <ion-toggle class="kelo-card-toggle" id=${id} .checked=${on} ?disabled=${ctrl.saving.running}
+          <ion-toggle class="kelo-card-toggle" id=${id} .checked=${on} ?disabled=${ctrl.saving.running || ctrl.blocked}
             justify="space-between" label-placement="start"
             @ionChange=${(event: CustomEvent<{ checked: boolean }>) => { void ctrl.editChannelStatus(channel, event.detail.checked); }}>
             <span id="${id}-label">

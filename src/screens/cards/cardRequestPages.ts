@@ -1,4 +1,5 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
+import { CardBlockFields, type CardBlockRequestCtrl } from '../../cards/cardBlockRequestCtrl';
 import { CardRequestFields, type CardUpgradeRequestCtrl, type NewCardRequestCtrl } from '../../cards/cardRequestCtrl';
 import { CardRequestTexts } from '../../cards/cardRequestTexts';
 import type { CardServicesCtrl } from '../../cards/cardServicesCtrl';
@@ -8,16 +9,10 @@ import { bindForm } from '../formParts';
 export function cardServicesPage(ctrl: CardServicesCtrl): TemplateResult {
   return html`
     <ion-list class="kelo-list" lines="full">
-      ${ctrl.entries.map((entry) => entry.target === null
-        ? html`
-          <ion-item class="kelo-list-row" id="card-service-${entry.id}">
-            <ion-label>${entry.text}</ion-label>
-            ${entry.note === null ? nothing : html`<span slot="end" class="kelo-card-service-note">${entry.note}</span>`}
-          </ion-item>`
-        : html`
-          <ion-item class="kelo-list-row" id="card-service-${entry.id}" button .detail=${true} @click=${() => ctrl.open(entry)}>
-            <ion-label>${entry.text}</ion-label>
-          </ion-item>`)}
+      ${ctrl.entries.map((entry) => html`
+        <ion-item class="kelo-list-row" id="card-service-${entry.id}" button .detail=${true} @click=${() => ctrl.open(entry)}>
+          <ion-label>${entry.text}</ion-label>
+        </ion-item>`)}
     </ion-list>`;
 }
 
@@ -38,5 +33,16 @@ export function cardRequestPage(ctrl: NewCardRequestCtrl | CardUpgradeRequestCtr
           </label>`)}
       </fieldset>
       <ion-button class="kelo-button-primary" id="card-request-submit" type="submit" expand="block" ?disabled=${ctrl.sending.running}>${texts.submit}</ion-button>
+    </form>`;
+}
+
+/** "Card Block Request": the account whose cards are blocked, and what a block means. */
+export function cardBlockRequestPage(ctrl: CardBlockRequestCtrl): TemplateResult {
+  const { form } = ctrl;
+  return html`
+    <form class="kelo-requests" ${bindForm(form)} @submit=${() => { void ctrl.submit(form); }}>
+      ${accountPicker(ctrl.picker, form.messages(CardBlockFields.ACCOUNT))}
+      <p class="kelo-card kelo-card-block-note">${CardRequestTexts.cardBlockRequest.note}</p>
+      <ion-button class="kelo-button-primary" id="card-block-submit" type="submit" expand="block" ?disabled=${ctrl.sending.running}>${CardRequestTexts.form.submit}</ion-button>
     </form>`;
 }

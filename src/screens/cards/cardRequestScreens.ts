@@ -7,13 +7,13 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import type { AppServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import {
-  createCardServicesCtrl, createCardUpgradeRequestCtrl, createNewCardRequestCtrl,
+  createCardBlockRequestCtrl, createCardServicesCtrl, createCardUpgradeRequestCtrl, createNewCardRequestCtrl,
 } from '../../cards/cardRequestControllers';
 import { CardRequestTexts } from '../../cards/cardRequestTexts';
 import type { ScreenRegistry } from '../host/screenRegistry';
-import { cardRequestPage, cardServicesPage } from './cardRequestPages';
+import { cardBlockRequestPage, cardRequestPage, cardServicesPage } from './cardRequestPages';
 
-/** The card services list and the new-card and upgrade requests. */
+/** The card services list and the new-card, upgrade and block requests. */
 export function registerCardRequestScreens(registry: ScreenRegistry, services: AppServices): void {
   for (const define of [defineButton, defineItem, defineLabel, defineList]) define();
   // Titles are read when a page is drawn, so they follow the chosen language.
@@ -25,5 +25,8 @@ export function registerCardRequestScreens(registry: ScreenRegistry, services: A
   });
   registry.registerScreen(StateNames.cardUpgradeRequest, () => createCardUpgradeRequestCtrl(services), cardRequestPage, {
     title: () => CardRequestTexts.cardUpgradeRequest.title,
+  });
+  registry.registerScreen(StateNames.cardBlockRequest, () => createCardBlockRequestCtrl(services), cardBlockRequestPage, {
+    title: () => CardRequestTexts.cardBlockRequest.title,
   });
 }

@@ -3,7 +3,7 @@ import { ref } from 'lit/directives/ref.js';
 import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import {
-  allowsBalance, channelsOf, groupedRupees, limitInForce, Channels, type CardRecord,
+  allowsBalance, channelsOf, groupedRupees, isBlocked, limitInForce, Channels, type CardRecord,
 } from '../../cards/cardRecord';
 import { carouselSettings, type MyCardsCtrl } from '../../cards/myCardsCtrl';
 import { CardTexts } from '../../cards/texts';
@@ -47,6 +47,7 @@ function slide(ctrl: MyCardsCtrl, card: CardRecord): TemplateResult {
     <div class="swiper-slide kelo-card-slide">
       ${cardPicture(ctrl.getCardDesign(card), noCard)}
       ${cardLines(card)}
+      ${isBlocked(card) ? html`<p class="kelo-card-blocked-badge">${texts.cardBlocked}</p>` : nothing}
       ${allowsBalance(card)
         ? html`<button class="kelo-card-band" type="button" ?disabled=${ctrl.balance.running}
           @click=${() => { void ctrl.showPreBalTranHistory(card); }}>${texts.showBalance}</button>`
@@ -54,21 +55,23 @@ function slide(ctrl: MyCardsCtrl, card: CardRecord): TemplateResult {
     </div>`;
 }
 
-function channelSection(heading: string, editId: string, editLabel: string, onEdit: () => void, rows: TemplateResult[]): TemplateResult {
+/** A channel section; a blocked card's has no edit button. */
+function channelSection(heading: string, editId: string, editLabel: string, onEdit: (() => void) | null, rows: TemplateResult[]): TemplateResult {
   return html`
     <section class="kelo-card kelo-card-channels" aria-labelledby="${editId}-heading">
       <div class="kelo-card-channels-head">
         <h2 class="kelo-section-heading" id="${editId}-heading">${heading}</h2>
-        <ion-button id=${editId} fill="clear" aria-label=${editLabel} @click=${onEdit}>
-          <ion-icon slot="icon-only" name="create-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
+        ${onEdit === null ? nothing : html`
+          <ion-button id=${editId} fill="clear" aria-label=${editLabel} @click=${onEdit}>
+            <ion-icon slot="icon-only" name="create-outline" aria-hidden="true"></ion-icon>
+          </ion-button>`}
       </div>
       <div class="kelo-rows">${rows}</div>
     </section>`;
 }
 
 export function myCardsPage(ctrl: MyCardsCtrl): TemplateResult {
-  const { cards, activeCard: card, loaded, tavrinEnabled, greenPinEnabled } = ctrl.data;
+  const { cards, activeCard: card, loaded, tavrinEnabled, greenPinEnabled, blocked } = ctrl.data;
   if (!loaded) return html``;
   if (cards.length === 0 || card === null) {
     return html`
@@ -85,19 +88,20 @@ export function myCardsPage(ctrl: MyCardsCtrl): TemplateResult {
         <div class="swiper-wrapper">${cards.map((c) => slide(ctrl, c))}</div>
         <div class="swiper-pagination"></div>
       </div>
+      ${blocked ? html`<p class="kelo-card kelo-card-blocked-note" role="status">${texts.blockedNote}</p>` : nothing}
       ${tavrinEnabled
         ? html`
-          ${channelSection(texts.cardStatus, 'edit-status', texts.editStatus, () => ctrl.setCardDetails(card, 'status'),
+          ${channelSection(texts.cardStatus, 'edit-status', texts.editStatus, blocked ? null : () => ctrl.setCardDetails(card, 'status'),
             channels.map((channel) => html`<div class="kelo-row" data-channel=${channel}>
               <span>${name(channel)}</span>
               <span class=${card[Channels[channel].active] === true ? 'kelo-allowed' : 'kelo-blocked'}>${card[Channels[channel].active] === true ? texts.allowed : texts.blocked}</span>
             </div>`))}
-          ${channelSection(texts.dailyLimit, 'edit-limit', texts.editLimit, () => ctrl.setCardDetails(card, 'limit'),
+          ${channelSection(texts.dailyLimit, 'edit-limit', texts.editLimit, blocked ? null : () => ctrl.setCardDetails(card, 'limit'),
             channels.map((channel) => html`<div class="kelo-row" data-channel=${channel}>
               <span>${name(channel)}</span><span class="kelo-money">${groupedRupees(limitInForce(card, channel))}</span>
             </div>`))}`
         : nothing}
-      ${greenPinEnabled
+      ${greenPinEnabled && !blocked
         ? html`<ion-button class="kelo-button-primary" id="set-pin" expand="block" @click=${() => ctrl.setGreenPin(card)}>${texts.setPin}</ion-button>`
         : nothing}
     </div>`;
