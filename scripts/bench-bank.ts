@@ -8,7 +8,7 @@
  * with no statement being built.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash, randomBytes, scryptSync } from 'node:crypto';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,13 +16,14 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { demoBank } from '../banks/demo';
-import { addDays, addMonths, bankDayOf, formatBankDay } from '../sandbox/bankTime';
+import { BankClient, pinDigest, SECURITY_CODE, signIn, type BenchCustomer, type SignedIn } from './bench/bankClient';
+import type { StatementDownloads } from './bench/statementDownloads';
+import { typeScriptWorkerSource, WorkerPool } from '../sandbox/workerPool';
 import { CARRIER_SMS_PATH } from '../src/platform/sim/carrier';
-import { Envelope } from '../src/service/envelope';
 import { ServiceKeys } from '../src/service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../src/service/serverKey';
 import {
-  AccountFields, CommonFields, OnboardingFields, OnboardingReplies, StatementDateFormats, type ReplyRecord,
+  AccountFields, CommonFields, OnboardingFields, OnboardingReplies,
 } from '../src/service/wire';
 
 /** Concurrent customers of each round, and the flows each round runs in all. */
@@ -34,12 +35,11 @@ const ROUNDS: readonly { customers: number; flows: number }[] = [
 const CUSTOMERS = Math.max(...ROUNDS.map((r) => r.customers));
 /** Registering the bench customers is set-up, not measured; this many at a time. */
 const SETUP_CONCURRENCY = 25;
-const MPIN = '8080';
-const SECURITY_CODE = 'BENCH2468';
 const SANDBOX_START_MS = 60_000;
-/** Customers asking for balances while statements are built, and the enquiries each makes. */
+/** Customers asking for balances while statements are built, for how long, and the statements' head start. */
 const BALANCE_CUSTOMERS = 10;
-const BALANCE_ENQUIRIES = 300;
+const ENQUIRY_MS = 8000;
+const LEAD_MS = 1000;
 /** Customers downloading long statements meanwhile, one after another each, and their entries. */
 const STATEMENT_CUSTOMERS = 2;
 const STATEMENT_ENTRIES = 1300;
@@ -47,15 +47,6 @@ const STATEMENT_ENTRIES = 1300;
 const BALANCE_P99_GOAL_MS = 50;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
-const pinDigest = sha256(demoBank.appId + MPIN);
-
-interface BenchCustomer {
-  profileId: string;
-  mobileNo: string;
-  accountNo: string;
-  deviceId: string;
-}
 
 /** BENCH_BEFORE: a checkout of earlier code whose bank runs the same bench, printed after this code's. */
 const before = process.env.BENCH_BEFORE;
@@ -121,29 +112,6 @@ function addCustomers(file: string): BenchCustomer[] {
   return customers;
 }
 
-class BankClient {
-  private constructor(private readonly url: string, private readonly envelope: Envelope) {}
-
-  /** A new app run: its own session key and IV. */
-  static async start(url: string, constants: typeof demoBank): Promise<BankClient> {
-    const envelope = new Envelope(constants);
-    await envelope.initialise();
-    return new BankClient(url, envelope);
-  }
-
-  async call(path: string, body: Record<string, string>): Promise<ReplyRecord> {
-    const { pl, ak, iv } = await this.envelope.encryptPayload({ bank: demoBank.bankId, ...body }, demoBank.apiPathPrefix + path);
-    const response = await fetch(`${this.url}${demoBank.encryptUrl}`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(pl),
-    });
-    const outer = await response.json() as Record<string, unknown>;
-    if (typeof outer.ct !== 'string') throw new Error(`Refused: ${JSON.stringify(outer)}`);
-    const reply = JSON.parse(await this.envelope.decryptPayloadNew(outer.ct, ak, iv)) as ReplyRecord;
-    if (reply.success !== 1) throw new Error(`${path} failed: ${JSON.stringify(reply.response)}`);
-    return reply;
-  }
-}
-
 async function register(url: string, constants: typeof demoBank, c: BenchCustomer): Promise<void> {
   const client = await BankClient.start(url, constants);
   const token = (await client.call(ServiceKeys.GET_TOKEN, { [CommonFields.DEVICE_ID]: c.deviceId })).data as Record<string, string>;
@@ -157,22 +125,6 @@ async function register(url: string, constants: typeof demoBank, c: BenchCustome
     [CommonFields.DEVICE_ID]: c.deviceId, [OnboardingFields.TOKEN_ID]: tokenId, [OnboardingFields.CUSTOMER_NAME]: 'Bench',
     [OnboardingFields.PIN]: pinDigest, [CommonFields.APP_ID]: demoBank.appId, [OnboardingFields.SECURITY_CODE]: SECURITY_CODE,
   });
-}
-
-interface SignedIn {
-  client: BankClient;
-  session: Record<string, string>;
-}
-
-/** A new app run's active token and sign-in. */
-async function signIn(url: string, constants: typeof demoBank, c: BenchCustomer): Promise<SignedIn> {
-  const client = await BankClient.start(url, constants);
-  const ids = { [CommonFields.DEVICE_ID]: c.deviceId, [CommonFields.PROFILE_ID]: c.profileId };
-  const active = (await client.call(ServiceKeys.GET_ACTIVE_TOKEN, ids)).data as Record<string, string>;
-  const appSecret = sha256(demoBank.appId + sha256(`${active[OnboardingReplies.TOKEN_ID]}${active[OnboardingReplies.ACTIVE_TOKEN]}`));
-  const common = { ...ids, [CommonFields.APP_ID]: demoBank.appId, [CommonFields.APP_VERSION]: demoBank.version, [CommonFields.APP_SECRET]: appSecret };
-  const login = await client.call(ServiceKeys.LOGIN, { ...common, [OnboardingFields.PIN]: pinDigest });
-  return { client, session: { ...common, [CommonFields.SESSION_ID]: String(login[OnboardingReplies.SESSION_ID]) } };
 }
 
 /** One customer's run: the active token, sign-in, balance, mini statement. */
@@ -207,51 +159,29 @@ async function runPool(workers: number, total: number, task: (n: number, worker:
 const percentile = (sorted: readonly number[], p: number): number =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 
-interface Background {
-  statements: number;
-  statementMs: number;
-}
-
-/**
- * Downloads six-month statements for each customer, one after another, until `done` is set; each
- * asks a period a day earlier than its last, so that every one is built and none is a kept one.
- */
-async function statementsUntil(url: string, constants: typeof demoBank, customers: readonly BenchCustomer[],
-  done: { value: boolean }): Promise<Background> {
+/** Each customer's balance enquiries, one after another, for `forMs`; each one's milliseconds and the failures. */
+async function balanceEnquiries(sessions: readonly { customer: BenchCustomer; signedIn: SignedIn }[], forMs: number) {
+  const until = Date.now() + forMs;
   const times: number[] = [];
-  await Promise.all(customers.map(async (c) => {
-    const { client, session } = await signIn(url, constants, c);
-    for (let back = 0; !done.value; back++) {
-      const to = addDays(bankDayOf(Date.now()), -back);
+  const failures: string[] = [];
+  await Promise.all(sessions.map(async ({ customer, signedIn: { client, session } }) => {
+    while (Date.now() < until) {
       const started = performance.now();
-      await client.call(ServiceKeys.STATEMENT_REQUEST_PDF, {
-        ...session, [AccountFields.ACCOUNT_NUMBER]: c.accountNo,
-        [AccountFields.FROM_DATE]: formatBankDay(addMonths(to, -6), StatementDateFormats.DOWNLOAD_FROM),
-        [AccountFields.TO_DATE]: formatBankDay(to, StatementDateFormats.DOWNLOAD_TO),
-      });
-      times.push(performance.now() - started);
+      try {
+        await client.call(ServiceKeys.BALANCE_ENQUIRY, { ...session, [AccountFields.ACCOUNT_NUMBER]: customer.accountNo });
+        times.push(performance.now() - started);
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message : String(error));
+      }
     }
   }));
-  return { statements: times.length, statementMs: percentile([...times].sort((a, b) => a - b), 50) };
+  const sorted = times.sort((x, y) => x - y);
+  return { count: times.length, p50: percentile(sorted, 50), p99: percentile(sorted, 99), errors: failures.length };
 }
 
-/** Each customer's balance enquiries one after another, while `background` runs beside them. */
-async function balanceEnquiries(url: string, constants: typeof demoBank, customers: readonly BenchCustomer[],
-  background: (done: { value: boolean }) => Promise<Background | undefined>) {
-  const sessions = await Promise.all(customers.map((c) => signIn(url, constants, c)));
-  const done = { value: false };
-  const running = background(done);
-  // Let the statements start before the enquiries are timed.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const { times, failures } = await runPool(customers.length, customers.length * BALANCE_ENQUIRIES, async (_n, w) => {
-    const { client, session } = sessions[w]!;
-    await client.call(ServiceKeys.BALANCE_ENQUIRY, { ...session, [AccountFields.ACCOUNT_NUMBER]: customers[w]!.accountNo });
-  });
-  done.value = true;
-  const built = await running;
-  const sorted = [...times].sort((a, b) => a - b);
-  return { p50: percentile(sorted, 50), p99: percentile(sorted, 99), errors: failures.length, ...built ?? { statements: 0, statementMs: NaN } };
-}
+const downloads = new WorkerPool<StatementDownloads, number[]>(
+  typeScriptWorkerSource(new URL('./bench/statementDownloads.ts', import.meta.url)), 1,
+);
 
 async function benchBank(bankRoot: string, label: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-bank-'));
@@ -278,17 +208,24 @@ async function benchBank(bankRoot: string, label: string): Promise<void> {
       if (failures.length > 0) console.log(`  first error: ${failures[0]}`);
     }
 
-    const quiet = await balanceEnquiries(bank.url, constants, customers.slice(0, BALANCE_CUSTOMERS), async () => undefined);
-    const busy = await balanceEnquiries(bank.url, constants, customers.slice(0, BALANCE_CUSTOMERS),
-      (done) => statementsUntil(bank.url, constants, customers.slice(-STATEMENT_CUSTOMERS), done));
-    console.log(`\nBalance enquiries of ${BALANCE_CUSTOMERS} signed-in customers, ${BALANCE_ENQUIRIES} each`);
-    console.log('                                 p50 ms  p99 ms  errors');
-    console.log(`  no statement being built      ${quiet.p50.toFixed(0).padStart(6)}  ${quiet.p99.toFixed(0).padStart(6)}  ${String(quiet.errors).padStart(6)}`);
-    console.log(`  ${STATEMENT_CUSTOMERS} downloading statements  ${busy.p50.toFixed(0).padStart(6)}  ${busy.p99.toFixed(0).padStart(6)}  ${String(busy.errors).padStart(6)}`
-      + `   (${busy.statements} statements of ${STATEMENT_ENTRIES} entries built, ${busy.statementMs.toFixed(0)} ms each at p50)`);
-    const met = busy.p99 <= BALANCE_P99_GOAL_MS && busy.errors === 0 && busy.statements > 0;
-    console.log(`  goal: p99 <= ${BALANCE_P99_GOAL_MS} ms while statements are built: ${busy.p99.toFixed(0)} ms, ${met ? 'met' : 'NOT met'}`);
-  } finally {
+    const sessions = await Promise.all(customers.slice(0, BALANCE_CUSTOMERS)
+    .map(async (customer) => ({ customer, signedIn: await signIn(bank.url, constants, customer) })));
+  const quiet = await balanceEnquiries(sessions, ENQUIRY_MS);
+  const building = downloads.run({ url: bank.url, constants, customers: customers.slice(-STATEMENT_CUSTOMERS), forMs: ENQUIRY_MS + 2 * LEAD_MS });
+  // The statements are under way before the enquiries are timed, and go on until after.
+  await new Promise((wake) => setTimeout(wake, LEAD_MS));
+  const busy = await balanceEnquiries(sessions, ENQUIRY_MS);
+  const built = (await building).sort((x, y) => x - y);
+  const row = (label: string, { count, p50, p99, errors }: typeof quiet): string =>
+    `  ${label.padEnd(30)}${String(count).padStart(9)}${p50.toFixed(0).padStart(8)}${p99.toFixed(0).padStart(8)}${String(errors).padStart(8)}`;
+  console.log(`\nBalance enquiries of ${BALANCE_CUSTOMERS} signed-in customers for ${ENQUIRY_MS / 1000} s`);
+  console.log(`  ${''.padEnd(30)}enquiries  p50 ms  p99 ms  errors`);
+  console.log(row('no statement being built', quiet));
+  console.log(row(`${STATEMENT_CUSTOMERS} downloading statements`, busy)
+    + `   (${built.length} statements of ${STATEMENT_ENTRIES} entries, ${percentile(built, 50).toFixed(0)} ms each at p50)`);
+  const met = busy.p99 <= BALANCE_P99_GOAL_MS && busy.errors === 0 && built.length > 0;
+  console.log(`  goal: p99 <= ${BALANCE_P99_GOAL_MS} ms while statements are built: ${busy.p99.toFixed(0)} ms, ${met ? 'met' : 'NOT met'}`);
+} finally {
     bank.process.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
