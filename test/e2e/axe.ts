@@ -21,3 +21,12 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .filter(({ impact }) => impact === 'critical' || impact === 'serious')
     .map(({ id, nodes }) => `${id} on ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
 }
+
+/** Landmark rules that axe rates moderate, held all the same: each page has one top-level banner. */
+const LANDMARK_RULES = ['landmark-no-duplicate-banner', 'landmark-banner-is-top-level'];
+
+/** Axe's findings of the landmark rules on the whole page, an open modal included. */
+export async function landmarkViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page, axeSource }).withRules(LANDMARK_RULES).analyze();
+  return violations.map(({ id, nodes }) => `${id} on ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
