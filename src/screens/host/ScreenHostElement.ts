@@ -79,8 +79,9 @@ export class ScreenHostElement extends LitElement {
   }
 
   /**
-   * On entering a screen, the page's title follows it and its heading takes the focus, so that a
-   * screen reader starts reading the new screen instead of the page's body.
+   * On entering a screen, the page's title follows it and the focus moves into it: to the first
+   * field the screen marks `autofocus`, where the customer starts typing, else to its heading, so
+   * that a screen reader starts reading the new screen instead of the page's body.
    */
   private announceEntry(current: Screen | null): void {
     if (current === null || this.config === null) return;
@@ -91,6 +92,11 @@ export class ScreenHostElement extends LitElement {
     if (current.id === this.enteredId) return;
     this.enteredId = current.id;
     const section = this.querySelector(`section[data-screen="${current.id}"]`);
+    const field = [...section?.querySelectorAll<HTMLElement>('[autofocus]') ?? []].find(takesFocus);
+    if (field !== undefined) {
+      field.focus({ preventScroll: true });
+      return;
+    }
     const headings = current.state.frame === 'app'
       ? this.querySelectorAll<HTMLElement>(`#${APP_CONTENT_ID} > ion-header .kelo-screen-title`)
       : section?.querySelectorAll<HTMLElement>('.kelo-screen-title, h1');
@@ -211,6 +217,11 @@ export class ScreenHostElement extends LitElement {
     for (const stop of this.stops.values()) stop();
     this.stops.clear();
   }
+}
+
+/** A field that is shown and enabled; a closed pop-up's fields are not shown. */
+function takesFocus(element: HTMLElement): boolean {
+  return !element.matches(':disabled') && element.getClientRects().length > 0;
 }
 
 /** A navigation bar's title: the screen's heading. */
