@@ -129,6 +129,21 @@ describe('ScreenHostElement', () => {
     expect(document.activeElement?.id).toBe(id);
   });
 
+  it('puts the focus on a screen opened from the side menu once the menu has closed', async () => {
+    nav.go('app.home');
+    await drawn();
+    const sideMenu = q('ion-menu');
+    sideMenu?.classList.add('show-menu');
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    nav.go('app.imps2account');
+    await drawn();
+    expect(document.activeElement?.tagName).toBe('BODY');
+    sideMenu?.classList.remove('show-menu');
+    sideMenu?.dispatchEvent(new CustomEvent('ionDidClose'));
+    await drawn();
+    expect([document.activeElement?.tagName, document.activeElement?.textContent]).toEqual(['H1', 'Transfer']);
+  });
+
   it('keeps a cached screen in the page, hidden, with what was typed, and drops the others', async () => {
     nav.go('app.home');
     nav.go('app.beneficiaries');

@@ -41,6 +41,8 @@ export class ScreenHostElement extends LitElement {
   private enteredId: number | null = null;
   /** The page's own title, which every screen's title leads; read when the first screen opens. */
   private baseTitle: string | null = null;
+  /** What the entered screen puts in focus once the side menu has closed. */
+  private focusAfterMenu: HTMLElement | null = null;
 
   configure(config: ScreenHostConfig): void {
     this.stopAll();
@@ -94,7 +96,7 @@ export class ScreenHostElement extends LitElement {
     const section = this.querySelector(`section[data-screen="${current.id}"]`);
     const field = [...section?.querySelectorAll<HTMLElement>('[autofocus]') ?? []].find(takesFocus);
     if (field !== undefined) {
-      field.focus({ preventScroll: true });
+      this.focusOnEntry(field);
       return;
     }
     const headings = current.state.frame === 'app'
@@ -105,7 +107,24 @@ export class ScreenHostElement extends LitElement {
     const heading = all.find((candidate) => candidate.getClientRects().length > 0) ?? all[0];
     if (heading === undefined) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
+    this.focusOnEntry(heading);
+  }
+
+  /**
+   * The side menu keeps the focus inside it until it has closed, and a screen opened from it
+   * enters while it is still closing: the focus waits for the menu.
+   */
+  private focusOnEntry(element: HTMLElement): void {
+    const menuShown = this.querySelector('ion-menu.show-menu') !== null;
+    this.focusAfterMenu = menuShown ? element : null;
+    if (!menuShown) element.focus({ preventScroll: true });
+  }
+
+  /** The menu lets the focus go only after it has told of its closing. */
+  private menuClosed(): void {
+    const element = this.focusAfterMenu;
+    this.focusAfterMenu = null;
+    if (element !== null) requestAnimationFrame(() => { if (element.isConnected) element.focus({ preventScroll: true }); });
   }
 
   protected override render(): TemplateResult | typeof nothing {
@@ -123,7 +142,7 @@ export class ScreenHostElement extends LitElement {
     return html`
       <ion-app>
         <ion-menu menu-id=${MENU_ID} content-id=${APP_CONTENT_ID} side="start" .disabled=${!inApp}
-          @ionDidClose=${() => sideMenu?.onClosed?.()}>
+          @ionDidClose=${() => { this.menuClosed(); sideMenu?.onClosed?.(); }}>
           ${sideMenu?.render() ?? nothing}
         </ion-menu>
         <div id=${APP_CONTENT_ID} class="ion-page kelo-frame ${inApp ? '' : 'kelo-frame-hidden'}">
