@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  activate, asha, expectHome, expectPopup, expectScreen, fillMpinSetup, fillProfile, journeys, openMenu, screen,
+  activate, asha, expectAccessible, expectHome, expectPopup, expectScreen, fillMpinSetup, fillProfile, journeys, openMenu, screen,
   sendSms, shoot, signedIn,
 } from './steps';
-import { landmarkViolations } from './axe';
 
 /** Texts of the pop-ups these journeys close, written out so that a change of wording fails here. */
 const quoted = {
@@ -38,7 +37,7 @@ describe('the back key over a pop-up or modal', () => {
     for (const press of Object.values(backKeys)) {
       await page.locator('#profile-terms-link').tap();
       await terms.waitFor({ state: 'visible' });
-      expect(await landmarkViolations(page)).toEqual([]);
+      await expectAccessible(page, 'terms modal');
       await press(page);
       await terms.waitFor({ state: 'hidden' });
       await expectScreen(page, 'activateStep2');
