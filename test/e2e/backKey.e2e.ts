@@ -19,6 +19,15 @@ const backKeys: Record<'escape' | 'browserBack', (page: Page) => Promise<void>> 
 
 const openPopup = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)');
 
+/** A shot of the screen as it stands, at the phone's size and laid out as 200% zoom lays it out. */
+async function shootAtBothSizes(page: Page, name: string): Promise<void> {
+  await shoot(page, name);
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 195, height: 422 });
+  await shoot(page, `${name}-zoom-200`);
+  if (phone !== null) await page.setViewportSize(phone);
+}
+
 /** The pop-up has gone from the page, and the screen under it is still the one shown. */
 async function expectPopupClosedOn(page: Page, state: string): Promise<void> {
   await expect.poll(() => openPopup(page).count()).toBe(0);
@@ -38,11 +47,11 @@ describe('the back key over a pop-up or modal', () => {
       await page.locator('#profile-terms-link').tap();
       await terms.waitFor({ state: 'visible' });
       await expectAccessible(page, 'terms modal');
+      await shootAtBothSizes(page, 'back-01-terms');
       await press(page);
       await terms.waitFor({ state: 'hidden' });
       await expectScreen(page, 'activateStep2');
     }
-    await shoot(page, 'back-01-terms-closed');
 
     await fillProfile(page, asha);
     await page.locator('#profile-next').tap();
@@ -73,6 +82,7 @@ describe('the back key over a pop-up or modal', () => {
     for (const press of Object.values(backKeys)) {
       await form.locator('#imps2account-next').tap();
       await expectPopup(page, quoted.confirmTransfer);
+      await shoot(page, 'back-02-confirm-transfer');
       await press(page);
       await expectPopupClosedOn(page, 'app.imps2account');
     }

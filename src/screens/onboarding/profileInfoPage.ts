@@ -14,7 +14,7 @@ function termsDialog(ctrl: ActivateStep2Ctrl): TemplateResult {
         closeId: 'terms-hide', closeText: texts.hide, onClose: () => ctrl.hideTermsAndConditions(),
       })}
       <ion-content class="ion-padding">
-        <p class="kelo-onb-terms" id="terms-text">${texts.terms}</p>
+        <p class="kelo-onb-terms" id="terms-text" tabindex="0">${texts.terms}</p>
       </ion-content>
     </ion-modal>`;
 }
