@@ -312,20 +312,38 @@ export async function expectNoNetworkPopup(page: Page): Promise<void> {
   await expectPopup(page, quoted.noNetwork, NoConnectionAlert.message);
 }
 
+/** The parts of a screen or pop-up that must keep their whole text. */
+const WHOLE_PARTS = '.kelo-row span, ion-button, .kelo-tile, select, .alert-message, .alert-button';
+
 /**
- * Lays the screen out as 200% zoom does the 390 px phone (195 px wide), checks that every row and
- * button of `screenPart` keeps its whole text, shoots it scrolled to its last row, and puts the
- * phone's own size back.
+ * Lays the screen out as 200% zoom does the 390 px phone (195 px wide), checks that every row,
+ * button, tile, selector and pop-up text of `screenPart` keeps its whole text, shoots it scrolled
+ * to its last part, and puts the phone's own size back.
  */
 export async function expectWholeAtZoom200(page: Page, screenPart: Locator, name: string): Promise<void> {
   const phone = page.viewportSize();
   await page.setViewportSize({ width: 195, height: 422 });
-  const clipped = await screenPart.locator('.kelo-row span, ion-button').evaluateAll((parts) => parts
-    .filter((part) => part.getBoundingClientRect().right > document.documentElement.clientWidth + 1
-      || (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1))
-    .map((part) => part.textContent));
+  const parts = screenPart.locator(WHOLE_PARTS);
+  const clipped = await parts.evaluateAll((elements) => elements
+    .filter((part) => {
+      const box = part.getBoundingClientRect();
+      if (box.right > document.documentElement.clientWidth + 1) return true;
+      if (part instanceof HTMLSelectElement) {
+        // A selector shows its choice on one line, cut where it ends: drawn as wide as its
+        // widest choice wants, it must not be wider than it is.
+        const unbound = part.cloneNode(true) as HTMLSelectElement;
+        unbound.style.cssText = 'position: absolute; visibility: hidden; width: auto; min-width: 0; max-width: none';
+        part.after(unbound);
+        const wanted = unbound.getBoundingClientRect().width;
+        unbound.remove();
+        return wanted > box.width + 1;
+      }
+      return (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1)
+        || (part.clientHeight > 0 && part.scrollHeight > part.clientHeight + 1);
+    })
+    .map((part) => (part instanceof HTMLElement ? part.innerText : part.textContent).trim().replace(/\s+/g, ' ')));
   expect(clipped).toEqual([]);
-  await screenPart.locator('.kelo-row').last().scrollIntoViewIfNeeded();
+  await parts.filter({ visible: true }).last().scrollIntoViewIfNeeded();
   await shoot(page, name);
   if (phone !== null) await page.setViewportSize(phone);
 }
