@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  answerPopup, asha, expectAccessible, expectPopup, expectScreen, expectTexts, expectWholeAtZoom200, homeTiles,
-  journeys, openAccountsEntry, screen, shoot, signedIn,
+  answerPopup, asha, expectAccessible, expectNothingCut, expectPopup, expectScreen, expectTexts, expectWholeAtZoom200,
+  homeTiles, journeys, openAccountsEntry, screen, shoot, signedIn,
 } from './steps';
 
 /** Texts the journeys check, written out so that a change of wording fails here. */
@@ -36,6 +36,12 @@ describe('Large text and narrow screens', () => {
     await form.locator('#imps2account-next').tap();
     await expectPopup(page, quoted.confirmTitle);
     await expectWholeAtZoom200(page, popup(page), '92-imps-confirm-zoom-200');
+    // The phone turned on its side leaves the pop-up less height than its rows need.
+    await page.setViewportSize({ width: 422, height: 195 });
+    await expectNothingCut(popup(page));
+    await popup(page).locator('.alert-button').last().scrollIntoViewIfNeeded();
+    await shoot(page, '92-imps-confirm-landscape-zoom-200');
+    await page.setViewportSize({ width: 195, height: 422 });
     await answerPopup(page, 'Cancel');
 
     await openAccountsEntry(page, 'menu-balanceEnquiry');
