@@ -312,20 +312,45 @@ export async function expectNoNetworkPopup(page: Page): Promise<void> {
   await expectPopup(page, quoted.noNetwork, NoConnectionAlert.message);
 }
 
+/** The parts of a screen or pop-up that must keep their whole text. */
+const WHOLE_PARTS = '.kelo-row span, ion-button, .kelo-tile, select, .alert-wrapper, .alert-message, .alert-button';
+
 /**
- * Lays the screen out as 200% zoom does the 390 px phone (195 px wide), checks that every row and
- * button of `screenPart` keeps its whole text, shoots it scrolled to its last row, and puts the
- * phone's own size back.
+ * Every row, button, tile, selector and pop-up text of `screenPart` keeps its whole text at the
+ * page's present size: nothing runs past the screen's edge or is cut inside its box.
+ */
+export async function expectNothingCut(screenPart: Locator): Promise<void> {
+  const clipped = await screenPart.locator(WHOLE_PARTS).evaluateAll((elements) => elements
+    .filter((part) => {
+      const box = part.getBoundingClientRect();
+      if (box.right > document.documentElement.clientWidth + 1) return true;
+      if (part instanceof HTMLSelectElement) {
+        // A selector shows its choice on one line, cut where it ends: the width its widest
+        // choice wants must not exceed the width it has.
+        const { cssText } = part.style;
+        part.style.width = 'max-content';
+        const wanted = part.getBoundingClientRect().width;
+        part.style.cssText = cssText;
+        return wanted > box.width + 1;
+      }
+      const taller = part.clientHeight > 0 && part.scrollHeight > part.clientHeight + 1;
+      // A pop-up taller than the screen is the one part that scrolls, so nothing in it is cut.
+      if (part.classList.contains('alert-wrapper')) return taller && !['auto', 'scroll'].includes(getComputedStyle(part).overflowY);
+      return (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1) || taller;
+    })
+    .map((part) => (part instanceof HTMLElement ? part.innerText : part.textContent).trim().replace(/\s+/g, ' ')));
+  expect(clipped).toEqual([]);
+}
+
+/**
+ * Lays the screen out as 200% zoom does the 390 px phone (195 px wide), checks that nothing of
+ * `screenPart` is cut, shoots it scrolled to its last part, and puts the phone's own size back.
  */
 export async function expectWholeAtZoom200(page: Page, screenPart: Locator, name: string): Promise<void> {
   const phone = page.viewportSize();
   await page.setViewportSize({ width: 195, height: 422 });
-  const clipped = await screenPart.locator('.kelo-row span, ion-button').evaluateAll((parts) => parts
-    .filter((part) => part.getBoundingClientRect().right > document.documentElement.clientWidth + 1
-      || (part.clientWidth > 0 && part.scrollWidth > part.clientWidth + 1))
-    .map((part) => part.textContent));
-  expect(clipped).toEqual([]);
-  await screenPart.locator('.kelo-row').last().scrollIntoViewIfNeeded();
+  await expectNothingCut(screenPart);
+  await screenPart.locator(WHOLE_PARTS).filter({ visible: true }).last().scrollIntoViewIfNeeded();
   await shoot(page, name);
   if (phone !== null) await page.setViewportSize(phone);
 }

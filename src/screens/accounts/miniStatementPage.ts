@@ -23,7 +23,8 @@ export function miniStatementPage(ctrl: MiniStatementCtrl): TemplateResult {
         : html`
           <ion-card class="kelo-card kelo-statement-card">
             <div class="kelo-statement-tools">${balanceToggle(ctrl)}</div>
-            <div id="mini-statement-lines" class="kelo-statement">
+            <div id="mini-statement-lines" class="kelo-statement" role="region" tabindex="0"
+              aria-label=${AccountTexts.miniStatement.title}>
               ${lines.map((line) => html`
                 <div class="kelo-statement-row">
                   <span class="kelo-statement-text">${ctrl.privacy.balanceHidden ? withHiddenBalance(line.text) : line.text}</span>
