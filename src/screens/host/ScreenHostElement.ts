@@ -86,7 +86,8 @@ export class ScreenHostElement extends LitElement {
    * that a screen reader starts reading the new screen instead of the page's body.
    */
   private announceEntry(current: Screen | null): void {
-    if (current === null || this.config === null) return;
+    // A host taken out of the page (its last frame may still run) no longer names the page.
+    if (current === null || this.config === null || !this.isConnected) return;
     const page = this.config.registry.page(current);
     this.baseTitle ??= document.title;
     // Kept on every redraw: a change of language renames the screen in place.
