@@ -23,8 +23,8 @@ class CarouselDirective extends AsyncDirective {
     if (part.type !== PartType.ELEMENT) throw new Error('The carousel goes on an element');
   }
 
-  render(options: CarouselOptions): typeof nothing {
-    void options;
+  /** The element part draws nothing; the argument's type is the directive's. */
+  render(_options: CarouselOptions): typeof nothing {
     return nothing;
   }
 
