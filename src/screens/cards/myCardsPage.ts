@@ -1,6 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { ref } from 'lit/directives/ref.js';
-import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import {
   allowsBalance, channelsOf, groupedRupees, isBlocked, limitInForce, Channels, type CardRecord,
@@ -8,38 +6,23 @@ import {
 import { carouselSettings, type MyCardsCtrl } from '../../cards/myCardsCtrl';
 import { CardTexts } from '../../cards/texts';
 import { cardLines, cardPicture } from './cardParts';
+import { carousel, type CarouselOptions } from './carousel';
 import noCard from './img/nocard.svg';
 
 const texts = CardTexts.tavrinhome;
 
-/** One carousel per card screen: Lit draws the slides, Swiper moves them. */
-const carousels = new WeakMap<MyCardsCtrl, { element: Element; swiper: Swiper }>();
-
-function attachCarousel(ctrl: MyCardsCtrl) {
-  return (element: Element | undefined) => {
-    const known = carousels.get(ctrl);
-    if (element === undefined || known?.element === element) {
-      // Lit has redrawn the slides; Swiper counts them again.
-      queueMicrotask(() => known?.swiper.update());
-      return;
-    }
-    known?.swiper.destroy(true, false);
-    // Lit hands the element over before it is in the page; Swiper measures it, so it starts once it is.
-    requestAnimationFrame(() => {
-      if (!element.isConnected || carousels.get(ctrl)?.element === element) return;
-      const swiper = new Swiper(element as HTMLElement, {
-        ...carouselSettings(ctrl.data.activeCardIndex),
-        // Each card's slide keeps its own height, and no card shows at the edge of another.
-        autoHeight: true,
-        spaceBetween: 24,
-        modules: [A11y, Pagination],
-        pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
-        a11y: { containerMessage: texts.cardsLabel },
-        on: { slideChangeTransitionEnd: (s) => ctrl.onSlideChange(s.activeIndex) },
-      });
-      carousels.set(ctrl, { element, swiper });
-    });
-  };
+/** The carousel starts at the card in front and tells the screen of each card that comes to it. */
+function carouselOptions(ctrl: MyCardsCtrl): CarouselOptions {
+  return (element) => ({
+    ...carouselSettings(ctrl.data.activeCardIndex),
+    // Each card's slide keeps its own height, and no card shows at the edge of another.
+    autoHeight: true,
+    spaceBetween: 24,
+    modules: [A11y, Pagination],
+    pagination: { el: element.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+    a11y: { containerMessage: texts.cardsLabel },
+    on: { slideChangeTransitionEnd: (s) => ctrl.onSlideChange(s.activeIndex) },
+  });
 }
 
 function slide(ctrl: MyCardsCtrl, card: CardRecord): TemplateResult {
@@ -84,7 +67,7 @@ export function myCardsPage(ctrl: MyCardsCtrl): TemplateResult {
   const name = (channel: (typeof channels)[number]) => CardTexts.channels.statusName[channel];
   return html`
     <div class="kelo-cards">
-      <div class="swiper kelo-card-carousel" ${ref(attachCarousel(ctrl))}>
+      <div class="swiper kelo-card-carousel" ${carousel(carouselOptions(ctrl))}>
         <div class="swiper-wrapper">${cards.map((c) => slide(ctrl, c))}</div>
         <div class="swiper-pagination"></div>
       </div>
