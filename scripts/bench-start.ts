@@ -27,6 +27,11 @@ import {
 } from './bench/startPages';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/**
+ * A page has had nothing under way for this long: it has what it asked for and what it fetches once
+ * idle, as a customer who looks at home a moment before tapping would find it.
+ */
+const SETTLED_MS = 1000;
 const KiB = 1024;
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -110,7 +115,7 @@ async function setUpPhones(browser: Browser, target: Target): Promise<Phones> {
   // Once more, so that the worker has taken the page and kept what it keeps once the app is idle.
   const warm = await openPage(returning, 'none', false);
   await loadApp(warm, target.demo.url, 'activation5');
-  await idle(warm);
+  await idle(warm, SETTLED_MS);
   await returningFetches.quiet();
   await warm.page.close();
   const signedIn = await browser.newContext(coldOptions);
@@ -139,8 +144,8 @@ async function newPhone(browser: Browser, target: Target, how: Throttle, add: (k
     add(`introWire${speed}`, load.wireBytes / KiB);
     add(`introWasm${speed}`, load.wasmRequests);
     if (how === 'slow') {
-      await idle(phone);
-      const idleAt = Date.now();
+      // The intro is idle once the page has nothing under way and its main thread has a moment free.
+      const idleAt = await idle(phone, 0);
       await fetches.quiet();
       const sum = (list: { bytes: number | null }[]): number => list.reduce((total, fetch) => total + (fetch.bytes ?? 0), 0);
       add('workerBeforeIdle', sum(fetches.between(since, idleAt)) / KiB);
@@ -186,7 +191,7 @@ async function featureFromHome(phones: Phones, target: Target, feature: typeof f
     await phone.page.goto(`${target.full.url}/`, { waitUntil: 'commit' });
     await shownAt(phone.page, 'activation5');
     await signIn(phone.page);
-    await idle(phone);
+    await idle(phone, SETTLED_MS);
     const tap = await tapTo(phone.page, feature.tile, feature.state, feature.data);
     add(`${feature.key}Shown`, tap.shownMs);
     if (tap.partMs !== null) add(`${feature.key}Data`, tap.partMs);
@@ -213,7 +218,7 @@ const measures: Measure[] = [
   { name: 'JavaScript before the intro, gzip', key: 'introJsSlow', unit: 'KB', goal: atMost(100, 'KB') },
   { name: 'bytes on the wire, new phone to the intro', key: 'introWireSlow', unit: 'KB', goal: atMost(300, 'KB') },
   { name: 'SQLite wasm requests, new phone to the intro', key: 'introWasmSlow', unit: '', goal: none },
-  { name: 'service worker fetches before the intro is idle (slow phone)', key: 'workerBeforeIdle', unit: 'KB', goal: { text: '0 KB', met: (median) => median === 0 } },
+  { name: 'service worker fetches before the intro is idle (its page has nothing under way), slow phone', key: 'workerBeforeIdle', unit: 'KB', goal: { text: '0 KB', met: (median) => median === 0 } },
   { name: 'service worker fetches in all, new phone', key: 'workerInAll', unit: 'KB' },
   { name: 'PIN pad, registered phone, cold, slow phone', key: 'pinPadSlow', unit: 'ms', goal: atMost(1500, 'ms') },
   { name: 'PIN pad, registered phone, cold, unthrottled', key: 'pinPadFast', unit: 'ms', goal: atMost(200, 'ms') },

@@ -9,7 +9,7 @@ export const MPIN = '2580';
 
 export type Throttle = 'none' | 'slow';
 
-/** The network of a page has moved nothing for this long: the screen has what it asked for. */
+/** A worker has fetched nothing for this long: it has kept what it keeps. */
 const QUIET_MS = 1000;
 const WAIT_MS = 60000;
 
@@ -68,11 +68,12 @@ export class WorkerFetches {
       .map((fetch) => ({ url: fetch.request.url(), bytes: fetch.bytes }));
   }
 
-  /** Waits until every fetch has ended and none has started for a while. */
+  /** Waits until every fetch has ended and none has started for a while, from now on. */
   async quiet(): Promise<void> {
-    const until = Date.now() + WAIT_MS;
+    const asked = Date.now();
+    const until = asked + WAIT_MS;
     for (;;) {
-      const last = this.fetches.at(-1)?.at ?? 0;
+      const last = Math.max(asked, this.fetches.at(-1)?.at ?? 0);
       const ended = this.fetches.every((fetch) => fetch.bytes !== null);
       if ((ended && Date.now() - last >= QUIET_MS) || Date.now() > until) return;
       await new Promise((done) => setTimeout(done, 100));
@@ -173,18 +174,22 @@ export async function loadApp(phone: PhonePage, url: string, state: string): Pro
 
 export const isAsset = (url: string): boolean => new URL(url).pathname.startsWith('/assets/');
 
-/** Waits until the page has no request under way and has not started one for a while, then for an idle moment. */
-export async function idle(phone: PhonePage): Promise<void> {
+/**
+ * Waits until the page has no request under way and has started none for `quietMs`, then for the
+ * main thread's next idle moment; returns that moment on the wall clock, as the page read it.
+ */
+export async function idle(phone: PhonePage, quietMs: number): Promise<number> {
   const until = Date.now() + WAIT_MS;
   let quietSince = Date.now();
-  while (Date.now() - quietSince < QUIET_MS && Date.now() < until) {
+  for (;;) {
+    const seen = phone.requests.size;
     const busy = [...phone.requests.values()].some((request) => !request.done);
     if (busy) quietSince = Date.now();
-    const seen = phone.requests.size;
-    await new Promise((done) => setTimeout(done, 100));
+    else if (Date.now() - quietSince >= quietMs || Date.now() > until) break;
+    await new Promise((done) => setTimeout(done, 50));
     if (phone.requests.size !== seen) quietSince = Date.now();
   }
-  await phone.page.evaluate(() => new Promise<void>((done) => { requestIdleCallback(() => { done(); }, { timeout: 5000 }); }));
+  return phone.page.evaluate(() => new Promise<number>((done) => { requestIdleCallback(() => { done(Date.now()); }, { timeout: 5000 }); }));
 }
 
 /** Whether a service worker controls the page. */
