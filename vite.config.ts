@@ -21,8 +21,11 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     chunkReport({
-      firstScreens: { 'intro (new phone)': 'screens/onboarding/intro.ts', 'PIN pad (registered phone)': 'screens/onboarding/signInScreens.ts' },
-      budgetGzip: 150 * 1024,
+      firstScreens: {
+        'intro (new phone)': { dynamicImports: ['screens/onboarding/intro.ts'], budgetGzip: 100 * 1024 },
+        // A registered phone reads its registration from SQLite before the PIN pad shows.
+        'PIN pad (registered phone)': { dynamicImports: ['screens/onboarding/signInScreens.ts', 'sql.js'], budgetGzip: 120 * 1024 },
+      },
     }),
     wasmPreload(),
     installableApp(constants),
