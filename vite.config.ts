@@ -25,7 +25,7 @@ export default defineConfig({
       budgetGzip: 150 * 1024,
     }),
     wasmPreload(),
-    installableApp(constants),
+    installableApp(constants, { keptOnFirstUse: ['receipts/receiptPdf.ts'] }),
     precompress(),
   ],
   resolve: {
