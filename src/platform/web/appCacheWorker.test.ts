@@ -60,6 +60,7 @@ function installedWorker(server = fileServer(), caches = new MemoryCaches(server
   const scope = {
     location: { origin: ORIGIN, href: `${ORIGIN}/sw.js` },
     caches: caches as unknown as CacheStorage,
+    clients: { claim: () => Promise.resolve() },
     fetch: (request: Request) => server.fetch(request.url),
     addEventListener: (type: string, listener: (event: never) => void) => { listeners.set(type, listener); },
   } as WorkerScope;

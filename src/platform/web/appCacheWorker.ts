@@ -12,6 +12,7 @@
 export interface WorkerScope {
   readonly location: { readonly origin: string; readonly href: string };
   readonly caches: CacheStorage;
+  readonly clients: { claim(): Promise<void> };
   fetch(request: Request): Promise<Response>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
@@ -51,10 +52,12 @@ export function appCacheWorker(scope: WorkerScope, version: string, groups: AppF
     event.waitUntil(scope.caches.open(cacheName).then((cache) => cache.addAll(installed)));
   });
 
+  // The page that installed the worker is of this build: taking it over at once lets what it first
+  // uses in that run be kept too.
   scope.addEventListener('activate', (event) => {
     event.waitUntil(scope.caches.keys().then((names) => Promise.all(
       names.filter((name) => name.startsWith('app-files-') && name !== cacheName).map((name) => scope.caches.delete(name)),
-    )));
+    )).then(() => scope.clients.claim()));
   });
 
   scope.addEventListener('fetch', (event) => {
