@@ -75,9 +75,10 @@ describe('the installed app', () => {
 
   it('loads the intro without the SQLite engine or the PDF code, keeps the engine once the intro is idle, the PDF code once used, and opens offline', () => onPhone(async ({ context, page }) => {
     const pdfCode = await receiptPdfPath();
-    // The page's and the worker's requests, in the order they were made.
+    // The page's and the worker's requests, and the page's downloads done, in the order they happened.
     const events: string[] = [];
     context.on('request', (request) => { events.push(`${request.serviceWorker() === null ? 'page' : 'worker'} ${new URL(request.url()).pathname}`); });
+    page.on('requestfinished', (request) => { events.push(`page done ${new URL(request.url()).pathname}`); });
     await startApp(page, url());
     await expectScreen(page, 'intro');
     await page.evaluate(async () => { await navigator.serviceWorker.ready; });
@@ -85,7 +86,7 @@ describe('the installed app', () => {
     const heavy = (event: string): boolean => event.endsWith('.wasm') || event.endsWith(pdfCode);
     expect(events.filter((event) => event.startsWith('page ') && heavy(event))).toEqual([]);
     // The worker comes once the intro is shown and the onboarding screens after it have arrived.
-    const following = events.findIndex((event) => event.startsWith('page /assets/onboarding-'));
+    const following = events.findIndex((event) => event.startsWith('page done /assets/onboarding-'));
     expect(following).toBeGreaterThan(-1);
     expect(events.indexOf('worker /sw.js')).toBeGreaterThan(following);
     expect(events.filter(heavy)).toEqual([expect.stringMatching(/^worker \/assets\/sql-wasm-browser-[\w-]+\.wasm$/)]);
