@@ -28,7 +28,7 @@ export default defineConfig({
       },
     }),
     wasmPreload(),
-    installableApp(constants),
+    installableApp(constants, { keptOnFirstUse: ['receipts/receiptPdf.ts'] }),
     precompress(),
   ],
   resolve: {

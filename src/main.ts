@@ -57,10 +57,11 @@ async function main(): Promise<void> {
   // load too: a phone that loses the network then must still show its alerts and move on.
   const prefetch = (): void => {
     prefetchOverlays();
-    // The phone apps carry their files; a worker to keep them would only hold stale copies.
-    if (phone === null) registerAppWorker();
     const next = followingGroup[navigator.current?.state.name ?? ''];
-    if (next !== undefined) screenHost.preload(next).catch(() => undefined);
+    const following = next === undefined ? Promise.resolve() : screenHost.preload(next).catch(() => undefined);
+    // The phone apps carry their files; a worker to keep them would only hold stale copies. Its
+    // downloads wait until the screens that follow have arrived.
+    if (phone === null) void following.then(() => { registerAppWorker(); });
   };
   const splash: SplashScreen = {
     hide: () => {

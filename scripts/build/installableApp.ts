@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { appCacheWorker } from '../../src/platform/web/appCacheWorker';
+import { appCacheWorker, type AppFileGroups } from '../../src/platform/web/appCacheWorker';
 import type { BuildConstants } from '../../src/service/buildConstants';
 import { WEB_APP_WORKER } from '../../src/platform/web/webAppFiles';
 import { appIcon } from './appIcon';
+import { appFileGroups } from './appFileGroups';
 
 export const WEB_APP_FILES = {
   manifest: 'manifest.webmanifest',
@@ -86,21 +87,30 @@ export function installablePage(page: string, constants: BuildConstants): string
     .replace(/<meta charset="utf-8"\s*\/?>/, (charset) => `${charset}\n    ${head}`);
 }
 
-/** The worker's source: the caching function called with this build's version and files. */
-export function serviceWorkerSource(version: string, files: readonly string[]): string {
-  return `(${appCacheWorker.toString()})(self, ${JSON.stringify(version)}, ${JSON.stringify(files)});\n`;
+/** The worker's source: the caching function called with this build's version and file groups. */
+export function serviceWorkerSource(version: string, groups: AppFileGroups): string {
+  return `(${appCacheWorker.toString()})(self, ${JSON.stringify(version)}, ${JSON.stringify(groups)});\n`;
+}
+
+export interface InstallableAppOptions {
+  /** Modules, relative to the build's root, whose code the worker keeps only once it is first used. */
+  keptOnFirstUse: readonly string[];
 }
 
 /**
  * Makes the build installable: the manifest and icons of the bank build, the Content Security
  * Policy in the page, and a service worker that keeps exactly the files of this build.
  */
-export function installableApp(constants: BuildConstants): Plugin {
+export function installableApp(constants: BuildConstants, options: InstallableAppOptions): Plugin {
+  let root = '';
   return {
     name: 'kelo-installable-app',
     apply: 'build',
     // After the page itself is written, so that the worker's list holds it.
     enforce: 'post',
+    configResolved(config) {
+      root = config.root;
+    },
     generateBundle(_options, bundle) {
       const page = bundle[PAGE];
       if (page?.type !== 'asset') throw new Error('The build has no page to make installable');
@@ -122,11 +132,12 @@ export function installableApp(constants: BuildConstants): Plugin {
         const output = bundle[name]!;
         version.update(name).update(output.type === 'chunk' ? output.code : output.source);
       }
-      const files = [...new Set([...built, ...assets.map(([fileName]) => fileName)])].sort();
+      const groups = appFileGroups(bundle, root, options.keptOnFirstUse);
+      const installed = [...new Set([...groups.installed, ...assets.map(([fileName]) => fileName)])].sort();
       this.emitFile({
         type: 'asset',
         fileName: WEB_APP_FILES.worker,
-        source: serviceWorkerSource(version.digest('hex').slice(0, 16), files),
+        source: serviceWorkerSource(version.digest('hex').slice(0, 16), { ...groups, installed }),
       });
     },
   };
