@@ -20,6 +20,7 @@ import type { SplashScreen } from './platform/shell';
 import { buildServices } from './buildServices';
 import { RestAPIService } from './service/restAPIService';
 import { AUTH_DATABASE } from './store/dbServiceNewAuth';
+import { isMarkedRegistered } from './store/registrationMark';
 import { TextTables } from './app/languages';
 import { menuTitleOf } from './app/menuTable';
 import { ScreenHost } from './app/screenHost';
@@ -41,10 +42,12 @@ async function main(): Promise<void> {
     : null;
   if (phone === null) await wipeIfResetAsked();
   const rawPlatform = phone?.platform ?? createSimPlatform();
-  // A registered phone needs SQLite for its first screen: the download starts now, beside the
-  // start-up, and so does that of the screens it most likely opens with.
-  const firstGroup = rawPlatform.sql.prepare(AUTH_DATABASE).catch(() => false)
-    .then((registered) => registered ? StateNames.activation5 : StateNames.intro);
+  // The screens a phone most likely opens with load now, beside the start-up. A phone marked
+  // registered knows it at once; one with a stored image but no mark yet waits for SQLite to tell,
+  // so its download starts now too.
+  const firstGroup = isMarkedRegistered(rawPlatform.keyValue) ? Promise.resolve(StateNames.activation5)
+    : rawPlatform.sql.prepare(AUTH_DATABASE).catch(() => false)
+      .then((registered) => registered ? StateNames.activation5 : StateNames.intro);
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
   if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
   setUpIonic(rawPlatform.device.os === 'ios' ? 'ios' : 'md');

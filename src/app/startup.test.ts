@@ -116,7 +116,7 @@ async function spine(options: FakePlatformOptions & { registered?: boolean; shel
   const navigator = new Navigator(ScreenStates);
   const splash = { hide: vi.fn() };
   const closeSideMenu = vi.fn();
-  const authStore = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
+  const authStore = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId, keyValue: platform.keyValue });
   if (options.registered === true) {
     await authStore.open(FAKE_UUID);
     await authStore.setRegistered(true, PROFILE_ID, FAKE_UUID);

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SqlDatabase, SqlDatabaseFactory } from '../platform/storage';
 import { SqlImageDatabase, WebSqlDatabaseFactory } from '../platform/web/WebSqlDatabaseFactory';
 import { AUTH_DATABASE, DbServiceNewAuth } from './dbServiceNewAuth';
+import { FakeKeyValueStore } from '../../test/fakes/FakeKeyValueStore';
 import { texts } from './texts';
 
 const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
@@ -16,12 +17,13 @@ const SIMS = [{ simSlotIndex: 0, simSerialNumber: '8991000000000000001' }];
 function phone() {
   const imageDatabase = `auth-${crypto.randomUUID()}`;
   const engineLoads = vi.fn(() => initSqlJs({ wasmBinary: new Uint8Array(wasmBinary).buffer }));
+  const keyValue = new FakeKeyValueStore();
   const install = () => {
     const sql = new WebSqlDatabaseFactory({ wasm: engineLoads, imageDatabase });
-    return { sql, auth: new DbServiceNewAuth({ sql, appId: APP_ID }) };
+    return { sql, auth: new DbServiceNewAuth({ sql, appId: APP_ID, keyValue }) };
   };
   const images = new SqlImageDatabase(imageDatabase);
-  return { install, images, engineLoads, storedImage: () => images.read(AUTH_DATABASE) };
+  return { install, images, engineLoads, keyValue, storedImage: () => images.read(AUTH_DATABASE) };
 }
 
 async function opened(deviceId = DEVICE_ID) {
@@ -96,7 +98,7 @@ describe('DbServiceNewAuth on a new phone', () => {
 
     const { sql } = install();
     await expect(sql.prepare(AUTH_DATABASE)).resolves.toBe(true);
-    const restarted = new DbServiceNewAuth({ sql, appId: APP_ID });
+    const restarted = new DbServiceNewAuth({ sql, appId: APP_ID, keyValue: new FakeKeyValueStore() });
     await restarted.open(DEVICE_ID);
     await (rows === 1 ? expect(restarted.isRegistered()).resolves.toBe(true) : expect(restarted.isRegistered()).rejects.toBe(false));
   });
@@ -166,7 +168,9 @@ describe('DbServiceNewAuth across restarts', () => {
 });
 
 describe('DbServiceNewAuth failures', () => {
-  const notOpen = new DbServiceNewAuth({ sql: new WebSqlDatabaseFactory({ wasm: { wasmBinary } }), appId: APP_ID });
+  const notOpen = new DbServiceNewAuth({
+    sql: new WebSqlDatabaseFactory({ wasm: { wasmBinary } }), appId: APP_ID, keyValue: new FakeKeyValueStore(),
+  });
 
   it.each([
     ['isRegistered', () => notOpen.isRegistered(), false],
@@ -201,7 +205,7 @@ describe('DbServiceNewAuth failures', () => {
     ['getStoredSim', (auth: DbServiceNewAuth) => auth.getStoredSim(), 'Could not SIM info. Please reinstall the application.'],
     ['setRegistered', (auth: DbServiceNewAuth) => auth.setRegistered(true, '1', 'sim'), texts.registrationNotSaved],
   ])('%s rejects with its fixed value when the statement fails', async (_case, call, expected) => {
-    const auth = new DbServiceNewAuth({ sql: failingReads, appId: APP_ID });
+    const auth = new DbServiceNewAuth({ sql: failingReads, appId: APP_ID, keyValue: new FakeKeyValueStore() });
     await auth.open(DEVICE_ID);
     await expect(call(auth)).rejects.toBe(expected);
   });
