@@ -167,6 +167,57 @@ describe('DbServiceNewAuth across restarts', () => {
   });
 });
 
+describe('DbServiceNewAuth registration mark', () => {
+  const marked = (keyValue: FakeKeyValueStore) => Object.fromEntries(keyValue.items);
+
+  it('follows every write and holds nothing but that a registration exists', async () => {
+    const { auth, keyValue } = await opened();
+    expect(auth.isMarkedRegistered()).toBe(false);
+    await auth.setRegistered(true, '00042', 'sim-serial-a');
+    expect(marked(keyValue)).toEqual({ registrationMark: 'registered' });
+    expect(auth.isMarkedRegistered()).toBe(true);
+    await auth.setRegistered(false, '', '');
+    expect(marked(keyValue)).toEqual({});
+    await auth.setRegistered(true, '7', 'sim-a');
+    await auth.resetTable();
+    expect(auth.isMarkedRegistered()).toBe(false);
+  });
+
+  it.each([
+    ['a registration stored before the mark existed', true, {}, { registrationMark: 'registered' }],
+    ['a mark that the store does not bear out', false, { registrationMark: 'registered' }, {}],
+  ])('takes the store\'s answer over %s', async (_case, registered, before, after) => {
+    const { auth, install, keyValue } = await opened();
+    if (registered) await auth.setRegistered(true, '5', 'sim-a');
+    keyValue.items.clear();
+    for (const [key, value] of Object.entries(before)) keyValue.setItem(key, value);
+    const { auth: restarted } = install();
+    await restarted.open(DEVICE_ID);
+    await restarted.getIsRegisteredV2(SIMS).catch(() => false);
+    expect(marked(keyValue)).toEqual(after);
+  });
+
+  it('is left as it is by a store that cannot answer', async () => {
+    const { auth, install, keyValue } = await opened();
+    await auth.setRegistered(true, '5', 'sim-a');
+    const { auth: otherDevice } = install();
+    await expect(otherDevice.open('device-2')).rejects.toThrow(texts.authOpenFailed);
+    await expect(otherDevice.getIsRegisteredV2(SIMS)).rejects.toBe(false);
+    expect(otherDevice.isMarkedRegistered()).toBe(true);
+    expect(marked(keyValue)).toEqual({ registrationMark: 'registered' });
+  });
+
+  it('lets reads asked while the store opens wait for it instead of failing', async () => {
+    const { auth, install } = await opened();
+    await auth.setRegistered(true, '00042', 'sim-a');
+    const { auth: restarted } = install();
+    const opening = restarted.open(DEVICE_ID);
+    const reads = Promise.all([restarted.getUserProfileId(), restarted.getIsRegisteredV2(SIMS), restarted.getStoredSim()]);
+    await opening;
+    await expect(reads).resolves.toEqual([42, true, { imsi_num: 'sim-a' }]);
+  });
+});
+
 describe('DbServiceNewAuth failures', () => {
   const notOpen = new DbServiceNewAuth({
     sql: new WebSqlDatabaseFactory({ wasm: { wasmBinary } }), appId: APP_ID, keyValue: new FakeKeyValueStore(),
