@@ -65,10 +65,15 @@ async function main(): Promise<void> {
     const next = followingGroup[navigator.current?.state.name ?? ''];
     if (next !== undefined) screenHost.preload(next).catch(() => undefined);
   };
+  let firstScreenUp = (): void => undefined;
+  const firstScreenShown = new Promise<void>((shown) => { firstScreenUp = shown; });
   const splash: SplashScreen = {
     hide: () => {
       launchScreen.hide();
-      requestAnimationFrame(() => setTimeout(prefetch));
+      requestAnimationFrame(() => setTimeout(() => {
+        firstScreenUp();
+        prefetch();
+      }));
     },
   };
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
@@ -156,7 +161,7 @@ async function main(): Promise<void> {
     constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
     idle, ui: platform.ui, splash, shell: phone?.shell, envelope: services.envelope, deviceInfo: services.deviceInfo,
     authStore: services.dbServiceNewAuth, documentStore: services.dbServiceBBPS, session, authV2: services.authV2,
-    connectivity: services.connectivityMonitor, navigator,
+    connectivity: services.connectivityMonitor, navigator, firstScreenShown: () => firstScreenShown,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
   installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });

@@ -113,7 +113,9 @@ async function registerAtBank(): Promise<void> {
 }
 
 /** The app's spine on a fresh fake phone, wired as the composition root wires it. */
-async function spine(options: FakePlatformOptions & { registered?: boolean; shell?: ShellSetUp } = {}) {
+async function spine(
+  options: FakePlatformOptions & { registered?: boolean; shell?: ShellSetUp; firstScreenShown?: () => Promise<void> } = {},
+) {
   const platform: FakePlatform = createFakePlatform(options);
   const http = recording(platform.http);
   const events = new TypedEventBus<SessionEvents>();
@@ -147,7 +149,7 @@ async function spine(options: FakePlatformOptions & { registered?: boolean; shel
     constants, app: platform.app, rootCheck: platform.rootCheck, http: platform.http, idle: platform.idle,
     ui, splash, shell: options.shell, envelope, deviceInfo, authStore,
     documentStore: new DbServiceBBPS({ persistence: platform.documents }),
-    session, authV2, connectivity, navigator,
+    session, authV2, connectivity, navigator, firstScreenShown: options.firstScreenShown,
   });
 
   /**
@@ -474,9 +476,10 @@ type StoredRecord = 'registered' | 'deregistered' | 'never written' | 'damaged';
 
 /**
  * A phone whose registration mark says registered, started again with its store as given and
- * SQLite not loaded until `loadSqlite` is called.
+ * SQLite not loaded until `loadSqlite` is called; `held`, its first screen is on display only
+ * once `showScreen` is called.
  */
-async function markedPhone(stored: StoredRecord) {
+async function markedPhone(stored: StoredRecord, { held = false } = {}) {
   const imageDatabase = `marked-${crypto.randomUUID()}`;
   const earlier = new DbServiceNewAuth({
     sql: new WebSqlDatabaseFactory({ wasm: { wasmBinary }, imageDatabase }), appId: constants.appId, keyValue: new FakeKeyValueStore(),
@@ -494,19 +497,25 @@ async function markedPhone(stored: StoredRecord) {
     return initSqlJs({ wasmBinary: new Uint8Array(wasmBinary).buffer });
   });
   const sql = new WebSqlDatabaseFactory({ wasm: engineLoads, imageDatabase });
-  const app = await spine({ sql, keyValue: { registrationMark: 'registered' } });
-  return { app, loadSqlite, engineLoads };
+  let showScreen = (): void => undefined;
+  const shown = new Promise<void>((done) => { showScreen = done; });
+  const app = await spine({ sql, keyValue: { registrationMark: 'registered' }, firstScreenShown: held ? () => shown : undefined });
+  return { app, loadSqlite, engineLoads, showScreen };
 }
 
 describe('start-up of a phone marked registered', () => {
   it('shows the PIN pad before SQLite has loaded, and leaves the customer where they went once the store agrees', async () => {
     await registerAtBank();
-    const { app, loadSqlite, engineLoads } = await markedPhone('registered');
+    const { app, loadSqlite, engineLoads, showScreen } = await markedPhone('registered', { held: true });
     const run = app.startup.run();
     await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
     expect(app.navigator.current?.params).toMatchObject({ hideSplash: true });
     expect(app.navigator.canGoBack).toBe(false);
-    expect(engineLoads).toHaveBeenCalledTimes(1);
+    // SQLite's download waits for the screen, whose own files it would slow down.
+    await new Promise((done) => setTimeout(done, 20));
+    expect(engineLoads).not.toHaveBeenCalled();
+    showScreen();
+    await vi.waitFor(() => expect(engineLoads).toHaveBeenCalledTimes(1));
     // The active token names the profile, which only the store knows.
     expect(app.http.sent).toEqual([]);
 

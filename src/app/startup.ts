@@ -59,6 +59,8 @@ export interface StartupDeps {
   >;
   connectivity: Pick<ConnectivityMonitor, 'isOffline' | 'showNoConnectionAlert' | 'startWatching'>;
   navigator: Navigator;
+  /** Resolves once the first screen is on display; without it, at once. */
+  firstScreenShown?: () => Promise<void>;
 }
 
 function failureText(failure: unknown): string {
@@ -105,10 +107,12 @@ export class Startup {
     // identity comes first. When it cannot be collected, deviceInfo has already told the customer.
     const identified = await deviceInfo.initialise().then(() => true, () => false);
     if (identified) {
-      const opened = authStore.open(deviceInfo.deviceId).then(() => true, () => false);
       // A phone whose store last said "registered" shows its sign-in screen while the store loads;
       // the store's answer follows, and the next steps wait for it as they would without the mark.
+      // SQLite is fetched once that screen is up, so that it does not hold up the screen's own files.
       const marked = authV2.showMarkedFirstScreen(deviceInfo.cards);
+      if (marked) await this.deps.firstScreenShown?.();
+      const opened = authStore.open(deviceInfo.deviceId).then(() => true, () => false);
       // Without its registration store the app can neither sign in nor register: it says so now,
       // rather than after the customer has gone through the whole registration.
       if (!(await opened)) {
