@@ -88,7 +88,7 @@ export function buildServices<R extends RestAPIService>(parts: ServiceParts<R>):
   const restAPIService = parts.serviceClient({ constants, http: platform.http, ui: platform.ui, envelope });
   const deviceInfo = new DeviceInfo({ device: platform.device, sim: platform.sim, ui: platform.ui, app: platform.app });
   const keloSIM = new KeloSIM({ device: platform.device, sim: platform.sim });
-  const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
+  const dbServiceNewAuth = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId, keyValue: platform.keyValue });
   const dbServiceBBPS = new DbServiceBBPS({ persistence: platform.documents });
   const secureStorage = new SecureStorage({ store: platform.secure });
   const authV2 = new AuthV2({

@@ -20,6 +20,7 @@ import type { SplashScreen } from './platform/shell';
 import { buildServices } from './buildServices';
 import { RestAPIService } from './service/restAPIService';
 import { AUTH_DATABASE } from './store/dbServiceNewAuth';
+import { isMarkedRegistered } from './store/registrationMark';
 import { TextTables } from './app/languages';
 import { menuTitleOf } from './app/menuTable';
 import { ScreenHost } from './app/screenHost';
@@ -41,10 +42,12 @@ async function main(): Promise<void> {
     : null;
   if (phone === null) await wipeIfResetAsked();
   const rawPlatform = phone?.platform ?? createSimPlatform();
-  // A registered phone needs SQLite for its first screen: the download starts now, beside the
-  // start-up, and so does that of the screens it most likely opens with.
-  const firstGroup = rawPlatform.sql.prepare(AUTH_DATABASE).catch(() => false)
-    .then((registered) => registered ? StateNames.activation5 : StateNames.intro);
+  // The screens a phone most likely opens with load now, beside the start-up. A phone marked
+  // registered knows it at once; one with a stored image but no mark yet waits for SQLite to tell,
+  // so its download starts now too.
+  const firstGroup = isMarkedRegistered(rawPlatform.keyValue) ? Promise.resolve(StateNames.activation5)
+    : rawPlatform.sql.prepare(AUTH_DATABASE).catch(() => false)
+      .then((registered) => registered ? StateNames.activation5 : StateNames.intro);
   // The phone's settings are kept; a reload must not apply a one-off setting such as a reset again.
   if (location.search !== '') history.replaceState(history.state, '', location.pathname + location.hash);
   setUpIonic(rawPlatform.device.os === 'ios' ? 'ios' : 'md');
@@ -63,10 +66,15 @@ async function main(): Promise<void> {
     // downloads wait until the screens that follow have arrived.
     if (phone === null) void following.then(() => { registerAppWorker(); });
   };
+  let firstScreenUp = (): void => undefined;
+  const firstScreenShown = new Promise<void>((shown) => { firstScreenUp = shown; });
   const splash: SplashScreen = {
     hide: () => {
       launchScreen.hide();
-      requestAnimationFrame(() => setTimeout(prefetch));
+      requestAnimationFrame(() => setTimeout(() => {
+        firstScreenUp();
+        prefetch();
+      }));
     },
   };
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
@@ -154,7 +162,7 @@ async function main(): Promise<void> {
     constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
     idle, ui: platform.ui, splash, shell: phone?.shell, envelope: services.envelope, deviceInfo: services.deviceInfo,
     authStore: services.dbServiceNewAuth, documentStore: services.dbServiceBBPS, session, authV2: services.authV2,
-    connectivity: services.connectivityMonitor, navigator,
+    connectivity: services.connectivityMonitor, navigator, firstScreenShown: () => firstScreenShown,
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
   installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });

@@ -1,17 +1,22 @@
 import type { Plugin } from 'vite';
 import { SqlImageStore } from '../../src/platform/web/sqlImageStore';
 import { AUTH_DATABASE } from '../../src/store/dbServiceNewAuth';
+import { RegistrationMark } from '../../src/store/registrationMark';
 
 /**
  * The page asks for the SQLite WebAssembly as soon as it has parsed, before the app's own script
- * has even arrived, but only on a phone whose registration image is stored: that phone's first
- * screen cannot show before the image is opened, and a new phone needs no SQLite at all. The
+ * has even arrived, but only on a phone whose registration image is stored and not yet marked:
+ * that phone's first screen cannot show before the image is opened. A marked phone shows its
+ * sign-in screen first and loads SQLite behind it, and a new phone needs no SQLite at all. The
  * hint looks at the key alone; the app opens and checks the image itself.
  */
 function preloadScript(wasmHref: string): string {
-  const names = JSON.stringify({ ...SqlImageStore, image: AUTH_DATABASE, href: wasmHref });
+  const names = JSON.stringify({
+    ...SqlImageStore, image: AUTH_DATABASE, href: wasmHref, mark: RegistrationMark.key, marked: RegistrationMark.registered,
+  });
   return `(function (n) {
   try {
+    if (localStorage.getItem(n.mark) === n.marked) return;
     var open = indexedDB.open(n.database);
     open.onupgradeneeded = function () { open.transaction.abort(); };
     open.onsuccess = function () {

@@ -61,7 +61,7 @@ async function setup(options: SetupOptions = {}) {
     sent.push(request);
     return send(request);
   };
-  const authStore = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
+  const authStore = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId, keyValue: platform.keyValue });
   if (options.storeOpen !== false) {
     await authStore.open(FAKE_UUID);
     if (options.registered !== false) await authStore.setRegistered(true, PROFILE_ID, FAKE_UUID);

@@ -31,7 +31,9 @@ export function signInScreenFor(device: Pick<DevicePlatform, 'os' | 'version'>):
 export interface AuthV2Deps {
   constants: Pick<BuildConstants, 'bankId' | 'appId'>;
   device: Pick<DevicePlatform, 'os' | 'version'>;
-  authStore: Pick<DbServiceNewAuth, 'isRegistered' | 'getIsRegisteredV2' | 'setRegistered' | 'getUserProfileId'>;
+  authStore: Pick<
+    DbServiceNewAuth, 'isRegistered' | 'getIsRegisteredV2' | 'setRegistered' | 'getUserProfileId' | 'isMarkedRegistered'
+  >;
   keyValue: KeyValueStore;
   deviceInfo: Pick<DeviceInfo, 'deviceId'>;
   restAPIService: Pick<RestAPIService, 'call'>;
@@ -116,6 +118,25 @@ export class AuthV2 {
     return this.openFirstScreen(this.isRegisteredV2(simList));
   }
 
+  /**
+   * Opens the sign-in screen at once when the registration mark says registered and the phone
+   * reports a SIM, the same test as `showFirstScreenV2`'s with the mark in place of the record.
+   * True when it did: the record's answer then goes to `confirmFirstScreenV2`.
+   */
+  showMarkedFirstScreen(simList: readonly unknown[]): boolean {
+    if (this.onDesktopBrowser || simList.length === 0 || !this.deps.authStore.isMarkedRegistered()) return false;
+    this.go(true);
+    return true;
+  }
+
+  /**
+   * The record's answer after `showMarkedFirstScreen`: a phone it calls registered stays where
+   * the customer is by now; one it does not goes to `intro`.
+   */
+  async confirmFirstScreenV2(simList: readonly unknown[]): Promise<void> {
+    if (await this.isRegisteredV2(simList).then(() => false, () => true)) this.go(false);
+  }
+
   /** A request still under way for the token this replaces is forgotten with it. */
   setAppToken(token: string | null): void {
     this.appToken = token;
@@ -144,7 +165,10 @@ export class AuthV2 {
   }
 
   private async openFirstScreen(test: Promise<void>): Promise<void> {
-    const registered = await test.then(() => true, () => false);
+    this.go(await test.then(() => true, () => false));
+  }
+
+  private go(registered: boolean): void {
     const { navigator, splash } = this.deps;
     const target = registered ? signInScreenFor(this.deps.device) : StateNames.intro;
     if (navigator.current?.state.name === target) {

@@ -1,11 +1,15 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import initSqlJs from 'sql.js';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoBank } from '../../banks/demo';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
 import { createFakePlatform, FAKE_UUID, type FakePlatform, type FakePlatformOptions } from '../../test/fakePlatform';
+import { FakeKeyValueStore } from '../../test/fakes/FakeKeyValueStore';
 import { AccountsModel } from '../accounts/accountsModel';
 import { DeviceInfo } from '../device/deviceInfo';
 import {
@@ -20,7 +24,8 @@ import { ServerConfig } from '../service/serverConfig';
 import { keyPassphrase, wrapServerKey } from '../service/serverKey';
 import { CommonFields, OnboardingFields, type ReplyRecord } from '../service/wire';
 import { DbServiceBBPS } from '../store/dbServiceBBPS';
-import { DbServiceNewAuth } from '../store/dbServiceNewAuth';
+import { AUTH_DATABASE, DbServiceNewAuth } from '../store/dbServiceNewAuth';
+import { SqlImageDatabase, WebSqlDatabaseFactory } from '../platform/web/WebSqlDatabaseFactory';
 import { AuthV2 } from './authV2';
 import { ClosingOverlays } from './closingOverlays';
 import { ConnectivityMonitor } from './connectivityMonitor';
@@ -108,7 +113,9 @@ async function registerAtBank(): Promise<void> {
 }
 
 /** The app's spine on a fresh fake phone, wired as the composition root wires it. */
-async function spine(options: FakePlatformOptions & { registered?: boolean; shell?: ShellSetUp } = {}) {
+async function spine(
+  options: FakePlatformOptions & { registered?: boolean; shell?: ShellSetUp; firstScreenShown?: () => Promise<void> } = {},
+) {
   const platform: FakePlatform = createFakePlatform(options);
   const http = recording(platform.http);
   const events = new TypedEventBus<SessionEvents>();
@@ -116,7 +123,7 @@ async function spine(options: FakePlatformOptions & { registered?: boolean; shel
   const navigator = new Navigator(ScreenStates);
   const splash = { hide: vi.fn() };
   const closeSideMenu = vi.fn();
-  const authStore = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId });
+  const authStore = new DbServiceNewAuth({ sql: platform.sql, appId: constants.appId, keyValue: platform.keyValue });
   if (options.registered === true) {
     await authStore.open(FAKE_UUID);
     await authStore.setRegistered(true, PROFILE_ID, FAKE_UUID);
@@ -142,7 +149,7 @@ async function spine(options: FakePlatformOptions & { registered?: boolean; shel
     constants, app: platform.app, rootCheck: platform.rootCheck, http: platform.http, idle: platform.idle,
     ui, splash, shell: options.shell, envelope, deviceInfo, authStore,
     documentStore: new DbServiceBBPS({ persistence: platform.documents }),
-    session, authV2, connectivity, navigator,
+    session, authV2, connectivity, navigator, firstScreenShown: options.firstScreenShown,
   });
 
   /**
@@ -460,6 +467,89 @@ describe('session end', () => {
     expect(await app.bankSessionLive(params)).toBe(false);
     expect(app.commonParameters.get()).toEqual({});
     await expect(app.authStore.isRegistered()).rejects.toBe(false);
+  });
+});
+
+const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+
+type StoredRecord = 'registered' | 'deregistered' | 'never written' | 'damaged';
+
+/**
+ * A phone whose registration mark says registered, started again with its store as given and
+ * SQLite not loaded until `loadSqlite` is called; `held`, its first screen is on display only
+ * once `showScreen` is called.
+ */
+async function markedPhone(stored: StoredRecord, { held = false } = {}) {
+  const imageDatabase = `marked-${crypto.randomUUID()}`;
+  const earlier = new DbServiceNewAuth({
+    sql: new WebSqlDatabaseFactory({ wasm: { wasmBinary }, imageDatabase }), appId: constants.appId, keyValue: new FakeKeyValueStore(),
+  });
+  await earlier.open(FAKE_UUID);
+  if (stored === 'registered' || stored === 'deregistered') await earlier.setRegistered(true, PROFILE_ID, FAKE_UUID);
+  if (stored === 'deregistered') await earlier.setRegistered(false, '', '');
+  if (stored === 'damaged') {
+    await new SqlImageDatabase(imageDatabase).write({ name: AUTH_DATABASE, encrypted: true, data: crypto.getRandomValues(new Uint8Array(64)) });
+  }
+  let loadSqlite = (): void => undefined;
+  const loadable = new Promise<void>((done) => { loadSqlite = done; });
+  const engineLoads = vi.fn(async () => {
+    await loadable;
+    return initSqlJs({ wasmBinary: new Uint8Array(wasmBinary).buffer });
+  });
+  const sql = new WebSqlDatabaseFactory({ wasm: engineLoads, imageDatabase });
+  let showScreen = (): void => undefined;
+  const shown = new Promise<void>((done) => { showScreen = done; });
+  const app = await spine({ sql, keyValue: { registrationMark: 'registered' }, firstScreenShown: held ? () => shown : undefined });
+  return { app, loadSqlite, engineLoads, showScreen };
+}
+
+describe('start-up of a phone marked registered', () => {
+  it('shows the PIN pad before SQLite has loaded, and leaves the customer where they went once the store agrees', async () => {
+    await registerAtBank();
+    const { app, loadSqlite, engineLoads, showScreen } = await markedPhone('registered', { held: true });
+    const run = app.startup.run();
+    await vi.waitFor(() => expect(currentScreen(app)).toBe(StateNames.activation5));
+    expect(app.navigator.current?.params).toMatchObject({ hideSplash: true });
+    expect(app.navigator.canGoBack).toBe(false);
+    // SQLite's download waits for the screen, whose own files it would slow down.
+    await new Promise((done) => setTimeout(done, 20));
+    expect(engineLoads).not.toHaveBeenCalled();
+    showScreen();
+    await vi.waitFor(() => expect(engineLoads).toHaveBeenCalledTimes(1));
+    // The active token names the profile, which only the store knows.
+    expect(app.http.sent).toEqual([]);
+
+    app.navigator.go(StateNames.forgotMPIN);
+    loadSqlite();
+    await run;
+    expect(currentScreen(app)).toBe(StateNames.forgotMPIN);
+    expect(app.http.sent).toHaveLength(1);
+    await expect(app.authStore.getUserProfileId()).resolves.toBe(Number(PROFILE_ID));
+    expect(app.platform.ui.popups).toEqual([]);
+  });
+
+  it.each<StoredRecord>(['never written', 'deregistered'])('ends on intro when its store was %s, and drops the mark', async (stored) => {
+    const { app, loadSqlite } = await markedPhone(stored);
+    const shown: string[] = [];
+    app.navigator.onChange((event) => { if (event.type === 'transition') shown.push(event.to.state.name); });
+    loadSqlite();
+    await app.startup.run();
+    expect(shown).toEqual([StateNames.activation5, StateNames.intro]);
+    expect(app.navigator.canGoBack).toBe(false);
+    expect(app.platform.keyValue.getItem('registrationMark')).toBeNull();
+    expect(app.http.sent).toEqual([]);
+    expect(app.platform.ui.popups).toEqual([]);
+  });
+
+  it('says so when its store is damaged, as an unmarked phone would, and exits once the alert is closed', async () => {
+    const { app, loadSqlite } = await markedPhone('damaged');
+    loadSqlite();
+    await app.startup.run();
+    const [alert] = app.platform.ui.openPopups;
+    expect(alert?.options.message).toBe('Registration database is not open. Please reinstall the application.');
+    expect(app.http.sent).toEqual([]);
+    alert?.answer(true);
+    await vi.waitFor(() => expect(app.platform.app.exits).toBe(1));
   });
 });
 

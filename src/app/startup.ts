@@ -54,9 +54,13 @@ export interface StartupDeps {
   authStore: Pick<DbServiceNewAuth, 'open'>;
   documentStore: Pick<DbServiceBBPS, 'open'>;
   session: SessionScope;
-  authV2: Pick<AuthV2, 'showFirstScreenV2' | 'getAppToken' | 'isLoggedIn' | 'firstScreen'>;
+  authV2: Pick<
+    AuthV2, 'showFirstScreenV2' | 'showMarkedFirstScreen' | 'confirmFirstScreenV2' | 'getAppToken' | 'isLoggedIn' | 'firstScreen'
+  >;
   connectivity: Pick<ConnectivityMonitor, 'isOffline' | 'showNoConnectionAlert' | 'startWatching'>;
   navigator: Navigator;
+  /** Resolves once the first screen is on display; without it, at once. */
+  firstScreenShown?: () => Promise<void>;
 }
 
 function failureText(failure: unknown): string {
@@ -103,13 +107,19 @@ export class Startup {
     // identity comes first. When it cannot be collected, deviceInfo has already told the customer.
     const identified = await deviceInfo.initialise().then(() => true, () => false);
     if (identified) {
+      // A phone whose store last said "registered" shows its sign-in screen while the store loads;
+      // the store's answer follows, and the next steps wait for it as they would without the mark.
+      // SQLite is fetched once that screen is up, so that it does not hold up the screen's own files.
+      const marked = authV2.showMarkedFirstScreen(deviceInfo.cards);
+      if (marked) await this.deps.firstScreenShown?.();
+      const opened = authStore.open(deviceInfo.deviceId).then(() => true, () => false);
       // Without its registration store the app can neither sign in nor register: it says so now,
       // rather than after the customer has gone through the whole registration.
-      if (!(await authStore.open(deviceInfo.deviceId).then(() => true, () => false))) {
+      if (!(await opened)) {
         this.alertAndExit(storeTexts.authNotOpen);
         return;
       }
-      await authV2.showFirstScreenV2(deviceInfo.cards);
+      await (marked ? authV2.confirmFirstScreenV2(deviceInfo.cards) : authV2.showFirstScreenV2(deviceInfo.cards));
     } else {
       splash.hide();
     }

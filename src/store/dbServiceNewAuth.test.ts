@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SqlDatabase, SqlDatabaseFactory } from '../platform/storage';
 import { SqlImageDatabase, WebSqlDatabaseFactory } from '../platform/web/WebSqlDatabaseFactory';
 import { AUTH_DATABASE, DbServiceNewAuth } from './dbServiceNewAuth';
+import { FakeKeyValueStore } from '../../test/fakes/FakeKeyValueStore';
 import { texts } from './texts';
 
 const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
@@ -16,12 +17,13 @@ const SIMS = [{ simSlotIndex: 0, simSerialNumber: '8991000000000000001' }];
 function phone() {
   const imageDatabase = `auth-${crypto.randomUUID()}`;
   const engineLoads = vi.fn(() => initSqlJs({ wasmBinary: new Uint8Array(wasmBinary).buffer }));
+  const keyValue = new FakeKeyValueStore();
   const install = () => {
     const sql = new WebSqlDatabaseFactory({ wasm: engineLoads, imageDatabase });
-    return { sql, auth: new DbServiceNewAuth({ sql, appId: APP_ID }) };
+    return { sql, auth: new DbServiceNewAuth({ sql, appId: APP_ID, keyValue }) };
   };
   const images = new SqlImageDatabase(imageDatabase);
-  return { install, images, engineLoads, storedImage: () => images.read(AUTH_DATABASE) };
+  return { install, images, engineLoads, keyValue, storedImage: () => images.read(AUTH_DATABASE) };
 }
 
 async function opened(deviceId = DEVICE_ID) {
@@ -96,7 +98,7 @@ describe('DbServiceNewAuth on a new phone', () => {
 
     const { sql } = install();
     await expect(sql.prepare(AUTH_DATABASE)).resolves.toBe(true);
-    const restarted = new DbServiceNewAuth({ sql, appId: APP_ID });
+    const restarted = new DbServiceNewAuth({ sql, appId: APP_ID, keyValue: new FakeKeyValueStore() });
     await restarted.open(DEVICE_ID);
     await (rows === 1 ? expect(restarted.isRegistered()).resolves.toBe(true) : expect(restarted.isRegistered()).rejects.toBe(false));
   });
@@ -165,8 +167,61 @@ describe('DbServiceNewAuth across restarts', () => {
   });
 });
 
+describe('DbServiceNewAuth registration mark', () => {
+  const marked = (keyValue: FakeKeyValueStore) => Object.fromEntries(keyValue.items);
+
+  it('follows every write and holds nothing but that a registration exists', async () => {
+    const { auth, keyValue } = await opened();
+    expect(auth.isMarkedRegistered()).toBe(false);
+    await auth.setRegistered(true, '00042', 'sim-serial-a');
+    expect(marked(keyValue)).toEqual({ registrationMark: 'registered' });
+    expect(auth.isMarkedRegistered()).toBe(true);
+    await auth.setRegistered(false, '', '');
+    expect(marked(keyValue)).toEqual({});
+    await auth.setRegistered(true, '7', 'sim-a');
+    await auth.resetTable();
+    expect(auth.isMarkedRegistered()).toBe(false);
+  });
+
+  it.each([
+    ['a registration stored before the mark existed', true, {}, { registrationMark: 'registered' }],
+    ['a mark that the store does not bear out', false, { registrationMark: 'registered' }, {}],
+  ])('takes the store\'s answer over %s', async (_case, registered, before, after) => {
+    const { auth, install, keyValue } = await opened();
+    if (registered) await auth.setRegistered(true, '5', 'sim-a');
+    keyValue.items.clear();
+    for (const [key, value] of Object.entries(before)) keyValue.setItem(key, value);
+    const { auth: restarted } = install();
+    await restarted.open(DEVICE_ID);
+    await restarted.getIsRegisteredV2(SIMS).catch(() => false);
+    expect(marked(keyValue)).toEqual(after);
+  });
+
+  it('is left as it is by a store that cannot answer', async () => {
+    const { auth, install, keyValue } = await opened();
+    await auth.setRegistered(true, '5', 'sim-a');
+    const { auth: otherDevice } = install();
+    await expect(otherDevice.open('device-2')).rejects.toThrow(texts.authOpenFailed);
+    await expect(otherDevice.getIsRegisteredV2(SIMS)).rejects.toBe(false);
+    expect(otherDevice.isMarkedRegistered()).toBe(true);
+    expect(marked(keyValue)).toEqual({ registrationMark: 'registered' });
+  });
+
+  it('lets reads asked while the store opens wait for it instead of failing', async () => {
+    const { auth, install } = await opened();
+    await auth.setRegistered(true, '00042', 'sim-a');
+    const { auth: restarted } = install();
+    const opening = restarted.open(DEVICE_ID);
+    const reads = Promise.all([restarted.getUserProfileId(), restarted.getIsRegisteredV2(SIMS), restarted.getStoredSim()]);
+    await opening;
+    await expect(reads).resolves.toEqual([42, true, { imsi_num: 'sim-a' }]);
+  });
+});
+
 describe('DbServiceNewAuth failures', () => {
-  const notOpen = new DbServiceNewAuth({ sql: new WebSqlDatabaseFactory({ wasm: { wasmBinary } }), appId: APP_ID });
+  const notOpen = new DbServiceNewAuth({
+    sql: new WebSqlDatabaseFactory({ wasm: { wasmBinary } }), appId: APP_ID, keyValue: new FakeKeyValueStore(),
+  });
 
   it.each([
     ['isRegistered', () => notOpen.isRegistered(), false],
@@ -201,7 +256,7 @@ describe('DbServiceNewAuth failures', () => {
     ['getStoredSim', (auth: DbServiceNewAuth) => auth.getStoredSim(), 'Could not SIM info. Please reinstall the application.'],
     ['setRegistered', (auth: DbServiceNewAuth) => auth.setRegistered(true, '1', 'sim'), texts.registrationNotSaved],
   ])('%s rejects with its fixed value when the statement fails', async (_case, call, expected) => {
-    const auth = new DbServiceNewAuth({ sql: failingReads, appId: APP_ID });
+    const auth = new DbServiceNewAuth({ sql: failingReads, appId: APP_ID, keyValue: new FakeKeyValueStore() });
     await auth.open(DEVICE_ID);
     await expect(call(auth)).rejects.toBe(expected);
   });

@@ -1,5 +1,6 @@
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow } from '../platform/storage';
+import type { KeyValueStore, SqlDatabase, SqlDatabaseFactory, SqlRow } from '../platform/storage';
 import { readFirstRow, requireOpen } from './firstRow';
+import { isMarkedRegistered, markRegistration } from './registrationMark';
 import { texts } from './texts';
 
 export const AUTH_DATABASE = 'auth.db';
@@ -17,6 +18,8 @@ export interface StoredSim {
 export interface DbServiceNewAuthOptions {
   sql: SqlDatabaseFactory;
   appId: string;
+  /** Where the registration mark is kept. */
+  keyValue: KeyValueStore;
 }
 
 /**
@@ -31,16 +34,39 @@ async function authKey(deviceId: string, appId: string): Promise<Uint8Array> {
 /**
  * The registration record in the encrypted `Auth` table. Only the first row counts. Reads reject
  * with `false` or with a fixed text of `texts`, so that callers can show the text as it is.
+ * Every answer about row 0 and every write also sets the registration mark to match.
  */
 export class DbServiceNewAuth {
   private db: SqlDatabase | null = null;
   /** A new phone's store has no table until its first write; until then every read finds no row. */
   private hasTable = false;
+  /** The open under way: reads and writes asked for meanwhile wait for it instead of failing. */
+  private opening: Promise<void> | null = null;
 
   constructor(private readonly options: DbServiceNewAuthOptions) {}
 
+  /** What the store answered last, readable before it has opened; never a reason to skip opening it. */
+  isMarkedRegistered(): boolean {
+    return isMarkedRegistered(this.options.keyValue);
+  }
+
   /** Opens with the device's key, else once more without one; rejects, leaving no handle, when both fail. */
   async open(deviceId: string): Promise<void> {
+    const opening = this.openWithKey(deviceId);
+    this.opening = opening;
+    try {
+      await opening;
+    } finally {
+      if (this.opening === opening) this.opening = null;
+    }
+  }
+
+  /** Resolves once no open is under way, however it ended. */
+  private async settled(): Promise<void> {
+    await this.opening?.catch(() => undefined);
+  }
+
+  private async openWithKey(deviceId: string): Promise<void> {
     const previous = this.db;
     this.db = null;
     this.hasTable = false;
@@ -75,6 +101,7 @@ export class DbServiceNewAuth {
   }
 
   async resetTable(): Promise<void> {
+    await this.settled();
     const db = requireOpen(this.db, texts.authNotOpen);
     try {
       await db.execute(DROP_AUTH);
@@ -83,13 +110,18 @@ export class DbServiceNewAuth {
     } catch {
       throw texts.registrationNotSaved;
     }
+    markRegistration(this.options.keyValue, false);
   }
 
   /** True adds a registered row; false deletes every row. */
   async setRegistered(flag: boolean, profileId: string | number, simValue: string): Promise<void> {
+    await this.settled();
     const db = requireOpen(this.db, texts.authNotOpen);
     // Without a table there is no row to delete.
-    if (!flag && !this.hasTable) return;
+    if (!flag && !this.hasTable) {
+      markRegistration(this.options.keyValue, false);
+      return;
+    }
     try {
       if (!this.hasTable) {
         await db.execute(CREATE_AUTH);
@@ -100,11 +132,18 @@ export class DbServiceNewAuth {
     } catch {
       throw texts.registrationNotSaved;
     }
+    // Every row added is a registered one, so after an add row 0 is registered whichever it is.
+    markRegistration(this.options.keyValue, flag);
   }
 
-  private firstRow(notOpen: unknown, readFailed: unknown): Promise<SqlRow | undefined> {
-    if (this.db !== null && !this.hasTable) return Promise.resolve(undefined);
-    return readFirstRow(this.db, SELECT_FIRST, notOpen, readFailed);
+  /** Row 0 once any open has ended; a read that cannot answer leaves the mark as it was. */
+  private async firstRow(notOpen: unknown, readFailed: unknown): Promise<SqlRow | undefined> {
+    await this.settled();
+    const row = this.db !== null && !this.hasTable
+      ? undefined
+      : await readFirstRow(this.db, SELECT_FIRST, notOpen, readFailed);
+    markRegistration(this.options.keyValue, row?.registered === 1);
+    return row;
   }
 
   /** Resolves true when row 0 is registered; rejects with false otherwise. */
