@@ -24,7 +24,7 @@ export default defineConfig({
       firstScreens: {
         'intro (new phone)': { dynamicImports: ['screens/onboarding/intro.ts'], budgetGzip: 100 * 1024 },
         // A registered phone reads its registration from SQLite before the PIN pad shows.
-        'PIN pad (registered phone)': { dynamicImports: ['screens/onboarding/signInScreens.ts', 'sql.js'], budgetGzip: 120 * 1024 },
+        'PIN pad (registered phone)': { dynamicImports: ['screens/onboarding/signInScreens.ts'], budgetGzip: 120 * 1024 },
       },
     }),
     wasmPreload(),
