@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { BankTime } from '../app/bankTime';
+import { bankWallClockAt } from '../app/bankTime';
 import { dateLocale } from '../app/formatLocale';
 
 /** Date forms of the account screens (date-fns patterns). */
@@ -22,12 +22,7 @@ export function bankWallClock(value: unknown): Date | null {
   const text = value.trim();
   const parsed = parseISO(text);
   if (!isValid(parsed)) return null;
-  if (WITHOUT_OFFSET.test(text)) return parsed;
-  const bank = new Date(parsed.getTime() + BankTime.UTC_OFFSET_MINUTES * 60_000);
-  return new Date(
-    bank.getUTCFullYear(), bank.getUTCMonth(), bank.getUTCDate(),
-    bank.getUTCHours(), bank.getUTCMinutes(), bank.getUTCSeconds(),
-  );
+  return WITHOUT_OFFSET.test(text) ? parsed : bankWallClockAt(parsed);
 }
 
 /** The time in the pattern, or the text as the bank sent it when it cannot be read. */

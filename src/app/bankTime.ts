@@ -9,6 +9,19 @@ export const BankTime = {
 
 const TOKENS = /yyyy|MM|dd|HH|mm|ss/g;
 
+/**
+ * The bank's wall-clock time at an instant, as a date whose local fields show it (what date-fns
+ * formats): the bank's day, whatever zone the phone is set to. Around midnight in India a phone on
+ * another zone is on another day than the bank.
+ */
+export function bankWallClockAt(instant: Date): Date {
+  const bank = new Date(instant.getTime() + BankTime.UTC_OFFSET_MINUTES * 60_000);
+  return new Date(
+    bank.getUTCFullYear(), bank.getUTCMonth(), bank.getUTCDate(),
+    bank.getUTCHours(), bank.getUTCMinutes(), bank.getUTCSeconds(),
+  );
+}
+
 /** The instant written in the bank's time with `BankTime.TIMESTAMP_PATTERN`. */
 export function formatBankTimestamp(instant: Date): string {
   const bank = new Date(instant.getTime() + BankTime.UTC_OFFSET_MINUTES * 60_000);

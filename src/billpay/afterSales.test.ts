@@ -4,6 +4,7 @@ import { demoCustomers, type SeedCustomer } from '../../sandbox/seedData';
 import {
   createTestApp, openedWith, openSession, popupTexts, sentBodies, startTestBank, type TestApp, type TestBank,
 } from '../../test/appHarness';
+import { bankWallClockAt } from '../app/bankTime';
 import { StateNames } from '../app/screenMap';
 import { ServerConfig } from '../service/serverConfig';
 import { BillerModel } from './billerModel';
@@ -167,7 +168,7 @@ describe('the transaction history', () => {
     expect(history.message('toDate')).toEqual(['Please enter the date as dd-MM-yyyy.']);
     expect(sentBodies(app, ServerConfig.BBPS_TRAN_HISTORY)).toHaveLength(1);
 
-    const today = new Date();
+    const today = bankWallClockAt(new Date());
     history.form.input('fromDate', day(subDays(today, 3)));
     history.form.input('toDate', day(today));
     await history.searchTransaction();
@@ -180,7 +181,8 @@ describe('the transaction history', () => {
 });
 
 describe('the transaction search', () => {
-  const today = new Date();
+  // The bank's day, which the payments just made fall on, whatever zone the test machine is on.
+  const today = bankWallClockAt(new Date());
 
   it.each<[string, Date, Date, string | undefined]>([
     ['a from date after the to date', today, subDays(today, 1), 'End Date should be greate than start date'],

@@ -1,5 +1,6 @@
 import type { BillHistoryBody, BillSearchBody } from '../service/requestBodies';
 import { compareDesc, endOfDay, isAfter, isValid, parseISO, startOfDay } from 'date-fns';
+import { bankWallClockAt } from '../app/bankTime';
 import { FlowState } from '../app/flowState';
 import { ReactiveController } from '../app/reactive';
 import type { SessionScope } from '../app/sessionScope';
@@ -47,8 +48,9 @@ abstract class TranListCtrl extends ReactiveController {
     return this.form.messages(name).slice(0, 1);
   }
 
-  protected now(): Date {
-    return this.deps.now?.() ?? new Date();
+  /** Today as the bank counts its days, which the forms' dates name. */
+  protected bankToday(): Date {
+    return bankWallClockAt(this.deps.now?.() ?? new Date());
   }
 }
 
@@ -253,7 +255,7 @@ export class TranSearchCtrl extends TranListCtrl {
       [S.FROM]: dateField(() => true),
       [S.TO]: dateField(() => true),
     });
-    const today = formDateText(this.now());
+    const today = formDateText(this.bankToday());
     this.form.setValue(S.FROM, today);
     this.form.setValue(S.TO, today);
     this.follow(this.flow);
