@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoBank } from '../../banks/demo';
+import { bankWallClockAt } from '../../src/app/bankTime';
 import { pdfTexts } from '../pdfText';
 import type { BankDatabase } from '../../sandbox/domains/database';
 import {
@@ -411,7 +412,7 @@ describe('Bill payments', () => {
     await screen(page, 'app.bbps').locator('#transaction-search').tap();
     await expectScreen(page, 'app.tranSearch');
     const search = screen(page, 'app.tranSearch');
-    const today = format(new Date(), 'dd-MM-yyyy');
+    const today = format(bankWallClockAt(new Date()), 'dd-MM-yyyy');
     expect([await search.locator('#search-from').inputValue(), await search.locator('#search-to').inputValue()]).toEqual([today, today]);
     await search.locator('#search-text').fill(reference);
     await search.locator('#search-by-reference').tap();
