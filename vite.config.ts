@@ -32,6 +32,8 @@ export default defineConfig({
     alias: [
       { find: '@bank', replacement: bankFile },
       { find: /^\.\/generated\/demo-server-key$/, replacement: places.keyModule },
+      // The icon set's SVG files, which its package does not export, one file per icon.
+      { find: /^ionicons-svg\//, replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)) },
     ],
   },
   build: {

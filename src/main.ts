@@ -84,16 +84,22 @@ async function main(): Promise<void> {
   const registry = new ScreenRegistry(screenHost, menuTitleOf);
 
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
+  // The navigation bars' elements come with the first group whose screens show a bar.
+  const navBar = loadOnce(async () => { (await import('./screens/host/navBar')).defineNavBar(); });
   // Each group of screens is its own chunk, loaded when the first of its states opens.
   screenHost.registerGroup([StateNames.intro], async () => {
     (await import('./screens/onboarding/intro')).registerIntroScreen(registry, services);
   });
   screenHost.registerGroup(
     [StateNames.activateStep1, StateNames.activateStep2, StateNames.activateStep3, StateNames.editProfile],
-    async () => { (await import('./screens/onboarding')).registerOnboardingScreens(registry, services); },
+    async () => {
+      const [group] = await Promise.all([import('./screens/onboarding'), navBar()]);
+      group.registerOnboardingScreens(registry, services);
+    },
   );
   screenHost.registerGroup([StateNames.activation5, StateNames.forgotMPIN, StateNames.changeMPIN], async () => {
-    (await import('./screens/onboarding/signInScreens')).registerSignInScreens(registry, services);
+    const [group] = await Promise.all([import('./screens/onboarding/signInScreens'), navBar()]);
+    group.registerSignInScreens(registry, services);
   });
   screenHost.registerGroup([StateNames.signIn], async () => {
     (await import('./screens/onboarding/signInFormScreen')).registerSignInFormScreen(registry, services);
@@ -105,7 +111,7 @@ async function main(): Promise<void> {
     return areaTexts;
   };
   const signedInGroup = (states: readonly StateName[], load: () => Promise<void>): void => {
-    screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), load()]); });
+    screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), navBar(), load()]); });
   };
   signedInGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {
     const { sideMenu } = (await import('./screens/home')).registerHomeScreens(registry, services);
@@ -158,6 +164,18 @@ async function main(): Promise<void> {
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
   installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });
   void startup.run();
+}
+
+/** Runs `load` once; a load that fails is tried again by the next call. */
+function loadOnce(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
 }
 
 void main();
