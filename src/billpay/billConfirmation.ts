@@ -1,6 +1,6 @@
 import type { SessionScope } from '../app/sessionScope';
 import type { PaidBill } from './billOutcome';
-import { formatPaise } from './billMoney';
+import { paiseAsMoney } from './billMoney';
 import { BillpayTexts } from './texts';
 
 /** What the customer is asked to agree to before a bill is paid. */
@@ -19,9 +19,9 @@ export function billConfirmationRows({ bill, accountNo, amount, fee }: BillToCon
   const rows: [string, string | undefined][] = [
     [texts.biller, bill.billerName],
     ...bill.params,
-    [texts.amount, formatPaise(amount)],
-    ...(fee > 0 ? [[texts.fee, formatPaise(fee)] as [string, string]] : []),
-    [texts.total, formatPaise(amount + fee)],
+    [texts.amount, paiseAsMoney(amount)],
+    ...(fee > 0 ? [[texts.fee, paiseAsMoney(fee)] as [string, string]] : []),
+    [texts.total, paiseAsMoney(amount + fee)],
     [texts.account, accountNo],
   ];
   return rows.filter((row): row is [string, string] => row[1] !== undefined && row[1] !== '');

@@ -1,4 +1,4 @@
-import { formatAmount } from '../app/money';
+import { formatAmount, formatRupees } from '../app/money';
 
 // Bill-payment amounts travel in whole paise; the screens show them as rupees.
 
@@ -12,6 +12,12 @@ export function amountValue(value: unknown): number | undefined {
 export function formatPaise(value: unknown): string {
   const paise = amountValue(value);
   return paise === undefined ? '' : `₹ ${formatAmount(paise / 100)}`;
+}
+
+/** Paise in the app's own money style ("₹1,225.60"), where no bill screen's prefix is to be kept. */
+export function paiseAsMoney(value: unknown): string {
+  const paise = amountValue(value);
+  return paise === undefined ? '' : formatRupees(paise / 100);
 }
 
 /** Paise as rupees without a sign, beside labels that name the rupee already and in the lists. */

@@ -112,8 +112,8 @@ describe('paying a fetched bill', () => {
 describe('the question before a bill is paid', () => {
   it.each<[string, () => Promise<FetchBillConfirmCtrl | PayBillConfirmCtrl>, string[]]>([
     ['the early amount of a fetched bill with its fee', async () => confirmScreen(await fetched('1', 'MAHAPWR00MAH01', { ConsumerNo: '1234567890' })), [
-      'Biller : Maha Power Distribution', 'Consumer No. : 1234567890', 'Bill Amount : ₹ 1,220.60',
-      'Customer Conv. Fee : ₹ 5.00', 'Total debit : ₹ 1,225.60', `From Account : ${ashaSavings}`,
+      'Biller : Maha Power Distribution', 'Consumer No. : 1234567890', 'Bill Amount : ₹1,220.60',
+      'Customer Conv. Fee : ₹5.00', 'Total debit : ₹1,225.60', `From Account : ${ashaSavings}`,
     ]],
     ['the amount typed for a biller that takes less, as typed last', async () => {
       const ctrl = await confirmScreen(await fetched('1', 'CAPPWR000DEL01', { CANumber: '112233445' }));
@@ -121,13 +121,13 @@ describe('the question before a bill is paid', () => {
       ctrl.form.input(OTHER_AMOUNT, '600');
       ctrl.form.input(OTHER_AMOUNT, '500.29');
       return ctrl;
-    }, ['Biller : Capital Power Delhi', 'CA Number : 112233445', 'Bill Amount : ₹ 500.29', 'Total debit : ₹ 500.29', `From Account : ${ashaSavings}`]],
+    }, ['Biller : Capital Power Delhi', 'CA Number : 112233445', 'Bill Amount : ₹500.29', 'Total debit : ₹500.29', `From Account : ${ashaSavings}`]],
     ['a quick pay', async () => {
       const ctrl = new PayBillConfirmCtrl({ ...app.services }, await fetched('2', 'CITYWTR00MUM01', { ConnectionID: '12345678', amount: '1500.29' }));
       ctrl.onEnter();
       await app.settle();
       return ctrl;
-    }, ['Biller : City Water Works', 'Connection ID : 12345678', 'Bill Amount : ₹ 1,500.29', 'Total debit : ₹ 1,500.29', `From Account : ${ashaSavings}`]],
+    }, ['Biller : City Water Works', 'Connection ID : 12345678', 'Bill Amount : ₹1,500.29', 'Total debit : ₹1,500.29', `From Account : ${ashaSavings}`]],
   ])('names whom, for whom, the total and the account for %s; only "Pay" pays', async (_case, open, rows) => {
     const ctrl = await open();
     const before = balance();
@@ -142,7 +142,7 @@ describe('the question before a bill is paid', () => {
     expect(payQuestion(app)).toBeUndefined();
     expect(sentBodies(app, ServerConfig.PAY_BILL)).toHaveLength(1);
     expect(current()?.state.name).toBe(StateNames.billReceipt);
-    const total = Number(/Total debit : ₹ ([\d,.]+)/.exec(rows.join('\n'))?.[1]?.replaceAll(',', ''));
+    const total = Number(/Total debit : ₹([\d,.]+)/.exec(rows.join('\n'))?.[1]?.replaceAll(',', ''));
     expect(before - balance()).toBe(Math.round(total * 100));
   });
 });

@@ -142,8 +142,8 @@ describe('Bill payments', () => {
     // "Cancel" in the question pays nothing and keeps the confirmation as it was.
     await confirm.locator('#confirm-pay').tap();
     await expectPayQuestion(page, [
-      'Biller : Maha Power Distribution', 'Consumer No. : 1234567890', 'Bill Amount : ₹ 1,220.60',
-      'Customer Conv. Fee : ₹ 5.00', 'Total debit : ₹ 1,225.60', `From Account : ${ashaSavings?.accountNo ?? ''}`,
+      'Biller : Maha Power Distribution', 'Consumer No. : 1234567890', 'Bill Amount : ₹1,220.60',
+      'Customer Conv. Fee : ₹5.00', 'Total debit : ₹1,225.60', `From Account : ${ashaSavings?.accountNo ?? ''}`,
     ]);
     await shoot(page, 'bbps-04-pay-question');
     await answerPopup(page, quoted.cancel);
@@ -260,7 +260,7 @@ describe('Bill payments', () => {
     // The question asks for the amount typed last, not the bill's.
     await confirm.locator('#confirm-pay').tap();
     await expectPayQuestion(page, [
-      'Biller : Capital Power Delhi', 'CA Number : 112233445', 'Bill Amount : ₹ 500.00', 'Total debit : ₹ 500.00',
+      'Biller : Capital Power Delhi', 'CA Number : 112233445', 'Bill Amount : ₹500.00', 'Total debit : ₹500.00',
       `From Account : ${ashaSavings?.accountNo ?? ''}`,
     ]);
     await answerPopup(page, quoted.cancel);

@@ -20,6 +20,8 @@ const states: StateDef<StateName>[] = [
   { name: 'app.beneficiaries', url: '/payees', frame: 'app', cached: true, params: {} },
   { name: 'app.imps2account', url: '/transfer', frame: 'app', cached: false, params: {} },
   { name: 'app.tranSearch', url: '/tranSearch', frame: 'app', cached: false, params: {} },
+  { name: 'app.beneficiaryDetails', url: '/payee', frame: 'app', cached: false, params: {} },
+  { name: 'app.positivePayEditCheque', url: '/cheque', frame: 'app', cached: false, params: {} },
 ];
 
 class CounterCtrl extends ReactiveController {
@@ -65,6 +67,11 @@ describe('ScreenHostElement', () => {
       title: (ctrl) => `Payees (${ctrl.data.count})`,
     });
     registry.registerScreen('app.imps2account', make, (ctrl) => field(ctrl, 'amount'), { title: 'Transfer' });
+    registry.registerScreen('app.beneficiaryDetails', make,
+      () => html`<input id="payee-type"><input id="payee-nick" autofocus><input id="payee-account" autofocus>`,
+      { title: 'Add Payee' });
+    registry.registerScreen('app.positivePayEditCheque', make,
+      () => html`<input id="cheque-number" autofocus disabled><input id="cheque-amount">`, { title: 'Cheque' });
     menu = new MenuContent();
     logouts = 0;
     element = document.createElement('kelo-screen-host');
@@ -108,6 +115,33 @@ describe('ScreenHostElement', () => {
       expect(document.activeElement?.textContent).toBe(title);
       expect(document.title).toBe(`${title} | Mobile Banking`);
     }
+  });
+
+  it.each<[BareStateName, string]>([
+    ['app.beneficiaryDetails', 'payee-nick'],
+    ['app.positivePayEditCheque', ''],
+  ])('puts the focus on entering %s in the first enabled field marked for it, else on the heading', async (state, id) => {
+    nav.go('app.home');
+    await drawn();
+    nav.go(state);
+    await drawn();
+    expect(document.activeElement?.tagName).toBe(id === '' ? 'H1' : 'INPUT');
+    expect(document.activeElement?.id).toBe(id);
+  });
+
+  it('puts the focus on a screen opened from the side menu once the menu has closed', async () => {
+    nav.go('app.home');
+    await drawn();
+    const sideMenu = q('ion-menu');
+    sideMenu?.classList.add('show-menu');
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    nav.go('app.imps2account');
+    await drawn();
+    expect(document.activeElement?.tagName).toBe('BODY');
+    sideMenu?.classList.remove('show-menu');
+    sideMenu?.dispatchEvent(new CustomEvent('ionDidClose'));
+    await drawn();
+    expect([document.activeElement?.tagName, document.activeElement?.textContent]).toEqual(['H1', 'Transfer']);
   });
 
   it('keeps a cached screen in the page, hidden, with what was typed, and drops the others', async () => {

@@ -42,6 +42,8 @@ export class ScreenHostElement extends LitElement {
   private enteredId: number | null = null;
   /** The page's own title, which every screen's title leads; read when the first screen opens. */
   private baseTitle: string | null = null;
+  /** What the entered screen puts in focus once the side menu has closed. */
+  private focusAfterMenu: HTMLElement | null = null;
 
   configure(config: ScreenHostConfig): void {
     this.stopAll();
@@ -81,8 +83,9 @@ export class ScreenHostElement extends LitElement {
   }
 
   /**
-   * On entering a screen, the page's title follows it and its heading takes the focus, so that a
-   * screen reader starts reading the new screen instead of the page's body.
+   * On entering a screen, the page's title follows it and the focus moves into it: to the first
+   * field the screen marks `autofocus`, where the customer starts typing, else to its heading, so
+   * that a screen reader starts reading the new screen instead of the page's body.
    */
   private announceEntry(current: Screen | null): void {
     if (current === null || this.config === null) return;
@@ -93,6 +96,11 @@ export class ScreenHostElement extends LitElement {
     if (current.id === this.enteredId) return;
     this.enteredId = current.id;
     const section = this.querySelector(`section[data-screen="${current.id}"]`);
+    const field = [...section?.querySelectorAll<HTMLElement>('[autofocus]') ?? []].find(takesFocus);
+    if (field !== undefined) {
+      this.focusOnEntry(field);
+      return;
+    }
     const headings = current.state.frame === 'app'
       ? this.querySelectorAll<HTMLElement>(`#${APP_CONTENT_ID} > ion-header .kelo-screen-title`)
       : section?.querySelectorAll<HTMLElement>('.kelo-screen-title, h1');
@@ -101,7 +109,24 @@ export class ScreenHostElement extends LitElement {
     const heading = all.find((candidate) => candidate.getClientRects().length > 0) ?? all[0];
     if (heading === undefined) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
+    this.focusOnEntry(heading);
+  }
+
+  /**
+   * The side menu keeps the focus inside it until it has closed, and a screen opened from it
+   * enters while it is still closing: the focus waits for the menu.
+   */
+  private focusOnEntry(element: HTMLElement): void {
+    const menuShown = this.querySelector('ion-menu.show-menu') !== null;
+    this.focusAfterMenu = menuShown ? element : null;
+    if (!menuShown) element.focus({ preventScroll: true });
+  }
+
+  /** The menu lets the focus go only after it has told of its closing. */
+  private menuClosed(): void {
+    const element = this.focusAfterMenu;
+    this.focusAfterMenu = null;
+    if (element !== null) requestAnimationFrame(() => { if (element.isConnected) element.focus({ preventScroll: true }); });
   }
 
   protected override render(): TemplateResult | typeof nothing {
@@ -119,7 +144,7 @@ export class ScreenHostElement extends LitElement {
     return html`
       <ion-app>
         <ion-menu menu-id=${MENU_ID} content-id=${APP_CONTENT_ID} side="start" .disabled=${!inApp}
-          @ionDidClose=${() => sideMenu?.onClosed?.()}>
+          @ionDidClose=${() => { this.menuClosed(); sideMenu?.onClosed?.(); }}>
           ${sideMenu?.render() ?? nothing}
         </ion-menu>
         <div id=${APP_CONTENT_ID} class="ion-page kelo-frame ${inApp ? '' : 'kelo-frame-hidden'}">
@@ -213,6 +238,11 @@ export class ScreenHostElement extends LitElement {
     for (const stop of this.stops.values()) stop();
     this.stops.clear();
   }
+}
+
+/** A field that is shown and enabled; a closed pop-up's fields are not shown. */
+function takesFocus(element: HTMLElement): boolean {
+  return !element.matches(':disabled') && element.getClientRects().length > 0;
 }
 
 /** A navigation bar's title: the screen's heading. */

@@ -90,6 +90,44 @@ describe('installBackKey', () => {
     expect(backs).toBe(1);
   });
 
+  it('leaves Escape to an overlay whose own handler starts its leave before the key reaches the app', async () => {
+    const alert = Object.assign(document.createElement('ion-alert'), { backdropDismiss: true, dismiss: vi.fn() });
+    document.body.append(alert);
+    const ownEscape = (): void => { alert.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true })); };
+    document.addEventListener('keydown', ownEscape);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    document.removeEventListener('keydown', ownEscape);
+    await settled();
+    expect(backs).toBe(0);
+  });
+
+  it('gives the key to a modal shown again after it was dismissed', async () => {
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      backdropDismiss: true,
+      dismiss: vi.fn(() => Promise.resolve(true)),
+    });
+    document.body.append(modal);
+    modal.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    modal.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+    browserBack();
+    await settled();
+    expect(backs).toBe(0);
+    expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+  });
+
+  it.each<[string, string[], number]>([
+    ['open', ['ionWillOpen'], 0],
+    ['closing', ['ionWillOpen', 'ionWillClose'], 1],
+    ['closed again', ['ionWillOpen', 'ionDidClose'], 1],
+  ])('takes the key for the side menu only while it is open: %s', async (_case, events, expected) => {
+    const menu = document.createElement('ion-menu');
+    document.body.append(menu);
+    for (const name of events) menu.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+    menu.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await settled();
+    expect(backs).toBe(expected);
+  });
+
   it('hears nothing once uninstalled', async () => {
     uninstall();
     browserBack();

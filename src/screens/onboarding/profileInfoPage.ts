@@ -3,21 +3,18 @@ import { html, type TemplateResult } from 'lit';
 import type { ActivateStep2Ctrl } from '../../onboarding/activateStep2Ctrl';
 import { ProfileInfoTexts as texts } from '../../onboarding/texts';
 import { bindForm, errorsIdOf, field, fieldErrors } from '../formParts';
+import { modalHeader } from '../modalHeader';
 
 function termsDialog(ctrl: ActivateStep2Ctrl): TemplateResult {
   return html`
     <ion-modal id="terms-modal" aria-label=${texts.termsTitle} .isOpen=${ctrl.termsOpen}
       @didDismiss=${() => ctrl.hideTermsAndConditions()}>
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-title><h1 class="kelo-screen-title">${texts.termsTitle}</h1></ion-title>
-          <ion-buttons slot="end">
-            <ion-button id="terms-hide" @click=${() => ctrl.hideTermsAndConditions()}>${texts.hide}</ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader({
+        heading: html`<h1 class="kelo-screen-title">${texts.termsTitle}</h1>`,
+        closeId: 'terms-hide', closeText: texts.hide, onClose: () => ctrl.hideTermsAndConditions(),
+      })}
       <ion-content class="ion-padding">
-        <p class="kelo-onb-terms" id="terms-text">${texts.terms}</p>
+        <p class="kelo-onb-terms" id="terms-text" tabindex="0">${texts.terms}</p>
       </ion-content>
     </ion-modal>`;
 }

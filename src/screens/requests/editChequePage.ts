@@ -21,7 +21,7 @@ export function editChequePage(ctrl: PositivePayEditChequeCtrl): TemplateResult 
       <div class="kelo-card">
         ${textField(form, 'cheque-bene-name', ChequeFormFields.BENE_NAME, texts.beneName, (describedBy) => html`
           <input class="kelo-input" id="cheque-bene-name" name=${ChequeFormFields.BENE_NAME} type="text"
-            autocomplete="off" aria-describedby=${describedBy}>`)}
+            autocomplete="off" autofocus aria-describedby=${describedBy}>`)}
         ${textField(form, 'cheque-number', ChequeFormFields.CHEQUE_NUMBER, texts.chequeNumber, (describedBy) => html`
           <input class="kelo-input" id="cheque-number" name=${ChequeFormFields.CHEQUE_NUMBER} type="text"
             inputmode="numeric" kelo-cheque-number ?disabled=${locked} aria-describedby=${describedBy}>`)}

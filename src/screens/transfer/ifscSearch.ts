@@ -6,6 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { IfscSearchFields, type BranchRecord, type IfscBaseCtrl } from '../../transfer/ifscBaseCtrl';
 import { PayeeTexts } from '../../transfer/payeeTexts';
 import { bindForm, errorsIdOf, field } from '../formParts';
+import { modalHeader } from '../modalHeader';
 
 const texts = PayeeTexts.ifscSearch;
 
@@ -46,14 +47,10 @@ export function ifscSearchModal(search: IfscBaseCtrl, prefix: string): TemplateR
   return html`
     <ion-modal class="kelo-ifsc-modal" aria-label=${texts.title} .isOpen=${search.isOpen}
       @didDismiss=${() => { if (search.isOpen) search.closeModal(); }}>
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-title><h2 class="kelo-screen-title" id=${ids.title}>${texts.title}</h2></ion-title>
-          <ion-buttons slot="end">
-            <ion-button id="${prefix}-ifsc-close" @click=${() => { search.closeModal(); }}>${texts.close}</ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader({
+        heading: html`<h2 class="kelo-screen-title" id=${ids.title}>${texts.title}</h2>`,
+        closeId: `${prefix}-ifsc-close`, closeText: texts.close, onClose: () => { search.closeModal(); },
+      })}
       <ion-content class="ion-padding">
         <form class="kelo-ifsc-search" ${bindForm(form)} @submit=${(event: Event) => {
           event.preventDefault();
