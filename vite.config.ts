@@ -5,6 +5,7 @@ import type { BuildConstants } from './src/service/buildConstants.ts';
 import { clientBuildPlaces } from './sandbox/clientBuild.ts';
 import { chunkReport } from './scripts/build/chunkReport.ts';
 import { installableApp } from './scripts/build/installableApp.ts';
+import { ionicInitialize } from './scripts/build/ionicInitialize.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { wasmPreload } from './scripts/build/wasmPreload.ts';
 
@@ -24,6 +25,7 @@ export default defineConfig({
       firstScreens: { 'intro (new phone)': 'screens/onboarding/intro.ts', 'PIN pad (registered phone)': 'screens/onboarding/signInScreens.ts' },
       budgetGzip: 150 * 1024,
     }),
+    ionicInitialize(),
     wasmPreload(),
     installableApp(constants),
     precompress(),
