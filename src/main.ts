@@ -8,6 +8,7 @@ import { prefetchOverlays } from './platform/web/IonicOverlays';
 import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { readPicture } from './screens/onboarding/browserPhoto';
+import { registerIntroScreen } from './screens/onboarding/intro';
 import { installBackKey } from './screens/host/backKey';
 import { IdleWarningWatch } from './screens/host/idleWarning';
 import { setUpIonic } from './screens/host/ionic';
@@ -87,9 +88,9 @@ async function main(): Promise<void> {
   // The navigation bars' elements come with the first group whose screens show a bar.
   const navBar = loadOnce(async () => { (await import('./screens/host/navBar')).defineNavBar(); });
   // Each group of screens is its own chunk, loaded when the first of its states opens.
-  screenHost.registerGroup([StateNames.intro], async () => {
-    (await import('./screens/onboarding/intro')).registerIntroScreen(registry, services);
-  });
+  // A new phone's intro comes with the start chunk: a chunk of its own would cost its first screen
+  // another round trip, for the little that the registered phone then carries in vain.
+  registerIntroScreen(registry, services);
   screenHost.registerGroup(
     [StateNames.activateStep1, StateNames.activateStep2, StateNames.activateStep3, StateNames.editProfile],
     async () => {
