@@ -22,7 +22,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     chunkReport({
-      firstScreens: { 'intro (new phone)': 'main.ts', 'PIN pad (registered phone)': 'screens/onboarding/signInScreens.ts' },
+      firstScreens: { 'intro (new phone)': 'index.html', 'PIN pad (registered phone)': 'screens/onboarding/signInScreens.ts' },
       budgetGzip: 150 * 1024,
     }),
     ionicInitialize(),
