@@ -6,6 +6,7 @@ import { clientBuildPlaces } from './sandbox/clientBuild.ts';
 import { chunkReport } from './scripts/build/chunkReport.ts';
 import { installableApp } from './scripts/build/installableApp.ts';
 import { ionicInitialize } from './scripts/build/ionicInitialize.ts';
+import { nonBlockingStyles } from './scripts/build/nonBlockingStyles.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { wasmPreload } from './scripts/build/wasmPreload.ts';
 
@@ -27,6 +28,7 @@ export default defineConfig({
     }),
     ionicInitialize(),
     wasmPreload(),
+    nonBlockingStyles(),
     installableApp(constants),
     precompress(),
   ],

@@ -5,6 +5,7 @@ import { wipeIfResetAsked } from './platform/sim/phoneReset';
 import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
 import { prefetchOverlays } from './platform/web/IonicOverlays';
+import { applyPageStyles } from './platform/web/pageStyles';
 import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { readPicture } from './screens/onboarding/browserPhoto';
@@ -54,6 +55,9 @@ async function main(): Promise<void> {
   const textTables = new TextTables();
   registerTextTables(textTables);
   const launchScreen = phone?.splash ?? new WebSplashScreen();
+  // The page's style sheet loads beside the script instead of holding up the splash; the first
+  // screen comes out from under the splash once it applies.
+  const styles = applyPageStyles();
   // Once the first screen is on display, the pop-ups' components and the screens that follow it
   // load too: a phone that loses the network then must still show its alerts and move on.
   const prefetch = (): void => {
@@ -65,8 +69,10 @@ async function main(): Promise<void> {
   };
   const splash: SplashScreen = {
     hide: () => {
-      launchScreen.hide();
-      requestAnimationFrame(() => setTimeout(prefetch));
+      void styles.then(() => {
+        launchScreen.hide();
+        requestAnimationFrame(() => setTimeout(prefetch));
+      });
     },
   };
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
