@@ -6,6 +6,8 @@ import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
 import { prefetchOverlays } from './platform/web/IonicOverlays';
 import { applyPageStyles } from './platform/web/pageStyles';
+import { whenPageIdle } from './platform/web/pageIdle';
+import { asksToSaveData } from './platform/web/saveData';
 import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { readPicture } from './screens/onboarding/browserPhoto';
@@ -23,6 +25,7 @@ import { buildServices } from './buildServices';
 import { RestAPIService } from './service/restAPIService';
 import { AUTH_DATABASE } from './store/dbServiceNewAuth';
 import { TextTables } from './app/languages';
+import { prefetchWhenIdle } from './app/idlePrefetch';
 import { menuTitleOf } from './app/menuTable';
 import { ScreenHost } from './app/screenHost';
 import { StateNames, type StateName } from './app/screenMap';
@@ -71,7 +74,7 @@ async function main(): Promise<void> {
     hide: () => {
       void styles.then(() => {
         launchScreen.hide();
-        requestAnimationFrame(() => setTimeout(prefetch));
+        whenPageIdle(prefetch);
       });
     },
   };
@@ -117,8 +120,11 @@ async function main(): Promise<void> {
     areaTexts ??= import('./screens/areaTextTables').then((m) => { m.registerAreaTextTables(textTables); });
     return areaTexts;
   };
+  /** The first state of each feature group, loaded ahead once home is idle. */
+  const featureGroups: StateName[] = [];
   const signedInGroup = (states: readonly StateName[], load: () => Promise<void>): void => {
     screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), navBar(), load()]); });
+    if (states[0] !== undefined && states[0] !== StateNames.home) featureGroups.push(states[0]);
   };
   signedInGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {
     const { sideMenu } = (await import('./screens/home')).registerHomeScreens(registry, services);
@@ -161,6 +167,24 @@ async function main(): Promise<void> {
 
   host.configure(frame);
   document.body.append(host);
+
+  // A feature's first screen asks the bank as the tap opens it, beside the download of its chunk
+  // rather than after it: the model holds the pending request for the screen's controller.
+  const firstRequests: Partial<Record<StateName, () => unknown>> = {
+    [StateNames.tavrinhome]: () => services.cardsModel.getCards(),
+    [StateNames.beneficiaries]: () => services.beneficiaryModel.getList(),
+  };
+  let featuresFetched = false;
+  screenHost.onStateChange((to) => {
+    const ask = firstRequests[to.state.name];
+    if (ask !== undefined) Promise.resolve(ask()).catch(() => undefined);
+    // Once home is up the feature groups load one by one while the phone is idle, so that each
+    // opens at once; a connection that asks to save data loads each only when it is opened.
+    if (to.state.name === StateNames.home && !featuresFetched && !asksToSaveData()) {
+      featuresFetched = true;
+      prefetchWhenIdle(featureGroups.map((state) => () => screenHost.preload(state)), whenPageIdle);
+    }
+  });
 
   const startup = new Startup({
     constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
