@@ -5,6 +5,8 @@ import type { BuildConstants } from './src/service/buildConstants.ts';
 import { clientBuildPlaces } from './sandbox/clientBuild.ts';
 import { chunkReport } from './scripts/build/chunkReport.ts';
 import { installableApp } from './scripts/build/installableApp.ts';
+import { ionicInitialize } from './scripts/build/ionicInitialize.ts';
+import { nonBlockingStyles } from './scripts/build/nonBlockingStyles.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { wasmPreload } from './scripts/build/wasmPreload.ts';
 
@@ -22,12 +24,14 @@ export default defineConfig({
   plugins: [
     chunkReport({
       firstScreens: {
-        'intro (new phone)': { dynamicImports: ['screens/onboarding/intro.ts'], budgetGzip: 100 * 1024 },
-        // A registered phone reads its registration from SQLite before the PIN pad shows.
+        // The intro comes with the page's own chunk; a registered phone shows its PIN pad before SQLite opens.
+        'intro (new phone)': { dynamicImports: [], budgetGzip: 100 * 1024 },
         'PIN pad (registered phone)': { dynamicImports: ['screens/onboarding/signInScreens.ts'], budgetGzip: 120 * 1024 },
       },
     }),
+    ionicInitialize(),
     wasmPreload(),
+    nonBlockingStyles(),
     installableApp(constants, { keptOnFirstUse: ['receipts/receiptPdf.ts'] }),
     precompress(),
   ],
@@ -35,6 +39,8 @@ export default defineConfig({
     alias: [
       { find: '@bank', replacement: bankFile },
       { find: /^\.\/generated\/demo-server-key$/, replacement: places.keyModule },
+      // The icon set's SVG files, which its package does not export, one file per icon.
+      { find: /^ionicons-svg\//, replacement: fileURLToPath(new URL('./node_modules/ionicons/dist/svg/', import.meta.url)) },
     ],
   },
   build: {

@@ -5,9 +5,13 @@ import { wipeIfResetAsked } from './platform/sim/phoneReset';
 import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
 import { prefetchOverlays } from './platform/web/IonicOverlays';
+import { applyPageStyles } from './platform/web/pageStyles';
+import { whenPageIdle } from './platform/web/pageIdle';
+import { asksToSaveData } from './platform/web/saveData';
 import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
 import { readPicture } from './screens/onboarding/browserPhoto';
+import { registerIntroScreen } from './screens/onboarding/intro';
 import { installBackKey } from './screens/host/backKey';
 import { IdleWarningWatch } from './screens/host/idleWarning';
 import { setUpIonic } from './screens/host/ionic';
@@ -22,6 +26,7 @@ import { RestAPIService } from './service/restAPIService';
 import { AUTH_DATABASE } from './store/dbServiceNewAuth';
 import { isMarkedRegistered } from './store/registrationMark';
 import { TextTables } from './app/languages';
+import { prefetchWhenIdle } from './app/idlePrefetch';
 import { menuTitleOf } from './app/menuTable';
 import { ScreenHost } from './app/screenHost';
 import { StateNames, type StateName } from './app/screenMap';
@@ -56,6 +61,9 @@ async function main(): Promise<void> {
   const textTables = new TextTables();
   registerTextTables(textTables);
   const launchScreen = phone?.splash ?? new WebSplashScreen();
+  // The page's style sheet loads beside the script instead of holding up the splash; the first
+  // screen comes out from under the splash once it applies.
+  const styles = applyPageStyles();
   // Once the first screen is on display, the pop-ups' components and the screens that follow it
   // load too: a phone that loses the network then must still show its alerts and move on.
   const prefetch = (): void => {
@@ -70,11 +78,11 @@ async function main(): Promise<void> {
   const firstScreenShown = new Promise<void>((shown) => { firstScreenUp = shown; });
   const splash: SplashScreen = {
     hide: () => {
-      launchScreen.hide();
-      requestAnimationFrame(() => setTimeout(() => {
-        firstScreenUp();
-        prefetch();
-      }));
+      void styles.then(() => {
+        launchScreen.hide();
+        requestAnimationFrame(() => { firstScreenUp(); });
+        whenPageIdle(prefetch);
+      });
     },
   };
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
@@ -93,16 +101,22 @@ async function main(): Promise<void> {
   const registry = new ScreenRegistry(screenHost, menuTitleOf);
 
   const frame = { screenHost, registry, onLogout: () => { void session.confirmLogout(); } };
+  // The navigation bars' elements come with the first group whose screens show a bar.
+  const navBar = loadOnce(async () => { (await import('./screens/host/navBar')).defineNavBar(); });
   // Each group of screens is its own chunk, loaded when the first of its states opens.
-  screenHost.registerGroup([StateNames.intro], async () => {
-    (await import('./screens/onboarding/intro')).registerIntroScreen(registry, services);
-  });
+  // A new phone's intro comes with the start chunk: a chunk of its own would cost its first screen
+  // another round trip, for the little that the registered phone then carries in vain.
+  registerIntroScreen(registry, services);
   screenHost.registerGroup(
     [StateNames.activateStep1, StateNames.activateStep2, StateNames.activateStep3, StateNames.editProfile],
-    async () => { (await import('./screens/onboarding')).registerOnboardingScreens(registry, services); },
+    async () => {
+      const [group] = await Promise.all([import('./screens/onboarding'), navBar()]);
+      group.registerOnboardingScreens(registry, services);
+    },
   );
   screenHost.registerGroup([StateNames.activation5, StateNames.forgotMPIN, StateNames.changeMPIN], async () => {
-    (await import('./screens/onboarding/signInScreens')).registerSignInScreens(registry, services);
+    const [group] = await Promise.all([import('./screens/onboarding/signInScreens'), navBar()]);
+    group.registerSignInScreens(registry, services);
   });
   screenHost.registerGroup([StateNames.signIn], async () => {
     (await import('./screens/onboarding/signInFormScreen')).registerSignInFormScreen(registry, services);
@@ -113,8 +127,11 @@ async function main(): Promise<void> {
     areaTexts ??= import('./screens/areaTextTables').then((m) => { m.registerAreaTextTables(textTables); });
     return areaTexts;
   };
+  /** The first state of each feature group, loaded ahead once home is idle. */
+  const featureGroups: StateName[] = [];
   const signedInGroup = (states: readonly StateName[], load: () => Promise<void>): void => {
-    screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), load()]); });
+    screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), navBar(), load()]); });
+    if (states[0] !== undefined && states[0] !== StateNames.home) featureGroups.push(states[0]);
   };
   signedInGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {
     const { sideMenu } = (await import('./screens/home')).registerHomeScreens(registry, services);
@@ -158,6 +175,24 @@ async function main(): Promise<void> {
   host.configure(frame);
   document.body.append(host);
 
+  // A feature's first screen asks the bank as the tap opens it, beside the download of its chunk
+  // rather than after it: the model holds the pending request for the screen's controller.
+  const firstRequests: Partial<Record<StateName, () => unknown>> = {
+    [StateNames.tavrinhome]: () => services.cardsModel.getCards(),
+    [StateNames.beneficiaries]: () => services.beneficiaryModel.getList(),
+  };
+  let featuresFetched = false;
+  screenHost.onStateChange((to) => {
+    const ask = firstRequests[to.state.name];
+    if (ask !== undefined) Promise.resolve(ask()).catch(() => undefined);
+    // Once home is up the feature groups load one by one while the phone is idle, so that each
+    // opens at once; a connection that asks to save data loads each only when it is opened.
+    if (to.state.name === StateNames.home && !featuresFetched && !asksToSaveData()) {
+      featuresFetched = true;
+      prefetchWhenIdle(featureGroups.map((state) => () => screenHost.preload(state)), whenPageIdle);
+    }
+  });
+
   const startup = new Startup({
     constants: bank, app: platform.app, rootCheck: platform.rootCheck, http: platform.http,
     idle, ui: platform.ui, splash, shell: phone?.shell, envelope: services.envelope, deviceInfo: services.deviceInfo,
@@ -167,6 +202,18 @@ async function main(): Promise<void> {
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
   installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });
   void startup.run();
+}
+
+/** Runs `load` once; a load that fails is tried again by the next call. */
+function loadOnce(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
 }
 
 void main();

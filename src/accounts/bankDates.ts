@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { bankWallClockAt } from '../app/bankTime';
-import { dateLocale } from '../app/formatLocale';
+import { dateLocale } from '../app/dateLocale';
 
 /** Date forms of the account screens (date-fns patterns). */
 export const AccountDateFormats = {

@@ -1,5 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
-import { dateLocale } from '../app/formatLocale';
+import { dateLocale } from '../app/dateLocale';
 import { formatAmount } from '../app/money';
 import { ReactiveController } from '../app/reactive';
 import type { StateNames } from '../app/screenMap';

@@ -1,22 +1,29 @@
-import {
-  alertController, loadingController, toastController,
-  type AlertButton, type AlertInput, type OverlayEventDetail,
-} from '@ionic/core/components';
+import type { AlertButton, AlertInput, OverlayEventDetail } from '@ionic/core/components';
 import type {
   Overlays, PopupButton, PopupHandle, PopupOptions, PopupResult, ToastOptions,
 } from '../ui';
 import { BUSY_TIMING, BusyGate, type BusyTiming } from './busyGate';
 
-/** An overlay's component loads with the first overlay of its kind, not with the first screen. */
-function definedOnce(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
-  let defined: Promise<void> | null = null;
+/** Loads once; a load that fails is tried again by the next call. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | null = null;
   return () => {
-    defined ??= load().then((component) => component.defineCustomElement(), (error: unknown) => {
-      defined = null;
+    loaded ??= load().catch((error: unknown) => {
+      loaded = null;
       throw error;
     });
-    return defined;
+    return loaded;
   };
+}
+
+// Ionic's controllers and an overlay's component load with the first overlay of its kind, not
+// with the first screen.
+const controllers = loadOnce(() => import('./ionicControllers'));
+
+function definedOnce(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
+  return loadOnce(async () => {
+    (await load()).defineCustomElement();
+  });
 }
 
 const alertDefined = definedOnce(() => import('@ionic/core/components/ion-alert.js'));
@@ -28,7 +35,7 @@ const toastDefined = definedOnce(() => import('@ionic/core/components/ion-toast.
  * network has gone; a load that fails is tried again by the overlay's first use.
  */
 export function prefetchOverlays(): void {
-  for (const defined of [alertDefined, loadingDefined, toastDefined]) defined().catch(() => undefined);
+  for (const loaded of [controllers, alertDefined, loadingDefined, toastDefined]) loaded().catch(() => undefined);
 }
 
 /** The role of a dismissal by `close()`: no button answers it, not even the cancel button. */
@@ -70,7 +77,7 @@ export class IonicOverlays implements Overlays {
     }));
 
     const result = (async (): Promise<PopupResult> => {
-      await alertDefined();
+      const [{ alertController }] = await Promise.all([controllers(), alertDefined()]);
       const created = await alertController.create({
         header: options.title,
         message: options.message,
@@ -109,7 +116,7 @@ export class IonicOverlays implements Overlays {
   }
 
   async toast(options: ToastOptions): Promise<void> {
-    await toastDefined();
+    const [{ toastController }] = await Promise.all([controllers(), toastDefined()]);
     const toast = await toastController.create({
       message: options.message,
       duration: options.durationMs,
@@ -146,7 +153,7 @@ export class IonicOverlays implements Overlays {
 
   private async applyBusy(): Promise<void> {
     if (this.busyWanted && this.busy === null) {
-      await loadingDefined();
+      const [{ loadingController }] = await Promise.all([controllers(), loadingDefined()]);
       const loading = await loadingController.create({
         spinner: stillMotion() ? null : 'crescent',
         message: this.busyText(),

@@ -1,11 +1,12 @@
-import { menuController } from '@ionic/core/components';
-import { arrowBackSharp, power } from 'ionicons/icons';
+import arrowBackSharp from 'ionicons-svg/arrow-back-sharp.svg?raw';
+import power from 'ionicons-svg/power.svg?raw';
 import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import type { Screen, ScreenHost } from '../../app/screenHost';
 import type { Frame } from '../../app/screenMap';
 import { ScreenTexts } from '../texts';
 import type { ScreenPage, ScreenRegistry } from './screenRegistry';
+import { svgIcon } from './svgIcon';
 
 /** The side menu's id, for Ionic's menu controller and the menu button. */
 export const MENU_ID = 'kelo-menu';
@@ -51,8 +52,9 @@ export class ScreenHostElement extends LitElement {
     this.requestUpdate();
   }
 
-  /** Closes the side menu (navigating from it does). */
-  closeMenu(): Promise<boolean> {
+  /** Closes the side menu (navigating from it does). Ionic's controllers are not the first screen's. */
+  async closeMenu(): Promise<boolean> {
+    const { menuController } = await import('./ionicMenu');
     return menuController.close(MENU_ID);
   }
 
@@ -156,7 +158,7 @@ export class ScreenHostElement extends LitElement {
               <ion-title class="kelo-bar-title">${screenTitle(title ?? '')}</ion-title>
               <ion-buttons slot="end">
                 <ion-button id="kelo-logout" aria-label=${ScreenTexts.logoutButton} @click=${() => onLogout()}>
-                  <ion-icon slot="icon-only" .icon=${power} aria-hidden="true"></ion-icon>
+                  <ion-icon slot="icon-only" .icon=${svgIcon(power)} aria-hidden="true"></ion-icon>
                 </ion-button>
               </ion-buttons>
             </ion-toolbar>
@@ -200,7 +202,7 @@ export class ScreenHostElement extends LitElement {
     const back = (): void => { if (!host.takeBack()) host.navigator.back(); };
     return html`
       <ion-button id="kelo-back" aria-label=${ScreenTexts.backButton} @click=${back}>
-        <ion-icon slot="icon-only" .icon=${arrowBackSharp} aria-hidden="true"></ion-icon>
+        <ion-icon slot="icon-only" .icon=${svgIcon(arrowBackSharp)} aria-hidden="true"></ion-icon>
       </ion-button>`;
   }
 

@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import type { Navigator } from '../../app/navigator';
 import { MENU_ID } from './ScreenHostElement';
 
@@ -73,7 +72,7 @@ export function installBackKey({ navigator, onBack, view = window }: BackKeyOpti
     if (pressed.kind === 'overlay') {
       if (fromBrowser && isDismissable(pressed.overlay)) void pressed.overlay.dismiss(undefined, 'backdrop');
     } else if (pressed.kind === 'menu') {
-      void menuController.close(MENU_ID);
+      void import('./ionicMenu').then(({ menuController }) => menuController.close(MENU_ID));
     } else {
       onBack();
     }

@@ -5,31 +5,21 @@ import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import '@ionic/core/css/flex-utils.css';
 import './host.css';
-import { initialize } from '@ionic/core/components';
+import { initialize } from 'virtual:ionic-initialize';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 /** Ionic's look: "md" on Android, "ios" on iOS. */
 export type IonicMode = 'md' | 'ios';
 
 /**
- * Configures Ionic and defines the elements of the two frames. Runs once, before the first
+ * Configures Ionic and defines the elements that hold every screen. Runs once, before the first
  * screen; screen groups define the further Ionic elements they use themselves, the signed-in
- * group the side menu's.
+ * group the side menu's, and the groups with navigation bars the bars' (`defineNavBar`).
  */
 export function setUpIonic(mode: IonicMode): void {
   // Without motion Ionic's overlays, menu and page changes appear at once and nothing ripples.
   const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
   initialize({ mode, animated: !still, rippleEffect: !still });
-  for (const define of [
-    defineApp, defineButton, defineButtons, defineContent, defineHeader, defineIcon, defineTitle, defineToolbar,
-  ]) {
-    define();
-  }
+  for (const define of [defineApp, defineContent]) define();
 }

@@ -1,9 +1,11 @@
-import { alertCircleOutline, checkmarkCircle } from 'ionicons/icons';
+import alertCircleOutline from 'ionicons-svg/alert-circle-outline.svg?raw';
+import checkmarkCircle from 'ionicons-svg/checkmark-circle.svg?raw';
 import { html, type TemplateResult } from 'lit';
 import type { IntroCtrl } from '../../onboarding/introCtrl';
 import { IntroTexts } from '../../onboarding/texts';
 import type { LanguageChoice } from '../../app/languageChoice';
 import { bankLogo } from '../bankLogo';
+import { svgIcon } from '../host/svgIcon';
 import { languageChoiceField } from '../languageField';
 
 export function introPage(ctrl: IntroCtrl, bankShortName: string, language: LanguageChoice): TemplateResult {
@@ -17,10 +19,10 @@ export function introPage(ctrl: IntroCtrl, bankShortName: string, language: Lang
       </header>
       <ul class="kelo-card kelo-intro-features" id="intro-features">
         ${IntroTexts.features.map((feature) => html`
-          <li><ion-icon .icon=${checkmarkCircle} aria-hidden="true"></ion-icon><span>${feature}</span></li>`)}
+          <li><ion-icon .icon=${svgIcon(checkmarkCircle)} aria-hidden="true"></ion-icon><span>${feature}</span></li>`)}
       </ul>
       <p class="kelo-notice-warning" id="intro-warning">
-        <ion-icon .icon=${alertCircleOutline} aria-hidden="true"></ion-icon><span>${IntroTexts.warning}</span>
+        <ion-icon .icon=${svgIcon(alertCircleOutline)} aria-hidden="true"></ion-icon><span>${IntroTexts.warning}</span>
       </p>
       ${languageChoiceField(language, 'intro-language')}
       <div class="kelo-onb-actions">

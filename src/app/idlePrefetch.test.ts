@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { prefetchWhenIdle } from './idlePrefetch';
+
+/** An idle scheduler that runs its tasks only when the test says the page is idle. */
+function idleByHand() {
+  const tasks: (() => void)[] = [];
+  const idle = async (): Promise<void> => {
+    tasks.shift()?.();
+    await new Promise((done) => { setTimeout(done); });
+  };
+  return { whenIdle: (task: () => void) => { tasks.push(task); }, idle, waiting: () => tasks.length };
+}
+
+describe('prefetchWhenIdle', () => {
+  it('loads one group per idle period, in order, and goes on past a failed one', async () => {
+    const loaded: string[] = [];
+    const load = (name: string, fails = false) => async () => {
+      loaded.push(name);
+      if (fails) throw new Error('offline');
+    };
+    const { whenIdle, idle, waiting } = idleByHand();
+    prefetchWhenIdle([load('cards'), load('transfer', true), load('billpay')], whenIdle);
+    expect(loaded).toEqual([]);
+    await idle();
+    expect(loaded).toEqual(['cards']);
+    await idle();
+    await idle();
+    expect(loaded).toEqual(['cards', 'transfer', 'billpay']);
+    expect(waiting()).toBe(0);
+  });
+
+  it('asks for the next idle period only once the load before it has finished', async () => {
+    let finish = (): void => undefined;
+    const slow = () => new Promise<void>((done) => { finish = done; });
+    const { whenIdle, idle, waiting } = idleByHand();
+    prefetchWhenIdle([slow, async () => undefined], whenIdle);
+    await idle();
+    expect(waiting()).toBe(0);
+    finish();
+    await new Promise((done) => { setTimeout(done); });
+    expect(waiting()).toBe(1);
+  });
+});

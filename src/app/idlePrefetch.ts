@@ -1,0 +1,17 @@
+/** Runs a task once the page has nothing else to do. */
+export type WhenIdle = (task: () => void) => void;
+
+/**
+ * Loads the given screen groups ahead of their first entry, one per idle period and in order, so
+ * that no load holds up a tap. A load that fails is left to the group's first entry.
+ */
+export function prefetchWhenIdle(loads: readonly (() => Promise<void>)[], whenIdle: WhenIdle): void {
+  const next = (index: number): void => {
+    const load = loads[index];
+    if (load === undefined) return;
+    whenIdle(() => {
+      load().catch(() => undefined).finally(() => next(index + 1));
+    });
+  };
+  next(0);
+}
