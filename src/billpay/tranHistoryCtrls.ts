@@ -34,8 +34,18 @@ export interface TranListDeps extends BbpsServiceDeps {
   now?: () => Date;
 }
 
-/** What the history and the search share: the form, its first message per field and the clock. */
-abstract class TranListCtrl extends ReactiveController {
+/** A list of payments with, when one is open, the details of one in place of the list. */
+export interface ListedPayments<Row> {
+  readonly step: 'listed';
+  readonly rows: readonly Row[];
+  readonly details: BillTranView | null;
+}
+
+/**
+ * What the history and the search share: the form, its first message per field, the bank's day
+ * and the details view over their list.
+ */
+abstract class TranListCtrl<Row> extends ReactiveController {
   readonly form: FormModel;
 
   protected constructor(protected readonly deps: TranListDeps, fields: ConstructorParameters<typeof FormModel>[0]) {
@@ -51,6 +61,37 @@ abstract class TranListCtrl extends ReactiveController {
   /** Today as the bank counts its days, which the forms' dates name. */
   protected bankToday(): Date {
     return bankWallClockAt(this.deps.now?.() ?? new Date());
+  }
+
+  /** The list as it stands, or null while there is none. */
+  protected abstract listed(): ListedPayments<Row> | null;
+
+  protected abstract setListed(next: ListedPayments<Row>): void;
+
+  /** The transaction shown in the details view; null while it is closed. */
+  get tranInfo(): BillTranView | null {
+    return this.listed()?.details ?? null;
+  }
+
+  protected showDetails(details: BillTranView): void {
+    const listed = this.listed();
+    if (listed !== null) this.setListed({ ...listed, details });
+  }
+
+  closeDetails(): void {
+    const listed = this.listed();
+    if (listed !== null && listed.details !== null) this.setListed({ ...listed, details: null });
+  }
+
+  /** Back closes the details view when it is open; otherwise the app's own rule goes back. */
+  onBackKey(): boolean {
+    if (this.tranInfo === null) return false;
+    this.closeDetails();
+    return true;
+  }
+
+  onLeave(): void {
+    this.closeDetails();
   }
 }
 
@@ -80,10 +121,10 @@ export interface HistoryRow {
  */
 export type TranHistoryState =
   | { readonly step: 'unsearched' }
-  | { readonly step: 'listed'; readonly rows: readonly HistoryRow[]; readonly details: BillTranView | null };
+  | ListedPayments<HistoryRow>;
 
 /** The customer's bill payments of a period (`app.tranHistory`). */
-export class TranHistoryCtrl extends TranListCtrl {
+export class TranHistoryCtrl extends TranListCtrl<HistoryRow> {
   private readonly loaded = this.track({ options: null as ComplaintOptions | null });
   private readonly flow = new FlowState<TranHistoryState>({ step: 'unsearched' });
 
@@ -103,10 +144,13 @@ export class TranHistoryCtrl extends TranListCtrl {
   get searchTypes(): readonly string[] { return this.loaded.options?.searchTypes ?? []; }
   get custom(): boolean { return asText(this.form.value(H.DURATION)) === CUSTOM_DURATION; }
 
-  /** The transaction shown in the details view; null while it is closed. */
-  get tranInfo(): BillTranView | null {
+  protected listed(): ListedPayments<HistoryRow> | null {
     const state = this.flow.current;
-    return state.step === 'listed' ? state.details : null;
+    return state.step === 'listed' ? state : null;
+  }
+
+  protected setListed(next: ListedPayments<HistoryRow>): void {
+    this.flow.set(next);
   }
 
   /** The rows, narrowed by a mobile number or reference when one is typed. */
@@ -169,24 +213,7 @@ export class TranHistoryCtrl extends TranListCtrl {
   }
 
   viewDetails(row: HistoryRow): void {
-    const state = this.flow.current;
-    if (state.step === 'listed') this.flow.set({ ...state, details: billTranView(parseBillTran(row.tran)) });
-  }
-
-  closeDetails(): void {
-    const state = this.flow.current;
-    if (state.step === 'listed' && state.details !== null) this.flow.set({ ...state, details: null });
-  }
-
-  /** Back closes the details view when it is open; otherwise the app's own rule goes back. */
-  onBackKey(): boolean {
-    if (this.tranInfo === null) return false;
-    this.closeDetails();
-    return true;
-  }
-
-  onLeave(): void {
-    this.closeDetails();
+    this.showDetails(billTranView(parseBillTran(row.tran)));
   }
 }
 
@@ -236,14 +263,14 @@ function searchedView(detail: Readonly<Record<string, unknown>>): BillTranView {
  */
 export type TranSearchState =
   | { readonly step: 'unsearched' }
-  | { readonly step: 'listed'; readonly rows: readonly SearchRow[]; readonly details: BillTranView | null }
+  | ListedPayments<SearchRow>
   | { readonly step: 'noRecords' };
 
 /** What the search looks for: a transaction reference or a mobile number. */
 export type SearchBy = 'reference' | 'mobile';
 
 /** A search of the network by transaction reference or mobile number (`tranSearchCtrl`). */
-export class TranSearchCtrl extends TranListCtrl {
+export class TranSearchCtrl extends TranListCtrl<SearchRow> {
   private readonly flow = new FlowState<TranSearchState>({ step: 'unsearched' });
 
   constructor(deps: TranListDeps) {
@@ -268,31 +295,17 @@ export class TranSearchCtrl extends TranListCtrl {
     return state.step === 'listed' ? state.rows : [];
   }
 
-  /** The transaction shown in the details view; null while it is closed. */
-  get tranInfo(): BillTranView | null {
+  protected listed(): ListedPayments<SearchRow> | null {
     const state = this.flow.current;
-    return state.step === 'listed' ? state.details : null;
+    return state.step === 'listed' ? state : null;
+  }
+
+  protected setListed(next: ListedPayments<SearchRow>): void {
+    this.flow.set(next);
   }
 
   viewDetails(row: SearchRow): void {
-    const state = this.flow.current;
-    if (state.step === 'listed') this.flow.set({ ...state, details: row.view });
-  }
-
-  closeDetails(): void {
-    const state = this.flow.current;
-    if (state.step === 'listed' && state.details !== null) this.flow.set({ ...state, details: null });
-  }
-
-  /** Back closes the details view when it is open; otherwise the app's own rule goes back. */
-  onBackKey(): boolean {
-    if (this.tranInfo === null) return false;
-    this.closeDetails();
-    return true;
-  }
-
-  onLeave(): void {
-    this.closeDetails();
+    this.showDetails(row.view);
   }
 
   private dateOf(name: string): Date | undefined {
