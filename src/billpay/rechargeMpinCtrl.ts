@@ -13,7 +13,7 @@ import type { RechargeRequestBody } from '../service/contract';
 import type { CheckedMoveOutcome, RestAPIService, ServiceReply } from '../service/restAPIService';
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
-import { rechargePaidOf, type RechargePaid } from '../receipts/rechargeReceipt';
+import { rechargePaidOf, type RechargePaid } from './rechargeReceipt';
 import { PendingPayment } from './paymentPending';
 import { isServiceType, rechargeChecker, rechargeRows } from './rechargeOutcome';
 import type { RechargeOperatorModel } from './rechargeOperatorModel';

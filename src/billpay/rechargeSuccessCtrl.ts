@@ -5,7 +5,7 @@ import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import type { ReceiptContent } from '../receipts/receipt';
 import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
-import { rechargeReceipt, type RechargePaid } from '../receipts/rechargeReceipt';
+import { rechargeReceipt, type RechargePaid } from './rechargeReceipt';
 import { isSuccess } from '../service/replyStatus';
 import { asText } from '../validate/filters';
 import { RechargeTexts as texts } from './rechargeTexts';

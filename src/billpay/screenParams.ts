@@ -1,5 +1,5 @@
 import type { StateNames } from '../app/screenMap';
-import type { RechargePaid } from '../receipts/rechargeReceipt';
+import type { RechargePaid } from './rechargeReceipt';
 import type { ServiceReply } from '../service/restAPIService';
 import type { BillerRecord } from './billerModel';
 import type { BbpsCategory } from './categoriesModel';

@@ -3,7 +3,7 @@ import type { StateNames } from '../app/screenMap';
 import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
-import { billReceipt } from '../receipts/billReceipt';
+import { billReceipt } from './billReceipt';
 import type { ReceiptContent } from '../receipts/receipt';
 import { BillFields } from '../service/billpayWire';
 import { recordOf, textOf } from './bbpsRequests';

@@ -9,7 +9,7 @@ import { TransactionSuccessfulCtrl } from '../billpay/transactionSuccessfulCtrl'
 import { FundsTransferSuccessCtrl } from '../transfer/fundsTransferSuccessCtrl';
 import { buildReceipt, type ReceiptContent, type ReceiptRow } from './receipt';
 import type { ReceiptDeps } from './receiptActions';
-import { rechargePaidOf } from './rechargeReceipt';
+import { rechargePaidOf } from '../billpay/rechargeReceipt';
 
 // 30 Dec 2026 10:15:30 in India.
 const NOW = new Date('2026-12-30T04:45:30Z');

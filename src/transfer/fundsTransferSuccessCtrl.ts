@@ -6,7 +6,7 @@ import type { ParamsOf } from '../app/screenParams';
 import type { SessionScope } from '../app/sessionScope';
 import { ReceiptActions, type ReceiptDeps } from '../receipts/receiptActions';
 import type { ReceiptContent } from '../receipts/receipt';
-import { transferReceipt, type TransferAsSent } from '../receipts/transferReceipt';
+import { transferReceipt, type TransferAsSent } from './transferReceipt';
 import { TransferTexts } from './texts';
 import { isInitiatedType, type TransferResult } from './transferRecords';
 

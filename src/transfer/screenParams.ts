@@ -1,7 +1,7 @@
 import type { StateNames } from '../app/screenMap';
 import type { Beneficiary } from './beneficiary';
 import type { PendingTransfer } from './pendingTransfer';
-import type { TransferAsSent } from '../receipts/transferReceipt';
+import type { TransferAsSent } from './transferReceipt';
 import type { TransferParams, TransferResult } from './transferRecords';
 
 /** A transfer form, opened from the payee list with the payee to pay. */

@@ -1,12 +1,12 @@
 import { formatRupees } from '../app/money';
-import { recordOf, textOf } from '../billpay/bbpsRequests';
-import { amountValue } from '../billpay/billMoney';
-import { BillDateFormats, billDate, type BillTranView } from '../billpay/billTransaction';
-import { BillpayTexts } from '../billpay/texts';
+import { recordOf, textOf } from './bbpsRequests';
+import { amountValue } from './billMoney';
+import { BillDateFormats, billDate, type BillTranView } from './billTransaction';
+import { BillpayTexts } from './texts';
 import { BbpsFields } from '../service/billpayWire';
-import { lastFourOnly } from './masked';
-import type { ReceiptContent, ReceiptRow } from './receipt';
-import { ReceiptTexts } from './texts';
+import { lastFourOnly } from '../receipts/masked';
+import type { ReceiptContent, ReceiptRow } from '../receipts/receipt';
+import { ReceiptTexts } from '../receipts/texts';
 
 /** Paise as rupees on the receipt; nothing when the bank sent no amount. */
 function rupeesOfPaise(value: unknown): string {

@@ -1,11 +1,11 @@
 import { formatRupees } from '../app/money';
-import { RechargeTexts } from '../billpay/rechargeTexts';
+import { RechargeTexts } from './rechargeTexts';
 import { RechargeFields } from '../service/rechargeWire';
 import { ServerConfig } from '../service/serverConfig';
 import { asText } from '../validate/filters';
-import { lastFourOnly } from './masked';
-import type { ReceiptContent } from './receipt';
-import { ReceiptTexts } from './texts';
+import { lastFourOnly } from '../receipts/masked';
+import type { ReceiptContent } from '../receipts/receipt';
+import { ReceiptTexts } from '../receipts/texts';
 
 /** What a recharge or direct bill payment paid, as the phone sent it; never its MPIN digest. */
 export interface RechargePaid {

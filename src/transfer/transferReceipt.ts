@@ -1,11 +1,11 @@
 import { formatBankTimestamp } from '../app/bankTime';
 import { formatRupees } from '../app/money';
-import { TransferTexts } from '../transfer/texts';
-import { isInitiatedType, isTxnType, type TransferBene, type TransferResult } from '../transfer/transferRecords';
+import { TransferTexts } from './texts';
+import { isInitiatedType, isTxnType, type TransferBene, type TransferResult } from './transferRecords';
 import { TxnTypes } from '../service/wire';
-import { lastFourOnly } from './masked';
-import type { ReceiptContent, ReceiptRow } from './receipt';
-import { ReceiptTexts } from './texts';
+import { lastFourOnly } from '../receipts/masked';
+import type { ReceiptContent, ReceiptRow } from '../receipts/receipt';
+import { ReceiptTexts } from '../receipts/texts';
 
 /** What the customer confirmed and the phone sent, which the bank's answer does not repeat. */
 export interface TransferAsSent {
