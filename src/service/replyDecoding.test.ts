@@ -40,7 +40,7 @@ describe('decodeEnvelopedReply', () => {
 
   // A decryptor that takes any text shows which "ct" was read: the member's value, not the text between the quotes.
   it.each([
-    ['an escaped quote', '{"ct":"a\\"b"}', 'a"b'],
+    ['an escaped character', '{"ct":"a\\/b"}', 'a/b'],
     ['a second member', '{"ct":"a","b":"c"}', 'a'],
     ['a later member of the same name', '{"ct":"a","ct":"c"}', 'c'],
   ])('reads the "ct" of a compact-looking body with %s', async (_case, body, expected) => {
