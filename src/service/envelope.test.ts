@@ -124,6 +124,13 @@ describe('decryptPayloadNew', () => {
     expect(await envelope.decryptPayloadNew(ct, key, iv)).toBe(text);
   });
 
+  // The ciphertexts are decoded into one kept buffer, which WebCrypto copies before the next.
+  it('decrypts replies decoded at the same time, each to its own text', async () => {
+    const texts = ['₹'.repeat(50000), 'short', 'x'.repeat(70000), '{"success":1}'];
+    const sealed = await Promise.all(texts.map(async (text) => (await sealReply(text, key, iv)).ct));
+    await expect(Promise.all(sealed.map((ct) => envelope.decryptPayloadNew(ct, key, iv)))).resolves.toEqual(texts);
+  });
+
   it('decrypts a reply under the run key', async () => {
     const { ak, iv: runIv } = await envelope.encryptPayload({}, apiPath);
     const reply = JSON.stringify({ success: 1, data: [{ accountNo: '0012' }] });
@@ -161,14 +168,15 @@ describe('a sealed reply, from its text to its record', () => {
   const replyText = async (plaintext: string) => JSON.stringify(await sealReply(plaintext, key, iv));
 
   // Ciphertexts of one, two and three blocks end their base64 in "==", "=" and no padding.
-  it.each([
+  const replies: [string, string, string | null][] = [
     ['an empty text', '', '=='],
-    ...['a', 'ab', 'abc', 'abcd'].map((text) => [`a text of ${text.length}`, text, '=='] as const),
+    ...['a', 'ab', 'abc', 'abcd'].map((text): [string, string, string] => [`a text of ${text.length}`, text, '==']),
     ['one block of text', 'x'.repeat(16), '='],
     ['two blocks of text', 'y'.repeat(32), ''],
     ['a text of 8 MiB and one byte', 's'.repeat(8 * 1024 * 1024 + 1), null],
     ['about 3 MiB of multi-byte text', '₹ नमस्ते 😀 '.repeat(100_000), null],
-  ])('decodes %s', async (_case, plaintext, padding) => {
+  ];
+  it.each(replies)('decodes %s', async (_case, plaintext, padding) => {
     const reply = await replyText(plaintext);
     if (padding !== null) expect(reply).toMatch(new RegExp(`[^=]${padding}"}$`));
     await expect(decodeEnvelopedReply(reply, 'text/plain', envelope, key, iv)).resolves.toBe(plaintext);
