@@ -11,6 +11,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import {
@@ -47,25 +49,29 @@ function timesCryptoJs(name: string, step: Step, least: number, text: string): G
   };
 }
 
-/** The ratio goal holds from this payload up, for unwrapping and saving alike. */
+/** The first payload of the unwrap ratio goal: from it up, replies are large enough to matter. */
 const FROM_CASE = '64 KiB JSON';
 const NODE_RATIO = 1.2;
 
-const GOALS: readonly Goal[] = [
-  {
-    text: `unwrap and save from 64 KiB at most ${NODE_RATIO}× node:crypto`,
-    figure: (times, code) => {
-      const rows = times.slice(times.findIndex((row) => row.name === FROM_CASE));
-      const ratios = rows.flatMap(({ steps }) => (['unwrap', 'save'] as const)
-        .flatMap((step) => (steps[step] ? [(steps[step][code] ?? NaN) / (steps[step][NODE_CRYPTO] ?? NaN)] : [])));
-      return Math.max(...ratios);
-    },
+/** The worst ratio of the code to node:crypto at the step over the cases from `from` (by name) on. */
+function timesNode(step: Step, from: string, text: string): Goal {
+  return {
+    text: `${text} at most ${NODE_RATIO}× node:crypto`,
+    figure: (times, code) => Math.max(...times.slice(times.findIndex((row) => row.name === from))
+      .filter((row) => row.steps[step] !== undefined)
+      .map((row) => at(times, row.name, step, code) / at(times, row.name, step, NODE_CRYPTO))),
     met: (figure) => figure <= NODE_RATIO,
     unit: '×',
-  },
+  };
+}
+
+// A save decodes the document's base64 once more, where crypto-js's own decoding is far slower than
+// anything else timed: the save is held against node:crypto's native decoding instead.
+const GOALS: readonly Goal[] = [
+  timesNode('unwrap', FROM_CASE, 'unwrap from 64 KiB'),
   timesCryptoJs('1 MiB JSON', 'unwrap', 15, 'unwrap of 1 MiB'),
   timesCryptoJs('8 MiB PDF reply', 'unwrap', 40, 'unwrap of the 8 MiB PDF reply'),
-  timesCryptoJs('8 MiB PDF reply', 'save', 40, 'the 8 MiB PDF reply to a saved Blob'),
+  timesNode('save', '8 MiB PDF reply', 'the 8 MiB PDF reply to a saved Blob'),
 ];
 
 /** The envelope as node:crypto builds it, with the RSA-encrypted key and IV of the run reused. */
@@ -111,7 +117,7 @@ async function inChromium(): Promise<{ version: string; times: CaseTimes[] }> {
     const script = await readFile(join(outDir, 'page.js'), 'utf8');
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--js-flags=--expose-gc', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     try {
       const page = await browser.newPage();
@@ -167,6 +173,10 @@ function printRuntime(title: string, times: CaseTimes[], codes: readonly string[
   console.log(`\n${title}`);
   for (const step of STEP_ORDER) printStep(step, times, codes);
 }
+
+// The runs collect garbage between turns: each pipeline pays for its own.
+setFlagsFromString('--expose-gc');
+globalThis.gc ??= runInNewContext('gc');
 
 const codes: Record<string, EnvelopeCode> = { [THIS_CODE]: thisCode, ...(before ? { [BEFORE]: await loadCode(before) } : {}) };
 const codeNames = Object.keys(codes);

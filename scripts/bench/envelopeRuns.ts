@@ -172,9 +172,14 @@ async function codePipeline(code: EnvelopeCode, constants: ConstructorParameters
   };
 }
 
-/** Median milliseconds per operation of each pipeline; they take turns, so that drift hits all alike. */
+/**
+ * Median milliseconds per operation of each pipeline; they take turns, so that drift hits all alike.
+ * The garbage of one turn is collected before the next, where the runtime lets the bench collect:
+ * otherwise a pipeline pays for the garbage of the one timed before it.
+ */
 async function compare(batch: number, samples: number, operations: Record<string, () => unknown>): Promise<Record<string, number>> {
   const timed = async (operation: () => unknown): Promise<number> => {
+    globalThis.gc?.();
     const start = performance.now();
     for (let i = 0; i < batch; i++) await operation();
     return (performance.now() - start) / batch;
