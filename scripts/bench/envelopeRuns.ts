@@ -36,7 +36,8 @@ export const CRYPTO_JS = 'crypto-js';
 
 interface Case {
   name: string;
-  body: unknown;
+  /** Made when its case runs, so that no other case's body is live meanwhile (a phone holds one reply). */
+  body: () => unknown;
   /** The reply's document, whose base64 a save turns into a file. */
   hasDocument: boolean;
   /** Operations per timed sample, so that small payloads are not lost in timer noise. */
@@ -106,11 +107,11 @@ const savedFile = (bytes: Uint8Array<ArrayBuffer>): Blob => new Blob([bytes], { 
 
 function cases(): Case[] {
   return [
-    { name: '1 KiB JSON', body: transactions(KiB), hasDocument: false, batch: 200, samples: 15 },
-    { name: '64 KiB JSON', body: transactions(64 * KiB), hasDocument: false, batch: 20, samples: 15 },
-    { name: '1 MiB JSON', body: transactions(MiB), hasDocument: false, batch: 2, samples: 11 },
-    { name: '8 MiB JSON', body: transactions(8 * MiB), hasDocument: false, batch: 1, samples: 7 },
-    { name: '8 MiB PDF reply', body: pdfReply(8 * MiB), hasDocument: true, batch: 1, samples: 7 },
+    { name: '1 KiB JSON', body: () => transactions(KiB), hasDocument: false, batch: 200, samples: 15 },
+    { name: '64 KiB JSON', body: () => transactions(64 * KiB), hasDocument: false, batch: 20, samples: 15 },
+    { name: '1 MiB JSON', body: () => transactions(MiB), hasDocument: false, batch: 2, samples: 11 },
+    { name: '8 MiB JSON', body: () => transactions(8 * MiB), hasDocument: false, batch: 1, samples: 7 },
+    { name: '8 MiB PDF reply', body: () => pdfReply(8 * MiB), hasDocument: true, batch: 1, samples: 7 },
   ];
 }
 
@@ -219,7 +220,8 @@ export async function runEnvelopeCases(
   Object.assign(pipelines, { [CRYPTO_JS]: cryptoJsPipeline(runKey, timeName), ...more(runKey, timeName) });
 
   const results: CaseTimes[] = [];
-  for (const { name, body, hasDocument, batch, samples } of cases()) {
+  for (const { name, body: makeBody, hasDocument, batch, samples } of cases()) {
+    const body = makeBody();
     // Sealed as the bank seals a reply, on the WebCrypto that both runtimes have.
     const replyText = JSON.stringify({ [EnvelopeMembers.CIPHERTEXT]: await encryptText(await aesCbcKey(ak), iv, JSON.stringify(body)) });
     const expected = JSON.stringify(body);
