@@ -1,22 +1,78 @@
 /**
- * Times the envelope in Node (its JavaScript base64, which old Android web views also run) and in
- * Chromium (the native Uint8Array base64), beside crypto-js and, in Node, the same pipeline built
- * directly on node:crypto and Buffer. Prints the median of several runs after a warm-up, per
- * payload size, and the goals.
+ * Times the envelope in Node (its JavaScript base64, which old Android web views also run) beside
+ * crypto-js and the same pipeline built directly on node:crypto and Buffer, and in Chromium (the
+ * native Uint8Array base64) beside crypto-js there. Each runtime's figures are compared only with
+ * each other. Prints the median of several runs after a warm-up, per payload size and step, and
+ * the goals, which hold on the JavaScript base64 path. BENCH_BEFORE names a checkout of earlier
+ * code whose envelope runs in the same Node runs, turn about with this one.
  */
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { envelopePipeline, runEnvelopeCases, type CaseTimes, type Pipeline, type RunKey } from './bench/envelopeRuns';
+import {
+  CRYPTO_JS, envelopePipeline, runEnvelopeCases, THIS_CODE, thisCode,
+  type CaseTimes, type EnvelopeCode, type Pipeline, type RunKey, type Step,
+} from './bench/envelopeRuns';
 
-const GOALS = { cryptoJsTimes: 15, nodeRatio: 1.2 } as const;
-/** The ratio goal holds from this payload up. */
+const NODE_CRYPTO = 'node:crypto';
+const BEFORE = 'before';
+/** The goals' steps first. */
+const STEP_ORDER: readonly Step[] = ['unwrap', 'save', 'wrap'];
+
+/** BENCH_BEFORE: a checkout of earlier code, whose envelope is timed beside this one's. */
+const before = process.env.BENCH_BEFORE;
+
+interface Goal {
+  text: string;
+  /** The figure of one checkout's envelope in the Node runs. */
+  figure(times: CaseTimes[], code: string): number;
+  met(figure: number): boolean;
+  unit: string;
+}
+
+const at = (times: CaseTimes[], name: string, step: Step, pipeline: string): number =>
+  times.find((row) => row.name === name)?.steps[step]?.[pipeline] ?? NaN;
+
+/** How many times faster than crypto-js the code is at the step of that payload. */
+function timesCryptoJs(name: string, step: Step, least: number, text: string): Goal {
+  return {
+    text: `${text} ≥ ${least}× faster than crypto-js`,
+    figure: (times, code) => at(times, name, step, CRYPTO_JS) / at(times, name, step, code),
+    met: (figure) => figure >= least,
+    unit: '×',
+  };
+}
+
+/** The first payload of the unwrap ratio goal: from it up, replies are large enough to matter. */
 const FROM_CASE = '64 KiB JSON';
-const GOAL_CASE = '1 MiB JSON';
+const NODE_RATIO = 1.2;
+
+/** The worst ratio of the code to node:crypto at the step over the cases from `from` (by name) on. */
+function timesNode(step: Step, from: string, text: string): Goal {
+  return {
+    text: `${text} at most ${NODE_RATIO}× node:crypto`,
+    figure: (times, code) => Math.max(...times.slice(times.findIndex((row) => row.name === from))
+      .filter((row) => row.steps[step] !== undefined)
+      .map((row) => at(times, row.name, step, code) / at(times, row.name, step, NODE_CRYPTO))),
+    met: (figure) => figure <= NODE_RATIO,
+    unit: '×',
+  };
+}
+
+// A save decodes the document's base64 once more, where crypto-js's own decoding is far slower than
+// anything else timed: the save is held against node:crypto's native decoding instead.
+const GOALS: readonly Goal[] = [
+  timesNode('unwrap', FROM_CASE, 'unwrap from 64 KiB'),
+  timesCryptoJs('1 MiB JSON', 'unwrap', 15, 'unwrap of 1 MiB'),
+  timesCryptoJs('8 MiB PDF reply', 'unwrap', 40, 'unwrap of the 8 MiB PDF reply'),
+  timesNode('save', '8 MiB PDF reply', 'the 8 MiB PDF reply to a saved Blob'),
+];
 
 /** The envelope as node:crypto builds it, with the RSA-encrypted key and IV of the run reused. */
 function nodePipeline(runKey: RunKey, timeName: string): Pipeline {
@@ -31,7 +87,17 @@ function nodePipeline(runKey: RunKey, timeName: string): Pipeline {
       const decipher = createDecipheriv('aes-128-cbc', key, iv);
       return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
     },
+    bytes: (base64) => new Uint8Array(Buffer.from(base64, 'base64')),
   });
+}
+
+/** The envelope modules of a checkout in the folder `root`, as its own sources. */
+async function loadCode(root: string): Promise<EnvelopeCode> {
+  const source = (path: string) => pathToFileURL(join(resolve(root), path)).href;
+  const envelope: typeof import('../src/service/envelope') = await import(source('src/service/envelope.ts'));
+  const decoding: typeof import('../src/service/replyDecoding') = await import(source('src/service/replyDecoding.ts'));
+  const base64: typeof import('../src/platform/base64') = await import(source('src/platform/base64.ts'));
+  return { Envelope: envelope.Envelope, decodeEnvelopedReply: decoding.decodeEnvelopedReply, base64ToBytes: base64.base64ToBytes };
 }
 
 /** The same cases in a Chromium page, on the bundle a build would ship. */
@@ -51,7 +117,7 @@ async function inChromium(): Promise<{ version: string; times: CaseTimes[] }> {
     const script = await readFile(join(outDir, 'page.js'), 'utf8');
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--js-flags=--expose-gc', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     try {
       const page = await browser.newPage();
@@ -74,42 +140,56 @@ async function inChromium(): Promise<{ version: string; times: CaseTimes[] }> {
 }
 
 const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(value < 10 ? 3 : 1));
+const ratio = (value: number) => (Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 1) : '-');
 
-function printTable(title: string, times: CaseTimes[], nodeUnwrap: Map<string, number>): void {
-  const header = ['payload', 'wrap ours', 'crypto-js', 'node:crypto', 'unwrap ours', 'crypto-js', 'node:crypto',
-    'crypto-js ÷ ours', 'ours ÷ node:crypto'];
-  const rows = times.map(({ name, wrap, unwrap }) => {
-    const node = unwrap['node:crypto'] ?? nodeUnwrap.get(name);
+function printLines(rows: string[][]): void {
+  const widths = (rows[0] ?? []).map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
+  for (const row of rows) {
+    console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  '));
+  }
+}
+
+/** One step's table of a runtime: each pipeline's milliseconds, then each checkout's ratios to the others of that runtime. */
+function printStep(step: Step, times: CaseTimes[], codes: readonly string[]): void {
+  const rows = times.filter((row) => row.steps[step] !== undefined);
+  const pipelines = Object.keys(rows[0]?.steps[step] ?? {});
+  const hasNode = pipelines.includes(NODE_CRYPTO);
+  const header = ['payload', ...pipelines, ...codes.flatMap((code) => [`${CRYPTO_JS} ÷ ${code}`, ...(hasNode ? [`${code} ÷ ${NODE_CRYPTO}`] : [])])];
+  console.log(`\n${step} (ms per operation, median after a warm-up)`);
+  printLines([header, ...rows.map(({ name, steps }) => {
+    const row = steps[step] ?? {};
     return [
-      name, ms(wrap.ours), ms(wrap['crypto-js']), ms(wrap['node:crypto']),
-      ms(unwrap.ours), ms(unwrap['crypto-js']), ms(unwrap['node:crypto']),
-      ((unwrap['crypto-js'] ?? NaN) / (unwrap.ours ?? NaN)).toFixed(1),
-      node === undefined ? '-' : ((unwrap.ours ?? NaN) / node).toFixed(2),
+      name,
+      ...pipelines.map((pipeline) => ms(row[pipeline])),
+      ...codes.flatMap((code) => [
+        ratio((row[CRYPTO_JS] ?? NaN) / (row[code] ?? NaN)),
+        ...(hasNode ? [ratio((row[code] ?? NaN) / (row[NODE_CRYPTO] ?? NaN))] : []),
+      ]),
     ];
-  });
-  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => (row[column] ?? '').length)));
-  const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  ');
-  console.log(`\n${title} (ms per operation, median after a warm-up; the last ratio against node:crypto in Node)`);
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
+  })]);
 }
 
-function goalLines(runtime: string, times: CaseTimes[], nodeUnwrap: Map<string, number>): string[] {
-  const at = times.find((row) => row.name === GOAL_CASE);
-  const times15 = (at?.unwrap['crypto-js'] ?? NaN) / (at?.unwrap.ours ?? NaN);
-  const from = times.findIndex((row) => row.name === FROM_CASE);
-  const ratios = times.slice(from).map((row) => (row.unwrap.ours ?? NaN) / (nodeUnwrap.get(row.name) ?? NaN));
-  const worst = Math.max(...ratios);
-  return [
-    `${runtime}: unwrap of 1 MiB ${times15.toFixed(1)}× faster than crypto-js (goal ≥ ${GOALS.cryptoJsTimes}×): ${times15 >= GOALS.cryptoJsTimes ? 'met' : 'NOT met'}`,
-    `${runtime}: unwrap from 64 KiB at most ${worst.toFixed(2)}× node:crypto (goal ≤ ${GOALS.nodeRatio}×): ${worst <= GOALS.nodeRatio ? 'met' : 'NOT met'}`,
-  ];
+function printRuntime(title: string, times: CaseTimes[], codes: readonly string[]): void {
+  console.log(`\n${title}`);
+  for (const step of STEP_ORDER) printStep(step, times, codes);
 }
 
-const nodeTimes = await runEnvelopeCases((key, timeName) => ({ 'node:crypto': nodePipeline(key, timeName) }));
-const nodeUnwrap = new Map(nodeTimes.map((row) => [row.name, row.unwrap['node:crypto'] ?? NaN]));
+// The runs collect garbage between turns: each pipeline pays for its own.
+setFlagsFromString('--expose-gc');
+globalThis.gc ??= runInNewContext('gc');
+
+const codes: Record<string, EnvelopeCode> = { [THIS_CODE]: thisCode, ...(before ? { [BEFORE]: await loadCode(before) } : {}) };
+const codeNames = Object.keys(codes);
+const nodeTimes = await runEnvelopeCases(codes, (key, timeName) => ({ [NODE_CRYPTO]: nodePipeline(key, timeName) }));
 const browser = await inChromium();
-printTable(`Node ${process.version}, JavaScript base64`, nodeTimes, nodeUnwrap);
-printTable(`Chromium ${browser.version}, native base64`, browser.times, nodeUnwrap);
-console.log('');
-for (const goal of [...goalLines('Node', nodeTimes, nodeUnwrap), ...goalLines('Chromium', browser.times, nodeUnwrap)]) console.log(goal);
+printRuntime(`Node ${process.version}, JavaScript base64${before ? ` (before: ${before})` : ''}`, nodeTimes, codeNames);
+printRuntime(`Chromium ${browser.version}, native base64: this code beside crypto-js in the same page (no goal)`, browser.times, [THIS_CODE]);
+
+console.log('\nGoals, on the JavaScript base64 path (Node)');
+printLines([
+  ['goal', ...codeNames],
+  ...GOALS.map((goal) => [goal.text, ...codeNames.map((code) => {
+    const figure = goal.figure(nodeTimes, code);
+    return `${ratio(figure)}${goal.unit} ${goal.met(figure) ? 'met' : 'NOT met'}`;
+  })]),
+]);

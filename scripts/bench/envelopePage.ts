@@ -1,4 +1,4 @@
-import { runEnvelopeCases, type CaseTimes } from './envelopeRuns';
+import { runEnvelopeCases, THIS_CODE, thisCode, type CaseTimes } from './envelopeRuns';
 
 declare global {
   interface Window {
@@ -6,4 +6,4 @@ declare global {
   }
 }
 
-window.envelopeTimes = runEnvelopeCases();
+window.envelopeTimes = runEnvelopeCases({ [THIS_CODE]: thisCode });

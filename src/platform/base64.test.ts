@@ -16,7 +16,7 @@ describe('base64 of bytes', () => {
   });
 
   // Long inputs take the word-at-a-time paths; every length modulo 12 and 16 ends them differently.
-  it.each([0, 1, 2, 3, 11, 12, 13, 15, 16, 17, 23, 24, 25, 47, 48, 49, 1000, 65536, 65537])(
+  it.each([0, 1, 2, 3, 4, 11, 12, 13, 15, 16, 17, 23, 24, 25, 47, 48, 49, 1000, 65536, 65537])(
     'round trip of %i random bytes agrees with Node',
     (length) => {
       const raw = new Uint8Array(randomBytes(length));
@@ -40,6 +40,28 @@ describe('base64 of bytes', () => {
     const view = base64ToByteView(text);
     expect(view.byteOffset).toBe(0);
     expect(view.buffer.byteLength).toBeGreaterThanOrEqual(100);
+  });
+
+  // The characters are read into one buffer kept from text to text.
+  it('decodes a short text after a long one to its own bytes only', () => {
+    const long = new Uint8Array(randomBytes(70000));
+    const short = new Uint8Array(randomBytes(5));
+    expect(base64ToBytes(bytesToBase64(long))).toEqual(long);
+    expect(base64ToBytes(bytesToBase64(short))).toEqual(short);
+    expect(base64ToByteView(bytesToBase64(long))).toEqual(long);
+    expect(base64ToByteView(bytesToBase64(short))).toEqual(short);
+  });
+
+  it.each([
+    ['a text it decodes', 'c2VjcmV0IDQ4MjE='],
+    ['a text it refuses', 'c2VjcmV0IDQ4Mj*='],
+  ])('leaves nothing of %s in the kept buffer', (_case, text) => {
+    try {
+      base64ToBytes(text);
+    } catch {
+      // Refused, as it should be; the buffer is what is looked at.
+    }
+    expect(new Uint8Array(base64ToByteView('').buffer, 0, text.length).every((byte) => byte === 0)).toBe(true);
   });
 
   it('decodes all 256 byte values at every position of a quad', () => {

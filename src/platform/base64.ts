@@ -3,10 +3,11 @@
  *
  * Runtimes with Uint8Array.fromBase64/toBase64 do the work natively. Elsewhere the codec works over
  * typed arrays, never character by character into a string. Decoding turns the text into bytes by
- * one TextEncoder call, reads four characters as one 32-bit word, looks each pair of characters up
- * in one table and writes the bytes a word at a time. Encoding reads twelve bytes as three words,
- * writes four characters as one word and makes the string with one TextDecoder call over the whole
- * buffer. Replies carry megabytes of base64, so this is where most of the time of unwrapping goes.
+ * one TextEncoder call into a buffer kept from one text to the next, reads four characters as one
+ * 32-bit word, looks each pair of characters up in one table and writes the bytes a word at a time.
+ * Encoding reads twelve bytes as three words, writes four characters as one word and makes the
+ * string with one TextDecoder call over the whole buffer. Replies carry megabytes of base64, so this
+ * is where most of the time of unwrapping goes.
  */
 
 interface NativeBase64Constructor {
@@ -143,15 +144,21 @@ function encodeWords(bytes: Uint8Array, out: Uint8Array<ArrayBuffer>): number {
 
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   if (nativeDecoder.fromBase64) return nativeBase64ToBytes(text);
-  const chars = asciiBytes(text);
-  const out = new Uint8Array(decodedLength(text));
-  decodeInto(text, chars, out);
-  return out;
+  try {
+    const chars = asciiBytes(text);
+    const out = new Uint8Array(decodedLength(text));
+    decodeInto(text, chars, out);
+    return out;
+  } finally {
+    // The text may be a document's or a secret's: nothing of it stays behind in the kept buffer.
+    charBuffer.fill(0, 0, text.length);
+  }
 }
 
 /**
- * The same bytes as base64ToBytes, decoded over the buffer the characters were read into: a view on
- * a buffer a third longer, for a consumer that copies what it is given (WebCrypto does).
+ * The same bytes as base64ToBytes, decoded over the kept buffer the characters were read into: a
+ * view valid until the next decoding, for a consumer that copies what it is given before it
+ * returns (WebCrypto does), of a text that is no secret (a ciphertext).
  */
 export function base64ToByteView(text: string): Uint8Array<ArrayBuffer> {
   if (nativeDecoder.fromBase64) return nativeBase64ToBytes(text);
@@ -170,11 +177,21 @@ function nativeBase64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   }
 }
 
-/** The characters as bytes, one each, by one TextEncoder call; the length a multiple of 4 bytes. */
+/**
+ * The buffer the characters of a text are read into, kept at the size of the longest text so far:
+ * the first touch of a fresh buffer of megabytes costs more than decoding it.
+ */
+let charBuffer = new Uint8Array(0);
+
+/**
+ * The characters as bytes, one each, by one TextEncoder call, in the kept buffer from its start;
+ * the length a multiple of 4 bytes.
+ */
 function asciiBytes(text: string): Uint8Array<ArrayBuffer> {
   const length = text.length;
   if (length % 4 !== 0) throw invalid('the length is not a multiple of 4');
-  const chars = new Uint8Array(length);
+  if (charBuffer.length < length) charBuffer = new Uint8Array(length);
+  const chars = charBuffer.subarray(0, length);
   const { read, written } = utf8Encoder.encodeInto(text, chars);
   // Any character beyond ASCII takes several bytes, and none of them is base64.
   if (read !== length || written !== length) throw invalid('unexpected character');

@@ -3,6 +3,7 @@ import { demoBank } from '../../banks/demo';
 import { openEnvelope, sealReply } from '../../sandbox/envelopeServer';
 import { base64ToBytes, bytesToBase64 } from '../platform/base64';
 import { Envelope } from './envelope';
+import { decodeEnvelopedReply } from './replyDecoding';
 import { keyPassphrase, SERVER_KEY_ALGORITHM, wrapServerKey } from './serverKey';
 
 const apiPath = `${demoBank.apiPathPrefix}get-accounts`;
@@ -123,6 +124,13 @@ describe('decryptPayloadNew', () => {
     expect(await envelope.decryptPayloadNew(ct, key, iv)).toBe(text);
   });
 
+  // The ciphertexts are decoded into one kept buffer, which WebCrypto copies before the next.
+  it('decrypts replies decoded at the same time, each to its own text', async () => {
+    const texts = ['₹'.repeat(50000), 'short', 'x'.repeat(70000), '{"success":1}'];
+    const sealed = await Promise.all(texts.map(async (text) => (await sealReply(text, key, iv)).ct));
+    await expect(Promise.all(sealed.map((ct) => envelope.decryptPayloadNew(ct, key, iv)))).resolves.toEqual(texts);
+  });
+
   it('decrypts a reply under the run key', async () => {
     const { ak, iv: runIv } = await envelope.encryptPayload({}, apiPath);
     const reply = JSON.stringify({ success: 1, data: [{ accountNo: '0012' }] });
@@ -150,6 +158,55 @@ describe('decryptPayloadNew', () => {
       ['a ciphertext without its last block', bytesToBase64(cipher.subarray(0, cipher.length - 16)), key],
     ])('%s', async (_case, text, useKey) => {
       await expect(envelope.decryptPayloadNew(text, useKey, iv)).rejects.toThrow('The reply could not be decrypted');
+    });
+  });
+});
+
+describe('a sealed reply, from its text to its record', () => {
+  const key = new Uint8Array(16).map((_, i) => 0x40 + i);
+  const iv = new Uint8Array(16).map((_, i) => 0x90 - i);
+  const replyText = async (plaintext: string) => JSON.stringify(await sealReply(plaintext, key, iv));
+
+  // Ciphertexts of one, two and three blocks end their base64 in "==", "=" and no padding.
+  const replies: [string, string, string | null][] = [
+    ['an empty text', '', '=='],
+    ...['a', 'ab', 'abc', 'abcd'].map((text): [string, string, string] => [`a text of ${text.length}`, text, '==']),
+    ['one block of text', 'x'.repeat(16), '='],
+    ['two blocks of text', 'y'.repeat(32), ''],
+    ['a text of 8 MiB and one byte', 's'.repeat(8 * 1024 * 1024 + 1), null],
+    ['about 3 MiB of multi-byte text', '₹ नमस्ते 😀 '.repeat(100_000), null],
+  ];
+  it.each(replies)('decodes %s', async (_case, plaintext, padding) => {
+    const reply = await replyText(plaintext);
+    if (padding !== null) expect(reply).toMatch(new RegExp(`[^=]${padding}"}$`));
+    await expect(decodeEnvelopedReply(reply, 'text/plain', envelope, key, iv)).resolves.toBe(plaintext);
+  });
+
+  it('decodes a large JSON record', async () => {
+    const record = { success: 1, data: 'JVBERi0xLjcK'.repeat(524288) };
+    await expect(decodeEnvelopedReply(await replyText(JSON.stringify(record)), 'application/json', envelope, key, iv))
+      .resolves.toEqual(record);
+  });
+
+  // A ciphertext the codec refuses leaves the reply as its parsed record, and the envelope rejects it.
+  describe('refuses a ciphertext that is not strict base64', async () => {
+    const { ct } = await sealReply('{"success":1,"data":"' + 'z'.repeat(5000) + '"}', key, iv);
+    const at = (index: number, character: string) => ct.slice(0, index) + character + ct.slice(index + 1);
+    it.each([
+      ['a character outside the alphabet', at(100, '*')],
+      ['a URL-safe character', at(4000, '_')],
+      ['a blank', at(2000, ' ')],
+      ['a line break', `${ct.slice(0, 76)}\n${ct.slice(76)}`],
+      ['a non-ASCII character', at(3000, 'é')],
+      ['its padding left off', ct.replace(/=+$/, '')],
+      ['a padding character too many', `${ct}=`],
+      ['padding inside the text', at(16, '=')],
+      ['bits after the last byte that are not zero', ct.replace(/.(=+)$/, (_tail, pad: string) => `${pad.length === 2 ? 'B' : 'D'}${pad}`)],
+    ])('%s', async (_case, text) => {
+      expect(text).not.toBe(ct);
+      await expect(envelope.decryptPayloadNew(text, key, iv)).rejects.toThrow('The reply could not be decrypted');
+      const body = JSON.stringify({ ct: text });
+      await expect(decodeEnvelopedReply(body, 'application/json', envelope, key, iv)).resolves.toEqual({ ct: text });
     });
   });
 });

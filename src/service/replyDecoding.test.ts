@@ -26,8 +26,26 @@ describe('decodeEnvelopedReply', () => {
     ['JSON that is not a record', async () => 'null', 'application/json', null],
     ['a body that is not JSON', async () => '<html>Bad gateway</html>', 'text/html', '<html>Bad gateway</html>'],
     ['an empty body', async () => '', 'application/json', ''],
+    ['a reply with blanks around its member', async () => (await sealed(JSON.stringify(accounts))).replace(/"ct":/, ' "ct" : '), 'application/json', accounts],
+    ['a compact "ct" that does not decrypt', async () => '{"ct":"AAAAAAAAAAAAAAAAAAAAAA=="}', 'application/json', { ct: 'AAAAAAAAAAAAAAAAAAAAAA==' }],
   ])('decodes %s', async (_case, body, contentType, expected) => {
     await expect(decodeEnvelopedReply(await body(), contentType, envelope, key, iv)).resolves.toEqual(expected);
+  });
+
+  it('decodes a reply whose slashes are escaped, as JSON allows', async () => {
+    const body = (await sealed(JSON.stringify({ ...accounts, padding: 'x'.repeat(300) }))).replaceAll('/', '\\/');
+    expect(body).toContain('\\/');
+    await expect(decodeEnvelopedReply(body, 'application/json', envelope, key, iv)).resolves.toEqual({ ...accounts, padding: 'x'.repeat(300) });
+  });
+
+  // A decryptor that takes any text shows which "ct" was read: the member's value, not the text between the quotes.
+  it.each([
+    ['an escaped character', '{"ct":"a\\/b"}', 'a/b'],
+    ['a second member', '{"ct":"a","b":"c"}', 'a'],
+    ['a later member of the same name', '{"ct":"a","ct":"c"}', 'c'],
+  ])('reads the "ct" of a compact-looking body with %s', async (_case, body, expected) => {
+    const echo = { decryptPayloadNew: (ciphertext: string) => Promise.resolve(ciphertext) };
+    await expect(decodeEnvelopedReply(body, 'text/plain', echo, key, iv)).resolves.toBe(expected);
   });
 
   it('keeps the parsed record when decryption throws outright', async () => {
