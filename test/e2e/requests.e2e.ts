@@ -214,6 +214,14 @@ describe('Positive pay and the locator at 200% zoom', () => {
     await shoot(page, '75-locate-us-no-match-zoom-200');
     await page.locator('#kelo-back').tap();
     const apply = await openTile(page, 'applyOnline', 'app.applyOnline');
+    // Each product's name keeps the row's width, its button under it, rather than a letter a line.
+    const row = apply.locator('.kelo-apply-line').first();
+    const [line, name, button] = await Promise.all([
+      row.boundingBox(), row.locator('ion-label').boundingBox(), row.locator('ion-button').boundingBox(),
+    ]);
+    expect(name?.width ?? 0).toBeGreaterThan((line?.width ?? 0) * 0.8);
+    expect(button?.y ?? 0).toBeGreaterThan((name?.y ?? 0) + (name?.height ?? 0) - 1);
+    await shoot(page, '76-apply-online-zoom-200');
     await apply.locator('#apply-loan').tap();
     await expectPopup(page, quoted.applyOnline, quoted.applyForLoan);
     await shoot(page, '76-apply-online-confirmation-zoom-200');

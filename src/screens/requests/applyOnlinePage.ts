@@ -10,9 +10,11 @@ export function applyOnlinePage(ctrl: ApplyOnlineCtrl): TemplateResult {
       <ion-list class="kelo-list" lines="full">
         ${ctrl.options.map((option) => html`
           <ion-item class="kelo-list-row kelo-apply-row">
-            <ion-label>${option.title}</ion-label>
-            <ion-button slot="end" class="kelo-button-primary" id="apply-${option.type}" aria-label="${texts.applyNow}: ${option.title}"
-              ?disabled=${ctrl.applying.running} @click=${() => { void ctrl.apply(option); }}>${texts.applyNow}</ion-button>
+            <div class="kelo-apply-line">
+              <ion-label>${option.title}</ion-label>
+              <ion-button class="kelo-button-primary" id="apply-${option.type}" aria-label="${texts.applyNow}: ${option.title}"
+                ?disabled=${ctrl.applying.running} @click=${() => { void ctrl.apply(option); }}>${texts.applyNow}</ion-button>
+            </div>
           </ion-item>`)}
       </ion-list>
     </div>`;
