@@ -17,7 +17,7 @@ export function modalHeader({ heading, closeId, closeText, onClose }: ModalHeade
   return html`
     <ion-header role="none">
       <ion-toolbar color="primary">
-        <ion-title>${heading}</ion-title>
+        <ion-title class="kelo-modal-title">${heading}</ion-title>
         <ion-buttons slot="end">
           <ion-button id=${closeId} @click=${onClose}>${closeText}</ion-button>
         </ion-buttons>
