@@ -172,6 +172,17 @@ describe('a recharge with the MPIN', () => {
     for (const secret of [sent?.mpin, sent?.['app-secret']]) expect(kept).not.toContain(String(secret));
   });
 
+  it('names what the MPIN pays before anything is sent: the operator, the number, the amount and the account', async () => {
+    const app = await signedIn();
+    await fillMobile(app, '9822012345', '199');
+    const mpin = await open(app, RechargeMpinCtrl);
+    await app.settle();
+    expect(mpin.summary).toEqual([
+      ['Operator', 'Jolt 4G'], ['Mobile No', '9822012345'], ['Amount', '₹199.00'], ['Account', ashaSavings],
+    ]);
+    expect(sentBodies(app, ServerConfig.RECHARGE)).toHaveLength(0);
+  });
+
   it('still opens the result for a refused recharge, with the refusal and the bank\'s reference', async () => {
     const app = await signedIn();
     const before = balance();

@@ -14,7 +14,7 @@ import type { CheckedMoveOutcome, RestAPIService, ServiceReply } from '../servic
 import { asText } from '../validate/filters';
 import { FormModel } from '../validate/formModel';
 import { rechargePaidOf, type RechargePaid } from './rechargeReceipt';
-import { PendingPayment } from './paymentPending';
+import { PendingPayment, type PendingRow } from './paymentPending';
 import { isServiceType, rechargeChecker, rechargeRows } from './rechargeOutcome';
 import type { RechargeOperatorModel } from './rechargeOperatorModel';
 import { RechargeTexts as texts } from './rechargeTexts';
@@ -49,6 +49,8 @@ export class RechargeMpinCtrl extends ReactiveController {
   private readonly deps: RechargeMpinCtrlDeps;
   private readonly rechargeInfo: Readonly<Record<string, unknown>>;
   private readonly submitting = this.oneAtATime();
+  /** The operator's name once the list is read; its code until then. */
+  private readonly named = this.track({ operatorName: '' });
 
   constructor(deps: RechargeMpinCtrlDeps, params: ParamsOf<typeof StateNames.rechargeMpin>) {
     super();
@@ -67,8 +69,15 @@ export class RechargeMpinCtrl extends ReactiveController {
     return this.submitting.running;
   }
 
+  /** What the MPIN pays, shown above it: the operator, the number, the amount and the account. */
+  get summary(): readonly PendingRow[] {
+    const operatorName = this.named.operatorName || asText(this.rechargeInfo[RechargeFields.OPERATOR]);
+    return rechargeRows({ ...this.rechargeInfo }, operatorName)().filter(([, value]) => value !== '');
+  }
+
   onEnter(): void {
     setPrivacyScreen(this.deps.constants, this.deps.privacy, true);
+    void this.operatorName(this.rechargeInfo).then((operatorName) => { this.named.operatorName = operatorName; });
   }
 
   onLeave(): void {
@@ -128,7 +137,7 @@ export class RechargeMpinCtrl extends ReactiveController {
   }
 
   /** The operator's name from the list the form showed; its code when the list is not at hand. */
-  private async operatorName(body: Record<string, unknown>): Promise<string> {
+  private async operatorName(body: Readonly<Record<string, unknown>>): Promise<string> {
     const code = asText(body[RechargeFields.OPERATOR]);
     const type = asText(body[RechargeFields.SERVICE_TYPE]);
     if (!isServiceType(type)) return code;
