@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import type { BuildConstants } from './src/service/buildConstants.ts';
 import { clientBuildPlaces } from './sandbox/clientBuild.ts';
 import { chunkReport } from './scripts/build/chunkReport.ts';
+import { featureChunks } from './scripts/build/featureChunks.ts';
 import { installableApp } from './scripts/build/installableApp.ts';
 import { ionicInitialize } from './scripts/build/ionicInitialize.ts';
 import { nonBlockingStyles } from './scripts/build/nonBlockingStyles.ts';
@@ -28,6 +29,16 @@ export default defineConfig({
         'intro (new phone)': { dynamicImports: [], budgetGzip: 100 * 1024 },
         'PIN pad (registered phone)': { dynamicImports: ['screens/onboarding/signInScreens.ts'], budgetGzip: 120 * 1024 },
       },
+    }),
+    // The signed-in groups, as src/main.ts loads them: home and the areas' texts come before any feature.
+    featureChunks({
+      before: ['screens/home/index.ts', 'screens/areaTextTables.ts'],
+      features: [
+        'screens/accounts/index.ts', 'screens/billpay/rechargeScreens.ts', 'screens/transfer/payeeScreens.ts',
+        'screens/requests/index.ts', 'screens/cards/cardRequestScreens.ts', 'screens/transfer/index.ts',
+        'screens/cards/index.ts', 'screens/billpay/index.ts',
+      ],
+      sharedName: 'features',
     }),
     ionicInitialize(),
     wasmPreload(),
