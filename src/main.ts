@@ -4,9 +4,9 @@ import type { NativePhone } from './platform/native/nativePlatform';
 import { wipeIfResetAsked } from './platform/sim/phoneReset';
 import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
-import { prefetchOverlays } from './platform/web/IonicOverlays';
+import { overlayPrefetches } from './platform/web/IonicOverlays';
 import { applyPageStyles } from './platform/web/pageStyles';
-import { whenPageIdle } from './platform/web/pageIdle';
+import { nextTask, whenPageIdle } from './platform/web/pageIdle';
 import { asksToSaveData } from './platform/web/saveData';
 import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
@@ -27,7 +27,7 @@ import { RestAPIService } from './service/restAPIService';
 import { AUTH_DATABASE } from './store/dbServiceNewAuth';
 import { isMarkedRegistered } from './store/registrationMark';
 import { TextTables } from './app/languages';
-import { prefetchWhenIdle } from './app/idlePrefetch';
+import { prefetchWhenIdle, startEachWhenIdle } from './app/idlePrefetch';
 import { menuTitleOf } from './app/menuTable';
 import { ScreenHost } from './app/screenHost';
 import { StateNames, type StateName } from './app/screenMap';
@@ -42,6 +42,9 @@ const followingGroup: Readonly<Record<string, string>> = {
 
 /** The composition root: the one place that picks the implementations the run's singletons are built on. */
 async function main(): Promise<void> {
+  // The start-up runs in a few tasks rather than one long one: here, after the page's script has
+  // been evaluated, before the screen host first draws, and before the start-up's checks.
+  await nextTask();
   // The phone apps load their plugins as a chunk of their own; the browser run never fetches it.
   const phone: NativePhone | null = isNativePlatform()
     ? await (await import('./platform/native/nativePlatform')).createNativePlatform(bank)
@@ -65,15 +68,16 @@ async function main(): Promise<void> {
   // The page's style sheet loads beside the script instead of holding up the splash; the first
   // screen comes out from under the splash once it applies.
   const styles = applyPageStyles();
-  // Once the first screen is on display, the pop-ups' components and the screens that follow it
-  // load too: a phone that loses the network then must still show its alerts and move on.
+  // Once the first screen is on display, the screens that follow it and the pop-ups' components
+  // load too: a phone that loses the network then must still show its alerts and move on. Each
+  // starts in an idle period of its own, for together they would be one long task.
   const prefetch = (): void => {
-    prefetchOverlays();
     const next = followingGroup[navigator.current?.state.name ?? ''];
     const following = next === undefined ? Promise.resolve() : screenHost.preload(next).catch(() => undefined);
     // The phone apps carry their files; a worker to keep them would only hold stale copies. Its
     // downloads wait until the screens that follow have arrived.
     if (phone === null) void following.then(() => { registerAppWorker(); });
+    startEachWhenIdle(overlayPrefetches, whenPageIdle);
   };
   let firstScreenUp = (): void => undefined;
   const firstScreenShown = new Promise<void>((shown) => { firstScreenUp = shown; });
@@ -179,6 +183,7 @@ async function main(): Promise<void> {
     StateNames.complaintStatusResponse, StateNames.tranHistory, StateNames.tranSearch,
   ], () => import('./screens/billpay'), (group, app) => { group.registerBillpayScreens(registry, app); });
 
+  await nextTask();
   host.configure(frame);
   document.body.append(host);
 
@@ -208,6 +213,7 @@ async function main(): Promise<void> {
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
   installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });
+  await nextTask();
   void startup.run();
 }
 
