@@ -18,6 +18,8 @@ const bank = process.env.BANK ?? 'demo';
 const places = clientBuildPlaces(undefined, process.env.OUT_DIR ?? 'dist');
 const bankFile = fileURLToPath(new URL(`./banks/${bank}.ts`, import.meta.url));
 const constants = ((await tsImport(bankFile, import.meta.url)) as { default: BuildConstants }).default;
+/** What a registered phone's PIN pad loads by dynamic import before it shows. */
+const pinPadImports = ['screens/onboarding/signInScreens.ts', 'screens/host/navBar.ts'];
 
 export default defineConfig({
   root: 'src',
@@ -27,7 +29,7 @@ export default defineConfig({
       firstScreens: {
         // The intro comes with the page's own chunk; a registered phone shows its PIN pad before SQLite opens.
         'intro (new phone)': { dynamicImports: [], budgetGzip: 100 * 1024 },
-        'PIN pad (registered phone)': { dynamicImports: ['screens/onboarding/signInScreens.ts'], budgetGzip: 120 * 1024 },
+        'PIN pad (registered phone)': { dynamicImports: pinPadImports, budgetGzip: 120 * 1024 },
       },
     }),
     // The signed-in groups, as src/main.ts loads them: home and the areas' texts come before any feature.
@@ -41,7 +43,7 @@ export default defineConfig({
       sharedName: 'features',
     }),
     ionicInitialize(),
-    wasmPreload(),
+    wasmPreload({ signInImports: pinPadImports }),
     nonBlockingStyles(),
     installableApp(constants, { keptOnFirstUse: ['receipts/receiptPdf.ts'] }),
     precompress(),

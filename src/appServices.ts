@@ -30,10 +30,10 @@ import type { PositivePayModel } from './requests/positivePayModel';
 import type { AtmRecord, BranchRecord } from './service/requestsWire';
 
 /**
- * The singletons of one run, built once by the composition root and handed to every controller
- * factory. Controllers take what they need from it as plain constructor arguments.
+ * The singletons of one run that start-up, onboarding and sign-in need, built once by the
+ * composition root. Controllers take what they need from it as plain constructor arguments.
  */
-export interface AppServices {
+export interface CoreServices {
   constants: BuildConstants;
   platform: Platform;
   splash: SplashScreen;
@@ -59,6 +59,15 @@ export interface AppServices {
   languageChoice: LanguageChoice;
   featureMgr: FeatureMgr;
   accountsModel: AccountsModel;
+  /**
+   * The feature areas' models, built on the first call: their code loads then, so that the
+   * first screen does not carry it. Every call answers the same models.
+   */
+  featureModels(): Promise<FeatureModels>;
+}
+
+/** The models of the signed-in feature areas, built on the run's core services. */
+export interface FeatureModels {
   /** Each transfer type's history for the session, and the account name inquiry. */
   transactionHistoryModel: TransactionHistoryModel;
   beneficiaryModel: BeneficiaryModel;
@@ -74,3 +83,6 @@ export interface AppServices {
   /** The prepaid card's balance and history. */
   cardHooks: CardHooks;
 }
+
+/** Everything a signed-in screen group is handed: the core services and the feature models. */
+export type AppServices = CoreServices & FeatureModels;

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoCustomers, type SeedCustomer } from '../sandbox/seedData';
-import { createTestApp, openSession, startTestBank, type TestApp, type TestBank } from '../test/appHarness';
+import { createTestApp, openSession, signInAs, startTestBank, type TestApp, type TestBank } from '../test/appHarness';
+import { beneficiaryPrefetch } from './onboarding/signInControllers';
 
 const asha = demoCustomers[0] as SeedCustomer;
 
@@ -29,5 +30,18 @@ describe('the built app', () => {
     app.services.authV2.setLoggedIn(false);
     expect(openTitles(app)).toEqual([]);
     expect(app.platform.idle.watching).toBe(false);
+  });
+
+  it('loads the feature models once: the payee list asked for at sign-in is the one the payee screens read', async () => {
+    const app = await createTestApp(bank, { uuid: crypto.randomUUID() });
+    await signInAs(app, asha);
+    const { services } = app;
+
+    await Promise.all([beneficiaryPrefetch(services).getList(), services.featureModels()]);
+    await services.beneficiaryModel.getList();
+    await app.settle();
+
+    expect(await services.featureModels()).toBe(await services.featureModels());
+    expect(services.restAPIService.paths().filter((path) => path.endsWith('get-beneficiary-list'))).toHaveLength(1);
   });
 });

@@ -1,7 +1,6 @@
 import { AccountsModel } from './accounts/accountsModel';
 import { LeafCountModel } from './accounts/leafCountModel';
-import { TransactionHistoryModel } from './accounts/transactionHistoryModel';
-import type { AppServices } from './appServices';
+import type { AppServices, CoreServices, FeatureModels } from './appServices';
 import { AuthV2 } from './app/authV2';
 import { withClosingPopups } from './app/closingOverlays';
 import { ConnectivityMonitor } from './app/connectivityMonitor';
@@ -14,10 +13,6 @@ import { ScreenStates } from './app/screenMap';
 import { Session } from './app/session';
 import type { SessionEvents } from './app/sessionScope';
 import { UpdatePrompt } from './app/updatePrompt';
-import { RechargeOperatorModel } from './billpay/rechargeOperatorModel';
-import { CardHooks } from './cards/cardHooks';
-import { CardsModel } from './cards/cardsModel';
-import { DataService } from './cards/dataService';
 import { DeviceInfo } from './device/deviceInfo';
 import { KeloSIM } from './device/keloSIM';
 import { KeyValueDataDirectory } from './onboarding/profilePhoto';
@@ -25,17 +20,13 @@ import type { PictureReader, PictureSource } from './platform/camera';
 import type { IdleWatch } from './platform/idle';
 import type { Platform } from './platform/platform';
 import type { ExternalBrowser, Keyboard, SplashScreen } from './platform/shell';
-import { AtmServices, BranchServices, LocationModel } from './requests/locationModel';
-import { PositivePayModel } from './requests/positivePayModel';
 import type { BuildConstants } from './service/buildConstants';
 import { CommonParameters } from './service/commonParameters';
 import { Envelope } from './service/envelope';
 import type { RestAPIService, RestAPIServiceOptions } from './service/restAPIService';
-import type { AtmRecord, BranchRecord } from './service/requestsWire';
 import { DbServiceBBPS } from './store/dbServiceBBPS';
 import { DbServiceNewAuth } from './store/dbServiceNewAuth';
 import { SecureStorage } from './store/secureStorage';
-import { BeneficiaryModel } from './transfer/beneficiaryModel';
 
 /** What differs between runs: the phone, and the pieces that the screen layer or a test supplies. */
 export interface ServiceParts<R extends RestAPIService> {
@@ -66,7 +57,9 @@ export interface ServiceParts<R extends RestAPIService> {
 }
 
 export interface BuiltServices<R extends RestAPIService> {
-  services: AppServices & { restAPIService: R };
+  services: CoreServices & { restAPIService: R };
+  /** The core services with the feature models, once their code has loaded; the same object every call. */
+  signedIn: () => Promise<AppServices & { restAPIService: R }>;
   events: TypedEventBus<SessionEvents>;
   idle: IdleWatch;
 }
@@ -109,21 +102,30 @@ export function buildServices<R extends RestAPIService>(parts: ServiceParts<R>):
   });
   const updatePrompt = new UpdatePrompt({ constants, device: platform.device, ui: platform.ui, browser: parts.browser });
 
+  let models: Promise<FeatureModels> | undefined;
+  const featureModels = (): Promise<FeatureModels> => {
+    models ??= import('./buildFeatureModels').then(
+      ({ buildFeatureModels }) => buildFeatureModels({ restAPIService, commonParameters, events, session, navigator }),
+      (error: unknown) => {
+        // A chunk that failed to load is asked for again by the next call.
+        models = undefined;
+        throw error;
+      },
+    );
+    return models;
+  };
   const services = {
     constants, platform, splash, dataDirectory, camera: parts.camera, navigator, session, commonParameters,
     envelope, restAPIService, deviceInfo, keloSIM, dbServiceNewAuth, dbServiceBBPS, secureStorage, authV2,
-    connectivityMonitor, updatePrompt, languageChoice, featureMgr, accountsModel,
-    transactionHistoryModel: new TransactionHistoryModel({ restAPIService, session }),
-    beneficiaryModel: new BeneficiaryModel({ restAPIService, commonParameters, events, requestMarks: session }),
-    rechargeOperatorModel: new RechargeOperatorModel({ restAPIService, commonParameters }),
-    positivePayModel: new PositivePayModel({ restAPIService, commonParameters, events }),
-    atmLocationModel: new LocationModel<AtmRecord>({ restAPIService, commonParameters, events, services: AtmServices }),
-    branchLocationModel: new LocationModel<BranchRecord>({
-      restAPIService, commonParameters, events, services: BranchServices,
-    }),
-    cardsModel: new CardsModel({ restAPIService, commonParameters, events }),
-    dataService: new DataService(),
-    cardHooks: new CardHooks({ session, restAPIService, navigator }),
-  } satisfies AppServices;
-  return { services, events, idle };
+    connectivityMonitor, updatePrompt, languageChoice, featureMgr, accountsModel, featureModels,
+  } satisfies CoreServices;
+  let whole: Promise<AppServices & { restAPIService: R }> | undefined;
+  const signedIn = (): Promise<AppServices & { restAPIService: R }> => {
+    whole ??= featureModels().then((built) => ({ ...services, ...built }), (error: unknown) => {
+      whole = undefined;
+      throw error;
+    });
+    return whole;
+  };
+  return { services, signedIn, events, idle };
 }

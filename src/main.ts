@@ -4,9 +4,9 @@ import type { NativePhone } from './platform/native/nativePlatform';
 import { wipeIfResetAsked } from './platform/sim/phoneReset';
 import { createSimPlatform } from './platform/sim/simPlatform';
 import { WebExternalBrowser } from './platform/web/WebExternalBrowser';
-import { prefetchOverlays } from './platform/web/IonicOverlays';
+import { overlayPrefetches } from './platform/web/IonicOverlays';
 import { applyPageStyles } from './platform/web/pageStyles';
-import { whenPageIdle } from './platform/web/pageIdle';
+import { nextTask, whenPageIdle } from './platform/web/pageIdle';
 import { asksToSaveData } from './platform/web/saveData';
 import { registerAppWorker } from './platform/web/serviceWorker';
 import { WebKeyboard, WebSplashScreen } from './platform/web/WebShell';
@@ -21,12 +21,13 @@ import './screens/theme.css';
 import { followTheme } from './screens/themeSetting';
 import { registerTextTables } from './screens/textTables';
 import type { SplashScreen } from './platform/shell';
+import type { AppServices } from './appServices';
 import { buildServices } from './buildServices';
 import { RestAPIService } from './service/restAPIService';
 import { AUTH_DATABASE } from './store/dbServiceNewAuth';
 import { isMarkedRegistered } from './store/registrationMark';
 import { TextTables } from './app/languages';
-import { prefetchWhenIdle } from './app/idlePrefetch';
+import { prefetchWhenIdle, startEachWhenIdle } from './app/idlePrefetch';
 import { menuTitleOf } from './app/menuTable';
 import { ScreenHost } from './app/screenHost';
 import { StateNames, type StateName } from './app/screenMap';
@@ -41,6 +42,9 @@ const followingGroup: Readonly<Record<string, string>> = {
 
 /** The composition root: the one place that picks the implementations the run's singletons are built on. */
 async function main(): Promise<void> {
+  // The start-up runs in a few tasks rather than one long one: here, after the page's script has
+  // been evaluated, before the screen host first draws, and before the start-up's checks.
+  await nextTask();
   // The phone apps load their plugins as a chunk of their own; the browser run never fetches it.
   const phone: NativePhone | null = isNativePlatform()
     ? await (await import('./platform/native/nativePlatform')).createNativePlatform(bank)
@@ -64,15 +68,16 @@ async function main(): Promise<void> {
   // The page's style sheet loads beside the script instead of holding up the splash; the first
   // screen comes out from under the splash once it applies.
   const styles = applyPageStyles();
-  // Once the first screen is on display, the pop-ups' components and the screens that follow it
-  // load too: a phone that loses the network then must still show its alerts and move on.
+  // Once the first screen is on display, the screens that follow it and the pop-ups' components
+  // load too: a phone that loses the network then must still show its alerts and move on. Each
+  // starts in an idle period of its own, for together they would be one long task.
   const prefetch = (): void => {
-    prefetchOverlays();
     const next = followingGroup[navigator.current?.state.name ?? ''];
     const following = next === undefined ? Promise.resolve() : screenHost.preload(next).catch(() => undefined);
     // The phone apps carry their files; a worker to keep them would only hold stale copies. Its
     // downloads wait until the screens that follow have arrived.
     if (phone === null) void following.then(() => { registerAppWorker(); });
+    startEachWhenIdle(overlayPrefetches, whenPageIdle);
   };
   let firstScreenUp = (): void => undefined;
   const firstScreenShown = new Promise<void>((shown) => { firstScreenUp = shown; });
@@ -86,7 +91,7 @@ async function main(): Promise<void> {
     },
   };
   const host = document.createElement('kelo-screen-host') as ScreenHostElement;
-  const { services, idle } = buildServices({
+  const { services, signedIn, idle } = buildServices({
     constants: bank, platform: rawPlatform, splash, keyboard: phone?.keyboard ?? new WebKeyboard(),
     browser: phone?.browser ?? new WebExternalBrowser(), readPicture, camera: phone?.camera, textTables,
     markPage: (language) => { document.documentElement.lang = language; },
@@ -129,57 +134,64 @@ async function main(): Promise<void> {
   };
   /** The first state of each feature group, loaded ahead once home is idle. */
   const featureGroups: StateName[] = [];
-  const signedInGroup = (states: readonly StateName[], load: () => Promise<void>): void => {
-    screenHost.registerGroup(states, async () => { await Promise.all([loadAreaTexts(), navBar(), load()]); });
+  // Every signed-in group is handed the feature models, whose code loads beside the first of them.
+  const signedInGroup = <M>(
+    states: readonly StateName[], load: () => Promise<M>, register: (group: M, app: AppServices) => void,
+  ): void => {
+    screenHost.registerGroup(states, async () => {
+      const [group, app] = await Promise.all([load(), signedIn(), loadAreaTexts(), navBar()]);
+      register(group, app);
+    });
     if (states[0] !== undefined && states[0] !== StateNames.home) featureGroups.push(states[0]);
   };
-  signedInGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], async () => {
-    const { sideMenu } = (await import('./screens/home')).registerHomeScreens(registry, services);
+  signedInGroup([StateNames.home, StateNames.myAccountMain, StateNames.deregister], () => import('./screens/home'), (group, app) => {
+    const { sideMenu } = group.registerHomeScreens(registry, app);
     host.configure({ ...frame, sideMenu });
   });
   signedInGroup([
     StateNames.balanceEnquiry, StateNames.miniStatement, StateNames.showLast5, StateNames.authtransaction,
     StateNames.tranAuthHistory, StateNames.statementRequest, StateNames.statementRequestPdf,
     StateNames.chequebookRequest, StateNames.showMMID,
-  ], async () => { (await import('./screens/accounts')).registerAccountScreens(registry, services); });
+  ], () => import('./screens/accounts'), (group, app) => { group.registerAccountScreens(registry, app); });
   signedInGroup(
     [StateNames.recharge, StateNames.rechargeBill, StateNames.rechargeMpin, StateNames.rechargeSuccess],
-    async () => { (await import('./screens/billpay/rechargeScreens')).registerRechargeScreens(registry, services); },
+    () => import('./screens/billpay/rechargeScreens'), (group, app) => { group.registerRechargeScreens(registry, app); },
   );
   signedInGroup(
     [StateNames.beneficiaries, StateNames.beneficiaryDetails, StateNames.activatePayeeOTP],
-    async () => { (await import('./screens/transfer/payeeScreens')).registerPayeeScreens(registry, services); },
+    () => import('./screens/transfer/payeeScreens'), (group, app) => { group.registerPayeeScreens(registry, app); },
   );
   signedInGroup([
     StateNames.positivePay, StateNames.positivePayEditCheque, StateNames.atms, StateNames.branches,
     StateNames.applyOnline, StateNames.contactUs,
-  ], async () => { (await import('./screens/requests')).registerRequestScreens(registry, services); });
+  ], () => import('./screens/requests'), (group, app) => { group.registerRequestScreens(registry, app); });
   signedInGroup(
     [StateNames.cardServices, StateNames.newCardRequest, StateNames.cardUpgradeRequest, StateNames.cardBlockRequest],
-    async () => { (await import('./screens/cards/cardRequestScreens')).registerCardRequestScreens(registry, services); },
+    () => import('./screens/cards/cardRequestScreens'), (group, app) => { group.registerCardRequestScreens(registry, app); },
   );
   signedInGroup([
     StateNames.fundsTransferMain, StateNames.imps2account, StateNames.neft2account, StateNames.imps2mobile,
     StateNames.imps2aadhaar, StateNames.withinBankTransfer, StateNames.withinLinkedAccTransfer,
     StateNames.transactionOTP, StateNames.fundsTransferSuccess, StateNames.fundsTransferPending,
-  ], async () => { (await import('./screens/transfer')).registerTransferScreens(registry, services); });
+  ], () => import('./screens/transfer'), (group, app) => { group.registerTransferScreens(registry, app); });
   signedInGroup([
     StateNames.tavrinhome, StateNames.cardLimit, StateNames.prepaidCard, StateNames.setPinGreenPin, StateNames.pinPadCtr,
-  ], async () => { (await import('./screens/cards')).registerCardScreens(registry, services); });
+  ], () => import('./screens/cards'), (group, app) => { group.registerCardScreens(registry, app); });
   signedInGroup([
     StateNames.bbps, StateNames.billerList, StateNames.fetchBill, StateNames.fetchBillConfirm, StateNames.payBillConfirm,
     StateNames.billReceipt, StateNames.paymentPending, StateNames.regComplaint, StateNames.complaintTrack, StateNames.complaintDetailsResponse,
     StateNames.complaintStatusResponse, StateNames.tranHistory, StateNames.tranSearch,
-  ], async () => { (await import('./screens/billpay')).registerBillpayScreens(registry, services); });
+  ], () => import('./screens/billpay'), (group, app) => { group.registerBillpayScreens(registry, app); });
 
+  await nextTask();
   host.configure(frame);
   document.body.append(host);
 
   // A feature's first screen asks the bank as the tap opens it, beside the download of its chunk
   // rather than after it: the model holds the pending request for the screen's controller.
   const firstRequests: Partial<Record<StateName, () => unknown>> = {
-    [StateNames.tavrinhome]: () => services.cardsModel.getCards(),
-    [StateNames.beneficiaries]: () => services.beneficiaryModel.getList(),
+    [StateNames.tavrinhome]: () => services.featureModels().then(({ cardsModel }) => cardsModel.getCards()),
+    [StateNames.beneficiaries]: () => services.featureModels().then(({ beneficiaryModel }) => beneficiaryModel.getList()),
   };
   let featuresFetched = false;
   screenHost.onStateChange((to) => {
@@ -201,6 +213,7 @@ async function main(): Promise<void> {
   });
   void firstGroup.then((state) => screenHost.preload(state)).catch(() => undefined);
   installBackKey({ navigator, onBack: () => { if (!screenHost.takeBack()) startup.onBackButton(); } });
+  await nextTask();
   void startup.run();
 }
 

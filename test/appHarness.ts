@@ -190,13 +190,16 @@ export async function createTestApp(bank: TestBank, options: TestAppOptions = {}
   const textTables = new TextTables();
   registerTextTables(textTables);
   registerAreaTextTables(textTables);
-  const { services, idle } = buildServices({
+  const built = buildServices({
     constants, platform, splash, keyboard, browser: { open: () => undefined },
     readPicture: (address) => Promise.resolve(address), textTables, markPage: () => undefined,
     closeSideMenu: () => undefined,
     idleWatch: (run) => new IdleWarningWatch(run.idle, run.ui, new EventTarget()),
     serviceClient: (serviceOptions) => new RecordingRestAPIService({ ...serviceOptions, wait: options.wait }),
   });
+  // Tests reach every model at once, as a signed-in screen does.
+  const services = await built.signedIn();
+  const { idle } = built;
   const { envelope, deviceInfo, dbServiceNewAuth, dbServiceBBPS, restAPIService } = services;
   const screenHost = new ScreenHost(services.navigator);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prefetchWhenIdle } from './idlePrefetch';
+import { prefetchWhenIdle, startEachWhenIdle } from './idlePrefetch';
 
 /** An idle scheduler that runs its tasks only when the test says the page is idle. */
 function idleByHand() {
@@ -39,5 +39,29 @@ describe('prefetchWhenIdle', () => {
     finish();
     await new Promise((done) => { setTimeout(done); });
     expect(waiting()).toBe(1);
+  });
+});
+
+describe('startEachWhenIdle', () => {
+  it('starts one load per idle period, the next while the one before is still arriving, and goes on past a failed one', async () => {
+    const started: string[] = [];
+    const pending = (name: string) => () => {
+      started.push(name);
+      return new Promise<void>(() => undefined);
+    };
+    const failing = (name: string) => () => {
+      started.push(name);
+      return Promise.reject(new Error('offline'));
+    };
+    const { whenIdle, idle, waiting } = idleByHand();
+    startEachWhenIdle([pending('alert'), failing('loading'), pending('toast')], whenIdle);
+    expect(started).toEqual([]);
+    const seen: string[][] = [];
+    for (let period = 0; period < 3; period += 1) {
+      await idle();
+      seen.push([...started]);
+    }
+    expect(seen).toEqual([['alert'], ['alert', 'loading'], ['alert', 'loading', 'toast']]);
+    expect(waiting()).toBe(0);
   });
 });

@@ -15,3 +15,20 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<void>)[], whenId
   };
   next(0);
 }
+
+/**
+ * Starts the loads one per idle period, in order, each without waiting for the one before it to
+ * arrive: starting a load is a burst of work, and one burst per period keeps each task short while
+ * the downloads still overlap. A load that fails is left to its first use.
+ */
+export function startEachWhenIdle(loads: readonly (() => Promise<unknown>)[], whenIdle: WhenIdle): void {
+  const next = (index: number): void => {
+    const load = loads[index];
+    if (load === undefined) return;
+    whenIdle(() => {
+      load().catch(() => undefined);
+      next(index + 1);
+    });
+  };
+  next(0);
+}

@@ -33,8 +33,8 @@ export interface SignInServices {
   authV2: AuthV2;
   connectivityMonitor: ConnectivityMonitor;
   updatePrompt: UpdatePrompt;
-  /** The payee model, which sign-in asks to fetch the list. */
-  beneficiaryModel: BeneficiaryPrefetch;
+  /** The feature models, whose payee model sign-in asks to fetch the list. */
+  featureModels: () => Promise<{ beneficiaryModel: BeneficiaryPrefetch }>;
 }
 
 type MpinServices = Pick<SignInServices, 'constants' | 'session' | 'navigator' | 'platform' | 'restAPIService'>;
@@ -44,12 +44,12 @@ type SignInScreenServices = Pick<SignInServices, 'constants' | 'session' | 'navi
  * The payee list asked for at sign-in, its outcome ignored: it fills the session's payee cache,
  * and the payee and transfer screens load the list themselves when it failed.
  */
-export function beneficiaryPrefetch(services: Pick<SignInServices, 'beneficiaryModel'>): BeneficiaryPrefetch {
-  return services.beneficiaryModel;
+export function beneficiaryPrefetch(services: Pick<SignInServices, 'featureModels'>): BeneficiaryPrefetch {
+  return { getList: () => services.featureModels().then(({ beneficiaryModel }) => beneficiaryModel.getList()) };
 }
 
 export function createSignInFlow(
-  services: Omit<SignInServices, 'navigator' | 'beneficiaryModel'>, beneficiaries: BeneficiaryPrefetch,
+  services: Omit<SignInServices, 'navigator' | 'featureModels'>, beneficiaries: BeneficiaryPrefetch,
 ): SignInFlow {
   const {
     constants, platform, session, commonParameters, restAPIService, deviceInfo, dbServiceNewAuth, authV2,

@@ -31,12 +31,10 @@ const loadingDefined = definedOnce(() => import('@ionic/core/components/ion-load
 const toastDefined = definedOnce(() => import('@ionic/core/components/ion-toast.js'));
 
 /**
- * Loads every overlay component ahead of its first use, so that a pop-up still shows once the
- * network has gone; a load that fails is tried again by the overlay's first use.
+ * The loads of every overlay component, to run ahead of its first use so that a pop-up still shows
+ * once the network has gone; a load that fails is tried again by the overlay's first use.
  */
-export function prefetchOverlays(): void {
-  for (const loaded of [controllers, alertDefined, loadingDefined, toastDefined]) loaded().catch(() => undefined);
-}
+export const overlayPrefetches: readonly (() => Promise<unknown>)[] = [controllers, alertDefined, loadingDefined, toastDefined];
 
 /** The role of a dismissal by `close()`: no button answers it, not even the cancel button. */
 const CLOSED_ROLE = 'closed';

@@ -4,7 +4,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import type { AppServices } from '../../appServices';
+import type { CoreServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import {
   createActivateStep1Ctrl, createActivateStep2Ctrl, createActivateStep3Ctrl, createEditProfileCtrl,
@@ -20,7 +20,7 @@ import { profileInfoPage } from './profileInfoPage';
 import { smsVerificationPage } from './smsVerificationPage';
 
 /** The registration screens (SMS verification, profile info with its terms, MPIN setup) and the profile photo. */
-export function registerOnboardingScreens(registry: ScreenRegistry, services: AppServices): void {
+export function registerOnboardingScreens(registry: ScreenRegistry, services: CoreServices): void {
   for (const define of [defineButton, defineIcon, defineItem, defineList, defineModal]) define();
   const { dataDirectory: directory } = services;
   const camera = services.camera ?? new FilePickerPictureSource();

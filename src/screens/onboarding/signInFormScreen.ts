@@ -7,7 +7,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import type { AppServices } from '../../appServices';
+import type { CoreServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import { createSignInCtrl } from '../../onboarding/signInControllers';
 import type { ScreenRegistry } from '../host/screenRegistry';
@@ -15,7 +15,7 @@ import { signInFlowOf } from './sharedSignInFlow';
 import { signInPage } from './signInFormPage';
 
 /** The form sign-in of the phones too old for the PIN pad. */
-export function registerSignInFormScreen(registry: ScreenRegistry, services: AppServices): void {
+export function registerSignInFormScreen(registry: ScreenRegistry, services: CoreServices): void {
   for (const define of [
     defineButton, defineCard, defineCardContent, defineIcon, defineItem, defineItemDivider, defineLabel, defineList,
   ]) {

@@ -3,7 +3,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import type { AppServices } from '../../appServices';
+import type { CoreServices } from '../../appServices';
 import { StateNames } from '../../app/screenMap';
 import { createChangeMpinCtrl, createForgotMpinCtrl, createSignInPinPadCtrl } from '../../onboarding/signInControllers';
 import { SignInTexts } from '../../onboarding/signInTexts';
@@ -15,7 +15,7 @@ import { forgotMpinPage } from './forgotMpinPage';
 import { pinPadPage } from './signInPinPadPage';
 
 /** The PIN-pad sign-in, forgot MPIN and change MPIN. */
-export function registerSignInScreens(registry: ScreenRegistry, services: AppServices): void {
+export function registerSignInScreens(registry: ScreenRegistry, services: CoreServices): void {
   for (const define of [defineButton, defineIcon, defineItem, defineList]) define();
   const { bankName } = services.constants;
   const { splash } = services;
