@@ -89,7 +89,7 @@ export function dynamicImportLine(counts: readonly DynamicImportCount[], nameOf:
       case 'nowhere': return `${name} (NOT FOUND in the build, not counted)`;
     }
   });
-  return `    counted with the start-up chunks, by dynamic import: ${parts.join('; ')}`;
+  return `    counted with the start-up chunks, by dynamic import: ${parts.length === 0 ? 'nothing' : parts.join('; ')}`;
 }
 
 interface ChunkSize {
