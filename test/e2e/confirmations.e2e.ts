@@ -1,33 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { BankDatabase } from '../../sandbox/domains/database';
-import type { OutboxEntry } from '../../sandbox/domains/outbox';
 import type { SeedAccount } from '../../sandbox/seedData';
-import { answerPopup, asha, expectPopup, expectScreen, expectText, journeys, ravi, screen, shoot, signedIn } from './steps';
+import { asha, expectPopup, expectText, journeys, ravi, screen, shoot, signedIn } from './steps';
+import { balanceOf, confirmAndPay, openTransfer } from './transferSteps';
 
 const [ashaSavings] = asha.accounts as [SeedAccount];
 const [raviSavings] = ravi.accounts as [SeedAccount];
-
-const balanceOf = (db: BankDatabase, account: SeedAccount): number => db.customers.account(account.accountNo)?.balance ?? NaN;
-
-async function openTransfer(page: Page, item: string, state: string): Promise<void> {
-  await page.locator('#tile-fundsTransferMain').tap();
-  await expectScreen(page, 'app.fundsTransferMain');
-  await screen(page, 'app.fundsTransferMain').locator('ion-item', { hasText: item }).tap();
-  await expectScreen(page, state);
-}
-
-/** Confirms, types the OTP the bank sent and the MPIN, and waits for the result. */
-async function confirmAndPay(page: Page, origin: string): Promise<void> {
-  await answerPopup(page, 'Confirm');
-  await expectScreen(page, 'app.transactionOTP');
-  const entries = await (await fetch(`${origin}/sandbox/outbox?mobile=${asha.mobileNo}`)).json() as OutboxEntry[];
-  const otpScreen = screen(page, 'app.transactionOTP');
-  await otpScreen.locator('#txn-otp').fill(/^(\d{6}) is your OTP/.exec(entries[0]?.text ?? '')?.[1] ?? 'none');
-  await otpScreen.locator('#txn-mpin').fill('1357');
-  await otpScreen.locator('#txn-done').tap();
-  await expectScreen(page, 'app.fundsTransferSuccess');
-}
 
 /** The result screen's value in the row of that label. */
 const resultValue = (page: Page, label: string) =>

@@ -2,14 +2,13 @@ import { readFile } from 'node:fs/promises';
 import type { Page, Route } from 'playwright-core';
 import { demoFullFeaturesBank } from '../../banks/demoFullFeatures';
 import { describe, expect, it } from 'vitest';
-import type { BankDatabase } from '../../sandbox/domains/database';
-import type { OutboxEntry } from '../../sandbox/domains/outbox';
-import type { SeedAccount, SeedCustomer } from '../../sandbox/seedData';
+import type { SeedAccount } from '../../sandbox/seedData';
 import {
   answerPopup, asha, expectPopup, expectScreen, expectText, expectTexts, expectTitle, expectWholeAtZoom200,
   journeys, ravi, screen, shoot, signedIn,
 } from './steps';
 import { pdfTexts } from '../pdfText';
+import { balanceOf, confirmAndPay, latestOtp, MPIN, openTransfer } from './transferSteps';
 
 /** Texts the journeys check, written out so that a change of wording fails here. */
 const quoted = {
@@ -34,39 +33,6 @@ const quoted = {
 
 const [ashaSavings, ashaCurrent] = asha.accounts as [SeedAccount, SeedAccount];
 const [raviSavings] = ravi.accounts as [SeedAccount];
-const MPIN = '1357';
-
-
-async function latestOtp(origin: string, person: SeedCustomer): Promise<string> {
-  const entries = await (await fetch(`${origin}/sandbox/outbox?mobile=${person.mobileNo}`)).json() as OutboxEntry[];
-  const otp = /^(\d{6}) is your OTP/.exec(entries[0]?.text ?? '')?.[1];
-  if (otp === undefined) throw new Error('No OTP in the outbox');
-  return otp;
-}
-
-const balanceOf = (db: BankDatabase, account: SeedAccount): number => db.customers.account(account.accountNo)?.balance ?? NaN;
-
-/** Home → "Funds Transfer" → the menu → the item of that text. */
-async function openTransfer(page: Page, item: string, state: string): Promise<void> {
-  await page.locator('#tile-fundsTransferMain').tap();
-  await expectScreen(page, 'app.fundsTransferMain');
-  await screen(page, 'app.fundsTransferMain').locator('ion-item', { hasText: item }).tap();
-  await expectScreen(page, state);
-}
-
-/** Confirms, waits for the OTP screen, types the OTP the bank sent and the MPIN, and presses "Done". */
-async function confirmAndPay(page: Page, origin: string, shot: string): Promise<void> {
-  await answerPopup(page, 'Confirm');
-  await expectScreen(page, 'app.transactionOTP');
-  await expectTitle(page, quoted.fundsTransfer);
-  const otpScreen = screen(page, 'app.transactionOTP');
-  await otpScreen.locator('#txn-otp').fill(await latestOtp(origin, asha));
-  await otpScreen.locator('#txn-mpin').fill(MPIN);
-  await shoot(page, shot);
-  await otpScreen.locator('#txn-done').tap();
-  await expectScreen(page, 'app.fundsTransferSuccess');
-}
-
 /** The result screen's rows as "label value" lines. */
 function resultRows(page: Page): ReturnType<Page['locator']> {
   return screen(page, 'app.fundsTransferSuccess').locator('.kelo-row');
