@@ -74,10 +74,10 @@ async function main(): Promise<void> {
   const prefetch = (): void => {
     const next = followingGroup[navigator.current?.state.name ?? ''];
     const following = next === undefined ? Promise.resolve() : screenHost.preload(next).catch(() => undefined);
+    const overlays = startEachWhenIdle(overlayPrefetches, whenPageIdle);
     // The phone apps carry their files; a worker to keep them would only hold stale copies. Its
-    // downloads wait until the screens that follow have arrived.
-    if (phone === null) void following.then(() => { registerAppWorker(); });
-    startEachWhenIdle(overlayPrefetches, whenPageIdle);
+    // downloads wait until the screens that follow and the pop-ups' components have arrived.
+    if (phone === null) void Promise.all([following, overlays]).then(() => { registerAppWorker(); });
   };
   let firstScreenUp = (): void => undefined;
   const firstScreenShown = new Promise<void>((shown) => { firstScreenUp = shown; });

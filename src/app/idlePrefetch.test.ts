@@ -64,4 +64,21 @@ describe('startEachWhenIdle', () => {
     expect(seen).toEqual([['alert'], ['alert', 'loading'], ['alert', 'loading', 'toast']]);
     expect(waiting()).toBe(0);
   });
+
+  it('settles once every load has arrived or failed, not when the last one starts', async () => {
+    const arrivals: (() => void)[] = [];
+    const arriving = () => new Promise<void>((arrive) => { arrivals.push(arrive); });
+    const failing = () => Promise.reject(new Error('offline'));
+    const { whenIdle, idle } = idleByHand();
+    let settled = false;
+    void startEachWhenIdle([arriving, failing, arriving], whenIdle).then(() => { settled = true; });
+    for (let period = 0; period < 3; period += 1) await idle();
+    expect(settled).toBe(false);
+    arrivals[0]?.();
+    await idle();
+    expect(settled).toBe(false);
+    arrivals[1]?.();
+    await idle();
+    expect(settled).toBe(true);
+  });
 });

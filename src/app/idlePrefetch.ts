@@ -19,16 +19,23 @@ export function prefetchWhenIdle(loads: readonly (() => Promise<void>)[], whenId
 /**
  * Starts the loads one per idle period, in order, each without waiting for the one before it to
  * arrive: starting a load is a burst of work, and one burst per period keeps each task short while
- * the downloads still overlap. A load that fails is left to its first use.
+ * the downloads still overlap. A load that fails is left to its first use. Settles once every load
+ * has, so that what should follow them (the installed app's downloads) can wait for them.
  */
-export function startEachWhenIdle(loads: readonly (() => Promise<unknown>)[], whenIdle: WhenIdle): void {
-  const next = (index: number): void => {
-    const load = loads[index];
-    if (load === undefined) return;
-    whenIdle(() => {
-      load().catch(() => undefined);
-      next(index + 1);
-    });
-  };
-  next(0);
+export function startEachWhenIdle(loads: readonly (() => Promise<unknown>)[], whenIdle: WhenIdle): Promise<void> {
+  const settled: Promise<unknown>[] = [];
+  return new Promise<void>((allStarted) => {
+    const next = (index: number): void => {
+      const load = loads[index];
+      if (load === undefined) {
+        allStarted();
+        return;
+      }
+      whenIdle(() => {
+        settled.push(load().catch(() => undefined));
+        next(index + 1);
+      });
+    };
+    next(0);
+  }).then(() => Promise.all(settled)).then(() => undefined);
 }
