@@ -4,6 +4,7 @@ import {
   activate, asha, expectAccessible, expectHome, expectPopup, expectScreen, fillMpinSetup, fillProfile, journeys, openMenu, screen,
   sendSms, shoot, signedIn,
 } from './steps';
+import { openTransfer } from './transferSteps';
 
 /** Texts of the pop-ups these journeys close, written out so that a change of wording fails here. */
 const quoted = {
@@ -70,10 +71,7 @@ describe('the back key over a pop-up or modal', () => {
   it('closes the transfer confirmation and the side menu, each without leaving the screen', () => onPhone(async ({ page }) => {
     db().payees.add(asha.profileId, { nick: 'Kiran', accountName: 'Kiran Desai', account: '50100012345678', ifsc: 'RIVR0001001' }, 'ACTIVE');
     await signedIn(page, url(), asha);
-    await page.locator('#tile-fundsTransferMain').tap();
-    await expectScreen(page, 'app.fundsTransferMain');
-    await screen(page, 'app.fundsTransferMain').locator('ion-item', { hasText: 'IMPS transfer to Account' }).tap();
-    await expectScreen(page, 'app.imps2account');
+    await openTransfer(page, 'IMPS transfer to Account', 'app.imps2account');
     const form = screen(page, 'app.imps2account');
     await form.locator('#imps2account-bene').selectOption({ label: 'Kiran' });
     await form.locator('#imps2account-amount').fill('150');

@@ -4,6 +4,7 @@ import {
   answerPopup, asha, expectAccessible, expectNothingCut, expectPopup, expectScreen, expectTexts, expectWholeAtZoom200,
   homeTiles, journeys, openAccountsEntry, screen, shoot, signedIn,
 } from './steps';
+import { openTransfer } from './transferSteps';
 
 /** Texts the journeys check, written out so that a change of wording fails here. */
 const quoted = {
@@ -24,10 +25,7 @@ describe('Large text and narrow screens', () => {
     await expectTexts(home.locator('.kelo-tile-title'), homeTiles.full);
     await expectWholeAtZoom200(page, home, '90-home-tiles-zoom-200');
 
-    await page.locator('#tile-fundsTransferMain').tap();
-    await expectScreen(page, 'app.fundsTransferMain');
-    await screen(page, 'app.fundsTransferMain').locator('ion-item', { hasText: 'IMPS transfer to Account' }).tap();
-    await expectScreen(page, 'app.imps2account');
+    await openTransfer(page, 'IMPS transfer to Account', 'app.imps2account');
     const form = screen(page, 'app.imps2account');
     await form.locator('#imps2account-bene').selectOption({ label: 'Kiran' });
     await form.locator('#imps2account-amount').fill('1500');
